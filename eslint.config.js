@@ -1,0 +1,48 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import pluginVue from 'eslint-plugin-vue';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+const storageRule = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'localStorage', message: 'Use deviceStorage from src/data/storage.' },
+    { name: 'sessionStorage', message: 'Use tabStorage from src/data/storage.' }
+  ],
+  'no-restricted-properties': [
+    'error',
+    { object: 'window', property: 'localStorage', message: 'Use deviceStorage from src/data/storage.' },
+    { object: 'window', property: 'sessionStorage', message: 'Use tabStorage from src/data/storage.' },
+    { object: 'globalThis', property: 'localStorage', message: 'Use deviceStorage from src/data/storage.' },
+    { object: 'globalThis', property: 'sessionStorage', message: 'Use tabStorage from src/data/storage.' }
+  ]
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } }
+  },
+  {
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node }
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/no-v-html': 'error'
+    }
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/data/storage/**', 'src/**/*.test.ts'],
+    rules: storageRule
+  },
+  prettier
+);

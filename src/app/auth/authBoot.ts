@@ -1,0 +1,103 @@
+import type { BootStep } from '@/app/boot/types';
+import { api, isNetworkError } from '@/app/http/api';
+import { useConnectionStore } from '@/app/stores/connection';
+import { deviceStorage } from '@/data/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/data/storage/keys';
+import {
+  clearTokens,
+  getStoredAccessToken,
+  isAccessTokenValid,
+  isRefreshTokenValid,
+  keepRouter,
+  refreshToken
+} from './tokens';
+
+export const TOKEN_CHECK_INTERVAL_MS = 30_000;
+export const API_INJECTION_KEY = 'api';
+
+const PUBLIC_PATHS = new Set([
+  '/login',
+  '/verify-email',
+  '/reset-password',
+  '/privacy-policy',
+  '/terms-of-service',
+  '/nv-oferta'
+]);
+
+/** Paths a visitor without a sign-in may open at page load. */
+export function isPublicPath(path: string): boolean {
+  return PUBLIC_PATHS.has(path) || path.startsWith('/marketing/');
+}
+
+/** Moves the single expiry key of an older version to the two keys of this one. */
+export function migrateLegacyExpiry(now = Date.now()): void {
+  const legacy = deviceStorage.get(STORAGE_KEYS.legacyTokenExpiry);
+  if (legacy === null || deviceStorage.get(STORAGE_KEYS.accessTokenExpiresAt) !== null) return;
+  deviceStorage.set(STORAGE_KEYS.accessTokenExpiresAt, legacy);
+  deviceStorage.set(STORAGE_KEYS.refreshTokenExpiresAt, String(now + 86_400_000));
+  deviceStorage.remove(STORAGE_KEYS.legacyTokenExpiry);
+  console.info('[AUTH] Boot:', 'старый ключ срока действия перенесён');
+}
+
+let checkTimer: ReturnType<typeof setInterval> | null = null;
+
+/** The background renewal check; started at most once per page load. */
+function startRefreshCheck(): void {
+  if (checkTimer !== null) return;
+  checkTimer = setInterval(() => {
+    if (getStoredAccessToken() && !isAccessTokenValid() && isRefreshTokenValid()) {
+      refreshToken().catch((e: unknown) =>
+        console.warn('[AUTH] Interval:', 'фоновое обновление не удалось', e instanceof Error ? e.message : e)
+      );
+    }
+  }, TOKEN_CHECK_INTERVAL_MS);
+}
+
+export function stopRefreshCheckForTests(): void {
+  if (checkTimer !== null) clearInterval(checkTimer);
+  checkTimer = null;
+}
+
+function goToLogin(router: Parameters<BootStep>[0]['router']): void {
+  router.push('/login').catch((e: unknown) => console.warn('[AUTH] Boot:', 'переход на вход не удался', e));
+}
+
+/** Start-up step of the sign-in state. */
+export const authBootStep: BootStep = ({ app, router }) => {
+  keepRouter(router);
+  const path = globalThis.location.pathname;
+  migrateLegacyExpiry();
+
+  const isPublic = isPublicPath(path);
+  if (!isPublic) {
+    if (!getStoredAccessToken()) {
+      console.info('[AUTH] Boot:', 'нет токена, переходим ко входу');
+      goToLogin(router);
+      return;
+    }
+    if (!isAccessTokenValid()) {
+      if (isRefreshTokenValid()) {
+        refreshToken().catch((e: unknown) => {
+          if (isNetworkError(e)) {
+            try {
+              useConnectionStore().markNetworkError();
+            } catch {
+              /* the store facility is always there after start-up */
+            }
+            console.warn('[AUTH] Boot:', 'обновление без сети, остаёмся со старыми токенами');
+            return;
+          }
+          clearTokens();
+          goToLogin(router);
+        });
+      } else {
+        console.info('[AUTH] Boot:', 'оба токена истекли');
+        clearTokens();
+        goToLogin(router);
+      }
+    }
+  }
+
+  app.provide(API_INJECTION_KEY, api);
+  startRefreshCheck();
+};

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import type { App } from 'vue';
+import type { Router } from 'vue-router';
+import { api } from '@/app/http/api';
+import { installFakeNetwork } from '@/app/http/fakeNetwork';
+import { useConnectionStore } from '@/app/stores/connection';
+import { authBootStep, migrateLegacyExpiry, stopRefreshCheckForTests, TOKEN_CHECK_INTERVAL_MS } from './authBoot';
+import { refreshHttpClient, refreshToken, resetTokenStateForTests } from './tokens';
+
+vi.mock('@/app/notify', () => ({ showGlobalNotify: vi.fn() }));
+const sync = vi.hoisted(() => ({ connectPowerSync: vi.fn(), disconnectPowerSync: vi.fn() }));
+vi.mock('@/data/sync', () => sync);
+
+const now = new Date('2026-03-02T10:00:00Z').getTime();
+let net: ReturnType<typeof installFakeNetwork>;
+
+function store(entries: Record<string, string | number>): void {
+  for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, String(v));
+}
+
+function signedIn(access: number, refresh: number): void {
+  store({
+    access_token: 'acc',
+    refresh_token: 'ref',
+    user_id: '7',
+    access_token_expires_at: now + access,
+    refresh_token_expires_at: now + refresh
+  });
+}
+
+function fakeContext(path: string) {
+  history.replaceState(null, '', path);
+  const push = vi.fn(() => Promise.resolve());
+  const provide = vi.fn();
+  const context = { app: { provide } as unknown as App, router: { push } as unknown as Router, pinia: createPinia() };
+  return { context, push, provide };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  setActivePinia(createPinia());
+  localStorage.clear();
+  resetTokenStateForTests();
+  stopRefreshCheckForTests();
+  net = installFakeNetwork(api, refreshHttpClient);
+});
+
+afterEach(() => {
+  net.restore();
+  stopRefreshCheckForTests();
+  vi.useRealTimers();
+});
+
+describe('refreshToken', () => {
+  it.each([
+    ['no lifetimes', {}, 180_000],
+    ['zero lifetime', { access_expires_in: 0 }, 180_000],
+    ['600 s', { access_expires_in: 600 }, 600_000]
+  ])('gives the access token its lifetime: %s', async (_name, extra, expected) => {
+    signedIn(0, 3_600_000);
+    net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'a2', refresh_token: 'r2', ...extra } });
+    await refreshToken();
+    expect(localStorage.getItem('access_token_expires_at')).toBe(String(now + expected));
+    expect(net.sent[0]?.data).toEqual({ refresh_token: 'ref' });
+  });
+
+  it.each([
+    ['204', { status: 204 } as const, 'Refresh failed with status: 204', 'acc'],
+    ['401', { status: 401 } as const, 'Request failed with status code 401', null],
+    ['403', { status: 403 } as const, 'Request failed with status code 403', null],
+    ['no answer', 'no-answer' as const, 'Network Error', 'acc']
+  ])('on %s fails and keeps or removes the tokens', async (_name, answer, message, tokenAfter) => {
+    signedIn(0, 3_600_000);
+    net.on('POST /auth/refresh-token', answer);
+    await expect(refreshToken()).rejects.toThrow(message);
+    expect(localStorage.getItem('access_token')).toBe(tokenAfter);
+    expect(localStorage.getItem('user_id')).toBe(tokenAfter === null ? null : '7');
+  });
+
+  it('fails without a request when the refresh token has expired', async () => {
+    signedIn(0, -1);
+    await expect(refreshToken()).rejects.toThrow('Refresh token expired');
+    expect(net.sent).toHaveLength(0);
+    expect(localStorage.getItem('refresh_token')).toBeNull();
+  });
+});
+
+describe('migration of the older expiry key', () => {
+  it('moves token_expiry when the new key is missing', () => {
+    store({ token_expiry: '1700000000000' });
+    migrateLegacyExpiry(now);
+    expect(localStorage.getItem('access_token_expires_at')).toBe('1700000000000');
+    expect(localStorage.getItem('refresh_token_expires_at')).toBe(String(now + 86_400_000));
+    expect(localStorage.getItem('token_expiry')).toBeNull();
+  });
+
+  it('leaves everything as it is when both keys are present', () => {
+    store({ token_expiry: '1', access_token_expires_at: '2' });
+    migrateLegacyExpiry(now);
+    expect(localStorage.getItem('token_expiry')).toBe('1');
+    expect(localStorage.getItem('access_token_expires_at')).toBe('2');
+  });
+});
+
+describe('authBootStep', () => {
+  it('sends a visitor without a token on a protected path to /login, provides nothing and starts no check', async () => {
+    const { context, push, provide } = fakeContext('/daily-checkin');
+    await authBootStep(context);
+    expect(push).toHaveBeenCalledWith('/login');
+    expect(provide).not.toHaveBeenCalled();
+    // A later sign-in on the same page does not start the check either.
+    signedIn(0, 3_600_000);
+    net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'a', refresh_token: 'r' } });
+    await vi.advanceTimersByTimeAsync(TOKEN_CHECK_INTERVAL_MS * 2);
+    expect(net.sent).toHaveLength(0);
+  });
+
+  it('stays on a public test without a token and runs the 30 s check', async () => {
+    const { context, push, provide } = fakeContext('/marketing/test/how-long-diet');
+    await authBootStep(context);
+    expect(push).not.toHaveBeenCalled();
+    expect(provide).toHaveBeenCalledWith('api', api);
+    signedIn(0, 3_600_000);
+    net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'a', refresh_token: 'r' } });
+    await vi.advanceTimersByTimeAsync(TOKEN_CHECK_INTERVAL_MS);
+    expect(net.sent.map((r) => r.url)).toEqual(['/auth/refresh-token']);
+  });
+
+  it('clears both expired tokens, goes to /login without a notice and still provides the client', async () => {
+    signedIn(-120_000, -1);
+    const { context, push, provide } = fakeContext('/');
+    await authBootStep(context);
+    expect(localStorage.getItem('access_token')).toBeNull();
+    expect(push).toHaveBeenCalledWith('/login');
+    expect(provide).toHaveBeenCalledWith('api', api);
+  });
+
+  it('keeps the tokens and marks offline when the start-up renewal gets no answer', async () => {
+    signedIn(0, 3_600_000);
+    net.on('POST /auth/refresh-token', 'no-answer');
+    const { context, push } = fakeContext('/');
+    await authBootStep(context);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(localStorage.getItem('access_token')).toBe('acc');
+    expect(useConnectionStore().offlineReason).toBe('api');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('signs out to /login when the start-up renewal is refused', async () => {
+    signedIn(0, 3_600_000);
+    net.on('POST /auth/refresh-token', { status: 401 });
+    const { context, push } = fakeContext('/');
+    await authBootStep(context);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(localStorage.getItem('access_token')).toBeNull();
+    expect(push).toHaveBeenCalledWith('/login');
+    expect(useConnectionStore().apiReachable).toBe(true);
+  });
+});

@@ -1,0 +1,122 @@
+import type { BootStep } from '@/app/boot/types';
+import { api } from '@/app/http/api';
+import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
+import { watch } from 'vue';
+
+export const PROBE_TIMEOUT_MS = 5_000;
+export const RECONNECT_DELAY_MS = 1_000;
+export const RESTORE_ATTEMPTS = 3;
+export const RESTORE_PAUSE_MS = 2_000;
+export const NO_PULL_REFRESH_CLASS = 'tl-no-pull-refresh';
+
+export type ReachabilityAnswer =
+  | { connected: true; status: number; data: unknown }
+  | { connected: false; error: string };
+
+export interface MonitorCallbacks {
+  onOffline?: () => void;
+  onOnline?: () => void;
+  onApiReachable?: (reachable: boolean) => void;
+}
+
+const callbacks: MonitorCallbacks = {};
+let listenersInstalled = false;
+let reconnectRunning = false;
+
+/** GET `/version` without a token; never fails. */
+export async function checkApiConnection(): Promise<ReachabilityAnswer> {
+  try {
+    const response = await api.get<unknown>('/version', { timeout: PROBE_TIMEOUT_MS, skipAuth: true });
+    callbacks.onApiReachable?.(true);
+    return { connected: true, status: response.status, data: response.data };
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    console.warn('[connection] checkApiConnection:', 'API недоступен:', message);
+    callbacks.onApiReachable?.(false);
+    return { connected: false, error: message };
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Probes until one connects; true at the first success, false after the last failure. */
+export async function restoreApiConnection(attempts = RESTORE_ATTEMPTS, pauseMs = RESTORE_PAUSE_MS): Promise<boolean> {
+  for (let attempt = 1; attempt <= attempts; attempt++) {
+    console.info('[connection] restoreApiConnection:', `попытка ${attempt} из ${attempts}`);
+    const answer = await checkApiConnection();
+    if (answer.connected) return true;
+    if (attempt < attempts) await sleep(pauseMs);
+  }
+  return false;
+}
+
+async function reconnectCheck(): Promise<void> {
+  if (reconnectRunning) return;
+  reconnectRunning = true;
+  try {
+    const restored = await restoreApiConnection();
+    console.info('[connection] online:', restored ? 'связь с API восстановлена' : 'API пока недоступен');
+  } finally {
+    reconnectRunning = false;
+  }
+}
+
+/** Sets the given callbacks and installs the page's online and offline listeners once. */
+export function setupConnectionMonitor(given: MonitorCallbacks = {}): void {
+  if (given.onOffline) callbacks.onOffline = given.onOffline;
+  if (given.onOnline) callbacks.onOnline = given.onOnline;
+  if (given.onApiReachable) callbacks.onApiReachable = given.onApiReachable;
+  if (listenersInstalled) return;
+  listenersInstalled = true;
+  globalThis.addEventListener('online', () => {
+    callbacks.onOnline?.();
+    setTimeout(() => void reconnectCheck(), RECONNECT_DELAY_MS);
+  });
+  globalThis.addEventListener('offline', () => {
+    callbacks.onOffline?.();
+  });
+}
+
+/** Re-check used by the banner and the online-only gate; true when the API answered. */
+export async function checkNow(): Promise<boolean> {
+  const store = useConnectionStore();
+  const online = deviceReportsOnline();
+  store.setOnline(online);
+  if (!online) {
+    store.setApiReachable(false);
+    return false;
+  }
+  const answer = await checkApiConnection();
+  store.setApiReachable(answer.connected);
+  return answer.connected;
+}
+
+/** Start-up step of the connection state: waits for one probe while the device reports online. */
+export const connectionBootStep: BootStep = async () => {
+  const store = useConnectionStore();
+  store.setOnline(deviceReportsOnline());
+  setupConnectionMonitor({
+    onOffline: () => store.setOnline(false),
+    onOnline: () => store.setOnline(true),
+    onApiReachable: (reachable) => store.setApiReachable(reachable)
+  });
+  if (store.isOnline) {
+    const answer = await checkApiConnection();
+    store.setApiReachable(answer.connected);
+  } else {
+    store.setApiReachable(false);
+  }
+  // Pull-to-refresh would reload the page while offline and lose what the screen holds.
+  watch(
+    () => store.isOfflineMode,
+    (offline) => document.documentElement.classList.toggle(NO_PULL_REFRESH_CLASS, offline),
+    { immediate: true }
+  );
+};
+
+export function resetMonitorForTests(): void {
+  delete callbacks.onOffline;
+  delete callbacks.onOnline;
+  delete callbacks.onApiReachable;
+  reconnectRunning = false;
+}

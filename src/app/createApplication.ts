@@ -1,0 +1,35 @@
+import { createApp, type App } from 'vue';
+import { createPinia, type Pinia } from 'pinia';
+import { Quasar, type QuasarPluginOptions } from 'quasar';
+import type { Router } from 'vue-router';
+import AppRoot from './App.vue';
+import { createAppRouter } from './router';
+import type { AppContext, BootStep } from './boot/types';
+
+export interface Application {
+  app: App;
+  pinia: Pinia;
+  router: Router;
+}
+
+/** Creates the application, installs the UI kit and the store facility, and creates (not installs) the router. */
+export function createApplication(quasarSettings: Partial<QuasarPluginOptions>): Application {
+  const app = createApp(AppRoot);
+  app.use(Quasar, quasarSettings);
+  const pinia = createPinia();
+  app.use(pinia);
+  const router = createAppRouter();
+  return { app, pinia, router };
+}
+
+/** Runs the start-up steps strictly one after another. */
+export async function runBootSteps(context: AppContext, steps: ReadonlyArray<[string, BootStep]>): Promise<void> {
+  for (const [name, step] of steps) {
+    try {
+      await step(context);
+    } catch (e) {
+      // None of the steps is expected to throw; one that does must not keep the first screen from showing.
+      console.error('[boot] step:', `шаг ${name} завершился ошибкой`, e instanceof Error ? e.message : e);
+    }
+  }
+}

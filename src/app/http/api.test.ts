@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import axios from 'axios';
+import { api, isNetworkError } from './api';
+import { installFakeNetwork } from './fakeNetwork';
+import { refreshHttpClient, resetTokenStateForTests, SESSION_EXPIRED_TEXT, setAuthTokens } from '@/app/auth/tokens';
+import { ClientRaisedError } from '@/app/auth/errors';
+import { useConnectionStore } from '@/app/stores/connection';
+
+const notify = vi.hoisted(() => vi.fn());
+vi.mock('@/app/notify', () => ({ showGlobalNotify: notify }));
+vi.mock('@/data/sync', () => ({ connectPowerSync: vi.fn(), disconnectPowerSync: vi.fn() }));
+
+let net: ReturnType<typeof installFakeNetwork>;
+const now = new Date('2026-03-02T10:00:00Z').getTime();
+
+function signIn({ accessValid = true, refreshValid = true } = {}): void {
+  localStorage.setItem('access_token', 'old-access');
+  localStorage.setItem('refresh_token', 'old-refresh');
+  localStorage.setItem('user_id', '7');
+  localStorage.setItem('access_token_expires_at', String(accessValid ? now + 120_000 : now + 30_000));
+  localStorage.setItem('refresh_token_expires_at', String(refreshValid ? now + 3_600_000 : now - 1));
+}
+
+const tokenKeys = () =>
+  ['access_token', 'refresh_token', 'access_token_expires_at', 'refresh_token_expires_at', 'user_id'].map((k) =>
+    localStorage.getItem(k)
+  );
+
+beforeEach(() => {
+  vi.useFakeTimers({ now, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  setActivePinia(createPinia());
+  localStorage.clear();
+  resetTokenStateForTests();
+  notify.mockClear();
+  net = installFakeNetwork(api, refreshHttpClient);
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true });
+});
+
+afterEach(() => {
+  net.restore();
+  vi.useRealTimers();
+});
+
+describe('REST client: repeats and reachability', () => {
+  it('sends a request that gets no answer three times, with growing limits, then marks the API unreachable', async () => {
+    signIn();
+    net.on('GET /user/week', 'no-answer');
+    const call = api.get('/user/week');
+    const outcome = call.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(net.sent).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(net.sent.map((r) => r.timeout)).toEqual([30_000, 5_000, 10_000]);
+    expect(isNetworkError(await outcome)).toBe(true);
+    expect(useConnectionStore().offlineReason).toBe('api');
+  });
+
+  it.each([
+    ['maxRetries 0', { maxRetries: 0 }, true],
+    ['device offline', {}, false]
+  ])('does not repeat with %s', async (_name, options, online) => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+    signIn();
+    net.on('POST /client-log', 'no-answer');
+    await expect(api.post('/client-log', {}, options)).rejects.toThrow('Network Error');
+    expect(net.sent).toHaveLength(1);
+    expect(useConnectionStore().apiReachable).toBe(false);
+  });
+
+  it('only a success makes an unreachable API reachable again', async () => {
+    signIn();
+    const connection = useConnectionStore();
+    connection.markNetworkError();
+    net.on('GET /missing', { status: 404, data: { detail: 'нет' } });
+    await expect(api.get('/missing')).rejects.toMatchObject({ response: { status: 404 } });
+    expect(connection.apiReachable).toBe(false);
+    net.on('GET /version', { status: 200, data: { api_version: '1' } });
+    await api.get('/version', { skipAuth: true });
+    expect(connection.apiReachable).toBe(true);
+  });
+
+  it('neither repeats nor marks the API unreachable for a request its caller cancelled', async () => {
+    signIn();
+    net.on('GET /slow', 'hang');
+    const controller = new AbortController();
+    const call = api.get('/slow', { signal: controller.signal });
+    await vi.advanceTimersByTimeAsync(0);
+    controller.abort();
+    await expect(call).rejects.toSatisfy((e: unknown) => axios.isCancel(e) || (e as { code?: string }).code === 'ERR_CANCELED');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(net.sent).toHaveLength(1);
+    expect(useConnectionStore().apiReachable).toBe(true);
+  });
+});
+
+describe('REST client: tokens', () => {
+  it('signs requests with the stored token; skipAuth goes without one', async () => {
+    signIn();
+    net.on('GET /a', { status: 200 });
+    await api.get('/a');
+    await api.get('/a', { skipAuth: true });
+    expect(net.sent.map((r) => r.authorization)).toEqual(['Bearer old-access', null]);
+  });
+
+  it('renews a due token once for five concurrent requests, which all go out with the new token', async () => {
+    signIn({ accessValid: false });
+    net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'new-access', refresh_token: 'new-refresh', access_expires_in: 600 } });
+    net.on('GET /a', { status: 200 });
+    await Promise.all(Array.from({ length: 5 }, () => api.get('/a')));
+    expect(net.sent.filter((r) => r.url === '/auth/refresh-token')).toHaveLength(1);
+    expect(net.sent.filter((r) => r.url === '/a').map((r) => r.authorization)).toEqual(Array(5).fill('Bearer new-access'));
+    expect(localStorage.getItem('access_token_expires_at')).toBe(String(now + 600_000));
+    expect(localStorage.getItem('refresh_token_expires_at')).toBe(String(now + 86_400_000));
+  });
+
+  it('answers two simultaneous 401s with one renewal and two replays; a 401 on a replay just fails', async () => {
+    signIn();
+    net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'new-access', refresh_token: 'new-refresh' } });
+    net.on('GET /a', { status: 401 }, { status: 401 }, { status: 200 }, { status: 401 });
+    const results = await Promise.allSettled([api.get('/a'), api.get('/a')]);
+    expect(net.sent.filter((r) => r.url === '/auth/refresh-token')).toHaveLength(1);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(localStorage.getItem('access_token')).toBe('new-access');
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('ends the session once for many 401s when the refresh token has expired', async () => {
+    signIn({ refreshValid: false, accessValid: true });
+    net.on('GET /a', { status: 401 });
+    const results = await Promise.allSettled([api.get('/a'), api.get('/a'), api.get('/a')]);
+    expect(results.every((r) => r.status === 'rejected')).toBe(true);
+    expect(tokenKeys()).toEqual([null, null, null, null, null]);
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', message: SESSION_EXPIRED_TEXT }));
+    // While the redirect is under way every further request is refused, but the probe still goes out.
+    await expect(api.get('/a')).rejects.toThrow('Redirecting to login');
+    net.on('GET /version', { status: 200 });
+    await expect(api.get('/version', { skipAuth: true })).resolves.toMatchObject({ status: 200 });
+    // A new sign-in lifts the refusal.
+    setAuthTokens('a2', 'r2');
+    net.on('GET /a', { status: 200 });
+    await expect(api.get('/a')).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('keeps the tokens and marks the API unreachable when the renewal after a 401 gets no answer', async () => {
+    signIn();
+    net.on('GET /a', { status: 401 });
+    net.on('POST /auth/refresh-token', 'no-answer');
+    await expect(api.get('/a')).rejects.toThrow('Network Error');
+    expect(localStorage.getItem('access_token')).toBe('old-access');
+    expect(useConnectionStore().apiReachable).toBe(false);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['500', { status: 500 }],
+    ['a 200 without tokens', { status: 200, data: '<html>' }],
+    ['204', { status: 204 }]
+  ] as const)('ends the session when the renewal after a 401 is answered %s', async (_name, answer) => {
+    signIn();
+    net.on('GET /a', { status: 401 });
+    net.on('POST /auth/refresh-token', answer);
+    await expect(api.get('/a')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(localStorage.getItem('access_token')).toBeNull();
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes out with the old token when the due renewal gets no answer', async () => {
+    signIn({ accessValid: false });
+    net.on('POST /auth/refresh-token', 'no-answer');
+    net.on('GET /a', { status: 200 });
+    await api.get('/a');
+    expect(net.sent.at(-1)).toMatchObject({ url: '/a', authorization: 'Bearer old-access' });
+  });
+
+  it('refuses at once, without repeats or offline mode, when neither token is valid', async () => {
+    signIn({ accessValid: false, refreshValid: false });
+    net.on('GET /a', { status: 200 });
+    const failure = await api.get('/a').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ClientRaisedError);
+    expect((failure as Error).message).toBe('Session expired');
+    expect(isNetworkError(failure)).toBe(false);
+    expect(net.sent).toHaveLength(0);
+    expect(useConnectionStore().apiReachable).toBe(true);
+  });
+});
+
+describe('isNetworkError', () => {
+  it.each([
+    ['no answer', { message: 'timeout', code: 'ECONNABORTED' }, true],
+    ['ERR_NETWORK with answer', { code: 'ERR_NETWORK', response: { status: 0 } }, true],
+    ['server answer', { response: { status: 500 } }, false],
+    ['not an object', 'Network Error', false],
+    ['client raised', new ClientRaisedError('Refresh token expired'), false],
+    ['cancelled', { code: 'ERR_CANCELED', message: 'canceled' }, false]
+  ])('%s', (_name, error, expected) => {
+    expect(isNetworkError(error)).toBe(expected);
+  });
+});

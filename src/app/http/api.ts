@@ -1,0 +1,181 @@
+import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { config } from '@/app/config';
+import { useConnectionStore } from '@/app/stores/connection';
+import {
+  endSession,
+  getStoredAccessToken,
+  isAccessTokenValid,
+  isRedirectingToLogin,
+  isRefreshTokenValid,
+  refreshToken
+} from '@/app/auth/tokens';
+import {
+  ClientRaisedError,
+  REDIRECTING_TO_LOGIN,
+  SESSION_EXPIRED,
+  TOKEN_NOT_FOUND_AFTER_REFRESH,
+  isClientRaisedError
+} from '@/app/auth/errors';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Goes without the bearer header, never waits for a renewal and is not refused during a session end. */
+    skipAuth?: boolean;
+    /** How often a request that got no answer may be sent again (2 unless set; 0 stands). */
+    maxRetries?: number;
+    /** Repeats made so far. */
+    retryCount?: number;
+    /** Set once the request has been replayed after a 401. */
+    _retry?: boolean;
+  }
+}
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+export const DEFAULT_MAX_RETRIES = 2;
+export const RETRY_TIMEOUT_STEP_MS = 5_000;
+export const RETRY_WAIT_STEP_MS = 1_000;
+
+/**
+ * True for a failure that carries no server answer. Failures the client raised itself and requests cancelled
+ * by their caller are not network failures: they must neither be repeated nor make the API look unreachable.
+ */
+export function isNetworkError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  if (isClientRaisedError(error) || axios.isCancel(error)) return false;
+  const e = error as { response?: unknown; code?: unknown; message?: unknown };
+  if ((e as { code?: unknown }).code === 'ERR_CANCELED') return false;
+  return e.response === undefined || e.code === 'ERR_NETWORK' || e.message === 'Network Error';
+}
+
+function guarded(action: (store: ReturnType<typeof useConnectionStore>) => void): void {
+  try {
+    action(useConnectionStore());
+  } catch {
+    // The store may not exist yet (no active store facility); a request must not fail because of it.
+  }
+}
+
+function deviceReportsOffline(): boolean {
+  const nav = globalThis.navigator as Navigator | undefined;
+  return nav?.onLine === false;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function describe(error: AxiosError): { status: number | null; path: string; detail: unknown } {
+  const data = error.response?.data as { detail?: unknown } | undefined;
+  return {
+    status: error.response?.status ?? null,
+    path: error.config?.url ?? '',
+    detail: typeof data === 'object' && data !== null ? data.detail : undefined
+  };
+}
+
+async function requestStep(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  if (isRedirectingToLogin() && !request.skipAuth) throw new ClientRaisedError(REDIRECTING_TO_LOGIN);
+
+  if (!request.skipAuth) {
+    if (getStoredAccessToken()) {
+      if (!isAccessTokenValid()) {
+        if (isRefreshTokenValid()) {
+          try {
+            await refreshToken();
+          } catch {
+            // A renewal that got no answer (or a server failure) leaves a usable refresh token: go on with the
+            // old access token and let the server decide.
+            if (!isRefreshTokenValid()) {
+              endSession();
+              throw new ClientRaisedError(SESSION_EXPIRED);
+            }
+          }
+        } else {
+          endSession();
+          throw new ClientRaisedError(SESSION_EXPIRED);
+        }
+      }
+      const token = getStoredAccessToken();
+      if (token) request.headers.set('Authorization', `Bearer ${token}`);
+    } else {
+      console.warn('[AUTH] Request:', 'запрос без токена', request.url);
+    }
+  }
+
+  if (request.retryCount === undefined) request.retryCount = 0;
+  if (request.maxRetries === undefined) request.maxRetries = DEFAULT_MAX_RETRIES;
+  return request;
+}
+
+function createApi(): AxiosInstance {
+  const client = axios.create({
+    baseURL: config.apiHost,
+    timeout: DEFAULT_TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json' }
+  });
+
+  client.interceptors.request.use(requestStep);
+
+  client.interceptors.response.use(
+    (response) => {
+      guarded((s) => s.markApiOk());
+      return response;
+    },
+    async (error: unknown) => {
+      // Our own refusals and caller cancellations never reached the server: pass them on untouched.
+      if (isClientRaisedError(error) || axios.isCancel(error) || !axios.isAxiosError(error) || !error.config) {
+        throw error;
+      }
+      const request = error.config;
+      const info = describe(error);
+      console.warn('[AUTH] Request:', 'запрос не удался', info);
+
+      if (!error.response) {
+        if (!deviceReportsOffline() && (request.retryCount ?? 0) < (request.maxRetries ?? DEFAULT_MAX_RETRIES)) {
+          const attempt = (request.retryCount ?? 0) + 1;
+          request.retryCount = attempt;
+          request.timeout = RETRY_TIMEOUT_STEP_MS * attempt;
+          console.info('[AUTH] Retry:', `повтор ${attempt} из ${request.maxRetries ?? DEFAULT_MAX_RETRIES}`, info.path);
+          await sleep(RETRY_WAIT_STEP_MS * attempt);
+          return client.request(request);
+        }
+        guarded((s) => s.markNetworkError());
+        throw error;
+      }
+
+      if (error.response.status === 401 && !request._retry) {
+        if (isRedirectingToLogin()) throw error;
+        request._retry = true;
+        if (!isRefreshTokenValid()) {
+          endSession();
+          throw error;
+        }
+        try {
+          await refreshToken();
+          const token = getStoredAccessToken();
+          if (!token) throw new ClientRaisedError(TOKEN_NOT_FOUND_AFTER_REFRESH);
+          request.headers.set('Authorization', `Bearer ${token}`);
+        } catch (renewalError) {
+          if (isNetworkError(renewalError)) {
+            guarded((s) => s.markNetworkError());
+            throw renewalError;
+          }
+          endSession();
+          throw error;
+        }
+        console.info('[AUTH] 401:', 'токен обновлён, повторяем запрос', info.path);
+        return client.request(request);
+      }
+
+      if (error.response.status === 403 || error.response.status === 400) {
+        console.warn('[AUTH] Request:', `ответ ${error.response.status}`, info.path);
+      }
+      throw error;
+    }
+  );
+
+  return client;
+}
+
+/** The one REST client of the page. */
+export const api: AxiosInstance = createApi();

@@ -1,0 +1,69 @@
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+/** What a fake route answers: a status and body, no answer at all, or a wait that never ends. */
+export type FakeAnswer = { status: number; data?: unknown } | 'no-answer' | 'hang';
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  authorization: string | null;
+  timeout: number | undefined;
+  data: unknown;
+}
+
+/**
+ * A stand-in for the network under an axios client, for unit tests: routes answer from a queue of answers per
+ * "METHOD /path" (the last answer repeats), and every request that reached the wire is recorded.
+ */
+export function installFakeNetwork(...clients: AxiosInstance[]) {
+  const routes = new Map<string, FakeAnswer[]>();
+  const sent: SentRequest[] = [];
+
+  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+    const method = (config.method ?? 'get').toUpperCase();
+    const url = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '');
+    const auth = AxiosHeaders.from(config.headers).get('Authorization');
+    sent.push({
+      method,
+      url,
+      authorization: typeof auth === 'string' ? auth : null,
+      timeout: config.timeout,
+      data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data
+    });
+    const queue = routes.get(`${method} ${url}`);
+    const answer: FakeAnswer = queue && queue.length > 1 ? queue.shift()! : (queue?.[0] ?? { status: 404 });
+    return new Promise((resolve, reject) => {
+      const signal = config.signal as AbortSignal | undefined;
+      signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED', config)));
+      if (answer === 'hang') return;
+      if (answer === 'no-answer') {
+        reject(new AxiosError('Network Error', 'ERR_NETWORK', config, {}));
+        return;
+      }
+      const response = {
+        status: answer.status,
+        statusText: String(answer.status),
+        data: answer.data ?? null,
+        headers: {},
+        config,
+        request: {}
+      };
+      if (answer.status >= 200 && answer.status < 300) resolve(response);
+      else reject(new AxiosError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response));
+    });
+  };
+
+  const previous = clients.map((c) => c.defaults.adapter);
+  for (const c of clients) c.defaults.adapter = adapter;
+
+  return {
+    sent,
+    /** Sets the answers of one route; the last one repeats. */
+    on(route: string, ...answers: FakeAnswer[]): void {
+      routes.set(route, answers);
+    },
+    restore(): void {
+      clients.forEach((c, i) => (c.defaults.adapter = previous[i]));
+    }
+  };
+}

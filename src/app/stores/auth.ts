@@ -1,0 +1,156 @@
+import { defineStore } from 'pinia';
+import { computed, ref } from 'vue';
+import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/data/storage/keys';
+
+export type UserRole = 'trainer' | 'client' | 'solo' | 'club';
+
+/** The current-user record as the server gives it; the store keeps the whole record. */
+export interface CurrentUser {
+  id?: number | string;
+  user_id?: number | string;
+  role?: UserRole;
+  name?: string;
+  email?: string;
+  trainer_code?: string;
+  club_code?: string;
+  club_name?: string;
+  clients_count?: number;
+  trainers_count?: number;
+  [field: string]: unknown;
+}
+
+export interface UserProfile {
+  id?: string;
+  user_id?: string;
+  name?: string;
+  surname?: string;
+  birth_date?: string;
+  height?: number | null;
+  gender?: 'male' | 'female' | '';
+  telegram_photo_url?: string | null;
+  telegram_username?: string | null;
+  created_at?: string;
+  updated_at?: string;
+  [field: string]: unknown;
+}
+
+// A stored record that is not a JSON object (for instance the text "undefined") starts the store without it.
+const asRecord = <T>(value: unknown): T | null => (isRecord(value) ? (value as T) : null);
+
+/** The id of a current-user record; some answers carry `user_id` instead of `id`. */
+export function userIdOf(user: CurrentUser | null | undefined): string | null {
+  const id = user?.id ?? user?.user_id;
+  return id === undefined || id === null || id === '' ? null : String(id);
+}
+
+function firstLetter(text: string): string {
+  return Array.from(text.trim())[0] ?? '';
+}
+
+export const useAuthStore = defineStore('auth', () => {
+  const access_token = ref<string | null>(deviceStorage.get(STORAGE_KEYS.accessToken) || null);
+  const user = ref<CurrentUser | null>(deviceStorage.getJson(STORAGE_KEYS.user, asRecord<CurrentUser>));
+  const userProfile = ref<UserProfile | null>(deviceStorage.getJson(STORAGE_KEYS.userProfile, asRecord<UserProfile>));
+
+  const isAuthenticated = computed(() => Boolean(access_token.value));
+  const isTrainer = computed(() => user.value?.role === 'trainer');
+  const isClient = computed(() => user.value?.role === 'client');
+  const isSolo = computed(() => user.value?.role === 'solo');
+  const isClub = computed(() => user.value?.role === 'club');
+
+  const fullName = computed(() => {
+    const name = userProfile.value?.name?.trim();
+    const surname = userProfile.value?.surname?.trim();
+    if (name && surname) return `${name} ${surname}`;
+    if (name) return name;
+    if (user.value?.name?.trim()) return user.value.name.trim();
+    const email = user.value?.email?.trim();
+    if (email) {
+      const local = email.split('@')[0];
+      if (local) return local;
+    }
+    return 'Пользователь';
+  });
+
+  const initials = computed(() => {
+    const name = userProfile.value?.name?.trim();
+    if (name) return (firstLetter(name) + firstLetter(userProfile.value?.surname ?? '')).toUpperCase();
+    const userName = user.value?.name?.trim();
+    if (userName) {
+      return userName
+        .split(/\s+/)
+        .map((word) => firstLetter(word))
+        .join('')
+        .toUpperCase();
+    }
+    const email = user.value?.email?.trim();
+    if (email) return firstLetter(email).toUpperCase();
+    return 'U';
+  });
+
+  function setTokens(accessToken: string, refreshToken: string): void {
+    access_token.value = accessToken;
+    deviceStorage.set(STORAGE_KEYS.accessToken, accessToken);
+    deviceStorage.set(STORAGE_KEYS.refreshToken, refreshToken);
+  }
+
+  /**
+   * Stores the current user. When it names a different user than the one held, the previous user's
+   * profile is dropped too, so one person's name and photo never show for another.
+   */
+  function setUser(next: CurrentUser): void {
+    const previousId = userIdOf(user.value);
+    const nextId = userIdOf(next);
+    if (previousId !== null && nextId !== null && previousId !== nextId) {
+      userProfile.value = null;
+      deviceStorage.remove(STORAGE_KEYS.userProfile);
+    }
+    user.value = next;
+    deviceStorage.setJson(STORAGE_KEYS.user, next);
+  }
+
+  /**
+   * Called by a sign-in whose answer names the user only by id: drops the held user and profile when they
+   * belong to someone else.
+   */
+  function forgetOtherUser(userId: string | number): void {
+    const heldId = userIdOf(user.value) ?? (userProfile.value?.user_id ? String(userProfile.value.user_id) : null);
+    if (heldId === null || heldId === String(userId)) return;
+    user.value = null;
+    userProfile.value = null;
+    deviceStorage.remove(STORAGE_KEYS.user);
+    deviceStorage.remove(STORAGE_KEYS.userProfile);
+  }
+
+  function setUserProfile(profile: UserProfile): void {
+    userProfile.value = profile;
+    deviceStorage.setJson(STORAGE_KEYS.userProfile, profile);
+  }
+
+  /** Signs out: forgets the user and clears the whole device storage of the application. */
+  function clearTokens(): void {
+    access_token.value = null;
+    user.value = null;
+    userProfile.value = null;
+    deviceStorage.clear();
+  }
+
+  return {
+    access_token,
+    user,
+    userProfile,
+    isAuthenticated,
+    isTrainer,
+    isClient,
+    isSolo,
+    isClub,
+    fullName,
+    initials,
+    setTokens,
+    setUser,
+    forgetOtherUser,
+    setUserProfile,
+    clearTokens
+  };
+});

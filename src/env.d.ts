@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST?: string;
+  readonly VITE_SITE_NAME?: string;
+  readonly VITE_SITE_URL?: string;
+  readonly VITE_AVATAR_PROXY_BASE?: string;
+  readonly VITE_APK_DOWNLOAD_URL?: string;
+  readonly VITE_APK_SITE_PATH?: string;
+  readonly VITE_RUSTORE_URL?: string;
+  readonly VITE_COMMUNITY_URL?: string;
+  readonly VITE_CURATOR_TRAINER_EMAIL?: string;
+  readonly VITE_ACCESS_TOKEN_LIFETIME_MIN?: string;
+  readonly VITE_REFRESH_TOKEN_LIFETIME_DAYS?: string;
+  readonly VITE_E2E?: string;
+}

@@ -1,0 +1,27 @@
+import { Dialog, Notify } from 'quasar';
+import '@quasar/extras/material-icons/material-icons.css';
+import 'quasar/src/css/index.sass';
+import './css/app.css';
+import { createApplication, runBootSteps } from '@/app/createApplication';
+import { authBootStep } from '@/app/auth/authBoot';
+import { connectionBootStep } from '@/app/connection/monitor';
+import { themeBootStep } from '@/app/stores/theme';
+import { powersyncBootStep } from '@/data/sync';
+import { i18nBootStep } from '@/i18n';
+import type { BootStep } from '@/app/boot/types';
+
+const { app, pinia, router } = createApplication({ plugins: { Notify, Dialog } });
+
+// The theme step must come before the synchronisation step; the others are free.
+const steps: Array<[string, BootStep]> = [
+  ['i18n', i18nBootStep],
+  ['auth', authBootStep],
+  ['connection', connectionBootStep],
+  ['theme', themeBootStep],
+  ['powersync', powersyncBootStep]
+];
+
+void runBootSteps({ app, pinia, router }, steps).then(() => {
+  app.use(router);
+  app.mount('#app');
+});

@@ -1,0 +1,28 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig, loadEnv } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // index.html names the public site in its preview tags; keep a default so the placeholder always resolves.
+  process.env.VITE_SITE_URL ??= env.VITE_SITE_URL || 'https://trelona.example';
+  return {
+    plugins: [
+      vue({ template: { transformAssetUrls } }),
+      // must come after the Vue plugin
+      quasar({ sassVariables: fileURLToPath(new URL('./src/css/quasar-variables.sass', import.meta.url)) })
+    ],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+    },
+    optimizeDeps: {
+      // ships web workers and WASM loaded through new URL(..., import.meta.url)
+      exclude: ['@powersync/web']
+    },
+    worker: { format: 'es' },
+    build: { target: 'es2022', outDir: process.env.TL_OUT_DIR || 'dist' },
+    preview: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1' }
+  };
+});
