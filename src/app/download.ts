@@ -48,7 +48,11 @@ async function tryAndroid(data: Blob | string, fileName: string, mimeType?: stri
       if (bridge.savePDF(payload, fileName.replace(PDF_NAME, ''), 'application/pdf')) return true;
     }
   } catch (e) {
-    console.warn('[androidDownload] save:', 'сохранение через приложение не удалось', e instanceof Error ? e.message : e);
+    console.warn(
+      '[androidDownload] save:',
+      'сохранение через приложение не удалось',
+      e instanceof Error ? e.message : e
+    );
   }
   return false;
 }
@@ -59,7 +63,11 @@ async function tryAndroid(data: Blob | string, fileName: string, mimeType?: stri
  *
  * @example await downloadForAndroidOrWeb(blob, 'qr-code-test-7.png', 'image/png')
  */
-export async function downloadForAndroidOrWeb(data: Blob | string, fileName: string, mimeType?: string): Promise<boolean> {
+export async function downloadForAndroidOrWeb(
+  data: Blob | string,
+  fileName: string,
+  mimeType?: string
+): Promise<boolean> {
   if (isAndroidApp() && (await tryAndroid(data, fileName, mimeType))) return true;
 
   let address: string;

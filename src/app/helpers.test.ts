@@ -60,14 +60,13 @@ describe('downloadForAndroidOrWeb', () => {
     expect(clicked).toEqual(['clients.csv|blob:']);
   });
 
-  it.each([
-    ['javascript:alert(1)'],
-    ['https://evil.example/x.png'],
-    ['/relative/path.png']
-  ])('refuses a text address that is not data: or blob: (%s)', async (address) => {
-    expect(await downloadForAndroidOrWeb(address, 'x.png')).toBe(false);
-    expect(clicked).toEqual([]);
-  });
+  it.each([['javascript:alert(1)'], ['https://evil.example/x.png'], ['/relative/path.png']])(
+    'refuses a text address that is not data: or blob: (%s)',
+    async (address) => {
+      expect(await downloadForAndroidOrWeb(address, 'x.png')).toBe(false);
+      expect(clicked).toEqual([]);
+    }
+  );
 
   it('saves an image through saveImage and completes with true whatever it returns', async () => {
     bridge = installFakeAndroid({ saveImage: () => undefined, saveFile: () => true });
@@ -110,7 +109,18 @@ describe('Android bridge', () => {
     ['no shell', null, false, false, null],
     ['shell without isRuStore', {}, true, true, null],
     ['RuStore shell', { isRuStore: () => 1, getAppVersion: () => '12 (build)' }, true, true, '12 (build)'],
-    ['other shell', { isRuStore: () => false, getAppVersion: () => { throw new Error('x'); } }, true, false, null]
+    [
+      'other shell',
+      {
+        isRuStore: () => false,
+        getAppVersion: () => {
+          throw new Error('x');
+        }
+      },
+      true,
+      false,
+      null
+    ]
   ])('%s', (_name, bridge, android, ruStore, version) => {
     if (bridge) (globalThis as Record<string, unknown>).Android = bridge;
     expect([isAndroidApp(), isRuStoreBuild(), getAndroidAppVersion()]).toEqual([android, ruStore, version]);

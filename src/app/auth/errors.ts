@@ -11,9 +11,7 @@ export class ClientRaisedError extends Error {
 }
 
 export function isClientRaisedError(error: unknown): error is ClientRaisedError {
-  return (
-    typeof error === 'object' && error !== null && (error as { isClientRaised?: unknown }).isClientRaised === true
-  );
+  return typeof error === 'object' && error !== null && (error as { isClientRaised?: unknown }).isClientRaised === true;
 }
 
 export const REFRESH_TOKEN_EXPIRED = 'Refresh token expired';

@@ -85,7 +85,13 @@ export function setAuthTokens(accessToken: string, refreshToken: string): void {
   deviceStorage.set(K.refreshTokenExpiresAt, String(refreshExpires));
   deviceStorage.remove(K.legacyTokenExpiry);
   redirecting = false;
-  console.info('[AUTH] setAuthTokens:', 'вход сохранён, доступ до', iso(accessExpires), 'обновление до', iso(refreshExpires));
+  console.info(
+    '[AUTH] setAuthTokens:',
+    'вход сохранён, доступ до',
+    iso(accessExpires),
+    'обновление до',
+    iso(refreshExpires)
+  );
   startSync();
 }
 

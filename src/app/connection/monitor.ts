@@ -10,8 +10,7 @@ export const RESTORE_PAUSE_MS = 2_000;
 export const NO_PULL_REFRESH_CLASS = 'tl-no-pull-refresh';
 
 export type ReachabilityAnswer =
-  | { connected: true; status: number; data: unknown }
-  | { connected: false; error: string };
+  { connected: true; status: number; data: unknown } | { connected: false; error: string };
 
 export interface MonitorCallbacks {
   onOffline?: () => void;

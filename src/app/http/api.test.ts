@@ -87,7 +87,9 @@ describe('REST client: repeats and reachability', () => {
     const call = api.get('/slow', { signal: controller.signal });
     await vi.advanceTimersByTimeAsync(0);
     controller.abort();
-    await expect(call).rejects.toSatisfy((e: unknown) => axios.isCancel(e) || (e as { code?: string }).code === 'ERR_CANCELED');
+    await expect(call).rejects.toSatisfy(
+      (e: unknown) => axios.isCancel(e) || (e as { code?: string }).code === 'ERR_CANCELED'
+    );
     await vi.advanceTimersByTimeAsync(5000);
     expect(net.sent).toHaveLength(1);
     expect(useConnectionStore().apiReachable).toBe(true);
@@ -105,18 +107,26 @@ describe('REST client: tokens', () => {
 
   it('renews a due token once for five concurrent requests, which all go out with the new token', async () => {
     signIn({ accessValid: false });
-    net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'new-access', refresh_token: 'new-refresh', access_expires_in: 600 } });
+    net.on('POST /auth/refresh-token', {
+      status: 200,
+      data: { access_token: 'new-access', refresh_token: 'new-refresh', access_expires_in: 600 }
+    });
     net.on('GET /a', { status: 200 });
     await Promise.all(Array.from({ length: 5 }, () => api.get('/a')));
     expect(net.sent.filter((r) => r.url === '/auth/refresh-token')).toHaveLength(1);
-    expect(net.sent.filter((r) => r.url === '/a').map((r) => r.authorization)).toEqual(Array(5).fill('Bearer new-access'));
+    expect(net.sent.filter((r) => r.url === '/a').map((r) => r.authorization)).toEqual(
+      Array(5).fill('Bearer new-access')
+    );
     expect(localStorage.getItem('access_token_expires_at')).toBe(String(now + 600_000));
     expect(localStorage.getItem('refresh_token_expires_at')).toBe(String(now + 86_400_000));
   });
 
   it('answers two simultaneous 401s with one renewal and two replays; a 401 on a replay just fails', async () => {
     signIn();
-    net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'new-access', refresh_token: 'new-refresh' } });
+    net.on('POST /auth/refresh-token', {
+      status: 200,
+      data: { access_token: 'new-access', refresh_token: 'new-refresh' }
+    });
     net.on('GET /a', { status: 401 }, { status: 401 }, { status: 200 }, { status: 401 });
     const results = await Promise.allSettled([api.get('/a'), api.get('/a')]);
     expect(net.sent.filter((r) => r.url === '/auth/refresh-token')).toHaveLength(1);

@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig
+} from 'axios';
 
 /** What a fake route answers: a status and body, no answer at all, or a wait that never ends. */
 export type FakeAnswer = { status: number; data?: unknown } | 'no-answer' | 'hang';
@@ -49,7 +55,10 @@ export function installFakeNetwork(...clients: AxiosInstance[]) {
         request: {}
       };
       if (answer.status >= 200 && answer.status < 300) resolve(response);
-      else reject(new AxiosError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response));
+      else
+        reject(
+          new AxiosError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response)
+        );
     });
   };
 

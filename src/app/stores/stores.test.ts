@@ -134,14 +134,17 @@ describe('user-week store', () => {
     expect([week.weekNumber, week.error, week.isLoading]).toEqual([5, WEEK_LOAD_ERROR, false]);
   });
 
-  it.each([{}, { week_number: 'soon' }, 'not json'])('an answer without a week (%j) keeps the cache and asks again', async (data) => {
-    localStorage.setItem('weekNumber', '3');
-    net.on('GET /user/week', { status: 200, data });
-    const week = useUserWeekStore();
-    expect(await week.fetchWeekNumber()).toBe(3);
-    await week.fetchWeekNumber();
-    expect(net.sent).toHaveLength(2);
-  });
+  it.each([{}, { week_number: 'soon' }, 'not json'])(
+    'an answer without a week (%j) keeps the cache and asks again',
+    async (data) => {
+      localStorage.setItem('weekNumber', '3');
+      net.on('GET /user/week', { status: 200, data });
+      const week = useUserWeekStore();
+      expect(await week.fetchWeekNumber()).toBe(3);
+      await week.fetchWeekNumber();
+      expect(net.sent).toHaveLength(2);
+    }
+  );
 });
 
 describe('connection store', () => {

@@ -1,0 +1,116 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { E2E_API } from './ports';
+
+export type Role = 'trainer' | 'client' | 'solo' | 'club';
+
+export const DEMO_EMAILS: Record<Role, string> = {
+  trainer: 'trainer@example.com',
+  client: 'client@example.com',
+  solo: 'solo@example.com',
+  club: 'club@example.com'
+};
+
+export interface Session {
+  access_token: string;
+  refresh_token: string;
+  user_id: string | number;
+  user: Record<string, unknown>;
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  hang?: boolean;
+  delayMs?: number;
+  count?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+/** The dev API's test-control surface. */
+export class DevApi {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post(`${E2E_API}/__control/reset`)).ok()).toBe(true);
+  }
+  async session(role: Role, ttl: { accessTtlSeconds?: number; refreshTtlSeconds?: number } = {}): Promise<Session> {
+    const res = await this.request.post(`${E2E_API}/__control/session`, { data: { email: DEMO_EMAILS[role], ...ttl } });
+    expect(res.ok()).toBe(true);
+    return (await res.json()) as Session;
+  }
+  async fault(fault: Fault): Promise<void> {
+    expect((await this.request.post(`${E2E_API}/__control/faults`, { data: fault })).ok()).toBe(true);
+  }
+  async clearFaults(): Promise<void> {
+    await this.request.delete(`${E2E_API}/__control/faults`);
+  }
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const res = await this.request.get(`${E2E_API}/__control/requests`);
+    const all = (await res.json()) as LoggedRequest[];
+    return path ? all.filter((r) => r.path === path) : all;
+  }
+}
+
+export interface StoredSignIn {
+  accessExpiresInMs?: number;
+  refreshExpiresInMs?: number;
+}
+
+/** Puts a sign-in into device storage before any script of the page runs. */
+export async function seedSignIn(page: Page, session: Session, times: StoredSignIn = {}): Promise<void> {
+  await page.addInitScript(
+    ({ s, accessMs, refreshMs }) => {
+      // Only on the first load of the test: a reload must see what the app itself left in storage.
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      const now = Date.now();
+      localStorage.setItem('access_token', s.access_token);
+      localStorage.setItem('refresh_token', s.refresh_token);
+      localStorage.setItem('access_token_expires_at', String(now + accessMs));
+      localStorage.setItem('refresh_token_expires_at', String(now + refreshMs));
+      localStorage.setItem('user_id', String(s.user_id));
+      localStorage.setItem('user', JSON.stringify(s.user));
+    },
+    { s: session, accessMs: times.accessExpiresInMs ?? 180_000, refreshMs: times.refreshExpiresInMs ?? 86_400_000 }
+  );
+}
+
+/** Console errors of a page, for tests that expect none. */
+export function collectConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+export const test = base.extend<{ devApi: DevApi }>({
+  devApi: async ({ request }, use) => {
+    const devApi = new DevApi(request);
+    await devApi.reset();
+    await use(devApi);
+  },
+  page: async ({ page }, use) => {
+    // Animations off: tests wait on what the user sees, not on transitions.
+    await page.addInitScript(() => {
+      const style = '*,*::before,*::after{transition:none!important;animation:none!important}';
+      document.addEventListener('DOMContentLoaded', () => {
+        const el = document.createElement('style');
+        el.textContent = style;
+        document.head.appendChild(el);
+      });
+    });
+    await use(page);
+  }
+});
+
+export { expect };

@@ -1,0 +1,109 @@
+import { collectConsoleErrors, expect, seedSignIn, test } from './fixtures';
+
+test.describe('application shell', () => {
+  test('a visitor without a sign-in starts on the sign-in page', async ({ page, devApi }) => {
+    const errors = collectConsoleErrors(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('connection-fab')).toHaveCount(0);
+    // The probe went out without a token.
+    expect((await devApi.requests('/version')).length).toBeGreaterThanOrEqual(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a stored sign-in reaches the root screen with the user from the server', async ({ page, devApi }) => {
+    const session = await devApi.session('client');
+    await seedSignIn(page, session);
+    await page.goto('/');
+    await expect(page.getByTestId('root-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect.poll(async () => (await devApi.requests('/auth/license')).length).toBe(1);
+  });
+
+  test('a due access token is renewed in the background and the new one signs the next call', async ({
+    page,
+    devApi
+  }) => {
+    const session = await devApi.session('trainer');
+    await seedSignIn(page, session, { accessExpiresInMs: 30_000 });
+    await page.goto('/');
+    await expect(page.getByTestId('root-page')).toBeVisible();
+    await expect.poll(async () => (await devApi.requests('/auth/refresh-token')).length).toBe(1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('access_token'))).not.toBe(session.access_token);
+  });
+
+  test('a dead session shows the expiry notice once and lands on the sign-in page', async ({ page, devApi }) => {
+    const session = await devApi.session('client');
+    await devApi.fault({ path: '/auth/license', status: 401, body: { detail: 'Could not validate credentials' } });
+    await devApi.fault({ path: '/auth/refresh-token', status: 401, body: { detail: 'Invalid refresh token' } });
+    await seedSignIn(page, session);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Сессия истекла. Пожалуйста, войдите снова.')).toHaveCount(1);
+    const stored = await page.evaluate(() => [localStorage.getItem('access_token'), localStorage.getItem('user_id')]);
+    expect(stored).toEqual([null, null]);
+  });
+
+  test('dark mode follows the system preference on first start and the stored choice after', async ({ browser }) => {
+    const dark = await browser.newContext({ colorScheme: 'dark' });
+    const page = await dark.newPage();
+    await page.goto('/login');
+    await expect(page.locator('body')).toHaveClass(/body--dark/);
+    expect(await page.evaluate(() => localStorage.getItem('darkMode'))).toBe('true');
+    await dark.close();
+
+    const light = await browser.newContext({ colorScheme: 'dark' });
+    await light.addInitScript(() => localStorage.setItem('darkMode', 'false'));
+    const page2 = await light.newPage();
+    await page2.goto('/login');
+    await expect(page2.getByTestId('login-page')).toBeVisible();
+    await expect(page2.locator('body')).not.toHaveClass(/body--dark/);
+    await light.close();
+  });
+});
+
+test.describe('offline mode', () => {
+  test('an unreachable API switches to offline mode, and a re-check brings the app back', async ({ page, devApi }) => {
+    await seedSignIn(page, await devApi.session('client'));
+    // The API gets no answer at all: every probe and its repeats fail at the network level.
+    await page.route('**/version', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    const fab = page.getByTestId('connection-fab');
+    await expect(fab).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('html')).toHaveClass(/tl-no-pull-refresh/);
+    await fab.click();
+    await expect(page.getByTestId('connection-reason')).toHaveText(
+      'Сервер недоступен. Работаем в офлайн-режиме: доступны трекеры. Остальное — когда связь восстановится.'
+    );
+    await page.unroute('**/version');
+    await page.getByTestId('connection-recheck').click();
+    await expect(page.getByText('Связь восстановлена')).toBeVisible();
+    await expect(fab).toHaveCount(0);
+    await expect(page.locator('html')).not.toHaveClass(/tl-no-pull-refresh/);
+  });
+
+  test('losing the network shows the banner with its reason; the re-check while offline says so', async ({
+    page,
+    context,
+    devApi
+  }) => {
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/');
+    await expect(page.getByTestId('root-page')).toBeVisible();
+    await context.setOffline(true);
+    const fab = page.getByTestId('connection-fab');
+    await expect(fab).toBeVisible();
+    await expect(fab).toHaveAccessibleName('Нет сети');
+    await fab.click();
+    await expect(page.getByTestId('connection-reason')).toHaveText(
+      'Офлайн-режим: доступны трекеры (чек-ин и локальные данные). Остальное появится после восстановления сети.'
+    );
+    await page.getByTestId('connection-recheck').click();
+    await expect(page.getByText('Сеть пока недоступна')).toBeVisible();
+    await context.setOffline(false);
+    // The first probe goes out 1 s after the device is back online.
+    await expect(fab).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('connection-sheet')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,53 @@
+import { defineConfig } from '@playwright/test';
+// @ts-expect-error plain ESM helper without types
+import { findChromium } from './scripts/chromium.mjs';
+import { E2E_API_PORT, E2E_PREVIEW_PORT } from './e2e/ports';
+
+const vite = 'node node_modules/vite/bin/vite.js';
+const apiHost = `http://127.0.0.1:${E2E_API_PORT}`;
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  timeout: 45_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_PREVIEW_PORT}`,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: (findChromium() as string | null) ?? undefined,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync'
+      ]
+    }
+  },
+  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: `${vite} build --logLevel warn && ${vite} preview --port ${E2E_PREVIEW_PORT} --strictPort`,
+      env: { TL_OUT_DIR: 'dist-e2e', VITE_API_HOST: apiHost, VITE_E2E: '1' },
+      url: `http://127.0.0.1:${E2E_PREVIEW_PORT}`,
+      reuseExistingServer: false,
+      timeout: 180_000
+    },
+    {
+      command: 'node_modules/.bin/tsx dev-api/main.ts',
+      env: { DEV_API_PORT: String(E2E_API_PORT), DEV_API_ALLOWED_ORIGINS: `http://127.0.0.1:${E2E_PREVIEW_PORT}` },
+      url: `${apiHost}/version`,
+      reuseExistingServer: false,
+      timeout: 60_000
+    }
+  ]
+});
