@@ -20,6 +20,13 @@ export default defineConfig(({ mode }) => {
       // ships web workers and WASM loaded through new URL(..., import.meta.url)
       exclude: ['@powersync/web']
     },
+    define: {
+      // Texts go through our own message compiler; vue-i18n's compiler and legacy API are not shipped.
+      __VUE_I18N_FULL_INSTALL__: true,
+      __VUE_I18N_LEGACY_API__: false,
+      __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+      __INTLIFY_PROD_DEVTOOLS__: false
+    },
     worker: { format: 'es' },
     build: { target: 'es2022', outDir: process.env.TL_OUT_DIR || 'dist' },
     preview: { host: '127.0.0.1' },

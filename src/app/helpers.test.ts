@@ -105,7 +105,10 @@ describe('downloadForAndroidOrWeb', () => {
 describe('Android bridge', () => {
   afterEach(() => delete (globalThis as Record<string, unknown>).Android);
 
-  it.each([
+  function throwing(): string {
+    throw new Error('x');
+  }
+  const cases: Array<[string, Record<string, () => unknown> | null, boolean, boolean, string | null]> = [
     ['no shell', null, false, false, null],
     ['shell without isRuStore', {}, true, true, null],
     ['RuStore shell', { isRuStore: () => 1, getAppVersion: () => '12 (build)' }, true, true, '12 (build)'],
@@ -113,15 +116,14 @@ describe('Android bridge', () => {
       'other shell',
       {
         isRuStore: () => false,
-        getAppVersion: () => {
-          throw new Error('x');
-        }
+        getAppVersion: throwing
       },
       true,
       false,
       null
     ]
-  ])('%s', (_name, bridge, android, ruStore, version) => {
+  ];
+  it.each(cases)('%s', (_name, bridge, android, ruStore, version) => {
     if (bridge) (globalThis as Record<string, unknown>).Android = bridge;
     expect([isAndroidApp(), isRuStoreBuild(), getAndroidAppVersion()]).toEqual([android, ruStore, version]);
   });

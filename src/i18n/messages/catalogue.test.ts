@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import type { MessageNode, MessageTree } from '../types';
+import { messagesEn, messagesRu } from '.';
+
+type Leaf = string | readonly string[];
+
+function leaves(tree: MessageTree, prefix = ''): Array<[string, Leaf]> {
+  return Object.entries(tree).flatMap(([name, node]: [string, MessageNode]) => {
+    const key = prefix ? `${prefix}.${name}` : name;
+    if (typeof node === 'string' || Array.isArray(node)) return [[key, node as Leaf] as [string, Leaf]];
+    return leaves(node as MessageTree, key);
+  });
+}
+
+function placeholders(text: string): string[] {
+  return [...new Set([...text.matchAll(/\{([A-Za-z_][A-Za-z0-9_]*)\}/g)].map((m) => m[1] ?? ''))].sort();
+}
+
+const ruLeaves = leaves(messagesRu);
+const enLeaves = new Map(leaves(messagesEn));
+
+/**
+ * Texts per locale (a list counts as one) of every root or subtree whose texts are all written. Add a row as soon
+ * as one is complete; a whole root joins once all its subtrees have.
+ */
+const EXPECTED_TOTALS: Array<[string, number]> = [
+  ['tl.common', 20],
+  ['tl.layout', 202],
+  ['tl.layout.menuSettings.items', 90],
+  ['tl.date', 10],
+  ['tl.profileDialog', 15],
+  ['tl.notify', 8]
+];
+
+const ROOT_ORDER = ['tl', 'report', 'selectors', 'myGroups', 'rating', 'trainerStats', 'programs'];
+const TL_ORDER = [
+  ...['common', 'layout', 'date', 'mealTypes', 'units', 'calories', 'fluids', 'mindful', 'meals', 'mealDialog'],
+  ...['calculatorDialog', 'profileDialog', 'calculator', 'notify', 'palmGuide', 'fluidGuide', 'measurements'],
+  ...['photos', 'checkin', 'fatsecret', 'googlefit', 'progressAnalytics', 'surveys', 'marketing', 'help', 'course'],
+  'login'
+];
+
+describe('message catalogue', () => {
+  it('holds the same keys, in the same order, in both locales', () => {
+    expect(leaves(messagesEn).map(([key]) => key)).toEqual(ruLeaves.map(([key]) => key));
+  });
+
+  it('has the roots and the subtrees of tl in their order', () => {
+    expect(Object.keys(messagesRu)).toEqual(ROOT_ORDER);
+    const present = Object.keys(messagesRu.tl);
+    expect(TL_ORDER.filter((name) => present.includes(name))).toEqual(present);
+  });
+
+  it.each(EXPECTED_TOTALS)('%s holds %d texts in each locale', (path, total) => {
+    const count = (all: Iterable<string>) => [...all].filter((key) => key.startsWith(`${path}.`)).length;
+    expect(count(ruLeaves.map(([key]) => key))).toBe(total);
+    expect(count(enLeaves.keys())).toBe(total);
+  });
+
+  it('uses the same placeholders in a text and its translation', () => {
+    const mismatched = ruLeaves
+      .filter(([, ru]) => typeof ru === 'string')
+      .map(([key, ru]) => ({ key, ru: placeholders(ru as string), en: placeholders(String(enLeaves.get(key))) }))
+      .filter(({ ru, en }) => ru.join() !== en.join());
+    expect(mismatched).toEqual([]);
+  });
+
+  it('keeps lists as lists of the same length, 2 to 12 plain texts without placeholders', () => {
+    const lists = ruLeaves.filter(([, ru]) => Array.isArray(ru)) as Array<[string, readonly string[]]>;
+    const faults = lists.flatMap(([key, ru]) => {
+      const en = enLeaves.get(key);
+      const problems: string[] = [];
+      if (!Array.isArray(en) || en.length !== ru.length) problems.push(`${key}: lengths differ`);
+      if (ru.length < 2 || ru.length > 12) problems.push(`${key}: ${ru.length} items`);
+      for (const item of [...ru, ...(Array.isArray(en) ? en : [])]) {
+        if (typeof item !== 'string' || placeholders(item).length > 0) problems.push(`${key}: item ${item}`);
+      }
+      return problems;
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('has a text where the other locale has a text, and leaves a text empty in both or in neither', () => {
+    const kind = (leaf: Leaf | undefined) => (Array.isArray(leaf) ? 'list' : leaf === '' ? 'empty' : typeof leaf);
+    const differing = ruLeaves.filter(([key, ru]) => kind(ru) !== kind(enLeaves.get(key))).map(([key]) => key);
+    expect(differing).toEqual([]);
+  });
+
+  it('holds no line breaks and no stray whitespace characters', () => {
+    const all = [...ruLeaves.map(([, v]) => v), ...enLeaves.values()].flat();
+    expect(all.filter((text) => /[\r\n\t\u2028\u2029]/.test(text))).toEqual([]);
+  });
+
+  it('gives every menu key a label and a description', () => {
+    const items = messagesRu.tl.layout.menuSettings.items as Record<string, MessageTree>;
+    const itemsEn = messagesEn.tl.layout.menuSettings.items as Record<string, MessageTree>;
+    expect(Object.keys(items)).toHaveLength(45);
+    for (const [menuKey, texts] of Object.entries(items)) {
+      for (const tree of [texts, itemsEn[menuKey]]) {
+        expect(Object.keys(tree ?? {}), menuKey).toEqual(['label', 'description']);
+        expect(
+          Object.values(tree ?? {}).every((text) => typeof text === 'string' && text.length > 0),
+          menuKey
+        ).toBe(true);
+      }
+    }
+  });
+});

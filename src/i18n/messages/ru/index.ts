@@ -1,0 +1,27 @@
+import { shellRu } from './shell';
+
+/**
+ * The Russian tree. Roots and the subtrees of `tl` keep the order in which they are listed here; the English tree
+ * mirrors it key for key.
+ */
+export const treeRu = {
+  tl: {
+    common: shellRu.common,
+    layout: shellRu.layout,
+    date: shellRu.date,
+    // nutrition: mealTypes, units, calories, fluids, mindful, meals, mealDialog, calculatorDialog
+    profileDialog: shellRu.profileDialog,
+    // nutrition: calculator
+    notify: shellRu.notify
+    // nutrition guides: palmGuide, fluidGuide
+    // tracking: measurements, photos, checkin
+    // integrations, analytics, surveys: fatsecret, googlefit, progressAnalytics, surveys
+    // marketing, help, course, sign-in: marketing, help, course, login
+  },
+  report: {},
+  selectors: {},
+  myGroups: {},
+  rating: {},
+  trainerStats: {},
+  programs: {}
+};

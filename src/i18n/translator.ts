@@ -1,0 +1,140 @@
+import type { App, Ref, WritableComputedRef } from 'vue';
+import { createI18n, type LocaleMessageValue, type MessageResolver, type PathValue } from 'vue-i18n';
+import type { BootStep } from '@/app/boot/types';
+import { getStoredLocale, storeLocale } from './locale';
+import { formatText, literalMessageCompiler, resolveNode } from './messageFormat';
+import { appMessages } from './messages';
+import {
+  DEFAULT_LOCALE,
+  normalizeLocale,
+  type AppLocale,
+  type MessageNode,
+  type MessageTree,
+  type MessageValues
+} from './types';
+
+const resolveMessage: MessageResolver = (tree, path) => (resolveNode(tree, path) ?? null) as PathValue;
+
+/**
+ * Creates the translator: the given locale, Russian as the fallback, the texts shown literally but for their
+ * placeholders. Formats no numbers or dates of its own.
+ */
+export function createAppI18n(
+  locale: AppLocale = getStoredLocale(),
+  messages: Readonly<Record<AppLocale, MessageTree>> = appMessages
+) {
+  return createI18n({
+    legacy: false,
+    globalInjection: true,
+    locale,
+    fallbackLocale: DEFAULT_LOCALE,
+    messages: messages as Record<AppLocale, Record<string, LocaleMessageValue>>,
+    messageCompiler: literalMessageCompiler,
+    messageResolver: resolveMessage,
+    // falling back to Russian and showing a missing key's path are expected, not worth a console line each time
+    missingWarn: false,
+    fallbackWarn: false
+  });
+}
+
+export type AppI18n = ReturnType<typeof createAppI18n>;
+
+/** The translator made at start-up; null until the start-up step has run. */
+export let i18nInstance: AppI18n | null = null;
+let activeMessages: Readonly<Record<AppLocale, MessageTree>> = appMessages;
+
+/** Creates the translator, keeps it as `i18nInstance` and installs it, so `useI18n()` and `$t` reach it. */
+export function installI18n(
+  app: App,
+  locale: AppLocale = getStoredLocale(),
+  messages: Readonly<Record<AppLocale, MessageTree>> = appMessages
+): AppI18n {
+  const i18n = createAppI18n(locale, messages);
+  i18nInstance = i18n;
+  activeMessages = messages;
+  app.use(i18n);
+  return i18n;
+}
+
+/** Start-up step for messages and locale: synchronous, waits for nothing. */
+export const i18nBootStep: BootStep = ({ app }) => {
+  installI18n(app);
+};
+
+/** The current locale, observed by whatever reads it. Before start-up: the stored locale. */
+export function currentLocale(): AppLocale {
+  return i18nInstance ? normalizeLocale(i18nInstance.global.locale.value) : getStoredLocale();
+}
+
+interface LocaleHolder {
+  locale: WritableComputedRef<string> | Ref<string>;
+}
+
+/** The translator itself or a screen's view of it (`useI18n()`). */
+export type LocaleTarget = { global: LocaleHolder } | LocaleHolder;
+
+/**
+ * Switches the interface language: "ru" for anything but "ru" and "en". Stores the choice and returns the locale
+ * now in force. Every shown text follows at once.
+ */
+export function applyLocale(target: LocaleTarget, value: unknown): AppLocale {
+  const locale = normalizeLocale(value);
+  const holder = 'global' in target ? target.global : target;
+  holder.locale.value = locale;
+  storeLocale(locale);
+  return locale;
+}
+
+function findText(key: string): { text: string; locale: AppLocale } | null {
+  const locale = currentLocale();
+  const own = resolveNode(activeMessages[locale], key);
+  if (typeof own === 'string') return { text: own, locale };
+  const russian = resolveNode(activeMessages[DEFAULT_LOCALE], key);
+  if (typeof russian === 'string') return { text: russian, locale: DEFAULT_LOCALE };
+  return null;
+}
+
+/**
+ * The text at a dotted key in the current locale, else in Russian, with its placeholders filled. A key that
+ * neither tree holds gives the fallback text when one is passed, else the key itself. Works in and outside
+ * components; inside a render or a computed it follows locale changes.
+ *
+ * A count of its own picks the form of a text "zero | one | few | many" (and fills `{n}` unless `values` has it).
+ * vue-i18n's `t` does not pick count forms; use this for count texts.
+ *
+ * @example translate('tl.notify.mealAddError', { detail })
+ * @example translate('trainerStats.week.weeksAgo', weeks, { n: weeks })
+ * @example translate(`trainerStats.goals.goalTypes.${goalType}`, goalType)
+ */
+export function translate(key: string, values?: MessageValues): string;
+export function translate(key: string, count: number, values?: MessageValues): string;
+export function translate(key: string, fallback: string): string;
+export function translate(key: string, second?: MessageValues | number | string, third?: MessageValues): string {
+  const found = findText(key);
+  if (!found) return typeof second === 'string' ? second : key;
+  if (typeof second === 'number') return formatText(found.text, found.locale, third, second);
+  return formatText(found.text, found.locale, typeof second === 'object' ? second : undefined);
+}
+
+const EMPTY: MessageTree = Object.freeze({});
+
+/**
+ * The list or nested object at a key, unformatted, from the current locale's tree, else the Russian one; an empty
+ * object when neither has the key. Objects give their members in the order the tree holds them.
+ */
+export function rawMessage(key: string): MessageNode {
+  const locale = currentLocale();
+  return resolveNode(activeMessages[locale], key) ?? resolveNode(activeMessages[DEFAULT_LOCALE], key) ?? EMPTY;
+}
+
+/** A list of texts at a key (of the expected length, when given), or null for anything else. */
+export function rawList(key: string, expectedLength?: number): readonly string[] | null {
+  const node = rawMessage(key);
+  if (!Array.isArray(node)) return null;
+  return expectedLength === undefined || node.length === expectedLength ? node : null;
+}
+
+/** Whether the current locale's own tree holds a text at the key (no fallback to Russian). */
+export function hasMessage(key: string): boolean {
+  return typeof resolveNode(activeMessages[currentLocale()], key) === 'string';
+}
