@@ -107,3 +107,17 @@ test.describe('offline mode', () => {
     await expect(page.getByTestId('connection-sheet')).toHaveCount(0);
   });
 });
+
+test.describe('locale', () => {
+  test('the stored English locale shows the shell in English', async ({ page, context, devApi }) => {
+    await seedSignIn(page, await devApi.session('solo'));
+    await page.addInitScript(() => localStorage.setItem('trelona-locale', 'en'));
+    await page.goto('/');
+    await expect(page.getByTestId('root-page')).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.getByTestId('connection-fab')).toHaveAccessibleName('No network');
+    await page.getByTestId('connection-fab').click();
+    await expect(page.getByTestId('connection-reason')).toHaveText(/^Offline mode/);
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+  });
+});

@@ -58,12 +58,17 @@ export function stopRefreshCheckForTests(): void {
   checkTimer = null;
 }
 
-function goToLogin(router: Parameters<BootStep>[0]['router']): void {
-  router.push('/login').catch((e: unknown) => console.warn('[AUTH] Boot:', 'переход на вход не удался', e));
+function goToLogin(router: Parameters<BootStep>[0]['router']): Promise<void> {
+  return router
+    .push('/login')
+    .then(() => undefined)
+    .catch((e: unknown) =>
+      console.warn('[AUTH] Boot:', 'переход на вход не удался', e instanceof Error ? e.message : e)
+    );
 }
 
 /** Start-up step of the sign-in state. */
-export const authBootStep: BootStep = ({ app, router }) => {
+export const authBootStep: BootStep = async ({ app, router }) => {
   keepRouter(router);
   const path = globalThis.location.pathname;
   migrateLegacyExpiry();
@@ -72,7 +77,8 @@ export const authBootStep: BootStep = ({ app, router }) => {
   if (!isPublic) {
     if (!getStoredAccessToken()) {
       console.info('[AUTH] Boot:', 'нет токена, переходим ко входу');
-      goToLogin(router);
+      // Settled before the router is installed, so its first navigation does not open the protected screen.
+      await goToLogin(router);
       return;
     }
     if (!isAccessTokenValid()) {
@@ -88,12 +94,12 @@ export const authBootStep: BootStep = ({ app, router }) => {
             return;
           }
           clearTokens();
-          goToLogin(router);
+          void goToLogin(router);
         });
       } else {
         console.info('[AUTH] Boot:', 'оба токена истекли');
         clearTokens();
-        goToLogin(router);
+        await goToLogin(router);
       }
     }
   }

@@ -1,0 +1,94 @@
+import { randomBytes } from 'node:crypto';
+import { Hono } from 'hono';
+import type { DevApiEnv, Deps, RunState } from './context';
+import { CONTROL_PREFIX, ControlState, controlRoutes, faults, requestLog } from './control';
+import { corsFor } from './cors';
+import { isEmpty, openDatabase, wipe, type Db } from './db';
+import { fail } from './guards';
+import { hashPassword } from './passwords';
+import { achievementRoutes } from './routes/achievements';
+import { authRoutes } from './routes/auth';
+import { clientLogRoutes } from './routes/clientLog';
+import { versionRoutes } from './routes/version';
+import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
+import { createTokenService } from './tokens';
+
+export const DEFAULT_API_VERSION = '1.8.0';
+
+export interface DevApiOptions {
+  /** SQLite file that keeps the data between runs; in memory when unset. */
+  dbFile?: string;
+  /** Signing key of the tokens; random when unset, so tokens of an earlier run are refused. */
+  jwtSecret?: string;
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  seedPassword?: string;
+  /** Origins whose pages may call the API ("*" for any); unset: any http://localhost or 127.0.0.1 page. */
+  allowedOrigins?: readonly string[];
+  /** Mounts the test-control routes under /__control. */
+  control?: boolean;
+  /** The clock of tokens, registration weeks and logs; tests pin it. */
+  now?: () => Date;
+}
+
+export interface DevApi {
+  app: Hono<DevApiEnv>;
+  db: Db;
+  close(): void;
+}
+
+export function createDevApi(options: DevApiOptions = {}): DevApi {
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(options.dbFile);
+  const passwordHash = hashPassword(options.seedPassword ?? DEFAULT_SEED_PASSWORD);
+  const seed = () => seedDatabase(db, { passwordHash, now: now() });
+  if (isEmpty(db)) wipe(db, seed);
+
+  const state: RunState = { apiVersion: DEFAULT_API_VERSION };
+  const secret = options.jwtSecret ? new TextEncoder().encode(options.jwtSecret) : randomBytes(32);
+  const tokens = createTokenService({
+    secret,
+    now,
+    accessTtlSeconds: options.accessTtlSeconds ?? 180,
+    refreshTtlSeconds: options.refreshTtlSeconds ?? 86_400
+  });
+  const deps: Deps = { db, tokens, now, state };
+  const control = options.control === false ? null : new ControlState();
+
+  const app = new Hono<DevApiEnv>();
+  app.use(corsFor(options.allowedOrigins));
+  if (control) {
+    app.use(requestLog(control, now));
+    app.use(faults(control));
+    app.route(
+      CONTROL_PREFIX,
+      controlRoutes({
+        ...deps,
+        control,
+        reset: () => {
+          wipe(db, seed);
+          state.apiVersion = DEFAULT_API_VERSION;
+        }
+      })
+    );
+  }
+  app.route('/', versionRoutes(deps));
+  app.route('/', authRoutes(deps));
+  app.route('/', achievementRoutes(deps));
+  app.route('/', clientLogRoutes(deps));
+
+  app.notFound((c) => fail(c, 404, 'Not Found'));
+  app.onError((error, c) => {
+    console.error(`[dev-api] ${c.req.method} ${c.req.path}:`, error instanceof Error ? error.message : error);
+    return fail(c, 500, 'Internal Server Error');
+  });
+
+  return {
+    app,
+    db,
+    close() {
+      control?.releaseAll();
+      db.close();
+    }
+  };
+}

@@ -1,0 +1,23 @@
+// Kept free of imports: scripts/start.mjs loads this file on its own to print the sign-ins.
+
+export type Role = 'trainer' | 'client' | 'solo' | 'club';
+
+export const DEFAULT_SEED_PASSWORD = 'trelona-demo';
+
+export interface DemoAccount {
+  email: string;
+  role: Role;
+  /** What signing in with it shows, when it is not an ordinary sign-in. */
+  note?: string;
+}
+
+/** The seeded sign-ins, all with the seed password. */
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+  { email: 'trainer@example.com', role: 'trainer', note: 'two groups of clients, belongs to the club' },
+  { email: 'client@example.com', role: 'client', note: 'client of trainer@example.com, registered 3 weeks ago' },
+  { email: 'solo@example.com', role: 'solo' },
+  { email: 'club@example.com', role: 'club', note: 'trainers: trainer@example.com, coach@example.com' },
+  { email: 'coach@example.com', role: 'trainer', note: 'a second trainer of the club, no clients' },
+  { email: 'unverified@example.com', role: 'client', note: 'refused: e-mail not verified' },
+  { email: 'deleted@example.com', role: 'solo', note: 'refused: account deleted' }
+];

@@ -1,0 +1,88 @@
+// npm start: the local development API and the Vite dev server together; Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { tsImport } from 'tsx/esm/api';
+
+const APP_URL = 'http://127.0.0.1:5173';
+const STOP_GRACE_MS = 5_000;
+
+const apiPort = process.env.DEV_API_PORT || '8787';
+const apiHost = process.env.VITE_API_HOST || `http://127.0.0.1:${apiPort}`;
+
+const children = [
+  { name: 'dev API', command: 'node_modules/.bin/tsx', args: ['dev-api/main.ts'] },
+  {
+    name: 'Vite',
+    command: process.execPath,
+    args: ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173', '--strictPort']
+  }
+];
+
+async function printBanner() {
+  console.log(`\nTrelona: ${APP_URL}  (API ${apiHost})`);
+  try {
+    const { DEMO_ACCOUNTS, DEFAULT_SEED_PASSWORD } = await tsImport('../dev-api/demoAccounts.ts', import.meta.url);
+    console.log(`Demo accounts, password "${process.env.DEV_API_SEED_PASSWORD || DEFAULT_SEED_PASSWORD}":`);
+    for (const account of DEMO_ACCOUNTS) {
+      console.log(`  ${account.email.padEnd(24)} ${account.role.padEnd(8)} ${account.note ?? ''}`.trimEnd());
+    }
+  } catch (error) {
+    console.warn('Could not read the demo accounts:', error instanceof Error ? error.message : error);
+  }
+  console.log('');
+}
+
+let stopping = false;
+let exitCode = 0;
+const finished = new Set();
+
+function finish(child) {
+  finished.add(child);
+  if (finished.size === children.length) process.exit(exitCode);
+}
+
+/** Each child leads its own process group, so the tools it starts (esbuild, workers) stop with it. */
+function signalGroup(child, signal) {
+  if (!child.pid || finished.has(child)) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    /* already gone */
+  }
+}
+
+function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  exitCode = code;
+  for (const child of running) signalGroup(child, 'SIGTERM');
+  setTimeout(() => {
+    for (const child of running) signalGroup(child, 'SIGKILL');
+  }, STOP_GRACE_MS).unref();
+}
+
+await printBanner();
+
+const running = children.map(({ name, command, args }) => {
+  // stdin ignored: a child in a background process group that reads the terminal would be stopped (SIGTTIN).
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+    env: name === 'Vite' ? { ...process.env, VITE_API_HOST: apiHost } : process.env
+  });
+  child.on('error', (error) => {
+    console.error(`${name} could not start: ${error.message}`);
+    stopAll(1);
+    if (!child.pid) finish(child);
+  });
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.error(`${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
+      stopAll(code ?? 1);
+    }
+    finish(child);
+  });
+  return child;
+});
+
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
