@@ -4,13 +4,18 @@ import 'quasar/src/css/index.sass';
 import './css/app.css';
 import { createApplication, runBootSteps } from '@/app/createApplication';
 import { authBootStep } from '@/app/auth/authBoot';
-import { connectionBootStep } from '@/app/connection/monitor';
+import { connectionBootStep, primeReachabilityProbe } from '@/app/connection/monitor';
+import { prefetchFirstScreen } from '@/app/router';
 import { themeBootStep } from '@/app/stores/theme';
 import { powersyncBootStep } from '@/data/sync';
 import { i18nBootStep } from '@/i18n';
 import type { BootStep } from '@/app/boot/types';
 
 const { app, pinia, router } = createApplication({ plugins: { Notify, Dialog } });
+
+// Both round trips of the first screen start now and overlap the start-up steps that come before them.
+primeReachabilityProbe();
+prefetchFirstScreen(router);
 
 // The theme step must come before the synchronisation step; the others are free.
 const steps: Array<[string, BootStep]> = [

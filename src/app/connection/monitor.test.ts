@@ -4,7 +4,7 @@ import { api } from '@/app/http/api';
 import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { useConnectionStore } from '@/app/stores/connection';
 import type { AppContext } from '@/app/boot/types';
-import { connectionBootStep, NO_PULL_REFRESH_CLASS, resetMonitorForTests } from './monitor';
+import { connectionBootStep, NO_PULL_REFRESH_CLASS, primeReachabilityProbe, resetMonitorForTests } from './monitor';
 
 let net: ReturnType<typeof installFakeNetwork>;
 let online = true;
@@ -67,6 +67,14 @@ describe('connection step and monitor', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(c.isOfflineMode).toBe(false);
     expect(document.documentElement.classList.contains(NO_PULL_REFRESH_CLASS)).toBe(false);
+  });
+
+  it('a probe primed before the step is the one the step waits for', async () => {
+    net.on('GET /version', { status: 200, data: { api_version: '1.8.0' } });
+    primeReachabilityProbe();
+    await connectionBootStep(context);
+    expect(probes()).toBe(1);
+    expect(useConnectionStore().isOfflineMode).toBe(false);
   });
 
   it('checkNow while the device is offline sends nothing and reports false', async () => {

@@ -90,6 +90,16 @@ export async function checkNow(): Promise<boolean> {
   return answer.connected;
 }
 
+let primedProbe: Promise<ReachabilityAnswer> | null = null;
+
+/**
+ * Sends the start-up probe ahead of the connection step, so its round trip overlaps the steps before it; the
+ * step then waits for this probe instead of sending its own. Does nothing while the device reports offline.
+ */
+export function primeReachabilityProbe(): void {
+  if (primedProbe === null && deviceReportsOnline()) primedProbe = checkApiConnection();
+}
+
 /** Start-up step of the connection state: waits for one probe while the device reports online. */
 export const connectionBootStep: BootStep = async () => {
   const store = useConnectionStore();
@@ -99,8 +109,10 @@ export const connectionBootStep: BootStep = async () => {
     onOnline: () => store.setOnline(true),
     onApiReachable: (reachable) => store.setApiReachable(reachable)
   });
+  const pending = primedProbe;
+  primedProbe = null;
   if (store.isOnline) {
-    const answer = await checkApiConnection();
+    const answer = await (pending ?? checkApiConnection());
     store.setApiReachable(answer.connected);
   } else {
     store.setApiReachable(false);
@@ -114,6 +126,7 @@ export const connectionBootStep: BootStep = async () => {
 };
 
 export function resetMonitorForTests(): void {
+  primedProbe = null;
   delete callbacks.onOffline;
   delete callbacks.onOnline;
   delete callbacks.onApiReachable;

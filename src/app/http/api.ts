@@ -108,11 +108,9 @@ async function requestStep(request: InternalAxiosRequestConfig): Promise<Interna
 }
 
 function createApi(): AxiosInstance {
-  const client = axios.create({
-    baseURL: config.apiHost,
-    timeout: DEFAULT_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json' }
-  });
+  // No default Content-Type: axios sets JSON for object bodies itself, and a GET that carries one is no longer a
+  // simple request, so every probe would cost the browser an extra preflight round trip.
+  const client = axios.create({ baseURL: config.apiHost, timeout: DEFAULT_TIMEOUT_MS });
 
   client.interceptors.request.use(requestStep);
 
