@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { codeSplitting } from './build/chunks';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -28,7 +29,11 @@ export default defineConfig(({ mode }) => {
       __INTLIFY_PROD_DEVTOOLS__: false
     },
     worker: { format: 'es' },
-    build: { target: 'es2022', outDir: process.env.TL_OUT_DIR || 'dist' },
+    build: {
+      target: 'es2022',
+      outDir: process.env.TL_OUT_DIR || 'dist',
+      rolldownOptions: { output: { codeSplitting } }
+    },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' }
   };

@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { codeSplitting } from '../build/chunks';
 
 // The baseline page: the same Vue + Quasar build settings as the application, and nothing else.
 export default defineConfig({
@@ -13,7 +14,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     outDir: fileURLToPath(new URL('../dist-bench-bare', import.meta.url)),
-    emptyOutDir: true
+    emptyOutDir: true,
+    rolldownOptions: { output: { codeSplitting } }
   },
   logLevel: 'warn'
 });
