@@ -63,7 +63,7 @@ export function keepRouter(router: Router): void {
 function startSync(): void {
   void import('@/data/sync')
     .then((m) => m.connectPowerSync())
-    .catch((e: unknown) => console.warn('[AUTH] setAuthTokens:', 'не удалось запустить синхронизацию', errorText(e)));
+    .catch((e: unknown) => console.warn('[PowerSync] connect after login', errorText(e)));
 }
 
 function stopSync(): void {

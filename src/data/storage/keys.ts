@@ -18,7 +18,26 @@ export const STORAGE_KEYS = {
   menuSettings: 'menuSettings',
   weekNumber: 'weekNumber',
   customAva: 'customAva',
-  fcmSubscribed: 'tl_fcm_subscribed'
+  fcmSubscribed: 'tl_fcm_subscribed',
+  /** Cached own messenger avatar. */
+  tgAva: 'tgAva',
+  /** Offline caches: removed when another user's local data is wiped. */
+  offlineUserGoals: 'tl_offline_user_goals',
+  offlineApiVersion: 'tl_offline_api_version',
+  offlineConsents: 'tl_offline_consents',
+  offlineWeeklyReportEmail: 'tl_offline_weekly_report_email',
+  offlineTelegramLink: 'tl_offline_telegram_link',
+  offlineTrainerGroups: 'tl_offline_trainer_groups',
+  /** Workout side records of the upload; they survive the wipe on a change of user. */
+  workoutDeleteParents: 'tl_ps_workout_parents',
+  programArchiveFlags: 'tl_ps_program_archive',
+  exerciseMeta: 'tl_ps_exercise_meta'
+} as const;
+
+/** Families of keys that share a prefix, followed by an id. */
+export const STORAGE_KEY_PREFIXES = {
+  /** Followed by the group id as text ("null" for none). */
+  offlineTrainerGroupClients: 'tl_offline_trainer_group_clients:'
 } as const;
 
 /** Per-tab (session) storage keys. */

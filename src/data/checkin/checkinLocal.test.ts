@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { api } from '@/app/http/api';
+import { installFakeNetwork } from '@/app/http/fakeNetwork';
+import { useConnectionStore } from '@/app/stores/connection';
+import { powerSync } from '@/data/powersync/database';
+import { recordQueryParams, setDeviceOnline, signInAs } from '@/data/testing/session';
+import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
+import {
+  ensureLocalCheckinFromApi,
+  getLocalCheckinByDate,
+  mergeEmptyCheckinFields,
+  upsertLocalCheckinField
+} from './checkinLocal';
+
+vi.mock('@/data/powersync/database', async () =>
+  (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
+);
+
+const db = powerSync as unknown as SqliteStandIn;
+const DAY = '2026-03-02';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+let net: ReturnType<typeof installFakeNetwork>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2026-03-02T08:00:00Z'), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  setActivePinia(createPinia());
+  localStorage.clear();
+  signInAs('u1');
+  setDeviceOnline(true);
+  db.reset();
+  net = installFakeNetwork(api);
+  net.on('GET /user/checkin', { status: 404 });
+});
+
+afterEach(() => {
+  net.restore();
+  vi.useRealTimers();
+});
+
+const rows = () => db.getAll<Record<string, unknown>>('SELECT * FROM user_checkin');
+
+describe('upsertLocalCheckinField', () => {
+  it('offline, creates a row with a new UUID holding only the saved answer, queued for upload', async () => {
+    setDeviceOnline(false);
+    await upsertLocalCheckinField(DAY, 'mood', 7);
+    const [row] = await rows();
+    expect(row).toMatchObject({ user_id: 'u1', date: DAY, mood: 7, stress: null, weight: null });
+    expect(row?.id).toMatch(UUID);
+    expect(net.sent).toEqual([]);
+    expect(db.queue()).toEqual([
+      expect.objectContaining({ op: 'PUT', id: row?.id, opData: expect.objectContaining({ mood: 7 }) })
+    ]);
+  });
+
+  it('saves at once without asking the server while the API is known to be unreachable', async () => {
+    useConnectionStore().markNetworkError();
+    await upsertLocalCheckinField(DAY, 'stress', 2);
+    expect(net.sent).toEqual([]);
+    expect((await rows())[0]).toMatchObject({ stress: 2 });
+  });
+
+  it('online, stores the server day under its id with all answers, then writes the saved answer into it', async () => {
+    const query = recordQueryParams(api);
+    net.on('GET /user/checkin', {
+      status: 200,
+      data: { id: 'S', date: DAY, user_id: 'u1', weight: 71, body_joy: true }
+    });
+    await upsertLocalCheckinField(DAY, 'mood', 6);
+    query.stop();
+    expect(query.params).toEqual([{ date: DAY }]);
+    expect(await rows()).toEqual([expect.objectContaining({ id: 'S', weight: 71, body_joy: 1, mood: 6 })]);
+  });
+
+  it('fills only the empty answers from the server, then saves', async () => {
+    db.seed('user_checkin', { id: 'L', user_id: 'u1', date: DAY, stress: 2 });
+    net.on('GET /user/checkin', { status: 200, data: { id: 'L', date: DAY, mood: 5, stress: 1, positive: '' } });
+    await upsertLocalCheckinField(DAY, 'weight', '72.5');
+    expect(await rows()).toEqual([
+      expect.objectContaining({ id: 'L', mood: 5, stress: 2, weight: 72.5, positive: null })
+    ]);
+  });
+
+  it('does not bring back an answer the user cleared while the clearing waits for its upload', async () => {
+    db.seed('user_checkin', { id: 'L', user_id: 'u1', date: DAY, mood: 5 });
+    await upsertLocalCheckinField(DAY, 'mood', null);
+    net.on('GET /user/checkin', { status: 200, data: { id: 'L', date: DAY, mood: 5 } });
+    await upsertLocalCheckinField(DAY, 'stress', 3);
+    expect(await rows()).toEqual([expect.objectContaining({ id: 'L', mood: null, stress: 3 })]);
+    expect(db.queue().map((op) => op.opData)).toEqual([
+      expect.objectContaining({ mood: null }),
+      expect.objectContaining({ stress: 3 })
+    ]);
+  });
+
+  it('serialises the saves of one day, so two autosaves at once make one row', async () => {
+    setDeviceOnline(false);
+    await Promise.all([upsertLocalCheckinField(DAY, 'mood', 4), upsertLocalCheckinField(DAY, 'stress', 2)]);
+    expect(await rows()).toEqual([expect.objectContaining({ mood: 4, stress: 2 })]);
+  });
+
+  it('goes on with the save when the server read fails, warning unless it was a 404', async () => {
+    net.on('GET /user/checkin', { status: 500 });
+    await upsertLocalCheckinField(DAY, 'mood', 4);
+    expect(console.warn).toHaveBeenCalledWith('[PowerSync] GET checkin for id', 'Request failed with status code 500');
+    expect(await rows()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'an unknown answer',
+      () => upsertLocalCheckinField(DAY, 'height', 1),
+      '[PowerSync] неизвестное поле чекина: height'
+    ],
+    [
+      'no user id',
+      () => {
+        localStorage.clear();
+        return upsertLocalCheckinField(DAY, 'mood', 1);
+      },
+      '[PowerSync] нет user id для локальной записи'
+    ]
+  ])('fails without writing for %s', async (_name, save, message) => {
+    await expect(save()).rejects.toThrow(message);
+    expect(await rows()).toEqual([]);
+  });
+});
+
+describe('ensureLocalCheckinFromApi', () => {
+  it('inserts the server record when the day has no row, and merges into the row it finds', async () => {
+    await ensureLocalCheckinFromApi({ id: 7, date: DAY, mood: 5, sleep_duration: 7.5 });
+    await ensureLocalCheckinFromApi({ id: 7, date: DAY, mood: 3, stress: 4 });
+    expect(await rows()).toEqual([
+      expect.objectContaining({ id: '7', user_id: 'u1', mood: 5, stress: 4, sleep_duration: 7.5 })
+    ]);
+  });
+
+  it.each([
+    ['no id', { date: DAY, mood: 1 }],
+    ['no day', { id: 'S', mood: 1 }],
+    ['not a record', null]
+  ])('does nothing for a record with %s', async (_name, record) => {
+    await ensureLocalCheckinFromApi(record);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('writes nothing when the server has nothing new', async () => {
+    db.seed('user_checkin', { id: 'L', user_id: 'u1', date: DAY, mood: 5 });
+    await mergeEmptyCheckinFields({ id: 'L', mood: 5 }, { mood: 4, positive: '' });
+    expect(db.queue()).toEqual([]);
+  });
+});
+
+describe('getLocalCheckinByDate', () => {
+  it('gives null for a day without a row, and null with a warning when the read fails', async () => {
+    expect(await getLocalCheckinByDate(DAY)).toBeNull();
+    vi.spyOn(db, 'getOptional').mockRejectedValueOnce(new Error('database closed'));
+    expect(await getLocalCheckinByDate(DAY)).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('[PowerSync] getLocalCheckinByDate', 'database closed');
+  });
+});

@@ -1,0 +1,189 @@
+import { api } from '@/app/http/api';
+import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
+import { powerSync } from '@/data/powersync/database';
+import { pendingRowFields } from '@/data/powersync/uploadQueue';
+import type { SqlParameter } from '@/data/powersync/types';
+import { isRecord } from '@/data/storage/deviceStorage';
+import { getPowerSyncUserId } from '@/data/userId';
+import { errorMessage, httpStatusOf, isFilled, newUuid, toSqlValue } from '@/data/values';
+import {
+  CHECKIN_FIELDS,
+  isCheckinField,
+  isSparseCheckinRow,
+  mapCheckinRowToForm,
+  type CheckinRow
+} from './checkinForm';
+
+export { CHECKIN_FIELDS, isCheckinField, isSparseCheckinRow, mapCheckinRowToForm, toTriState } from './checkinForm';
+export type { CheckinField, CheckinForm, CheckinRow } from './checkinForm';
+export { getPowerSyncUserId };
+
+// Autosaves of one day run one after another: two saves that both find no row would insert two rows for one date.
+const dayChains = new Map<string, Promise<unknown>>();
+
+function onDayChain<T>(day: string, job: () => Promise<T>): Promise<T> {
+  const previous = dayChains.get(day) ?? Promise.resolve();
+  const run = previous.then(
+    () => job(),
+    () => job()
+  );
+  const tail = run.then(
+    () => undefined,
+    () => undefined
+  );
+  dayChains.set(day, tail);
+  void tail.then(() => {
+    if (dayChains.get(day) === tail) dayChains.delete(day);
+  });
+  return run;
+}
+
+function nowIso(): string {
+  return new Date().toISOString();
+}
+
+/** The day's row, or null; a failed read is warned and gives null. */
+export async function getLocalCheckinByDate(day: string): Promise<CheckinRow | null> {
+  try {
+    return await powerSync.getOptional<CheckinRow>('SELECT * FROM user_checkin WHERE date = ? LIMIT 1', [day]);
+  } catch (e) {
+    console.warn('[PowerSync] getLocalCheckinByDate', errorMessage(e));
+    return null;
+  }
+}
+
+/** Stores a server record under `id` unless a row with that id exists. */
+export async function insertLocalCheckinIfMissing(
+  id: string,
+  day: string,
+  userId: string,
+  record: Record<string, unknown>
+): Promise<void> {
+  const existing = await powerSync.getOptional('SELECT id FROM user_checkin WHERE id = ? LIMIT 1', [id]);
+  if (existing) return;
+  const now = nowIso();
+  const values: SqlParameter[] = [
+    id,
+    isFilled(record.user_id) ? String(record.user_id) : userId,
+    isFilled(record.date) ? String(record.date) : day,
+    ...CHECKIN_FIELDS.map((field) => toSqlValue(record[field])),
+    isFilled(record.created_at) ? String(record.created_at) : now,
+    isFilled(record.updated_at) ? String(record.updated_at) : now
+  ];
+  const columns = ['id', 'user_id', 'date', ...CHECKIN_FIELDS, 'created_at', 'updated_at'];
+  await powerSync.execute(
+    `INSERT INTO user_checkin (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    values
+  );
+}
+
+/**
+ * Fills the local row's empty answers from a server record; answers already on the device are never overwritten.
+ * An answer with a change still waiting in the upload queue is left alone too: an answer the user set back to empty
+ * is empty locally while the server still holds the old one, and filling it in would undo the user's clearing.
+ */
+export async function mergeEmptyCheckinFields(
+  localRow: CheckinRow | null | undefined,
+  record: Record<string, unknown> | null | undefined
+): Promise<void> {
+  if (!localRow || !isFilled(localRow.id) || !record) return;
+  const rowId = String(localRow.id);
+  let pending: Set<string>;
+  try {
+    pending = await pendingRowFields(powerSync, 'user_checkin', rowId);
+  } catch (e) {
+    // Without knowing what is pending, copying could undo a local change; the sync stream brings the server's data.
+    console.warn('[PowerSync] mergeEmptyCheckinFields', errorMessage(e));
+    return;
+  }
+  const taken = CHECKIN_FIELDS.filter(
+    (field) => !isFilled(localRow[field]) && isFilled(record[field]) && !pending.has(field)
+  );
+  if (taken.length === 0) return;
+  const updatedAt = isFilled(record.updated_at) ? String(record.updated_at) : nowIso();
+  await powerSync.execute(
+    `UPDATE user_checkin SET ${taken.map((field) => `${field} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
+    [...taken.map((field) => toSqlValue(record[field])), updatedAt, rowId]
+  );
+}
+
+async function fetchServerCheckin(day: string): Promise<Record<string, unknown> | null> {
+  try {
+    const response = await api.get<unknown>('/user/checkin', { params: { date: day } });
+    const data: unknown = response.data;
+    return isRecord(data) && isFilled(data.id) ? data : null;
+  } catch (e) {
+    if (httpStatusOf(e) !== 404) console.warn('[PowerSync] GET checkin for id', errorMessage(e));
+    return null;
+  }
+}
+
+/**
+ * While the API is known to be unreachable the server read would only wait out its repeats (tens of seconds) and
+ * hold every later save of the day behind it; the field is saved locally at once instead.
+ */
+function apiCountsReachable(): boolean {
+  try {
+    return useConnectionStore().apiReachable;
+  } catch {
+    return true;
+  }
+}
+
+async function saveCheckinField(day: string, column: string, value: unknown): Promise<void> {
+  const userId = getPowerSyncUserId();
+  if (!userId) throw new Error('[PowerSync] нет user id для локальной записи');
+  let row = await getLocalCheckinByDate(day);
+  if (deviceReportsOnline() && apiCountsReachable()) {
+    // The server may hold the day under its own id (entered on another device): the row must take that id.
+    const server = await fetchServerCheckin(day);
+    if (server) {
+      if (row) await mergeEmptyCheckinFields(row, server);
+      else await insertLocalCheckinIfMissing(String(server.id), day, userId, server);
+      row = await getLocalCheckinByDate(day);
+    }
+  }
+  const now = nowIso();
+  if (row && isFilled(row.id)) {
+    await powerSync.execute(`UPDATE user_checkin SET ${column} = ?, updated_at = ? WHERE id = ?`, [
+      toSqlValue(value),
+      now,
+      String(row.id)
+    ]);
+  } else {
+    await powerSync.execute(
+      `INSERT INTO user_checkin (id, user_id, date, ${column}, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      [newUuid(), userId, day, toSqlValue(value), now, now]
+    );
+  }
+}
+
+/** Saves one answer of a day's check-in (day `YYYY-MM-DD`), online or offline. */
+export function upsertLocalCheckinField(day: string, column: string, value: unknown): Promise<void> {
+  if (!isCheckinField(column)) {
+    return Promise.reject(new Error(`[PowerSync] неизвестное поле чекина: ${column}`));
+  }
+  return onDayChain(day, () => saveCheckinField(day, column, value));
+}
+
+/** Seeds the local row of a day from the server's record without overwriting what the device holds. */
+export async function ensureLocalCheckinFromApi(record: unknown): Promise<void> {
+  const userId = getPowerSyncUserId();
+  if (!userId || !isRecord(record) || !isFilled(record.id) || !isFilled(record.date)) return;
+  const day = String(record.date);
+  await onDayChain(day, async () => {
+    const row = await getLocalCheckinByDate(day);
+    if (!row) await insertLocalCheckinIfMissing(String(record.id), day, userId, record);
+    else await mergeEmptyCheckinFields(row, record);
+  });
+}
+
+/** What the main layout loads on demand. */
+export const checkinLocalModule = {
+  ensureLocalCheckinFromApi,
+  getLocalCheckinByDate,
+  getPowerSyncUserId,
+  isSparseCheckinRow,
+  mapCheckinRowToForm,
+  upsertLocalCheckinField
+};

@@ -1,0 +1,141 @@
+import { SyncStreamConnectionMethod } from '@powersync/web';
+import { syncEndpoint } from '@/app/config';
+import { deviceReportsOnline } from '@/app/stores/connection';
+import { clearAboutMeOfflineCache } from '@/data/caches/aboutMeOfflineCache';
+import { clearTrainerGroupsOfflineCache } from '@/data/caches/trainerGroupsOfflineCache';
+import { clearPhotoBlobCache } from '@/data/photoBlobStore';
+import { deviceStorage } from '@/data/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/data/storage/keys';
+import { getPowerSyncUserId } from '@/data/userId';
+import { errorMessage } from '@/data/values';
+import { powerSync, powerSyncConnector } from './database';
+import { flushPowerSyncUploads } from './scheduler';
+import { USER_TABLES } from './schema';
+import { countQueuedOperations } from './uploadQueue';
+import { getRejectedUploads as readRejectedUploads } from './uploadFailures';
+
+export const SIGN_OUT_FLUSH_TIMEOUT_MS = 5000;
+
+let connectUnderWay: Promise<void> | null = null;
+
+function hasToken(): boolean {
+  return !!deviceStorage.get(STORAGE_KEYS.accessToken);
+}
+
+/** The owner of the local rows: the first `user_id` found in the user tables, or null on a fresh device. */
+export async function findLocalOwnerId(): Promise<string | null> {
+  for (const table of USER_TABLES) {
+    try {
+      const row = await powerSync.getOptional<{ user_id: unknown }>(
+        `SELECT user_id FROM ${table} WHERE user_id IS NOT NULL AND user_id != '' LIMIT 1`
+      );
+      if (row) return String(row.user_id);
+    } catch {
+      // A table that cannot be read says nothing about the owner; the next one may.
+    }
+  }
+  return null;
+}
+
+/**
+ * Removes what belongs to the previous user outside the database. Each step on its own: one failing must not keep
+ * the next user from seeing the previous one's caches gone. The workout side records and the preferences stay.
+ */
+export function wipeOfflineCaches(): void {
+  clearAboutMeOfflineCache();
+  clearTrainerGroupsOfflineCache();
+  void clearPhotoBlobCache();
+  for (const key of [
+    STORAGE_KEYS.offlineUserGoals,
+    STORAGE_KEYS.offlineApiVersion,
+    STORAGE_KEYS.customAva,
+    STORAGE_KEYS.tgAva
+  ]) {
+    try {
+      deviceStorage.remove(key);
+    } catch {
+      // Unreachable storage holds nothing to wipe.
+    }
+  }
+}
+
+/** Deletes the local rows, the queued writes and the caches when they belong to a user other than `userId`. */
+export async function checkLocalOwner(userId: string | null | undefined): Promise<void> {
+  if (!userId) return;
+  const owner = await findLocalOwnerId();
+  if (!owner || owner === String(userId)) return;
+  console.warn('[PowerSync] локальный owner', owner, '!= token', String(userId), '— disconnectAndClear');
+  await powerSync.disconnectAndClear();
+  wipeOfflineCaches();
+}
+
+/**
+ * Connects the sync client for the signed-in user. Concurrent calls share one attempt; the owner check runs first
+ * so that no stream of the new user starts while the old user's rows are still there.
+ */
+export function connectPowerSync(): Promise<void> {
+  if (!hasToken()) {
+    console.warn('[PowerSync] нет токена — пропуск connect');
+    return Promise.resolve();
+  }
+  if (connectUnderWay) return connectUnderWay;
+  const attempt = (async () => {
+    try {
+      await checkLocalOwner(getPowerSyncUserId());
+      await powerSync.connect(powerSyncConnector, { connectionMethod: SyncStreamConnectionMethod.HTTP });
+      console.info('[PowerSync] connected', syncEndpoint());
+    } catch (e) {
+      console.error('[PowerSync] connect failed', errorMessage(e));
+      throw e;
+    }
+  })();
+  connectUnderWay = attempt;
+  const forget = () => {
+    if (connectUnderWay === attempt) connectUnderWay = null;
+  };
+  attempt.then(forget, forget);
+  return attempt;
+}
+
+/** Stops streaming and uploading; the rows and the queued writes stay. Never fails. */
+export async function disconnectPowerSync(): Promise<void> {
+  try {
+    await powerSync.disconnect();
+  } catch (e) {
+    console.warn('[PowerSync] disconnect', errorMessage(e));
+  }
+}
+
+/** How many local changes are not yet uploaded. A failed read of the queue passes to the caller. */
+export function countPendingUploads(): Promise<number> {
+  return countQueuedOperations(powerSync);
+}
+
+/**
+ * Before sign-out: uploads what is queued, waiting at most `timeoutMs` while online, and gives the number of
+ * changes still not sent, so that the caller can warn the user before the sign-in that would upload them is gone.
+ */
+export async function flushBeforeSignOut(timeoutMs = SIGN_OUT_FLUSH_TIMEOUT_MS): Promise<number> {
+  if (deviceReportsOnline() && hasToken() && (await countPendingUploads()) > 0) {
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<void>((resolve) => {
+      timeout = setTimeout(resolve, timeoutMs);
+    });
+    try {
+      await Promise.race([flushPowerSyncUploads().catch(() => undefined), deadline]);
+    } finally {
+      clearTimeout(timeout);
+    }
+  }
+  return countPendingUploads();
+}
+
+/** The writes the server refused for good, kept on the device (newest first). */
+export function getRejectedUploads(): Promise<Record<string, unknown>[]> {
+  return readRejectedUploads(powerSync);
+}
+
+/** Test hook: forget the connect under way. */
+export function resetConnectionForTests(): void {
+  connectUnderWay = null;
+}

@@ -1,0 +1,146 @@
+import { syncEndpoint } from '@/app/config';
+import { deviceReportsOnline } from '@/app/stores/connection';
+import { deviceStorage } from '@/data/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/data/storage/keys';
+import { errorMessage } from '@/data/values';
+import { buildUploadErrorContext, sendClientLog } from './clientLog';
+import { handlerFor, type HandlerContext } from './handlers';
+import { runUploadSerially, withUploadLock } from './uploadChain';
+import { classifyUploadFailure, isAlreadyRejected, recordRejectedUpload } from './uploadFailures';
+import type { BackendConnector, LocalDatabase, OperationMark, OrphanRow, UploadOperation } from './types';
+
+export const OFFLINE_UPLOAD_TEXT = '[PowerSync] offline — upload отложен';
+export const NO_SYNC_TOKEN_TEXT = 'Нет access_token для PowerSync';
+export const CRUD_BATCH_LIMIT = 200;
+export const UPLOAD_LOG_TAG = 'powersync.upload';
+export const REJECTED_LOG_TAG = 'powersync.upload.rejected';
+const UPLOAD_SOURCE = 'connector.uploadData';
+
+/** Tables whose local rows are dropped when the server keeps the uploaded record under another id. */
+const ORPHAN_TABLES = new Set([
+  'user_checkin',
+  'user_nutrition_daily',
+  'user_about',
+  'user_goals',
+  'user_photos',
+  'user_measurements'
+]);
+
+function markOperation(error: unknown, op: UploadOperation): void {
+  if (typeof error !== 'object' || error === null) return;
+  const mark: OperationMark = {
+    table: op.table ?? null,
+    op: op.op ?? null,
+    id: op.id === undefined || op.id === null ? null : String(op.id)
+  };
+  (error as { powersyncCrud?: OperationMark }).powersyncCrud = mark;
+}
+
+/**
+ * The sync client's connector: credentials for the stream, and the upload of the queued local writes as the
+ * REST calls the screens would make.
+ */
+export class PowerSyncConnector implements BackendConnector {
+  constructor(private readonly database: () => LocalDatabase) {}
+
+  async fetchCredentials(): Promise<{ endpoint: string; token: string }> {
+    const token = deviceStorage.get(STORAGE_KEYS.accessToken);
+    if (!token) throw new Error(NO_SYNC_TOKEN_TEXT);
+    return { endpoint: syncEndpoint().replace(/\/+$/, ''), token };
+  }
+
+  /** Drains the queue batch by batch. A batch is completed only when every operation of it went through. */
+  async uploadData(database: LocalDatabase): Promise<void> {
+    if (!deviceReportsOnline()) throw new Error(OFFLINE_UPLOAD_TEXT);
+    for (;;) {
+      const batch = await database.getCrudBatch(CRUD_BATCH_LIMIT);
+      if (!batch) return;
+      const orphans = await this.uploadCrudEntries(batch.crud, database);
+      await batch.complete();
+      // Their deletions are queued in turn and go out with a later batch of this same run.
+      await this.dropOrphans(orphans, database);
+    }
+  }
+
+  async uploadCrudEntries(entries: UploadOperation[], database = this.database()): Promise<OrphanRow[]> {
+    const orphans: OrphanRow[] = [];
+    const ctx: HandlerContext = { db: database, reorderedDays: new Set() };
+    for (const op of entries) {
+      const handler = handlerFor(op.table, op.op);
+      if (op.op === 'DELETE' && !handler) continue;
+      if (!deviceReportsOnline()) throw new Error(OFFLINE_UPLOAD_TEXT);
+      if (!handler || (await isAlreadyRejected(database, op))) continue;
+      try {
+        const orphan = await handler(op, ctx);
+        if (orphan) orphans.push(orphan);
+      } catch (e) {
+        markOperation(e, op);
+        if (classifyUploadFailure(e) === 'retry') throw e;
+        await this.setAside(database, op, e);
+      }
+    }
+    return orphans;
+  }
+
+  /**
+   * Acknowledges an operation that the server will never accept, so that it stops blocking the queue, and keeps it
+   * in the rejected-uploads table. When even that fails the operation stays queued: nothing may be lost.
+   */
+  private async setAside(database: LocalDatabase, op: UploadOperation, error: unknown): Promise<void> {
+    try {
+      await recordRejectedUpload(database, op, error);
+    } catch (recordError) {
+      console.warn(
+        '[PowerSync] upload rejected:',
+        'не удалось сохранить отклонённую операцию',
+        errorMessage(recordError)
+      );
+      throw error;
+    }
+    const context = buildUploadErrorContext(error, { source: UPLOAD_SOURCE });
+    console.warn(
+      '[PowerSync] upload rejected:',
+      'сервер отклонил операцию, она сохранена локально',
+      context.crud_table,
+      context.crud_op,
+      context.crud_id,
+      context.http_status
+    );
+    await sendClientLog('error', REJECTED_LOG_TAG, errorMessage(error), context);
+  }
+
+  async dropOrphans(orphans: OrphanRow[], database = this.database()): Promise<void> {
+    for (const orphan of orphans) {
+      if (!ORPHAN_TABLES.has(orphan.table)) continue;
+      try {
+        await database.execute(`DELETE FROM ${orphan.table} WHERE id = ?`, [String(orphan.localId)]);
+      } catch (e) {
+        console.warn('[PowerSync] drop orphan', orphan.table, orphan.localId, errorMessage(e));
+      }
+    }
+  }
+}
+
+const GUARDED = Symbol('uploadGuard');
+
+/**
+ * Puts the connector's upload on the page's one chain (and under the cross-tab upload lock), whether the sync client
+ * or the scheduler starts it, and reports every failure that is not just the device being offline.
+ */
+export function installUploadGuard(connector: PowerSyncConnector): void {
+  const marked = connector as PowerSyncConnector & { [GUARDED]?: true };
+  if (marked[GUARDED]) return;
+  marked[GUARDED] = true;
+  const own = connector.uploadData.bind(connector);
+  connector.uploadData = async (database: LocalDatabase) => {
+    try {
+      await runUploadSerially(() => withUploadLock(() => own(database)));
+    } catch (e) {
+      const message = errorMessage(e);
+      if (!message.toLowerCase().includes('offline')) {
+        await sendClientLog('error', UPLOAD_LOG_TAG, message, buildUploadErrorContext(e, { source: UPLOAD_SOURCE }));
+      }
+      throw e;
+    }
+  };
+}

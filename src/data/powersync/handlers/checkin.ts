@@ -1,0 +1,44 @@
+import { api } from '@/app/http/api';
+import { textOrNull } from '@/data/values';
+import { answerId, postSubmitData, readLocalRow, UPLOAD_REQUEST, type UploadHandler } from './common';
+
+const NOT_VALUE_COLUMNS = new Set(['id', 'user_id', 'date', 'created_at', 'updated_at']);
+
+/**
+ * The answers of a check-in operation, in its column order. An answer the user set back to empty is a PATCH to null:
+ * it is sent as an empty value (which the server stores as NULL), or the server would keep the old answer.
+ */
+function valueFields(op: Parameters<UploadHandler>[0]): Array<[string, unknown]> {
+  return Object.entries(op.opData ?? {}).filter(
+    ([name, value]) => !NOT_VALUE_COLUMNS.has(name) && value !== undefined && (value !== null || op.op === 'PATCH')
+  );
+}
+
+export const uploadCheckin: UploadHandler = async (op, { db }) => {
+  const id = String(op.id);
+  let day = textOrNull(op.opData?.date);
+  if (!day) day = textOrNull((await readLocalRow(db, 'user_checkin', id))?.date);
+  if (!day) {
+    console.warn('[PowerSync] upload checkin: нет date для', id);
+    return null;
+  }
+
+  const fields = valueFields(op);
+  let answer: unknown = null;
+  for (const [name, value] of fields) {
+    const response = await api.patch('/user/checkin', null, {
+      ...UPLOAD_REQUEST,
+      params: { date: day, field_name: name, field_value: value === null ? '' : value, id }
+    });
+    answer = response.data;
+  }
+  if (fields.length === 0) {
+    if (op.op !== 'PUT') return null;
+    answer = (await api.post('/user/checkin', { id, date: day }, UPLOAD_REQUEST)).data;
+  }
+
+  const serverId = answerId(answer);
+  if (serverId !== null && serverId !== id) return { localId: id, table: 'user_checkin' };
+  if (fields.length > 0) await postSubmitData('checkin', day);
+  return null;
+};

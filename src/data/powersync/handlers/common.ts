@@ -1,0 +1,79 @@
+import { api } from '@/app/http/api';
+import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/data/storage/keys';
+import { getPowerSyncUserId } from '@/data/userId';
+import { errorMessage, httpStatusOf, isFilled } from '@/data/values';
+import { isSyncedTable } from '../schema';
+import type { LocalDatabase, OrphanRow, Row, SubmitDataType, UploadOperation } from '../types';
+
+/** The uploader's own calls are never repeated by the REST client: the sync client retries the whole batch. */
+export const UPLOAD_REQUEST = { maxRetries: 0 } as const;
+
+export interface HandlerContext {
+  db: LocalDatabase;
+  /** Days whose exercise order was already sent in this batch (every reordered exercise queues its own change). */
+  reorderedDays: Set<string>;
+}
+
+export type UploadHandler = (op: UploadOperation, ctx: HandlerContext) => Promise<OrphanRow | null>;
+
+export async function readLocalRow(db: LocalDatabase, table: string, id: string): Promise<Row | null> {
+  if (!isSyncedTable(table)) return null;
+  return db.getOptional<Row>(`SELECT * FROM ${table} WHERE id = ? LIMIT 1`, [String(id)]);
+}
+
+/** The local row overlaid by the operation's values; the operation's values alone when the row is gone. */
+export async function mergedRecord(db: LocalDatabase, op: UploadOperation): Promise<Row> {
+  const row = await readLocalRow(db, op.table, op.id);
+  return { ...(row ?? {}), ...(op.opData ?? {}) };
+}
+
+/** The value as stored, with `undefined` sent as null. */
+export function stored(value: unknown): unknown {
+  return value === undefined ? null : value;
+}
+
+export function emptyToNull(value: unknown): unknown {
+  return isFilled(value) ? value : null;
+}
+
+/** The `id` of an answer as text, or null when it carries none. */
+export function answerId(data: unknown): string | null {
+  if (!isRecord(data)) return null;
+  const id = data.id;
+  return id === undefined || id === null || id === '' ? null : String(id);
+}
+
+/** Runs a request whose 404 answer means that the work is already done (a deletion of what the server lacks). */
+export async function allowNotFound<T>(request: () => Promise<T>): Promise<T | null> {
+  try {
+    return await request();
+  } catch (e) {
+    if (httpStatusOf(e) === 404) return null;
+    throw e;
+  }
+}
+
+/** Tells the server that a day's data was saved. A failed notice is only warned: the save itself has succeeded. */
+export async function postSubmitData(
+  type: SubmitDataType,
+  date: string,
+  failureText = `[PowerSync] submit-data ${type}`
+): Promise<void> {
+  try {
+    await api.post('/user/submit-data', { type, date, user_id: getPowerSyncUserId() }, UPLOAD_REQUEST);
+  } catch (e) {
+    console.warn(failureText, errorMessage(e));
+  }
+}
+
+/** Role prefix of the workout requests: "/user" for clients and solo users, "/trainer" otherwise. */
+export function programApiBase(): '/user' | '/trainer' {
+  const user = deviceStorage.getJson(STORAGE_KEYS.user, (value) => (isRecord(value) ? value : null));
+  const role = user?.role;
+  return role === 'client' || role === 'solo' ? '/user' : '/trainer';
+}
+
+export function pathId(id: unknown): string {
+  return encodeURIComponent(String(id));
+}

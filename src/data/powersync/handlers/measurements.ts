@@ -1,0 +1,46 @@
+import { api } from '@/app/http/api';
+import { httpStatusOf, isFilled, textOrNull } from '@/data/values';
+import { answerId, mergedRecord, postSubmitData, stored, UPLOAD_REQUEST, type UploadHandler } from './common';
+
+const MEASUREMENT_COLUMNS = [
+  'weight',
+  'body_fat',
+  'chest',
+  'neck',
+  'right_arm',
+  'left_arm',
+  'waist',
+  'upper_abdomen',
+  'lower_abdomen',
+  'hips',
+  'right_thigh',
+  'left_thigh',
+  'right_calf',
+  'left_calf',
+  'cycle_day'
+];
+
+export const uploadMeasurement: UploadHandler = async (op, { db }) => {
+  const id = String(op.id);
+  const record = await mergedRecord(db, op);
+  const day = textOrNull(record.date);
+  if (!day) {
+    console.warn('[PowerSync] upload measurements: нет date для', id);
+    return null;
+  }
+  const body: Record<string, unknown> = { date: day };
+  for (const column of MEASUREMENT_COLUMNS) body[column] = stored(record[column]);
+  body.comment = isFilled(record.comment) ? record.comment : null;
+
+  let data: unknown;
+  try {
+    data = (await api.post('/user/measurements', { ...body, id }, UPLOAD_REQUEST)).data;
+  } catch (e) {
+    // 409: the server already holds the day under another id and refuses ours; it takes the values without it.
+    if (httpStatusOf(e) !== 409) throw e;
+    data = (await api.post('/user/measurements', body, UPLOAD_REQUEST)).data;
+  }
+  await postSubmitData('measurement', day);
+  const serverId = answerId(data);
+  return serverId !== null && serverId !== id ? { localId: id, table: 'user_measurements' } : null;
+};

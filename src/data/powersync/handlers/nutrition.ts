@@ -1,0 +1,51 @@
+import { api } from '@/app/http/api';
+import { isRecord } from '@/data/storage/deviceStorage';
+import { isFilled, textOrNull } from '@/data/values';
+import {
+  allowNotFound,
+  mergedRecord,
+  pathId,
+  postSubmitData,
+  stored,
+  UPLOAD_REQUEST,
+  type UploadHandler
+} from './common';
+
+const PORTION_COLUMNS = ['protein', 'fat', 'carbs', 'vegetables', 'slow_eating', 'water', 'caffeine', 'alcohol'];
+
+export const uploadNutrition: UploadHandler = async (op, { db }) => {
+  const id = String(op.id);
+  const record = await mergedRecord(db, op);
+  const day = textOrNull(record.date);
+  if (!day) {
+    console.warn('[PowerSync] upload nutrition: нет date для', id);
+    return null;
+  }
+  const body: Record<string, unknown> = { id, date: day, meal_type: stored(record.meal_type) };
+  for (const column of PORTION_COLUMNS) body[column] = record[column] ?? 0;
+  body.time = stored(record.time);
+  body.description = isFilled(record.description) ? record.description : '';
+
+  const response =
+    op.op === 'PUT'
+      ? await api.post('/user/nutrition/dayly', body, UPLOAD_REQUEST)
+      : await api.put(`/user/nutrition/dayly/${pathId(id)}`, body, UPLOAD_REQUEST);
+
+  // The server may keep the entry under an id of its own and answer with the day's entries: the local row then
+  // goes, and the server's row arrives through the sync stream.
+  const data: unknown = response.data;
+  const entries = isRecord(data) && Array.isArray(data.entries) ? (data.entries as unknown[]) : [];
+  if (entries.length > 0 && !entries.some((entry) => isRecord(entry) && String(entry.id) === id)) {
+    return { localId: id, table: 'user_nutrition_daily' };
+  }
+  await postSubmitData('nutrition', day);
+  return null;
+};
+
+export const uploadNutritionDelete: UploadHandler = async (op) => {
+  const response = await allowNotFound(() => api.delete(`/user/nutrition/dayly/${pathId(op.id)}`, UPLOAD_REQUEST));
+  const data: unknown = response?.data;
+  const day = isRecord(data) ? textOrNull(data.date) : null;
+  if (day) await postSubmitData('nutrition', day, '[PowerSync] submit-data nutrition delete');
+  return null;
+};

@@ -1,0 +1,65 @@
+import { api } from '@/app/http/api';
+import { httpStatusOf } from '@/data/values';
+import { PermanentUploadError } from '../uploadFailures';
+import { answerId, mergedRecord, readLocalRow, stored, UPLOAD_REQUEST, type UploadHandler } from './common';
+
+function trimmed(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim();
+}
+
+/** PUT, and POST when the server has no record yet (404). */
+async function putOrCreate(path: string, body: unknown): Promise<unknown> {
+  try {
+    return (await api.put(path, body, UPLOAD_REQUEST)).data;
+  } catch (e) {
+    if (httpStatusOf(e) !== 404) throw e;
+    return (await api.post(path, body, UPLOAD_REQUEST)).data;
+  }
+}
+
+export const uploadAbout: UploadHandler = async (op, { db }) => {
+  const record = await mergedRecord(db, op);
+  const body = {
+    name: trimmed(record.name),
+    surname: trimmed(record.surname),
+    birth_date: trimmed(record.birth_date) || null,
+    height: stored(record.height),
+    gender: trimmed(record.gender)
+  };
+  const height = Number(body.height);
+  // The server refuses an incomplete profile; the profile screen asks for the rest and queues a new change.
+  if (!body.birth_date || !body.name || !body.gender || !Number.isFinite(height) || height <= 0) {
+    console.warn('[PowerSync] about incomplete — skip PUT, ACK crud', String(op.id));
+    return null;
+  }
+  await putOrCreate('/user/about', body);
+  return null;
+};
+
+const GOAL_COLUMNS = [
+  'protein_min',
+  'protein_max',
+  'carbs_min',
+  'carbs_max',
+  'fat_min',
+  'fat_max',
+  'vegetables_min',
+  'vegetables_max'
+];
+
+export const uploadGoals: UploadHandler = async (op, { db }) => {
+  const id = String(op.id);
+  const record = await mergedRecord(db, op);
+  const goalType = op.opData?.goal_type ?? (await readLocalRow(db, 'user_goals', id))?.goal_type;
+  if (goalType === undefined || goalType === null || goalType === '') {
+    throw new PermanentUploadError('[PowerSync] upload goals: нет goal_type');
+  }
+  // The row id goes along so that a batch sent again after a failure part-way updates the record it created.
+  const body: Record<string, unknown> = { id };
+  for (const column of GOAL_COLUMNS) body[column] = stored(record[column]);
+  body.goal_type = goalType;
+  body.current_weight = stored(record.current_weight);
+
+  const serverId = answerId(await putOrCreate('/user/goals', body));
+  return serverId !== null && serverId !== id ? { localId: id, table: 'user_goals' } : null;
+};

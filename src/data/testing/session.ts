@@ -1,0 +1,38 @@
+import type { AxiosInstance } from 'axios';
+import { deviceStorage } from '@/data/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/data/storage/keys';
+
+/** Helpers of the data layer's unit tests: a signed-in device, the online flag, request query parameters. */
+
+function base64Url(text: string): string {
+  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+export function fakeAccessToken(sub: string): string {
+  return `${base64Url('{"alg":"none"}')}.${base64Url(JSON.stringify({ sub }))}.signature`;
+}
+
+/** Stores a sign-in whose tokens stay valid for an hour from `Date.now()`. */
+export function signInAs(userId: string): void {
+  deviceStorage.set(STORAGE_KEYS.accessToken, fakeAccessToken(userId));
+  deviceStorage.set(STORAGE_KEYS.refreshToken, 'refresh');
+  deviceStorage.set(STORAGE_KEYS.accessTokenExpiresAt, String(Date.now() + 3_600_000));
+  deviceStorage.set(STORAGE_KEYS.refreshTokenExpiresAt, String(Date.now() + 3_600_000));
+}
+
+export function setDeviceOnline(online: boolean): void {
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+}
+
+/** Records the query parameters of every request the client sends, in order (the fake network sees only the path). */
+export function recordQueryParams(client: AxiosInstance) {
+  const params: unknown[] = [];
+  const id = client.interceptors.request.use((config) => {
+    params.push(config.params ?? null);
+    return config;
+  });
+  return {
+    params,
+    stop: () => client.interceptors.request.eject(id)
+  };
+}
