@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
-import type { DevApiEnv, Deps, RunState } from './context';
+import { DEFAULT_BEHAVIOUR, type DevApiEnv, type Deps, type RunState } from './context';
 import { CONTROL_PREFIX, ControlState, controlRoutes, faults, requestLog } from './control';
 import { corsFor } from './cors';
 import { isEmpty, openDatabase, wipe, type Db } from './db';
@@ -8,9 +8,22 @@ import { fail } from './guards';
 import { hashPassword } from './passwords';
 import { achievementRoutes } from './routes/achievements';
 import { authRoutes } from './routes/auth';
+import { checkinRoutes } from './routes/checkin';
 import { clientLogRoutes } from './routes/clientLog';
+import { exerciseHistoryRoutes } from './routes/exerciseHistory';
+import { measurementRoutes } from './routes/measurements';
+import { nutritionRoutes } from './routes/nutrition';
+import { photoRoutes } from './routes/photos';
+import { profileRoutes } from './routes/profile';
+import { submitDataRoutes } from './routes/submitData';
 import { versionRoutes } from './routes/version';
+import { workoutRoutes } from './routes/workouts';
 import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
+import { seedDiary } from './seedDiary';
+import { SyncHub } from './sync/hub';
+import { OpLog } from './sync/oplog';
+import { RowStore } from './sync/rows';
+import { SYNC_PREFIX, syncRoutes } from './sync/routes';
 import { createTokenService } from './tokens';
 
 export const DEFAULT_API_VERSION = '1.8.0';
@@ -29,6 +42,8 @@ export interface DevApiOptions {
   control?: boolean;
   /** The clock of tokens, registration weeks and logs; tests pin it. */
   now?: () => Date;
+  /** How often an open sync stream sends the token's remaining lifetime. */
+  syncKeepaliveMs?: number;
 }
 
 export interface DevApi {
@@ -41,10 +56,17 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbFile);
   const passwordHash = hashPassword(options.seedPassword ?? DEFAULT_SEED_PASSWORD);
-  const seed = () => seedDatabase(db, { passwordHash, now: now() });
+  const log = new OpLog(db, now);
+  const seed = () => {
+    seedDatabase(db, { passwordHash, now: now() });
+    seedDiary(db, { now: now() });
+    log.rebuild();
+  };
   if (isEmpty(db)) wipe(db, seed);
 
-  const state: RunState = { apiVersion: DEFAULT_API_VERSION };
+  const state: RunState = { apiVersion: DEFAULT_API_VERSION, behaviour: { ...DEFAULT_BEHAVIOUR } };
+  const sync = new SyncHub({ db, log, now, keepaliveMs: options.syncKeepaliveMs ?? 20_000 });
+  const rows = new RowStore(db, log, sync.touch);
   const secret = options.jwtSecret ? new TextEncoder().encode(options.jwtSecret) : randomBytes(32);
   const tokens = createTokenService({
     secret,
@@ -52,7 +74,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     accessTtlSeconds: options.accessTtlSeconds ?? 180,
     refreshTtlSeconds: options.refreshTtlSeconds ?? 86_400
   });
-  const deps: Deps = { db, tokens, now, state };
+  const deps: Deps = { db, tokens, now, state, rows, sync };
   const control = options.control === false ? null : new ControlState();
 
   const app = new Hono<DevApiEnv>();
@@ -68,6 +90,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         reset: () => {
           wipe(db, seed);
           state.apiVersion = DEFAULT_API_VERSION;
+          state.behaviour = { ...DEFAULT_BEHAVIOUR };
+          sync.reset();
         }
       })
     );
@@ -76,6 +100,16 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', authRoutes(deps));
   app.route('/', achievementRoutes(deps));
   app.route('/', clientLogRoutes(deps));
+  app.route(SYNC_PREFIX, syncRoutes(deps));
+  app.route('/', checkinRoutes(deps));
+  app.route('/', nutritionRoutes(deps));
+  app.route('/', profileRoutes(deps));
+  app.route('/', photoRoutes(deps));
+  app.route('/', measurementRoutes(deps));
+  app.route('/', exerciseHistoryRoutes(deps));
+  app.route('/', workoutRoutes(deps, '/user'));
+  app.route('/', workoutRoutes(deps, '/trainer'));
+  app.route('/', submitDataRoutes(deps));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));
   app.onError((error, c) => {
@@ -87,6 +121,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     app,
     db,
     close() {
+      sync.closeAll();
       control?.releaseAll();
       db.close();
     }

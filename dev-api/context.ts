@@ -1,4 +1,6 @@
 import type Database from 'better-sqlite3';
+import type { SyncHub } from './sync/hub';
+import type { RowStore } from './sync/rows';
 import type { TokenService } from './tokens';
 
 /** What every route module is given: the database, the token service, the clock and the mutable run state. */
@@ -7,11 +9,23 @@ export interface Deps {
   tokens: TokenService;
   now: () => Date;
   state: RunState;
+  /** Writes to the synced tables, so that every change reaches the devices. */
+  rows: RowStore;
+  sync: SyncHub;
 }
+
+/** Switches of the server's behaviour that browser tests turn on. */
+export interface Behaviour {
+  /** Meal entries are stored under an id of the server's own, whatever id the device sends. */
+  nutritionAssignsOwnIds: boolean;
+}
+
+export const DEFAULT_BEHAVIOUR: Readonly<Behaviour> = { nutritionAssignsOwnIds: false };
 
 /** State that lives as long as the process and is not part of the seeded data. */
 export interface RunState {
   apiVersion: string;
+  behaviour: Behaviour;
 }
 
 /** Hono environment of the dev API: the user id that the auth middleware took from the token. */

@@ -6,6 +6,7 @@ import type { Deps } from './context';
 import { fail } from './guards';
 import { anything, boolean, integer, optional, readBody, string } from './validate';
 import { currentUser, findUserByEmail } from './users';
+import { rowControlRoutes } from './controlRows';
 
 /** Switches and records for browser tests; mounted under CONTROL_PREFIX only when control is on. */
 export const CONTROL_PREFIX = '/__control';
@@ -231,6 +232,8 @@ export function controlRoutes(deps: ControlDeps): Hono {
     const tokens = await deps.tokens.issue(user.id, lifetimes);
     return c.json({ ...tokens, token_type: 'bearer', user_id: user.id, user: currentUser(deps.db, user) });
   });
+
+  app.route('/', rowControlRoutes(deps));
 
   app.put('/version', async (c) => {
     const parsed = await readBody(c, { api_version: string() });

@@ -1,10 +1,11 @@
 import Database from 'better-sqlite3';
+import { syncedTablesSql } from './sync/tables';
 
 /**
  * Raise with every change of SCHEMA. A kept database file (DEV_API_DB) of another version is dropped and
  * seeded afresh: this is development data, and a half-migrated file would fail in ways nobody can debug.
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -55,6 +56,50 @@ CREATE TABLE client_logs (
   ts          TEXT NOT NULL,
   received_at TEXT NOT NULL
 );
+
+${syncedTablesSql()}
+CREATE INDEX user_checkin_by_day ON user_checkin (user_id, date);
+CREATE INDEX user_nutrition_daily_by_day ON user_nutrition_daily (user_id, date);
+CREATE INDEX user_nutrition_daily_by_ref ON user_nutrition_daily (client_ref);
+CREATE INDEX user_goals_by_user ON user_goals (user_id, updated_at);
+CREATE INDEX user_photos_by_day ON user_photos (user_id, date, type);
+CREATE INDEX user_measurements_by_day ON user_measurements (user_id, date);
+CREATE INDEX exercise_history_by_user ON exercise_history (user_id, exercise_id);
+CREATE INDEX workout_programs_by_trainer ON workout_programs (trainer_id);
+CREATE INDEX workout_programs_by_client ON workout_programs (client_id);
+CREATE INDEX workout_days_by_program ON workout_days (program_id);
+CREATE INDEX day_exercises_by_day ON day_exercises (day_id);
+
+-- The sync stream's operation log: every change of a synced row, per bucket, in op_id order.
+CREATE TABLE sync_ops (
+  op_id       INTEGER PRIMARY KEY,
+  bucket      TEXT NOT NULL,
+  op          TEXT NOT NULL CHECK (op IN ('PUT', 'REMOVE', 'CLEAR')),
+  object_type TEXT,
+  object_id   TEXT,
+  data        TEXT,
+  checksum    INTEGER NOT NULL
+);
+CREATE INDEX sync_ops_by_bucket ON sync_ops (bucket, op_id);
+
+-- The image bytes behind user_photos rows.
+CREATE TABLE photo_files (
+  photo_id   TEXT PRIMARY KEY,
+  mime       TEXT NOT NULL,
+  bytes      BLOB NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+-- Data-submitted notices of the devices.
+CREATE TABLE submit_notices (
+  id               INTEGER PRIMARY KEY,
+  user_id          INTEGER REFERENCES users (id) ON DELETE CASCADE,
+  type             TEXT NOT NULL,
+  date             TEXT,
+  -- what the device named as the user, kept as sent
+  reported_user_id TEXT,
+  received_at      TEXT NOT NULL
+);
 `;
 
 export type Db = Database.Database;
@@ -99,4 +144,15 @@ export function wipe(db: Db, refill: () => void): void {
   } finally {
     db.pragma('foreign_keys = ON');
   }
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The prepared statement of the SQL text, prepared once per database: for code that runs per row. */
+export function statement(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let prepared = cache.get(sql);
+  if (!prepared) cache.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
 }

@@ -1,7 +1,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { DevApiEnv, Deps } from './context';
-import { tokenFromAuthorization } from './tokens';
+import type { Role } from './demoAccounts';
+import { tokenFromAuthorization, type VerifiedToken } from './tokens';
 import { findActiveUser } from './users';
 
 export const CREDENTIALS_INVALID = 'Could not validate credentials';
@@ -12,13 +13,20 @@ export function fail(c: Context, status: ContentfulStatusCode, detail: unknown):
   return c.json({ detail }, status);
 }
 
-/** The id of the active user named by the request's access token, or null. */
-export async function userIdOfRequest(deps: Deps, c: Context): Promise<number | null> {
+export const ACCESS_DENIED = 'Access denied';
+
+/** The access token of the request with its user, when it verifies and the user is active; else null. */
+export async function sessionOfRequest(deps: Deps, c: Context): Promise<VerifiedToken | null> {
   const token = tokenFromAuthorization(c.req.header('Authorization'));
   if (!token) return null;
-  const userId = await deps.tokens.verify(token, 'access');
-  if (userId === null || !findActiveUser(deps.db, userId)) return null;
-  return userId;
+  const session = await deps.tokens.inspect(token, 'access');
+  if (session === null || !findActiveUser(deps.db, session.userId)) return null;
+  return session;
+}
+
+/** The id of the active user named by the request's access token, or null. */
+export async function userIdOfRequest(deps: Deps, c: Context): Promise<number | null> {
+  return (await sessionOfRequest(deps, c))?.userId ?? null;
 }
 
 /** Protected routes: 401 unless an access token of an active user comes with the request. */
@@ -27,6 +35,15 @@ export function requireUser(deps: Deps): MiddlewareHandler<DevApiEnv> {
     const userId = await userIdOfRequest(deps, c);
     if (userId === null) return fail(c, 401, CREDENTIALS_INVALID);
     c.set('userId', userId);
+    await next();
+  };
+}
+
+/** After `requireUser`: 403 unless the user has one of the roles. */
+export function requireRole(deps: Deps, roles: readonly Role[]): MiddlewareHandler<DevApiEnv> {
+  return async (c, next) => {
+    const user = findActiveUser(deps.db, c.get('userId'));
+    if (!user || !roles.includes(user.role)) return fail(c, 403, ACCESS_DENIED);
     await next();
   };
 }

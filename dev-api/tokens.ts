@@ -21,6 +21,13 @@ export interface TokenService {
   issue(userId: number, lifetimes?: Partial<TokenLifetimes>): Promise<IssuedTokens>;
   /** The user id of a token of that type that is well signed and not expired, else null. */
   verify(token: string, type: TokenType): Promise<number | null>;
+  /** As `verify`, with the moment the token expires. */
+  inspect(token: string, type: TokenType): Promise<VerifiedToken | null>;
+}
+
+export interface VerifiedToken {
+  userId: number;
+  expiresAt: Date;
 }
 
 export interface TokenServiceOptions extends TokenLifetimes {
@@ -41,6 +48,17 @@ export function createTokenService({ secret, now, ...lifetimes }: TokenServiceOp
       .sign(secret);
   };
 
+  const inspect = async (token: string, type: TokenType): Promise<VerifiedToken | null> => {
+    try {
+      const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'], currentDate: now() });
+      if (payload.type !== type || typeof payload.sub !== 'string' || !/^\d+$/.test(payload.sub)) return null;
+      if (typeof payload.exp !== 'number') return null;
+      return { userId: Number(payload.sub), expiresAt: new Date(payload.exp * 1000) };
+    } catch {
+      return null;
+    }
+  };
+
   return {
     lifetimes,
     async issue(userId, overrides = {}) {
@@ -53,14 +71,9 @@ export function createTokenService({ secret, now, ...lifetimes }: TokenServiceOp
         refresh_expires_in: refresh
       };
     },
+    inspect,
     async verify(token, type) {
-      try {
-        const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'], currentDate: now() });
-        if (payload.type !== type || typeof payload.sub !== 'string' || !/^\d+$/.test(payload.sub)) return null;
-        return Number(payload.sub);
-      } catch {
-        return null;
-      }
+      return (await inspect(token, type))?.userId ?? null;
     }
   };
 }
