@@ -11,6 +11,7 @@ import { serveStatic } from './staticServer';
 const API_PORT = 8798;
 const APP_PORT = 4190;
 const BARE_PORT = 4191;
+const DATA_PORT = 4192;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 interface Figure {
@@ -37,7 +38,11 @@ function build(args: string[], env: Record<string, string>): void {
 
 async function startDevApi(): Promise<ChildProcess> {
   const child = spawn('node_modules/.bin/tsx', ['dev-api/main.ts'], {
-    env: { ...process.env, DEV_API_PORT: String(API_PORT), DEV_API_ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
+    env: {
+      ...process.env,
+      DEV_API_PORT: String(API_PORT),
+      DEV_API_ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT},http://127.0.0.1:${DATA_PORT}`
+    },
     stdio: ['ignore', 'ignore', 'inherit']
   });
   for (let i = 0; i < 100; i++) {
@@ -90,13 +95,164 @@ async function pageLoadFigure(browser: Browser): Promise<Figure> {
   };
 }
 
+const API = `http://127.0.0.1:${API_PORT}`;
+
+/** What the benchmarks use of the test entry the e2e-flavoured build puts on window. */
+interface BenchTl {
+  connectPowerSync(): Promise<void>;
+  upsertLocalCheckinField(day: string, field: string, value: unknown): Promise<void>;
+  powerSync: {
+    waitForFirstSync(): Promise<void>;
+    execute(sql: string, params: unknown[]): Promise<unknown>;
+    writeTransaction(
+      job: (tx: { executeBatch(sql: string, params: unknown[][]): Promise<unknown> }) => Promise<void>
+    ): Promise<void>;
+  };
+}
+const SYNC_ROWS = 10_000;
+
+async function control(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${API}/__control${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body)
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+  return res.json();
+}
+
+/** A page of the test-entry build, signed out, with the data layer's hooks ready. */
+async function dataPage(browser: Browser) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${DATA_PORT}/login`);
+  await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
+  return { context, page };
+}
+
+/** First complete sync of SYNC_ROWS server rows, against inserting the same number locally in one batch. */
+async function firstSyncFigure(browser: Browser): Promise<Figure> {
+  const ours: number[] = [];
+  const baseline: number[] = [];
+  await control('/reset', {});
+  await control('/bulk-rows', { email: 'solo@example.com', table: 'user_checkin', count: SYNC_ROWS });
+  const runs = Math.max(3, Math.ceil(RUNS / 3));
+  for (let i = 0; i < runs; i++) {
+    const session = (await control('/session', { email: 'solo@example.com' })) as Record<string, string>;
+    const a = await dataPage(browser);
+    ours.push(
+      await a.page.evaluate(async (s) => {
+        const tl = (window as unknown as { __tl: BenchTl }).__tl;
+        localStorage.setItem('access_token', s.access_token);
+        localStorage.setItem('refresh_token', s.refresh_token);
+        localStorage.setItem('access_token_expires_at', String(Date.now() + 600_000));
+        localStorage.setItem('refresh_token_expires_at', String(Date.now() + 86_400_000));
+        const t0 = performance.now();
+        await tl.connectPowerSync();
+        await tl.powerSync.waitForFirstSync();
+        return performance.now() - t0;
+      }, session)
+    );
+    await a.context.close();
+
+    const b = await dataPage(browser);
+    baseline.push(
+      await b.page.evaluate(async (count) => {
+        const tl = (window as unknown as { __tl: BenchTl }).__tl;
+        const params = Array.from({ length: count }, (_, n) => [
+          `local-${n}`,
+          'bench',
+          `2000-01-01+${n}`,
+          70 + (n % 10),
+          n % 5
+        ]);
+        const t0 = performance.now();
+        await tl.powerSync.writeTransaction(async (tx) => {
+          await tx.executeBatch(
+            'INSERT INTO user_checkin (id, user_id, date, weight, mood) VALUES (?, ?, ?, ?, ?)',
+            params
+          );
+        });
+        return performance.now() - t0;
+      }, SYNC_ROWS)
+    );
+    await b.context.close();
+  }
+  return {
+    name: `first complete sync of ${SYNC_ROWS} rows (vs inserting them locally in one batch)`,
+    ours: median(ours),
+    baseline: median(baseline),
+    unit: 'ms',
+    target: 2
+  };
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+}
+
+/** One offline check-in answer saved through the data layer, against a bare INSERT on the same database. */
+async function checkinSaveFigures(browser: Browser): Promise<Figure[]> {
+  const session = (await control('/session', { email: 'client@example.com' })) as Record<string, string>;
+  const { context, page } = await dataPage(browser);
+  await context.setOffline(true);
+  const { ours, bare } = await page.evaluate(
+    async ({ s, n }) => {
+      const tl = (window as unknown as { __tl: BenchTl }).__tl;
+      localStorage.setItem('access_token', s.access_token);
+      localStorage.setItem('user_id', String(s.user_id));
+      const ours: number[] = [];
+      const bare: number[] = [];
+      const fields = ['mood', 'stress', 'hunger', 'steps'];
+      for (let i = 0; i < n; i++) {
+        const day = `2001-01-${String((i % 28) + 1).padStart(2, '0')}`;
+        let t0 = performance.now();
+        await tl.upsertLocalCheckinField(day, fields[i % fields.length], i % 10);
+        ours.push(performance.now() - t0);
+        t0 = performance.now();
+        await tl.powerSync.execute('INSERT INTO user_checkin (id, user_id, date, mood) VALUES (uuid(), ?, ?, ?)', [
+          'bench',
+          `2002-${day}`,
+          i % 10
+        ]);
+        bare.push(performance.now() - t0);
+      }
+      return { ours, bare };
+    },
+    { s: session, n: Math.max(60, RUNS * 10) }
+  );
+  await context.close();
+  return [
+    {
+      name: 'upsertLocalCheckinField median (vs bare execute of one INSERT)',
+      ours: median(ours),
+      baseline: median(bare),
+      unit: 'ms',
+      target: 3
+    },
+    {
+      name: 'upsertLocalCheckinField p95 (vs bare execute of one INSERT)',
+      ours: percentile(ours, 95),
+      baseline: percentile(bare, 95),
+      unit: 'ms',
+      target: 3
+    }
+  ];
+}
+
 async function main(): Promise<void> {
-  console.log('Building the application and the baseline page…');
-  build([], { TL_OUT_DIR: 'dist-bench', VITE_API_HOST: `http://127.0.0.1:${API_PORT}` });
+  console.log('Building the application, its test-entry build and the baseline page…');
+  build([], { TL_OUT_DIR: 'dist-bench', VITE_API_HOST: API });
+  build([], { TL_OUT_DIR: 'dist-bench-data', VITE_API_HOST: API, VITE_E2E: '1' });
   build(['--config', 'bench/vite.bare.config.ts'], {});
 
   const api = await startDevApi();
-  const servers = await Promise.all([serveStatic('dist-bench', APP_PORT), serveStatic('dist-bench-bare', BARE_PORT)]);
+  const servers = await Promise.all([
+    serveStatic('dist-bench', APP_PORT),
+    serveStatic('dist-bench-bare', BARE_PORT),
+    serveStatic('dist-bench-data', DATA_PORT)
+  ]);
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     headless: true,
@@ -111,7 +267,11 @@ async function main(): Promise<void> {
     ]
   });
   try {
-    const figures = [await pageLoadFigure(browser)];
+    const figures = [
+      await pageLoadFigure(browser),
+      await firstSyncFigure(browser),
+      ...(await checkinSaveFigures(browser))
+    ];
     console.log('');
     for (const f of figures) {
       const ratio = f.ours / f.baseline;

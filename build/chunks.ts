@@ -6,6 +6,7 @@ export const codeSplitting = {
   groups: [
     { name: 'vue', test: /node_modules[\\/]@?vue/ },
     { name: 'quasar', test: /node_modules[\\/]quasar/ },
+    { name: 'powersync', test: /node_modules[\\/](@powersync|@journeyapps)[\\/]/ },
     { name: 'libs', test: /node_modules/ }
   ]
 };

@@ -4,18 +4,24 @@ import 'quasar/src/css/index.sass';
 import './css/app.css';
 import { createApplication, runBootSteps } from '@/app/createApplication';
 import { authBootStep } from '@/app/auth/authBoot';
+import { getStoredAccessToken } from '@/app/auth/tokens';
 import { connectionBootStep, primeReachabilityProbe } from '@/app/connection/monitor';
 import { prefetchFirstScreen } from '@/app/router';
 import { themeBootStep } from '@/app/stores/theme';
-import { powersyncBootStep } from '@/data/sync';
+import { loadSyncModule, powersyncBootStep } from '@/data/syncLoader';
 import { i18nBootStep } from '@/i18n';
 import type { BootStep } from '@/app/boot/types';
 
 const { app, pinia, router } = createApplication({ plugins: { Notify, Dialog } });
 
-// Both round trips of the first screen start now and overlap the start-up steps that come before them.
+// The round trips of the first screen start now and overlap the start-up steps that come before them.
 primeReachabilityProbe();
 prefetchFirstScreen(router);
+if (getStoredAccessToken()) {
+  void loadSyncModule().catch((e: unknown) =>
+    console.warn('[PowerSync] load:', 'код синхронизации не загрузился', e instanceof Error ? e.message : e)
+  );
+}
 
 // The theme step must come before the synchronisation step; the others are free.
 const steps: Array<[string, BootStep]> = [

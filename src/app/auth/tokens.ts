@@ -4,6 +4,7 @@ import { config } from '@/app/config';
 import { showGlobalNotify } from '@/app/notify';
 import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/data/storage/keys';
+import { loadSyncModule } from '@/data/syncLoader';
 import {
   ClientRaisedError,
   NO_REFRESH_TOKEN,
@@ -61,13 +62,15 @@ export function keepRouter(router: Router): void {
 }
 
 function startSync(): void {
-  void import('@/data/sync')
+  void loadSyncModule()
     .then((m) => m.connectPowerSync())
     .catch((e: unknown) => console.warn('[PowerSync] connect after login', errorText(e)));
 }
 
 function stopSync(): void {
-  void import('@/data/sync').then((m) => m.disconnectPowerSync()).catch(() => undefined);
+  void loadSyncModule()
+    .then((m) => m.disconnectPowerSync())
+    .catch(() => undefined);
 }
 
 function errorText(e: unknown): string {

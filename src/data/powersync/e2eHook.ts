@@ -24,6 +24,7 @@ import {
   flushBeforeSignOut,
   getRejectedUploads
 } from './connection';
+import { useConnectionStore } from '@/app/stores/connection';
 import { powerSync, powerSyncConnector } from './database';
 import { flushPowerSyncUploads } from './scheduler';
 
@@ -54,6 +55,10 @@ export function exposeDataLayerForTests(): void {
     peekDeleteParent,
     rememberProgramArchive,
     peekProgramArchive,
-    clearProgramArchive
+    clearProgramArchive,
+    connection() {
+      const c = useConnectionStore();
+      return { psHasSynced: c.psHasSynced, psDownloading: c.psDownloading, isOfflineMode: c.isOfflineMode };
+    }
   };
 }

@@ -1,0 +1,40 @@
+import type { BootStep } from '@/app/boot/types';
+import { deviceStorage } from '@/data/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/data/storage/keys';
+
+type SyncModule = typeof import('./sync');
+
+let loading: Promise<SyncModule> | null = null;
+let installed: Promise<void> | null = null;
+
+/**
+ * The local replica's code (the sync client, its SQLite worker glue) is large; it is loaded in a chunk of its own,
+ * fetched at the very start of the page so that it arrives while the other start-up steps run.
+ */
+export function loadSyncModule(): Promise<SyncModule> {
+  loading ??= import('./sync');
+  return loading;
+}
+
+/** Settles once the database has been made available to the screens (never fails). */
+export function whenSyncInstalled(): Promise<void> {
+  return installed ?? Promise.resolve();
+}
+
+/**
+ * The synchronisation start-up step. A signed-in page waits for the database before its first screen, which may
+ * read it at once; a signed-out visitor's sign-in page does not need it, so there it is installed in the background
+ * and the screens behind the sign-in wait for it (`whenSyncInstalled`).
+ */
+export const powersyncBootStep: BootStep = async (context) => {
+  const isSignedIn = Boolean(deviceStorage.get(STORAGE_KEYS.accessToken));
+  // Signed out, the code is fetched only after the sign-in page has been drawn: evaluating it earlier would hold
+  // that first paint for no use.
+  const code = isSignedIn ? loadSyncModule() : new Promise<void>((r) => setTimeout(r, 0)).then(loadSyncModule);
+  installed = code
+    .then((sync) => sync.powersyncBootStep(context))
+    .catch((e: unknown) =>
+      console.warn('[PowerSync] boot:', 'локальная база не подключена', e instanceof Error ? e.message : e)
+    );
+  if (isSignedIn) await installed;
+};
