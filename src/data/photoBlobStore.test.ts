@@ -11,7 +11,7 @@ import {
   putPhotoBlob,
   usePhotoBlobBackend
 } from './photoBlobStore';
-import { getPendingOriginalFile } from './photosLocal';
+import { getPendingOriginalFile } from './photoImages';
 
 let backend: ReturnType<typeof memoryBlobBackend>;
 

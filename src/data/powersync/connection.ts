@@ -116,7 +116,8 @@ export function countPendingUploads(): Promise<number> {
  * changes still not sent, so that the caller can warn the user before the sign-in that would upload them is gone.
  */
 export async function flushBeforeSignOut(timeoutMs = SIGN_OUT_FLUSH_TIMEOUT_MS): Promise<number> {
-  if (deviceReportsOnline() && hasToken() && (await countPendingUploads()) > 0) {
+  // Flushed whatever the queue held a moment ago: a write may land between a first count and the flush.
+  if (deviceReportsOnline() && hasToken()) {
     let timeout: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<void>((resolve) => {
       timeout = setTimeout(resolve, timeoutMs);

@@ -6,7 +6,18 @@ import {
   needsPhotoPreviewFetch,
   putPhotoBlob
 } from '@/data/photoBlobStore';
-import { getPendingOriginalFile } from '@/data/photosLocal';
+import { getLocalGoals, upsertLocalGoals } from '@/data/goalsLocal';
+import { getLocalMeasurementByDate, getLocalMeasurementDates, upsertLocalMeasurement } from '@/data/measurementsLocal';
+import {
+  getLocalPhotoDates,
+  getLocalPhotosForDate,
+  getPendingOriginalFile,
+  prefetchOwnPhotoPreviews,
+  schedulePhotoPreviewSync,
+  upsertLocalPhotosFromFiles
+} from '@/data/photosLocal';
+import { getLocalAbout, upsertLocalAbout } from '@/data/profileLocal';
+import { getCachedOwnAvatar, refreshOwnTelegramAvatar, toProxiedTelegramPhotoUrl } from '@/data/telegramAvatar';
 import { getPowerSyncUserId } from '@/data/userId';
 import {
   clearProgramArchive,
@@ -56,9 +67,46 @@ export function exposeDataLayerForTests(): void {
     rememberProgramArchive,
     peekProgramArchive,
     clearProgramArchive,
-    connection() {
-      const c = useConnectionStore();
-      return { psHasSynced: c.psHasSynced, psDownloading: c.psDownloading, isOfflineMode: c.isOfflineMode };
+    upsertLocalAbout,
+    getLocalAbout,
+    upsertLocalGoals,
+    getLocalGoals,
+    upsertLocalMeasurement,
+    getLocalMeasurementByDate,
+    getLocalMeasurementDates,
+    upsertLocalPhotosFromFiles,
+    getLocalPhotosForDate,
+    getLocalPhotoDates,
+    prefetchOwnPhotoPreviews,
+    schedulePhotoPreviewSync,
+    refreshOwnTelegramAvatar,
+    getCachedOwnAvatar,
+    toProxiedTelegramPhotoUrl,
+    connection: connectionSnapshot,
+    /** Starts recording every change of the connection store; gives back the changes recorded since. */
+    recordConnection() {
+      const trail: ConnectionSnapshot[] = [];
+      const stop = useConnectionStore().$subscribe(() => trail.push(connectionSnapshot()), { flush: 'sync' });
+      return {
+        trail: () => trail.slice(),
+        stop
+      };
     }
+  };
+}
+
+type ConnectionSnapshot = ReturnType<typeof connectionSnapshot>;
+
+function connectionSnapshot() {
+  const c = useConnectionStore();
+  return {
+    psHasSynced: c.psHasSynced,
+    psDownloading: c.psDownloading,
+    isOfflineMode: c.isOfflineMode,
+    isSyncingData: c.isSyncingData,
+    photosPrefetching: c.photosPrefetching,
+    photosPrefetchQueued: c.photosPrefetchQueued,
+    photosPrefetchDone: c.photosPrefetchDone,
+    photosPrefetchTotal: c.photosPrefetchTotal
   };
 }

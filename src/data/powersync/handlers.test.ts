@@ -450,6 +450,8 @@ describe('upload handlers: REST calls per operation', () => {
 });
 
 describe('upload handlers: photos', () => {
+  // The leading bytes of a WebP picture, which is what the preview store goes by.
+  const WEBP_HEAD = btoa('RIFF\x1a\x00\x00\x00WEBPVP8L');
   const photoRow: Statement = [
     'INSERT INTO user_photos (id, user_id, date, type, mime, is_deleted) VALUES (?, ?, ?, ?, ?, ?)',
     ['p1', 'u1', DAY, 'front', 'image/png', 0]
@@ -489,7 +491,7 @@ describe('upload handlers: photos', () => {
           'POST /user/photo',
           { status: 409 },
           ok({
-            photos: [{ type: 'front', id: 'p1', preview_base64: btoa('small'), mime: 'image/webp', updatedAt: 'v2' }]
+            photos: [{ type: 'front', id: 'p1', preview_base64: WEBP_HEAD, mime: 'image/webp', updatedAt: 'v2' }]
           })
         ]
       ]
@@ -497,6 +499,22 @@ describe('upload handlers: photos', () => {
     expect([...(net.sent[1]?.data as FormData).keys()]).toEqual(['date', 'front_photo']);
     expect(await getPhotoBlob('p1', 'preview')).toMatchObject({ mime: 'image/webp', sourceUpdatedAt: 'v2' });
     expect(await getPhotoBlob('p1', 'original')).toBeNull();
+  });
+
+  it('keeps no preview from an answer whose preview is no picture, whatever its MIME type; the upload still completes', async () => {
+    await putPhotoBlob('p1', 'original', new Blob(['png-bytes'], { type: 'image/png' }));
+    await upload({
+      writes: [photoRow],
+      answers: [
+        [
+          'POST /user/photo',
+          ok({ photos: [{ type: 'front', id: 'p1', preview_base64: btoa('<svg onload=x>'), mime: 'image/png' }] })
+        ]
+      ]
+    });
+    expect(await getPhotoBlob('p1', 'preview')).toBeNull();
+    expect(await getPhotoBlob('p1', 'original')).toBeNull();
+    expect(db.queue()).toEqual([]);
   });
 
   it('sends nothing for a photo row without a pending original (it came from the server)', async () => {

@@ -1,7 +1,7 @@
 import { api } from '@/app/http/api';
 import { isRecord } from '@/data/storage/deviceStorage';
-import { base64ToBlob, deletePhotoBlobKind, deletePhotoBlobs, putPhotoBlob } from '@/data/photoBlobStore';
-import { getPendingOriginalFile } from '@/data/photosLocal';
+import { deletePhotoBlobKind, deletePhotoBlobs, putPhotoBlob } from '@/data/photoBlobStore';
+import { getPendingOriginalFile, photoImageFromBase64 } from '@/data/photoImages';
 import { errorMessage, httpStatusOf, textOrNull } from '@/data/values';
 import { allowNotFound, mergedRecord, pathId, postSubmitData, UPLOAD_REQUEST, type UploadHandler } from './common';
 
@@ -39,9 +39,10 @@ export const uploadPhoto: UploadHandler = async (op, { db }) => {
   const entry = photos.find((p): p is Record<string, unknown> => isRecord(p) && p.type === type);
   if (entry && typeof entry.preview_base64 === 'string' && entry.preview_base64) {
     try {
-      const mime = typeof entry.mime === 'string' && entry.mime ? entry.mime : 'image/jpeg';
+      // Typed by its content: the server's MIME type is not taken on trust.
+      const image = await photoImageFromBase64(entry.preview_base64);
       const sourceTime = entry.updated_at ?? entry.updatedAt ?? null;
-      await putPhotoBlob(id, 'preview', base64ToBlob(entry.preview_base64, mime), mime, sourceTime);
+      await putPhotoBlob(id, 'preview', image, image.type, sourceTime);
     } catch (e) {
       console.warn('[PowerSync] photo preview cache after upload', errorMessage(e));
     }

@@ -1,0 +1,61 @@
+import { api } from '@/app/http/api';
+import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
+import { isRecord } from '@/data/storage/deviceStorage';
+import { errorMessage, httpStatusOf } from '@/data/values';
+
+/** What the saves of the local data functions share: one-at-a-time runs per key and the server read before a save. */
+
+const chains = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs the job after every earlier job of the same key has settled. Two saves that both find no row would each
+ * insert one; run one after the other, the second finds the first one's row.
+ */
+export function onKeyChain<T>(key: string, job: () => Promise<T>): Promise<T> {
+  const previous = chains.get(key) ?? Promise.resolve();
+  const run = previous.then(job, job);
+  const tail = run.then(
+    () => undefined,
+    () => undefined
+  );
+  chains.set(key, tail);
+  void tail.then(() => {
+    if (chains.get(key) === tail) chains.delete(key);
+  });
+  return run;
+}
+
+/**
+ * Whether a save should first ask the server for its copy: the device is online and the API not known to be
+ * unreachable. While it is unreachable the read would only wait out its repeats and hold the save behind it.
+ */
+export function serverReadWorthTrying(): boolean {
+  if (!deviceReportsOnline()) return false;
+  try {
+    return useConnectionStore().apiReachable;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The server's record at the path, or null: none (404, silent), an answer that is no record, or a failure, which
+ * is warned with the given text and the failure's message.
+ */
+export async function readServerCopy(
+  path: string,
+  params: Record<string, string> | undefined,
+  warning: string
+): Promise<Record<string, unknown> | null> {
+  try {
+    const { data } = await api.get<unknown>(path, params ? { params } : undefined);
+    return isRecord(data) ? data : null;
+  } catch (e) {
+    if (httpStatusOf(e) !== 404) console.warn(warning, errorMessage(e));
+    return null;
+  }
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}
