@@ -6,7 +6,7 @@ import { currentUser, findActiveUser, findUserByEmail } from '../users';
 import { readBody, string } from '../validate';
 
 // The sign-in page matches these texts to pick its notice; keep them as they are.
-export const WRONG_CREDENTIALS = 'Incorrect username or password';
+export const WRONG_CREDENTIALS = 'Неверный email или пароль';
 export const EMAIL_NOT_VERIFIED = 'Email not verified';
 export const ACCOUNT_DELETED = 'Account has been deleted';
 export const INVALID_REFRESH_TOKEN = 'Invalid refresh token';

@@ -1,0 +1,95 @@
+import axios from 'axios';
+import { config } from '@/app/config';
+import { api } from '@/app/http/api';
+import type { CurrentUser } from '@/app/stores/auth';
+import { isRecord } from '@/data/storage/deviceStorage';
+import type { RegisterRequest } from './rules';
+
+/**
+ * The public account pages talk to the server through this bare client, never through `api`: no bearer header, no
+ * token refresh, no repeat of a request that got no answer, no time limit of its own, and no effect on the
+ * offline mode. Each failure reaches the page as it comes.
+ */
+export const publicHttpClient = axios.create();
+
+/** The public-IP lookup is the one call here with a limit: a stalled echo service must not hold up the page. */
+export const IP_LOOKUP_TIMEOUT_MS = 5_000;
+
+const url = (path: string) => `${config.apiHost}${path}`;
+
+export interface AuthTokenResponse {
+  access_token: string;
+  refresh_token: string;
+  user_id?: number | string | null;
+  user?: CurrentUser | null;
+}
+
+/** True when the answer carries both tokens as non-empty texts. */
+export function hasTokens(body: unknown): body is AuthTokenResponse {
+  return (
+    isRecord(body) &&
+    typeof body.access_token === 'string' &&
+    body.access_token !== '' &&
+    typeof body.refresh_token === 'string' &&
+    body.refresh_token !== ''
+  );
+}
+
+/** The `user` of an answer when it is a record, else null. */
+export function userOf(body: unknown): CurrentUser | null {
+  return isRecord(body) && isRecord(body.user) ? (body.user as CurrentUser) : null;
+}
+
+/** POST /auth/token; the e-mail must already be normalised. */
+export async function requestSignIn(username: string, password: string): Promise<AuthTokenResponse> {
+  const { data } = await publicHttpClient.post<unknown>(url('/auth/token'), { username, password });
+  if (!hasTokens(data)) throw new Error('[AUTH] signIn: ответ без токенов');
+  return data;
+}
+
+export async function requestRegistration(body: RegisterRequest): Promise<void> {
+  await publicHttpClient.post(url('/auth/register'), body);
+}
+
+/** POST /auth/reset-password; answers the server's text for the user. */
+export async function requestPasswordReset(email: string): Promise<string> {
+  const { data } = await publicHttpClient.post<unknown>(url('/auth/reset-password'), { email });
+  return isRecord(data) && typeof data.message === 'string' ? data.message : '';
+}
+
+export async function requestVerificationResend(email: string): Promise<void> {
+  await publicHttpClient.post(url('/auth/resend-verification'), { email });
+}
+
+/** GET /auth/verify-email; the answer may or may not sign the user in. */
+export async function requestEmailVerification(token: string): Promise<unknown> {
+  const { data } = await publicHttpClient.get<unknown>(url('/auth/verify-email'), { params: { token } });
+  return data;
+}
+
+export async function fetchApiVersion(): Promise<string | null> {
+  const { data } = await publicHttpClient.get<unknown>(url('/version'));
+  return isRecord(data) && (typeof data.api_version === 'string' || typeof data.api_version === 'number')
+    ? String(data.api_version)
+    : null;
+}
+
+/** The device's public address as the echo service sees it; rejects when it gives none. */
+export async function lookupPublicIp(): Promise<string> {
+  const { data } = await publicHttpClient.get<unknown>(config.ipEchoUrl, {
+    params: { format: 'json' },
+    timeout: IP_LOOKUP_TIMEOUT_MS
+  });
+  if (!isRecord(data) || typeof data.ip !== 'string' || data.ip.trim() === '') {
+    throw new Error('ответ без адреса');
+  }
+  return data.ip.trim();
+}
+
+/**
+ * POST /auth/set-password. Unlike the other account calls this goes through the REST client, so its rules apply
+ * (a stored token is sent and renewed, an unanswered request is repeated while online).
+ */
+export async function submitNewPassword(token: string, newPassword: string): Promise<void> {
+  await api.post('/auth/set-password', { token, new_password: newPassword });
+}
