@@ -36,7 +36,12 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'vue/no-v-html': 'error'
+      'vue/no-v-html': 'error',
+      // The course lessons are numbered screens (Lesson01 to Lesson13) and keep those names.
+      'vue/multi-word-component-names': [
+        'error',
+        { ignores: Array.from({ length: 13 }, (_, i) => `Lesson${String(i + 1).padStart(2, '0')}`) }
+      ]
     }
   },
   {

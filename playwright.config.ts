@@ -1,10 +1,16 @@
 import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from './scripts/chromium.mjs';
-import { E2E_API_PORT, E2E_PREVIEW_PORT } from './e2e/ports';
+import { E2E_API_PORT, E2E_NORVIKA_PREVIEW_PORT, E2E_PREVIEW_PORT } from './e2e/ports';
 
 const vite = 'node node_modules/vite/bin/vite.js';
 const apiHost = `http://127.0.0.1:${E2E_API_PORT}`;
+/** The dev API's stand-in for the avatar proxy. */
+const avatarProxy = `${apiHost}/avatar-proxy`;
+const mainOrigin = `http://127.0.0.1:${E2E_PREVIEW_PORT}`;
+const norvikaOrigin = `http://127.0.0.1:${E2E_NORVIKA_PREVIEW_PORT}`;
+/** Tests of the second edition's build carry this in their file name; every other test runs on the main build. */
+const NORVIKA_TESTS = '**/*.norvika.e2e.ts';
 
 export default defineConfig({
   testDir: './e2e',
@@ -16,7 +22,7 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${E2E_PREVIEW_PORT}`,
+    baseURL: mainOrigin,
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
     serviceWorkers: 'block',
@@ -33,18 +39,35 @@ export default defineConfig({
       ]
     }
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'chromium', testIgnore: NORVIKA_TESTS, use: { browserName: 'chromium' } },
+    { name: 'norvika', testMatch: NORVIKA_TESTS, use: { browserName: 'chromium', baseURL: norvikaOrigin } }
+  ],
   webServer: [
     {
-      command: `${vite} build --logLevel warn && ${vite} preview --port ${E2E_PREVIEW_PORT} --strictPort`,
-      env: { TL_OUT_DIR: 'dist-e2e', VITE_API_HOST: apiHost, VITE_E2E: '1' },
-      url: `http://127.0.0.1:${E2E_PREVIEW_PORT}`,
+      // Two previews of one project run side by side: Vite refuses the second without --bypass-lock.
+      command: `${vite} build --logLevel warn && ${vite} preview --port ${E2E_PREVIEW_PORT} --strictPort --bypass-lock`,
+      env: { TL_OUT_DIR: 'dist-e2e', VITE_API_HOST: apiHost, VITE_AVATAR_PROXY_BASE: avatarProxy, VITE_E2E: '1' },
+      url: mainOrigin,
+      reuseExistingServer: false,
+      timeout: 180_000
+    },
+    {
+      command: `${vite} build --logLevel warn && ${vite} preview --port ${E2E_NORVIKA_PREVIEW_PORT} --strictPort --bypass-lock`,
+      env: {
+        TL_OUT_DIR: 'dist-e2e-nv',
+        VITE_API_HOST: apiHost,
+        VITE_AVATAR_PROXY_BASE: avatarProxy,
+        VITE_E2E: '1',
+        VITE_SITE_NAME: 'Norvika'
+      },
+      url: norvikaOrigin,
       reuseExistingServer: false,
       timeout: 180_000
     },
     {
       command: 'node_modules/.bin/tsx dev-api/main.ts',
-      env: { DEV_API_PORT: String(E2E_API_PORT), DEV_API_ALLOWED_ORIGINS: `http://127.0.0.1:${E2E_PREVIEW_PORT}` },
+      env: { DEV_API_PORT: String(E2E_API_PORT), DEV_API_ALLOWED_ORIGINS: `${mainOrigin},${norvikaOrigin}` },
       url: `${apiHost}/version`,
       reuseExistingServer: false,
       timeout: 60_000

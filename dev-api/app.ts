@@ -6,11 +6,15 @@ import { corsFor } from './cors';
 import { isEmpty, openDatabase, wipe, type Db } from './db';
 import { fail } from './guards';
 import { hashPassword } from './passwords';
+import { accountRoutes } from './routes/accounts';
 import { achievementRoutes } from './routes/achievements';
 import { authRoutes } from './routes/auth';
+import { avatarProxyRoutes } from './routes/avatarProxy';
 import { checkinRoutes } from './routes/checkin';
 import { clientLogRoutes } from './routes/clientLog';
+import { diaryReadRoutes } from './routes/diaryReads';
 import { exerciseHistoryRoutes } from './routes/exerciseHistory';
+import { layoutRoutes } from './routes/layout';
 import { measurementRoutes } from './routes/measurements';
 import { nutritionRoutes } from './routes/nutrition';
 import { photoRoutes } from './routes/photos';
@@ -106,10 +110,14 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', profileRoutes(deps));
   app.route('/', photoRoutes(deps));
   app.route('/', measurementRoutes(deps));
+  app.route('/', diaryReadRoutes(deps));
+  app.route('/', avatarProxyRoutes());
   app.route('/', exerciseHistoryRoutes(deps));
   app.route('/', workoutRoutes(deps, '/user'));
   app.route('/', workoutRoutes(deps, '/trainer'));
   app.route('/', submitDataRoutes(deps));
+  app.route('/', layoutRoutes(deps));
+  app.route('/', accountRoutes(deps, { control: control !== null }));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));
   app.onError((error, c) => {

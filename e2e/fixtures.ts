@@ -10,6 +10,18 @@ export const DEMO_EMAILS: Record<Role, string> = {
   club: 'club@example.com'
 };
 
+/** The password of every seeded account. */
+export const DEMO_PASSWORD = 'trelona-demo';
+
+/** A mail the dev API "sent": its token and the app path it links to. */
+export interface SentMail {
+  kind: 'verify' | 'reset';
+  email: string;
+  token: string;
+  link: string;
+  used: boolean;
+}
+
 export interface Session {
   access_token: string;
   refresh_token: string;
@@ -52,6 +64,12 @@ export class DevApi {
   async clearFaults(): Promise<void> {
     await this.request.delete(`${E2E_API}/__control/faults`);
   }
+  /** The mails sent to the address, newest first. */
+  async mail(email: string): Promise<SentMail[]> {
+    const res = await this.request.get(`${E2E_API}/__control/mail`, { params: { email } });
+    expect(res.ok()).toBe(true);
+    return (await res.json()) as SentMail[];
+  }
   async requests(path?: string): Promise<LoggedRequest[]> {
     const res = await this.request.get(`${E2E_API}/__control/requests`);
     const all = (await res.json()) as LoggedRequest[];
@@ -81,6 +99,20 @@ export async function seedSignIn(page: Page, session: Session, times: StoredSign
     },
     { s: session, accessMs: times.accessExpiresInMs ?? 180_000, refreshMs: times.refreshExpiresInMs ?? 86_400_000 }
   );
+}
+
+/** Signs in through the real sign-in page and waits for the signed-in layout. */
+export async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page.getByTestId('main-layout')).toBeVisible();
+}
+
+/** Signs in as the seeded account of the role through the real sign-in page. */
+export async function signInThroughPage(page: Page, role: Role): Promise<void> {
+  await signInWithPassword(page, DEMO_EMAILS[role], DEMO_PASSWORD);
 }
 
 /** Console errors of a page, for tests that expect none. */

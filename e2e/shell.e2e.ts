@@ -1,4 +1,5 @@
 import { collectConsoleErrors, expect, seedSignIn, test } from './fixtures';
+import { E2E_API } from './ports';
 
 test.describe('application shell', () => {
   test('a visitor without a sign-in starts on the sign-in page', async ({ page, devApi }) => {
@@ -16,7 +17,7 @@ test.describe('application shell', () => {
     const session = await devApi.session('client');
     await seedSignIn(page, session);
     await page.goto('/');
-    await expect(page.getByTestId('root-page')).toBeVisible();
+    await expect(page.getByTestId('main-layout')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await expect.poll(async () => (await devApi.requests('/auth/license')).length).toBe(1);
   });
@@ -28,7 +29,7 @@ test.describe('application shell', () => {
     const session = await devApi.session('trainer');
     await seedSignIn(page, session, { accessExpiresInMs: 30_000 });
     await page.goto('/');
-    await expect(page.getByTestId('root-page')).toBeVisible();
+    await expect(page.getByTestId('main-layout')).toBeVisible();
     await expect.poll(async () => (await devApi.requests('/auth/refresh-token')).length).toBe(1);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('access_token'))).not.toBe(session.access_token);
   });
@@ -66,8 +67,9 @@ test.describe('application shell', () => {
 test.describe('offline mode', () => {
   test('an unreachable API switches to offline mode, and a re-check brings the app back', async ({ page, devApi }) => {
     await seedSignIn(page, await devApi.session('client'));
-    // The API gets no answer at all: every probe and its repeats fail at the network level.
-    await page.route('**/version', (route) => route.abort('connectionrefused'));
+    // The API gets no answer at all: every probe and its repeats fail at the network level, and so does every other
+    // request (the layout's checks would otherwise mark the API reachable again).
+    await page.route(`${E2E_API}/**`, (route) => route.abort('connectionrefused'));
     await page.goto('/');
     const fab = page.getByTestId('connection-fab');
     await expect(fab).toBeVisible({ timeout: 20_000 });
@@ -76,7 +78,7 @@ test.describe('offline mode', () => {
     await expect(page.getByTestId('connection-reason')).toHaveText(
       'Сервер недоступен. Работаем в офлайн-режиме: доступны трекеры. Остальное — когда связь восстановится.'
     );
-    await page.unroute('**/version');
+    await page.unroute(`${E2E_API}/**`);
     await page.getByTestId('connection-recheck').click();
     await expect(page.getByText('Связь восстановлена')).toBeVisible();
     await expect(fab).toHaveCount(0);
@@ -90,7 +92,7 @@ test.describe('offline mode', () => {
   }) => {
     await seedSignIn(page, await devApi.session('client'));
     await page.goto('/');
-    await expect(page.getByTestId('root-page')).toBeVisible();
+    await expect(page.getByTestId('main-layout')).toBeVisible();
     await context.setOffline(true);
     const fab = page.getByTestId('connection-fab');
     await expect(fab).toBeVisible();
@@ -113,7 +115,7 @@ test.describe('locale', () => {
     await seedSignIn(page, await devApi.session('solo'));
     await page.addInitScript(() => localStorage.setItem('trelona-locale', 'en'));
     await page.goto('/');
-    await expect(page.getByTestId('root-page')).toBeVisible();
+    await expect(page.getByTestId('main-layout')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByTestId('connection-fab')).toHaveAccessibleName('No network');
     await page.getByTestId('connection-fab').click();

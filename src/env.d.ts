@@ -17,5 +17,18 @@ interface ImportMetaEnv {
   readonly VITE_CURATOR_TRAINER_EMAIL?: string;
   readonly VITE_ACCESS_TOKEN_LIFETIME_MIN?: string;
   readonly VITE_REFRESH_TOKEN_LIFETIME_DAYS?: string;
+  readonly VITE_IP_ECHO_URL?: string;
+  readonly VITE_WORDMARK_FIRST?: string;
+  readonly VITE_WORDMARK_SECOND?: string;
+  readonly VITE_COMPANY_NAME?: string;
+  readonly VITE_COMPANY_INN?: string;
+  readonly VITE_COMPANY_OGRN?: string;
+  readonly VITE_COMPANY_ADDRESS?: string;
+  readonly VITE_COMPANY_EMAIL?: string;
+  readonly VITE_COMPANY_WEBSITE?: string;
+  readonly VITE_COMPANY_BANK_NAME?: string;
+  readonly VITE_COMPANY_BANK_ACCOUNT?: string;
+  readonly VITE_COMPANY_BANK_CORR_ACCOUNT?: string;
+  readonly VITE_COMPANY_BANK_BIK?: string;
   readonly VITE_E2E?: string;
 }

@@ -20,11 +20,19 @@ function edition(value: string | undefined): Edition {
 
 const env = import.meta.env;
 
+const builtEdition = edition(env.VITE_SITE_NAME);
+const apiHost = text(env.VITE_API_HOST, 'http://127.0.0.1:8787').replace(/\/+$/, '');
+// The halves of the wordmark on the account pages, when the build does not name its own.
+const WORDMARK_HALVES: Readonly<Record<Edition, readonly [string, string]>> = {
+  Trelona: ['Tre', 'lona'],
+  Norvika: ['Nor', 'vika']
+};
+
 export const config = {
   /** API origin without a trailing slash; the sync endpoint is its path "/powersync". */
-  apiHost: text(env.VITE_API_HOST, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  apiHost,
   /** The edition of this build: "Trelona" (main) or "Norvika" (second). */
-  siteName: edition(env.VITE_SITE_NAME),
+  siteName: builtEdition,
   /** Public address of the product's site, used by the social-preview tags and the iOS install steps. */
   siteUrl: text(env.VITE_SITE_URL, 'https://trelona.example'),
   /** Base of the avatar proxy for messenger photos. */
@@ -42,6 +50,32 @@ export const config = {
   /** Default lifetimes of a new sign-in. */
   accessTokenLifetimeMs: positiveNumber(env.VITE_ACCESS_TOKEN_LIFETIME_MIN, 3) * 60_000,
   refreshTokenLifetimeMs: positiveNumber(env.VITE_REFRESH_TOKEN_LIFETIME_DAYS, 1) * 86_400_000,
+  /**
+   * The public-IP echo service that registrations and consent changes name the device's address with (asked with
+   * `?format=json`, answers `{ ip }`). Builds for the browser tests ask the dev API's loopback stand-in instead.
+   */
+  ipEchoUrl: text(env.VITE_IP_ECHO_URL, env.VITE_E2E === '1' ? `${apiHost}/__ip-echo` : 'https://api.ipify.org'),
+  /** The two halves of the wordmark on the account pages. */
+  wordmark: [
+    text(env.VITE_WORDMARK_FIRST, WORDMARK_HALVES[builtEdition][0]),
+    text(env.VITE_WORDMARK_SECOND, WORDMARK_HALVES[builtEdition][1])
+  ] as const,
+  /**
+   * The operator's details that the legal documents name. Until a deployment fills them in, each reads as its
+   * placeholder word, which the documents show as it stands.
+   */
+  company: {
+    name: text(env.VITE_COMPANY_NAME, 'COMPANY_NAME'),
+    inn: text(env.VITE_COMPANY_INN, 'COMPANY_INN'),
+    ogrn: text(env.VITE_COMPANY_OGRN, 'COMPANY_OGRN'),
+    address: text(env.VITE_COMPANY_ADDRESS, 'COMPANY_ADDRESS'),
+    email: text(env.VITE_COMPANY_EMAIL, 'COMPANY_EMAIL'),
+    website: text(env.VITE_COMPANY_WEBSITE, 'COMPANY_WEBSITE').replace(/\/+$/, ''),
+    bankName: text(env.VITE_COMPANY_BANK_NAME, 'COMPANY_BANK_NAME'),
+    bankAccount: text(env.VITE_COMPANY_BANK_ACCOUNT, 'COMPANY_BANK_ACCOUNT'),
+    bankCorrAccount: text(env.VITE_COMPANY_BANK_CORR_ACCOUNT, 'COMPANY_BANK_CORR_ACCOUNT'),
+    bankBik: text(env.VITE_COMPANY_BANK_BIK, 'COMPANY_BANK_BIK')
+  },
   /** Builds for the browser tests expose a test-only entry on window. */
   isE2eBuild: env.VITE_E2E === '1'
 } as const;
@@ -51,4 +85,14 @@ export const syncEndpoint = (): string => `${config.apiHost}/powersync`;
 /** True in a second-edition build. Evaluated on every call so tests can switch editions. */
 export function isNorvikaEdition(): boolean {
   return config.siteName === 'Norvika';
+}
+
+/** An address as people write it: without the scheme and the trailing slash ("trelona.example"). */
+export function siteAddress(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '');
+}
+
+/** A link target for an address that may lack its scheme: the secure web scheme goes in front unless one is there. */
+export function webUrl(address: string): string {
+  return /^https?:\/\//i.test(address) ? address : `https://${address}`;
 }

@@ -1,43 +1,117 @@
-import { createRouter, createWebHistory, type RouteRecordRaw, type Router } from 'vue-router';
+import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router';
 import { getStoredAccessToken } from '@/app/auth/tokens';
+import { useAuthStore } from '@/app/stores/auth';
+import { deviceReportsOnline } from '@/app/stores/connection';
+import {
+  clearChunkReloadFlag,
+  decideNavigation,
+  forgetLastRoute,
+  isChunkLoadError,
+  isRememberedPath,
+  readLastRouteText,
+  reloadOnceForChunkError,
+  saveLastRoute
+} from './guards';
+import { routes } from './routes';
+import { whenSyncInstalled } from '@/data/syncLoader';
 
-const routes: RouteRecordRaw[] = [
-  {
-    path: '/login',
-    name: 'login',
-    component: () => import('@/accounts/pages/LoginPage.vue'),
-    meta: { requiresAuth: false }
-  },
-  {
-    path: '/',
-    name: 'root',
-    component: () => import('@/app/pages/RootPage.vue'),
-    meta: { requiresAuth: true }
-  },
-  {
-    path: '/:pathMatch(.*)*',
-    name: 'not-found',
-    component: () => import('@/app/pages/NotFoundPage.vue')
-  }
-];
+export type { RouteAccessMeta } from './meta';
+export { routes } from './routes';
 
 type Loader = () => Promise<unknown>;
+
+/** Starts loading the code of the screens a path opens, so that it is at hand when the router needs it. */
+export function prefetchRoute(router: Router, target: string): void {
+  for (const record of router.resolve(target).matched) {
+    const component = record.components?.default;
+    if (typeof component === 'function') void (component as Loader)().catch(() => undefined);
+  }
+}
 
 /**
  * Starts loading the code of the screen the page opens on (and of the sign-in page for a visitor without a token),
  * so that the chunk arrives while the start-up steps run. The router's own load later finds it in the module cache.
  */
 export function prefetchFirstScreen(router: Router): void {
-  const targets = [globalThis.location.pathname + globalThis.location.search];
-  if (!getStoredAccessToken()) targets.push('/login');
-  for (const target of targets) {
-    for (const record of router.resolve(target).matched) {
-      const component = record.components?.default;
-      if (typeof component === 'function') void (component as Loader)().catch(() => undefined);
-    }
+  prefetchRoute(router, globalThis.location.pathname + globalThis.location.search);
+  if (!getStoredAccessToken()) prefetchRoute(router, '/login');
+}
+
+function currentRole() {
+  try {
+    return useAuthStore().user?.role ?? null;
+  } catch {
+    // Without an active store facility nobody is known; role-marked routes are then refused.
+    return null;
   }
 }
 
-export function createAppRouter(): Router {
-  return createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
+let preloadListenerInstalled = false;
+
+function reloadForFreshCode(): void {
+  // Offline the files are missing for want of a network, not because a deployment replaced them: a reload would
+  // only swap the running application for the browser's offline page.
+  if (!deviceReportsOnline()) {
+    console.warn('[ROUTER] reload:', 'без сети код экрана недоступен, страница не перезагружается');
+    return;
+  }
+  reloadOnceForChunkError();
+}
+
+function installChunkReload(router: Router): void {
+  router.onError((error: unknown) => {
+    if (!isChunkLoadError(error)) return;
+    const detail = error instanceof Error ? error.message : error;
+    console.warn('[ROUTER] onError:', 'не удалось загрузить код экрана', detail);
+    reloadForFreshCode();
+  });
+  // Vite reports a failed fetch of a screen's preloaded files (its CSS, shared chunks) with this event.
+  if (!preloadListenerInstalled && typeof globalThis.addEventListener === 'function') {
+    preloadListenerInstalled = true;
+    globalThis.addEventListener('vite:preloadError', () => {
+      console.warn('[ROUTER] preload:', 'не удалось загрузить файлы экрана');
+      reloadForFreshCode();
+    });
+  }
+}
+
+export function createAppRouter(history: RouterHistory = createWebHistory('/')): Router {
+  const router = createRouter({
+    history,
+    routes,
+    scrollBehavior: () => ({ left: 0, top: 0 })
+  });
+
+  router.beforeEach((to, from) => {
+    const decision = decideNavigation({
+      to: { path: to.path, meta: to.meta },
+      fromRoot: from.path === '/',
+      hasToken: getStoredAccessToken() !== null,
+      role: currentRole(),
+      lastRouteText: readLastRouteText(),
+      now: Date.now()
+    });
+    if (decision.forgetLastRoute) forgetLastRoute();
+    console.info('[ROUTER] beforeEach:', 'переход', from.path, '→', to.path);
+    if (!decision.redirect) return true;
+    console.info('[ROUTER] beforeEach:', 'перенаправление', to.path, '→', decision.redirect.path, decision.reason);
+    return decision.redirect;
+  });
+
+  // A signed-out page installs the local database after its first paint; the screens behind the sign-in read it
+  // at once, so they wait until it is there (at once on every later navigation).
+  router.beforeEach(async (to) => {
+    if (to.matched.some((record) => record.path === '/' || record.meta.requiresAuth === true))
+      await whenSyncInstalled();
+    return true;
+  });
+
+  router.afterEach((to, _from, failure) => {
+    if (failure) return;
+    if (getStoredAccessToken() && isRememberedPath(to.path)) saveLastRoute(to.path, to.query);
+    clearChunkReloadFlag();
+  });
+
+  installChunkReload(router);
+  return router;
 }

@@ -25,11 +25,15 @@ const enLeaves = new Map(leaves(messagesEn));
  */
 const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.common', 20],
-  ['tl.layout', 202],
+  ['tl.layout', 207],
   ['tl.layout.menuSettings.items', 90],
   ['tl.date', 10],
   ['tl.profileDialog', 15],
-  ['tl.notify', 8]
+  ['tl.notify', 8],
+  ['tl.marketing', 89],
+  ['tl.help', 29],
+  ['tl.course', 6],
+  ['tl.login', 94]
 ];
 
 const ROOT_ORDER = ['tl', 'report', 'selectors', 'myGroups', 'rating', 'trainerStats', 'programs'];

@@ -1,5 +1,9 @@
 import type { LocaleShape } from '../../types';
 import type { treeRu } from '../ru';
+import { courseEn } from './course';
+import { helpEn } from './help';
+import { loginEn } from './login';
+import { marketingEn } from './marketing';
 import { shellEn } from './shell';
 
 /** The English tree: the Russian tree's keys in the same order. */
@@ -9,7 +13,11 @@ export const treeEn: LocaleShape<typeof treeRu> = {
     layout: shellEn.layout,
     date: shellEn.date,
     profileDialog: shellEn.profileDialog,
-    notify: shellEn.notify
+    notify: shellEn.notify,
+    marketing: marketingEn,
+    help: helpEn,
+    course: courseEn,
+    login: loginEn
   },
   report: {},
   selectors: {},

@@ -135,6 +135,15 @@ export const shellEn: LocaleShape<typeof shellRu> = {
       club: 'Club',
       default: 'User'
     },
+    signOut: {
+      button: 'Sign out',
+      pendingTitle: 'Some data is not sent yet',
+      pending:
+        'All entries are sent | {n} entry is not sent to the server yet. | {n} entries are not sent to the server yet. | {n} entries are not sent to the server yet.',
+      pendingHint:
+        'They will be sent when you sign in to this account on this device again. If another user signs in here, they will be deleted.',
+      confirm: 'Sign out anyway'
+    },
     reminders: {
       tooltip: 'Reminders for measurements, photos, nutrition and check-in',
       title: 'Reminders',

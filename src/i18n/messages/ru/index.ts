@@ -1,3 +1,7 @@
+import { courseRu } from './course';
+import { helpRu } from './help';
+import { loginRu } from './login';
+import { marketingRu } from './marketing';
 import { shellRu } from './shell';
 
 /**
@@ -12,11 +16,14 @@ export const treeRu = {
     // nutrition: mealTypes, units, calories, fluids, mindful, meals, mealDialog, calculatorDialog
     profileDialog: shellRu.profileDialog,
     // nutrition: calculator
-    notify: shellRu.notify
+    notify: shellRu.notify,
     // nutrition guides: palmGuide, fluidGuide
     // tracking: measurements, photos, checkin
     // integrations, analytics, surveys: fatsecret, googlefit, progressAnalytics, surveys
-    // marketing, help, course, sign-in: marketing, help, course, login
+    marketing: marketingRu,
+    help: helpRu,
+    course: courseRu,
+    login: loginRu
   },
   report: {},
   selectors: {},

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { RouterView, createMemoryHistory, type Router } from 'vue-router';
+import { flushPromises } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { refreshHttpClient, resetTokenStateForTests } from '@/app/auth/tokens';
+import { config } from '@/app/config';
+import { api } from '@/app/http/api';
+import { installFakeNetwork } from '@/app/http/fakeNetwork';
+import { installFakeAndroid } from '@/app/platform/fakeAndroid';
+import { createAppRouter } from '@/app/router';
+import { useAuthStore, type UserRole } from '@/app/stores/auth';
+import { useConnectionStore } from '@/app/stores/connection';
+import { mountWithShell } from '@/app/testing/shellMount';
+import { deviceStorage } from '@/data/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/data/storage/keys';
+import { setDeviceOnline, signInAs } from '@/data/testing/session';
+import { disconnectPowerSync, flushBeforeSignOut } from '@/data/sync';
+
+vi.mock('@/data/powersync/database', async () =>
+  (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
+);
+vi.mock('@/data/sync', () => ({
+  flushBeforeSignOut: vi.fn(async () => 0),
+  disconnectPowerSync: vi.fn(async () => undefined)
+}));
+// The live row needs the sync client's watch; the boot's own profile handling is tested with the boot.
+vi.mock('./useOwnProfileRow', () => ({ useOwnProfileRow: vi.fn() }));
+
+let net: ReturnType<typeof installFakeNetwork>;
+let router: Router;
+const mounted: Array<{ unmount(): void }> = [];
+
+const Root = defineComponent({ render: () => h(RouterView) });
+
+async function openLayout(path: string, role: UserRole | null) {
+  if (role) {
+    signInAs('7');
+    useAuthStore().setUser({ id: 7, role, name: 'Мария Иванова' });
+    net.on('GET /auth/license', { status: 200, data: { id: 7, role, name: 'Мария Иванова' } });
+  }
+  router = createAppRouter(createMemoryHistory());
+  await router.push(path);
+  const wrapper = mountWithShell(Root, { router, attachTo: document.body });
+  mounted.push(wrapper);
+  await flushPromises();
+  return wrapper;
+}
+
+function entry(id: number): HTMLElement | null {
+  return document.querySelector(`[data-testid="drawer-entry-${id}"]`);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  localStorage.clear();
+  resetTokenStateForTests();
+  setActivePinia(createPinia());
+  setDeviceOnline(true);
+  net = installFakeNetwork(api, refreshHttpClient);
+  net.on('GET /version', { status: 200, data: { api_version: '1.8.0' } });
+  net.on('GET /user/about', { status: 404 });
+  net.on('GET /user/achievements/achieved', { status: 200, data: { achievements: [] } });
+  net.on('GET /user/feedback/unread', { status: 200, data: { unread_count: 3 } });
+  net.on('GET /trainer/messages-status/unread', { status: 200, data: { clients_with_unread: [] } });
+  vi.mocked(flushBeforeSignOut).mockResolvedValue(0);
+});
+
+afterEach(async () => {
+  await flushPromises();
+  for (const wrapper of mounted.splice(0)) wrapper.unmount();
+  net.restore();
+});
+
+describe('MainLayout', () => {
+  it('sends no request on a public screen for a visitor without a sign-in', async () => {
+    await openLayout('/nv-oferta', null);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(net.sent).toEqual([]);
+    expect(document.body.textContent).toContain('Договор оферты');
+  });
+
+  it('boots a client: user, footer versions, mail button with the count that opening the chat clears', async () => {
+    await openLayout('/help', 'client');
+    expect(document.querySelector('[data-testid="drawer-footer"]')?.textContent).toContain('API: v1.8.0');
+    const mail = document.querySelector<HTMLElement>('[data-testid="header-mail"]');
+    expect(mail?.getAttribute('aria-label')).toBe('Обратная связь (3 новых)');
+    mail?.click();
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/feedback'));
+    expect(document.querySelector('[data-testid="header-mail"]')).toBeNull();
+  });
+
+  it('sends a second-edition client’s mail button to the edition’s chat, without a drawer', async () => {
+    const edition = config.siteName;
+    (config as { siteName: string }).siteName = 'Norvika';
+    try {
+      await openLayout('/nv-oferta', 'client');
+      expect(document.querySelector('[data-testid="main-drawer"]')).toBeNull();
+      expect(document.querySelector('[aria-label="Menu"]')).toBeNull();
+      document.querySelector<HTMLElement>('[data-testid="header-mail"]')?.click();
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/nv-feedback'));
+    } finally {
+      (config as { siteName: string }).siteName = edition;
+    }
+  });
+
+  it('disables the online-only entries while offline and marks them', async () => {
+    await openLayout('/help', 'client');
+    useConnectionStore().setOnline(false);
+    await flushPromises();
+    const rating = entry(16);
+    expect(rating?.getAttribute('aria-disabled')).toBe('true');
+    expect(rating?.getAttribute('href')).toBeNull();
+    expect(rating?.textContent).toContain('wifi_off');
+    expect(entry(18)?.getAttribute('aria-disabled')).toBeNull();
+  });
+
+  it('opens the community channel without handing it this window or the address', async () => {
+    const open = vi.spyOn(globalThis, 'open').mockReturnValue(null);
+    await openLayout('/help', 'solo');
+    entry(28)?.click();
+    expect(open).toHaveBeenCalledWith(config.communityUrl, '_blank', 'noopener,noreferrer');
+  });
+});
+
+describe('sign-out', () => {
+  const signOutButton = () => document.querySelector<HTMLButtonElement>('[data-testid="header-sign-out"]');
+
+  it('is disabled offline in a browser and does nothing', async () => {
+    await openLayout('/help', 'client');
+    useConnectionStore().setOnline(false);
+    await flushPromises();
+    expect(signOutButton()?.disabled).toBe(true);
+    signOutButton()?.click();
+    await flushPromises();
+    expect(deviceStorage.get(STORAGE_KEYS.accessToken)).not.toBeNull();
+  });
+
+  it('inside the Android shell signs out offline too: storage cleared, sync stopped, sign-in page', async () => {
+    const android = installFakeAndroid({ getAppVersion: () => '12' });
+    try {
+      await openLayout('/help', 'client');
+      useConnectionStore().setOnline(false);
+      await flushPromises();
+      signOutButton()?.click();
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'));
+      expect(deviceStorage.keys()).toEqual([]);
+      expect(useAuthStore().user).toBeNull();
+      expect(disconnectPowerSync).toHaveBeenCalled();
+    } finally {
+      android.remove();
+    }
+  });
+
+  it('tells how many entries are not sent yet and stays signed in on cancel', async () => {
+    vi.mocked(flushBeforeSignOut).mockResolvedValue(3);
+    await openLayout('/help', 'client');
+    signOutButton()?.click();
+    await flushPromises();
+    expect(flushBeforeSignOut).toHaveBeenCalledWith(5000);
+    expect(document.body.textContent).toContain('3 записи ещё не отправлены на сервер.');
+    const cancel = [...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) =>
+      b.textContent?.includes('Отмена')
+    );
+    cancel?.click();
+    await flushPromises();
+    expect(router.currentRoute.value.path).toBe('/help');
+    expect(deviceStorage.get(STORAGE_KEYS.accessToken)).not.toBeNull();
+  });
+});

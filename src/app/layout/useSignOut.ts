@@ -1,0 +1,74 @@
+import { computed, onMounted, ref } from 'vue';
+import { useQuasar } from 'quasar';
+import { useRouter } from 'vue-router';
+import { isAndroidApp } from '@/app/platform/android';
+import { prefetchRoute } from '@/app/router';
+import { useAuthStore } from '@/app/stores/auth';
+import { useConnectionStore } from '@/app/stores/connection';
+import { disconnectPowerSync, flushBeforeSignOut } from '@/data/sync';
+import { translate } from '@/i18n';
+
+/** How long sign-out waits for queued writes to go up before it counts what is left. */
+export const SIGN_OUT_FLUSH_TIMEOUT_MS = 5000;
+
+/**
+ * The header's sign-out. Offline it is off, except inside the Android shell, whose users may have no other way to
+ * hand the device on. Queued writes are sent first (bounded wait); when some remain, the user is told how many and
+ * decides, since the sign-in that would upload them later is gone with the storage.
+ *
+ * @example const { canSignOut, isSigningOut, signOut } = useSignOut();
+ */
+export function useSignOut() {
+  const $q = useQuasar();
+  const router = useRouter();
+  const auth = useAuthStore();
+  const connection = useConnectionStore();
+  const isSigningOut = ref(false);
+
+  const canSignOut = computed(() => !connection.isOfflineMode || isAndroidApp());
+
+  // Inside the Android shell sign-out works offline, when the sign-in page's code could no longer be fetched.
+  onMounted(() => prefetchRoute(router, '/login'));
+
+  async function unsentAfterFlush(): Promise<number> {
+    try {
+      return await flushBeforeSignOut(SIGN_OUT_FLUSH_TIMEOUT_MS);
+    } catch (e) {
+      console.warn('[MainLayout] signOut:', 'очередь выгрузки не прочитана', e instanceof Error ? e.message : e);
+      return 0;
+    }
+  }
+
+  function confirmUnsent(unsent: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      $q.dialog({
+        title: translate('tl.layout.signOut.pendingTitle'),
+        message: `${translate('tl.layout.signOut.pending', unsent)} ${translate('tl.layout.signOut.pendingHint')}`,
+        html: false,
+        persistent: true,
+        ok: { label: translate('tl.layout.signOut.confirm'), color: 'negative', flat: true },
+        cancel: { label: translate('tl.common.cancel'), flat: true }
+      })
+        .onOk(() => resolve(true))
+        .onCancel(() => resolve(false))
+        .onDismiss(() => resolve(false));
+    });
+  }
+
+  async function signOut(): Promise<void> {
+    if (isSigningOut.value || !canSignOut.value) return;
+    isSigningOut.value = true;
+    try {
+      const unsent = await unsentAfterFlush();
+      if (unsent > 0 && !(await confirmUnsent(unsent))) return;
+      auth.clearTokens();
+      // The local rows and queued writes stay: they belong to this user until another one signs in here.
+      void disconnectPowerSync().catch(() => undefined);
+      await router.push('/login');
+    } finally {
+      isSigningOut.value = false;
+    }
+  }
+
+  return { canSignOut, isSigningOut, signOut };
+}

@@ -1,0 +1,18 @@
+import type { UserRole } from '@/app/stores/auth';
+
+/** The access marks a route record may carry; a missing mark is false or none. */
+export interface RouteAccessMeta {
+  /** Without a stored access token the visitor is sent to `/login`. */
+  requiresAuth?: boolean;
+  /** A signed-in user of another role (or of none known yet) is sent to the root. */
+  requiresRole?: UserRole;
+  /** Covered by the layout's online-only gate while the application is offline; the router ignores it. */
+  requiresOnline?: boolean;
+  /** A signed-in user of this role is sent to the root. */
+  excludeRole?: UserRole;
+}
+
+declare module 'vue-router' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteMeta extends RouteAccessMeta {}
+}
