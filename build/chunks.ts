@@ -4,7 +4,9 @@
  */
 export const codeSplitting = {
   groups: [
-    { name: 'vue', test: /node_modules[\\/]@?vue/ },
+    // Vite's preload helper serves every lazy import; it must sit in a chunk the first screen loads anyway, or it
+    // drags whichever chunk it lands in (the sync client's) onto the first screen.
+    { name: 'vue', test: /node_modules[\\/]@?vue|preload-helper/ },
     { name: 'quasar', test: /node_modules[\\/]quasar/ },
     { name: 'powersync', test: /node_modules[\\/](@powersync|@journeyapps)[\\/]/ },
     { name: 'libs', test: /node_modules/ }

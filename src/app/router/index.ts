@@ -1,5 +1,6 @@
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router';
 import { getStoredAccessToken } from '@/app/auth/tokens';
+import { isPublicPath } from '@/app/auth/authBoot';
 import { useAuthStore } from '@/app/stores/auth';
 import { deviceReportsOnline } from '@/app/stores/connection';
 import {
@@ -33,8 +34,11 @@ export function prefetchRoute(router: Router, target: string): void {
  * so that the chunk arrives while the start-up steps run. The router's own load later finds it in the module cache.
  */
 export function prefetchFirstScreen(router: Router): void {
-  prefetchRoute(router, globalThis.location.pathname + globalThis.location.search);
-  if (!getStoredAccessToken()) prefetchRoute(router, '/login');
+  const path = globalThis.location.pathname;
+  // Without a token a protected path ends on the sign-in page: fetching its own code (the layout, the local
+  // database's client) would only compete with the screen the visitor will see.
+  if (getStoredAccessToken() || isPublicPath(path)) prefetchRoute(router, path + globalThis.location.search);
+  else prefetchRoute(router, '/login');
 }
 
 function currentRole() {
