@@ -78,7 +78,11 @@ test.describe('offline mode', () => {
     await expect(page.getByTestId('connection-reason')).toHaveText(
       'Сервер недоступен. Работаем в офлайн-режиме: доступны трекеры. Остальное — когда связь восстановится.'
     );
+    // Only the probe gets through again, so no background call can end offline mode before the re-check does.
     await page.unroute(`${E2E_API}/**`);
+    await page.route(`${E2E_API}/**`, (route) =>
+      new URL(route.request().url()).pathname === '/version' ? route.continue() : route.abort('connectionrefused')
+    );
     await page.getByTestId('connection-recheck').click();
     await expect(page.getByText('Связь восстановлена')).toBeVisible();
     await expect(fab).toHaveCount(0);
