@@ -10,15 +10,18 @@ import { accountRoutes } from './routes/accounts';
 import { achievementRoutes } from './routes/achievements';
 import { authRoutes } from './routes/auth';
 import { avatarProxyRoutes } from './routes/avatarProxy';
+import { avatarRoutes } from './routes/avatars';
 import { checkinRoutes } from './routes/checkin';
 import { clientLogRoutes } from './routes/clientLog';
 import { diaryReadRoutes } from './routes/diaryReads';
 import { exerciseHistoryRoutes } from './routes/exerciseHistory';
+import { integrationRoutes } from './routes/integrations';
 import { layoutRoutes } from './routes/layout';
 import { measurementRoutes } from './routes/measurements';
 import { nutritionRoutes } from './routes/nutrition';
 import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
+import { pushRoutes } from './routes/push';
 import { submitDataRoutes } from './routes/submitData';
 import { versionRoutes } from './routes/version';
 import { workoutRoutes } from './routes/workouts';
@@ -48,6 +51,8 @@ export interface DevApiOptions {
   now?: () => Date;
   /** How often an open sync stream sends the token's remaining lifetime. */
   syncKeepaliveMs?: number;
+  /** The VAPID public key (base64url) that browsers subscribe with; a fresh P-256 key at each start when unset. */
+  vapidPublicKey?: string;
 }
 
 export interface DevApi {
@@ -117,6 +122,9 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', workoutRoutes(deps, '/trainer'));
   app.route('/', submitDataRoutes(deps));
   app.route('/', layoutRoutes(deps));
+  app.route('/', integrationRoutes(deps));
+  app.route('/', avatarRoutes(deps));
+  app.route('/', pushRoutes(deps, options.vapidPublicKey));
   app.route('/', accountRoutes(deps, { control: control !== null }));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));

@@ -30,7 +30,8 @@ const devApi = createDevApi({
   refreshTtlSeconds: positiveInteger('DEV_API_REFRESH_TTL_S', 86_400),
   seedPassword: text('DEV_API_SEED_PASSWORD'),
   allowedOrigins: origins?.length ? origins : undefined,
-  control: process.env.DEV_API_CONTROL !== '0'
+  control: process.env.DEV_API_CONTROL !== '0',
+  vapidPublicKey: text('DEV_API_VAPID_PUBLIC_KEY')
 });
 
 const server = serve({ fetch: devApi.app.fetch, port, hostname: host }, (info) => {

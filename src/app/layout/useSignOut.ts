@@ -2,6 +2,7 @@ import { computed, onMounted, ref } from 'vue';
 import { useQuasar } from 'quasar';
 import { useRouter } from 'vue-router';
 import { isAndroidApp } from '@/app/platform/android';
+import { unsubscribeWebPushOnSignOut } from '@/app/push/pushSignOut';
 import { prefetchRoute } from '@/app/router';
 import { useAuthStore } from '@/app/stores/auth';
 import { useConnectionStore } from '@/app/stores/connection';
@@ -61,6 +62,8 @@ export function useSignOut() {
     try {
       const unsent = await unsentAfterFlush();
       if (unsent > 0 && !(await confirmUnsent(unsent))) return;
+      // While the sign-in still holds: this user's pushes must not reach whoever uses the device next.
+      await unsubscribeWebPushOnSignOut();
       auth.clearTokens();
       // The local rows and queued writes stay: they belong to this user until another one signs in here.
       void disconnectPowerSync().catch(() => undefined);

@@ -101,7 +101,7 @@ const layoutChildren: RouteRecordRaw[] = [
   { path: 'marketing', component: () => import('@/marketing/pages/MarketingPage.vue'), meta: TRAINER_ONLINE },
   { path: 'trainer-report', component: () => import('@/analytics/pages/TrainerReportPage.vue'), meta: TRAINER },
   { path: 'workouts', component: () => import('@/workouts/pages/WorkoutsPage.vue'), meta: AUTH },
-  { path: 'debug', component: () => import('@/app/pages/DebugPage.vue') }
+  { path: 'debug', component: () => import('@/app/pages/DebugPage.vue'), meta: AUTH }
 ];
 
 export const routes: RouteRecordRaw[] = [

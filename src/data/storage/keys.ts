@@ -19,6 +19,9 @@ export const STORAGE_KEYS = {
   weekNumber: 'weekNumber',
   customAva: 'customAva',
   fcmSubscribed: 'tl_fcm_subscribed',
+  /** Step counter: the per-day bookkeeping record and the collection flag. */
+  stepTrackerData: 'stepTrackerData',
+  stepCollectionEnabled: 'tl_step_collection_enabled',
   /** Cached own messenger avatar. */
   tgAva: 'tgAva',
   /** Offline caches: removed when another user's local data is wiped. */

@@ -1,0 +1,93 @@
+import { expect, seedSignIn, test } from './fixtures';
+
+// Saturday, 26 December 2026, mid-day in the pinned time zone.
+const NOW = new Date('2026-12-26T12:00:00+03:00');
+
+test.describe('date controls', () => {
+  test('the day bar steps back, picks a chip and a calendar day, and never passes today', async ({ page, devApi }) => {
+    await page.clock.setFixedTime(NOW);
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/daily-checkin');
+    const bar = page.getByTestId('tl-date-bar');
+    const trigger = page.getByTestId('tl-date-bar-trigger');
+    await expect(trigger).toContainText('сб, 26 декабря');
+    await expect(trigger).toContainText('сегодня');
+    await expect(bar.getByRole('button', { name: 'Следующий день' })).toBeDisabled();
+
+    await bar.getByRole('button', { name: 'Предыдущий день' }).click();
+    await expect(trigger).toContainText('пт, 25 декабря');
+    await expect(trigger).not.toContainText('сегодня');
+
+    await trigger.click();
+    await expect(bar.getByRole('button', { name: '28.12.2026' })).toBeDisabled();
+    await bar.getByRole('button', { name: '23.12.2026' }).click();
+    await expect(trigger).toContainText('ср, 23 декабря');
+
+    await trigger.click();
+    await bar.getByRole('button', { name: 'Календарь' }).click();
+    const picker = page.getByTestId('tl-date-picker');
+    await expect(picker).toBeVisible();
+    // days after today are not offered at all
+    await expect(picker.getByRole('button', { name: '27 Декабрь 2026' })).toHaveCount(0);
+    await picker.getByRole('button', { name: '20 Декабрь 2026' }).click();
+    await expect(picker).toBeHidden();
+    await expect(trigger).toContainText('вс, 20 декабря');
+
+    await trigger.click();
+    await bar.getByRole('button', { name: 'Сегодня' }).click();
+    await expect(trigger).toContainText('сб, 26 декабря');
+  });
+});
+
+test.describe('profile completion', () => {
+  test('an incomplete profile is asked for, checked and saved', async ({ page, devApi }) => {
+    await page.clock.setFixedTime(NOW);
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/calculator');
+    const dialog = page.getByTestId('user-profile-dialog');
+    await expect(dialog.getByText('Заполните данные профиля')).toBeVisible();
+
+    await dialog.getByLabel('Имя', { exact: true }).fill('Анна');
+    await dialog.getByLabel('Фамилия').fill('Иванова');
+    await dialog.getByLabel('Рост (см)').fill('301');
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(dialog.getByText('Рост должен быть не более 300 см')).toBeVisible();
+    await expect(dialog.getByText('Дата рождения обязательна')).toBeVisible();
+    await dialog.getByLabel('Рост (см)').fill('170');
+
+    await dialog.getByLabel('Дата рождения').click();
+    const picker = page.getByTestId('tl-date-picker');
+    await expect(picker).toContainText('2001');
+    await picker.getByRole('button', { name: '15 Декабрь 2001' }).click();
+    await expect(dialog.getByLabel('Дата рождения')).toHaveValue('15.12.2001');
+
+    await dialog.getByLabel('Пол').click();
+    await page.getByRole('option', { name: 'Женский' }).click();
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(dialog).toBeHidden();
+  });
+});
+
+test.describe('Android shell update', () => {
+  test('an outdated site build offers the source sheet and downloads Trelona.apk', async ({ page, devApi }) => {
+    await page.addInitScript(() => {
+      Object.assign(window, { Android: { getAppVersion: () => '11', isRuStore: () => false } });
+    });
+    await page.route('**/*.apk', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/vnd.android.package-archive', body: 'apk' })
+    );
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/');
+    const drawer = page.getByTestId('main-drawer');
+    await expect(drawer.getByText('v11 → v12')).toBeVisible();
+    await drawer.getByText('Обновить приложение').click();
+
+    const sheet = page.getByTestId('apk-source-dialog');
+    await expect(sheet.getByText('Обновить приложение')).toBeVisible();
+    const download = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: /Скачать APK с сайта/ }).click();
+    expect((await download).suggestedFilename()).toBe('Trelona.apk');
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText('Скачивание APK файла началось')).toBeVisible();
+  });
+});

@@ -1,0 +1,21 @@
+import type { AxiosRequestConfig } from 'axios';
+import { api } from '@/app/http/api';
+import { avatarUploadTimeoutMs } from './avatarLimits';
+
+function form(file: File): FormData {
+  const body = new FormData();
+  body.append('file', file);
+  return body;
+}
+
+/** The avatar calls of the REST API. */
+export const avatarApi = {
+  getOwn: (options: AxiosRequestConfig = {}) => api.get<Blob>('/user/avatar', { responseType: 'blob', ...options }),
+  getOwnJson: () => api.get<unknown>('/user/avatar', { params: { format: 'json' } }),
+  create: (file: File) => api.post<unknown>('/user/avatar', form(file), { timeout: avatarUploadTimeoutMs() }),
+  replace: (file: File) => api.put<unknown>('/user/avatar', form(file), { timeout: avatarUploadTimeoutMs() }),
+  remove: () => api.delete<unknown>('/user/avatar'),
+  getTrainerAvatar: () => api.get<Blob>('/user/trainer/avatar', { responseType: 'blob' }),
+  getClientAvatar: (clientId: string | number) =>
+    api.get<Blob>(`/trainer/clients/${encodeURIComponent(String(clientId))}/avatar`, { responseType: 'blob' })
+};

@@ -1,0 +1,83 @@
+import { ref } from 'vue';
+import { tryOnScopeDispose } from '@vueuse/core';
+import { useConnectionStore } from '@/app/stores/connection';
+import { avatarApi } from './avatarApi';
+import { blobToDataUrl, clearCustomAva, getCustomAva, setCustomAva } from './customAvatarCache';
+
+export type AvatarChange = { file: File } | { removed: true };
+
+function statusOf(e: unknown): number | null {
+  const status = (e as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' ? status : null;
+}
+
+/**
+ * The layout's own avatar: the cached picture at once, then the server's. The one object URL made here is given
+ * back when it is replaced, cleared, or when the owner's scope ends.
+ */
+export function useOwnAvatar() {
+  const connection = useConnectionStore();
+  const cached = getCustomAva();
+  const avatarUrl = ref(cached ?? '');
+  const hasAvatar = ref(cached !== null);
+  let objectUrl: string | null = null;
+
+  function revoke(): void {
+    if (objectUrl) URL.revokeObjectURL(objectUrl);
+    objectUrl = null;
+  }
+
+  function show(blob: Blob): void {
+    revoke();
+    objectUrl = URL.createObjectURL(blob);
+    avatarUrl.value = objectUrl;
+    hasAvatar.value = true;
+  }
+
+  function showNone(): void {
+    clearCustomAva();
+    revoke();
+    avatarUrl.value = '';
+    hasAvatar.value = false;
+  }
+
+  function showCached(): void {
+    const dataUrl = getCustomAva();
+    if (!dataUrl) return;
+    revoke();
+    avatarUrl.value = dataUrl;
+    hasAvatar.value = true;
+  }
+
+  async function loadOwnAvatar(): Promise<void> {
+    if (connection.isOfflineMode) {
+      showCached();
+      return;
+    }
+    try {
+      const { data } = await avatarApi.getOwn();
+      if (!(data instanceof Blob) || data.size === 0 || data.type.includes('application/json')) {
+        showNone();
+        return;
+      }
+      setCustomAva(await blobToDataUrl(data));
+      show(data);
+    } catch (e) {
+      if (statusOf(e) === 404) {
+        showNone();
+        return;
+      }
+      console.warn('Не удалось загрузить аватар:', e instanceof Error ? e.message : String(e));
+      showCached();
+    }
+  }
+
+  function onAvatarChanged(change: AvatarChange): void {
+    if ('removed' in change) showNone();
+    else show(change.file);
+  }
+
+  tryOnScopeDispose(revoke);
+
+  return { avatarUrl, hasAvatar, loadOwnAvatar, onAvatarChanged };
+}

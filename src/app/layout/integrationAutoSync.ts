@@ -1,0 +1,72 @@
+import { api } from '@/app/http/api';
+import { isRecord } from '@/data/storage/deviceStorage';
+
+export const GOOGLE_FIT_DELAY_MS = 100;
+
+function statusOf(e: unknown): number | null {
+  const status = (e as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' ? status : null;
+}
+
+/** The server's `detail` when it is text, else the failure's own text. */
+function reason(e: unknown): string {
+  const detail = (e as { response?: { data?: { detail?: unknown } } } | null)?.response?.data?.detail;
+  if (typeof detail === 'string') return detail;
+  return e instanceof Error ? e.message : String(e);
+}
+
+function countOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Minutes the device's clock is ahead of UTC (180 at UTC+3). */
+export function timezoneOffsetMinutes(now: Date = new Date()): number {
+  return -now.getTimezoneOffset();
+}
+
+/** Asks the server to pull the last week from FatSecret when the user has linked it; never rejects. */
+export async function autoSyncFatSecret(): Promise<void> {
+  try {
+    console.info('Проверяем статус авторизации FatSecret...');
+    const { data } = await api.get<unknown>('/nutrition/fatsecret/auth-status');
+    if (!isRecord(data) || data.status !== 'authorized') {
+      console.info('FatSecret не авторизован, пропускаем синхронизацию');
+      return;
+    }
+    const { data: result } = await api.post<unknown>('/nutrition/fatsecret/sync', { days: 7 });
+    const synced = isRecord(result) && result.synced_count !== undefined ? result.synced_count : 'неизвестно записей';
+    console.info('FatSecret синхронизация завершена:', synced);
+  } catch (e) {
+    console.warn('Ошибка при автоматической синхронизации FatSecret:', reason(e));
+  }
+}
+
+async function runGoogleFitSync(): Promise<void> {
+  try {
+    console.info('Проверяем статус подключения Google Fit...');
+    const { data } = await api.get<unknown>('/google-fit/stats');
+    if (!isRecord(data) || data.is_connected !== true) {
+      console.info('Google Fit не подключен, пропускаем синхронизацию');
+      return;
+    }
+    const { data: result } = await api.post<unknown>('/google-fit/sync', {
+      sync_steps: true,
+      sync_sleep: true,
+      timezone_offset: timezoneOffsetMinutes()
+    });
+    const r = isRecord(result) ? result : {};
+    console.info('Google Fit синхронизация завершена:', {
+      steps_synced: countOf(r.steps_synced),
+      sleep_sessions_synced: countOf(r.sleep_sessions_synced),
+      checkin_records_saved: countOf(r.checkin_records_saved)
+    });
+  } catch (e) {
+    if (statusOf(e) === 404) console.info('Google Fit интеграция не настроена');
+    else console.warn('Ошибка при автоматической синхронизации Google Fit:', reason(e));
+  }
+}
+
+/** Returns at once; 100 ms later asks the server to pull steps and sleep from Google Fit when it is connected. */
+export function autoSyncGoogleFit(): void {
+  setTimeout(() => void runGoogleFitSync(), GOOGLE_FIT_DELAY_MS);
+}

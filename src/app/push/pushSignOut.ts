@@ -1,0 +1,26 @@
+import { api } from '@/app/http/api';
+import { browserWebPush, type WebPushSeam } from '@/app/platform/webPush';
+
+export type PushSignOutResult = 'unsubscribed' | 'no-subscription' | 'failed';
+
+/**
+ * Ends the browser's push subscription of the user who signs out and tells the server, while the sign-in still
+ * holds. Never rejects: sign-out goes on whatever happens here.
+ */
+export async function unsubscribeWebPushOnSignOut(seam: WebPushSeam = browserWebPush): Promise<PushSignOutResult> {
+  try {
+    const subscription = await seam.currentSubscription();
+    if (!subscription) return 'no-subscription';
+    const body = { subscription: subscription.toJSON() };
+    try {
+      await api.post('/push/unsubscribe', body);
+    } catch (e) {
+      console.warn('Не удалось снять push-подписку на сервере:', e instanceof Error ? e.message : String(e));
+    }
+    await subscription.unsubscribe();
+    return 'unsubscribed';
+  } catch (e) {
+    console.warn('Не удалось снять push-подписку:', e instanceof Error ? e.message : String(e));
+    return 'failed';
+  }
+}
