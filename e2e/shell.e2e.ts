@@ -68,8 +68,15 @@ test.describe('offline mode', () => {
   test('an unreachable API switches to offline mode, and a re-check brings the app back', async ({ page, devApi }) => {
     await seedSignIn(page, await devApi.session('client'));
     // The API gets no answer at all: every probe and its repeats fail at the network level, and so does every other
-    // request (the layout's checks would otherwise mark the API reachable again).
-    await page.route(`${E2E_API}/**`, (route) => route.abort('connectionrefused'));
+    // request (the layout's checks would otherwise mark the API reachable again). Only the re-check's own probe is
+    // let through later; a background repeat that lands after that would end offline mode on its own.
+    let letProbeThrough = false;
+    let lastVersionCallAt = Date.now();
+    await page.route(`${E2E_API}/**`, (route) => {
+      const isProbe = new URL(route.request().url()).pathname === '/version';
+      if (isProbe) lastVersionCallAt = Date.now();
+      return letProbeThrough && isProbe ? route.continue() : route.abort('connectionrefused');
+    });
     await page.goto('/');
     const fab = page.getByTestId('connection-fab');
     await expect(fab).toBeVisible({ timeout: 20_000 });
@@ -78,12 +85,13 @@ test.describe('offline mode', () => {
     await expect(page.getByTestId('connection-reason')).toHaveText(
       'Сервер недоступен. Работаем в офлайн-режиме: доступны трекеры. Остальное — когда связь восстановится.'
     );
-    // Only the probe gets through again, so no background call can end offline mode before the re-check does.
-    await page.unroute(`${E2E_API}/**`);
-    await page.route(`${E2E_API}/**`, (route) =>
-      new URL(route.request().url()).pathname === '/version' ? route.continue() : route.abort('connectionrefused')
-    );
-    await page.getByTestId('connection-recheck').click();
+    // The start-up calls repeat for up to three seconds; wait until they are spent, then open the way for the probe
+    // and press the re-check at once.
+    await expect.poll(() => Date.now() - lastVersionCallAt, { timeout: 15_000 }).toBeGreaterThan(3_500);
+    const recheck = page.getByTestId('connection-recheck');
+    await expect(recheck).toBeVisible();
+    letProbeThrough = true;
+    await recheck.dispatchEvent('click');
     await expect(page.getByText('Связь восстановлена')).toBeVisible();
     await expect(fab).toHaveCount(0);
     await expect(page.locator('html')).not.toHaveClass(/tl-no-pull-refresh/);
