@@ -1,7 +1,13 @@
 import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from './scripts/chromium.mjs';
-import { E2E_API_PORT, E2E_NORVIKA_PREVIEW_PORT, E2E_PREVIEW_PORT } from './e2e/ports';
+import {
+  E2E_API_PORT,
+  E2E_NORVIKA_OUT_DIR,
+  E2E_NORVIKA_PREVIEW_PORT,
+  E2E_OUT_DIR,
+  E2E_PREVIEW_PORT
+} from './e2e/ports';
 
 const vite = 'node node_modules/vite/bin/vite.js';
 const apiHost = `http://127.0.0.1:${E2E_API_PORT}`;
@@ -15,6 +21,7 @@ const NORVIKA_TESTS = '**/*.norvika.e2e.ts';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: E2E_OUT_DIR === 'dist-e2e' ? 'test-results' : `test-results-${E2E_OUT_DIR}`,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -47,7 +54,7 @@ export default defineConfig({
     {
       // Two previews of one project run side by side: Vite refuses the second without --bypass-lock.
       command: `${vite} build --logLevel warn && ${vite} preview --port ${E2E_PREVIEW_PORT} --strictPort --bypass-lock`,
-      env: { TL_OUT_DIR: 'dist-e2e', VITE_API_HOST: apiHost, VITE_AVATAR_PROXY_BASE: avatarProxy, VITE_E2E: '1' },
+      env: { TL_OUT_DIR: E2E_OUT_DIR, VITE_API_HOST: apiHost, VITE_AVATAR_PROXY_BASE: avatarProxy, VITE_E2E: '1' },
       url: mainOrigin,
       reuseExistingServer: false,
       timeout: 180_000
@@ -55,7 +62,7 @@ export default defineConfig({
     {
       command: `${vite} build --logLevel warn && ${vite} preview --port ${E2E_NORVIKA_PREVIEW_PORT} --strictPort --bypass-lock`,
       env: {
-        TL_OUT_DIR: 'dist-e2e-nv',
+        TL_OUT_DIR: E2E_NORVIKA_OUT_DIR,
         VITE_API_HOST: apiHost,
         VITE_AVATAR_PROXY_BASE: avatarProxy,
         VITE_E2E: '1',
