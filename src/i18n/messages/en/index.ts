@@ -5,6 +5,7 @@ import { helpEn } from './help';
 import { loginEn } from './login';
 import { marketingEn } from './marketing';
 import { shellEn } from './shell';
+import { trackingEn } from './tracking';
 
 /** The English tree: the Russian tree's keys in the same order. */
 export const treeEn: LocaleShape<typeof treeRu> = {
@@ -14,6 +15,9 @@ export const treeEn: LocaleShape<typeof treeRu> = {
     date: shellEn.date,
     profileDialog: shellEn.profileDialog,
     notify: shellEn.notify,
+    measurements: trackingEn.measurements,
+    photos: trackingEn.photos,
+    checkin: trackingEn.checkin,
     marketing: marketingEn,
     help: helpEn,
     course: courseEn,

@@ -3,6 +3,7 @@ import { helpRu } from './help';
 import { loginRu } from './login';
 import { marketingRu } from './marketing';
 import { shellRu } from './shell';
+import { trackingRu } from './tracking';
 
 /**
  * The Russian tree. Roots and the subtrees of `tl` keep the order in which they are listed here; the English tree
@@ -18,7 +19,9 @@ export const treeRu = {
     // nutrition: calculator
     notify: shellRu.notify,
     // nutrition guides: palmGuide, fluidGuide
-    // tracking: measurements, photos, checkin
+    measurements: trackingRu.measurements,
+    photos: trackingRu.photos,
+    checkin: trackingRu.checkin,
     // integrations, analytics, surveys: fatsecret, googlefit, progressAnalytics, surveys
     marketing: marketingRu,
     help: helpRu,
