@@ -131,7 +131,10 @@ export const test = base.extend<{ devApi: DevApi }>({
     await devApi.reset();
     await use(devApi);
   },
-  page: async ({ page }, use) => {
+  page: async ({ page, baseURL }, use) => {
+    // The one-time push prompt would cover other screens once its check gives up on the blocked worker (20 s):
+    // the answer the site's cookie may carry says "declined". The push suite clears it.
+    if (baseURL) await page.context().addCookies([{ name: 'fit_push_prompt', value: 'declined', url: baseURL }]);
     // Animations off: tests wait on what the user sees, not on transitions.
     await page.addInitScript(() => {
       const style = '*,*::before,*::after{transition:none!important;animation:none!important}';

@@ -68,3 +68,30 @@ export function getAndroidAppVersion(): string | null {
     return null;
   }
 }
+
+/** Inside the shell: whether it offers a messaging token at all (older shells do not). */
+export function hasAndroidFcmToken(): boolean {
+  return typeof getAndroidBridge()?.getFcmToken === 'function';
+}
+
+function bridgeText(read: (() => unknown) | undefined): string {
+  if (typeof read !== 'function') return '';
+  try {
+    const value = read();
+    return value === null || value === undefined ? '' : String(value);
+  } catch {
+    return '';
+  }
+}
+
+/** The shell's messaging token; empty while the shell has none yet (or offers none), so callers ask again. */
+export function getAndroidFcmToken(): string {
+  const bridge = getAndroidBridge();
+  return bridgeText(bridge?.getFcmToken?.bind(bridge));
+}
+
+/** The shell's device id, or null when it offers none or an empty one. */
+export function getAndroidDeviceId(): string | null {
+  const bridge = getAndroidBridge();
+  return bridgeText(bridge?.getDeviceId?.bind(bridge)) || null;
+}

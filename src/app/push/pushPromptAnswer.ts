@@ -1,3 +1,6 @@
+import { deviceStorage } from '@/data/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/data/storage/keys';
+
 export const PUSH_PROMPT_ANSWERS = ['enabled', 'declined', 'false'] as const;
 export type PushPromptAnswer = (typeof PUSH_PROMPT_ANSWERS)[number];
 
@@ -20,4 +23,42 @@ export function pushPromptAnswerFromCookie(cookie: string): PushPromptAnswer | n
     }
   }
   return null;
+}
+
+let cookieSeeded = false;
+
+function documentCookie(): string {
+  try {
+    return globalThis.document?.cookie ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Copies an answer carried by the `fit_push_prompt` cookie into device storage when storage holds none. Runs once
+ * per page load, before the first read of the answer.
+ */
+export function seedPushPromptAnswerFromCookie(cookie: string = documentCookie()): void {
+  if (cookieSeeded) return;
+  cookieSeeded = true;
+  const carried = pushPromptAnswerFromCookie(cookie);
+  if (carried && deviceStorage.get(STORAGE_KEYS.pushPromptAnswer) === null) storePushPromptAnswer(carried);
+}
+
+/** The stored answer; null when none of the three is stored or storage cannot be read. */
+export function readPushPromptAnswer(): PushPromptAnswer | null {
+  seedPushPromptAnswerFromCookie();
+  return asPushPromptAnswer(deviceStorage.get(STORAGE_KEYS.pushPromptAnswer));
+}
+
+export function storePushPromptAnswer(answer: PushPromptAnswer): void {
+  if (!deviceStorage.set(STORAGE_KEYS.pushPromptAnswer, answer)) {
+    console.warn('Не удалось сохранить настройку push-промпта:', answer);
+  }
+}
+
+/** Lets unit tests start a fresh page load. */
+export function resetPushPromptCookieSeedForTests(): void {
+  cookieSeeded = false;
 }

@@ -7,7 +7,9 @@ export type PushSignOutResult = 'unsubscribed' | 'no-subscription' | 'failed';
  * Ends the browser's push subscription of the user who signs out and tells the server, while the sign-in still
  * holds. Never rejects: sign-out goes on whatever happens here.
  */
-export async function unsubscribeWebPushOnSignOut(seam: WebPushSeam = browserWebPush): Promise<PushSignOutResult> {
+export async function unsubscribeWebPushOnSignOut(
+  seam: Pick<WebPushSeam, 'currentSubscription'> = browserWebPush
+): Promise<PushSignOutResult> {
   try {
     const subscription = await seam.currentSubscription();
     if (!subscription) return 'no-subscription';

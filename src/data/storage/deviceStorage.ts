@@ -89,6 +89,35 @@ export const deviceStorage = {
   }
 };
 
+/** What the diagnostics page may learn of persistent storage: whether it is there and which keys hold a value. */
+export type StorageProbe =
+  | { kind: 'missing' }
+  | { kind: 'unreachable'; message: string }
+  | { kind: 'available'; present: Record<string, boolean>; readError: string | null };
+
+const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * Unlike the guarded gateway above, tells a missing storage, one that throws when touched and a failing read apart.
+ * Only presence leaves this module, never a value: the keys asked about hold tokens.
+ */
+export function probeDeviceStorage(keys: readonly string[]): StorageProbe {
+  let s: Storage | null | undefined;
+  try {
+    s = globalThis.localStorage;
+  } catch (e) {
+    return { kind: 'unreachable', message: failureText(e) };
+  }
+  if (!s) return { kind: 'missing' };
+  const present: Record<string, boolean> = {};
+  try {
+    for (const key of keys) present[key] = s.getItem(key) !== null;
+    return { kind: 'available', present, readError: null };
+  } catch (e) {
+    return { kind: 'available', present, readError: failureText(e) };
+  }
+}
+
 export const tabStorage = {
   get: (key: string): string | null => read('session', key),
   set: (key: string, value: string): boolean => write('session', key, value),

@@ -16,9 +16,14 @@ export const STORAGE_KEYS = {
   locale: 'trelona-locale',
   darkMode: 'darkMode',
   menuSettings: 'menuSettings',
+  checkinSettings: 'checkinSettings',
   weekNumber: 'weekNumber',
   customAva: 'customAva',
   fcmSubscribed: 'tl_fcm_subscribed',
+  /** The answer about push notifications: "enabled", "declined" or "false". */
+  pushPromptAnswer: 'fit_push_prompt',
+  /** Which user the browser's push subscription was last registered for (endpoint and user id). */
+  pushSubscriptionOwner: 'tl_push_subscription_owner',
   /** Step counter: the per-day bookkeeping record and the collection flag. */
   stepTrackerData: 'stepTrackerData',
   stepCollectionEnabled: 'tl_step_collection_enabled',
@@ -40,7 +45,9 @@ export const STORAGE_KEYS = {
 /** Families of keys that share a prefix, followed by an id. */
 export const STORAGE_KEY_PREFIXES = {
   /** Followed by the group id as text ("null" for none). */
-  offlineTrainerGroupClients: 'tl_offline_trainer_group_clients:'
+  offlineTrainerGroupClients: 'tl_offline_trainer_group_clients:',
+  /** Followed by epoch milliseconds: the diagnostics page's write test, removed once read back. */
+  debugTest: 'debug_test_'
 } as const;
 
 /** Per-tab (session) storage keys. */
