@@ -319,7 +319,7 @@ test.describe('last route', () => {
   test('a reload at the root brings the user back to the screen last used', async ({ page, devApi }) => {
     await signedIn(page, devApi, 'client');
     await page.goto('/measurements?day=2026-03-01');
-    await expect(new MainLayoutPage(page).screenTitle('Замеры тела')).toBeVisible();
+    await expect(page.getByTestId('measurements-page')).toBeVisible();
     await page.goto('/');
     await expect(page).toHaveURL(/\/measurements\?day=2026-03-01$/);
   });

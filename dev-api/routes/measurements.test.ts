@@ -66,3 +66,48 @@ describe('/user/measurements', () => {
     expect((await call(devApi, 'GET', '/user/measurements?date=2026-03-04', { token })).status).toBe(404);
   });
 });
+
+describe("a trainer's reads of a client's measurements", () => {
+  async function asTrainer(email = 'trainer@example.com') {
+    const devApi = devApiForTest({ now: () => NOW });
+    const { access_token } = await session(devApi, email);
+    const client = await session(devApi, 'client@example.com');
+    return { devApi, token: access_token, clientId: String(client.user_id) };
+  }
+
+  it("answers the day's record of the trainer's client, and 404 for a day without one", async () => {
+    const { devApi, token, clientId } = await asTrainer();
+    const answer = await call(devApi, 'GET', `/trainer/client/${clientId}/measurements?date=2026-02-25`, { token });
+    expect(answer).toMatchObject({ status: 200, body: { date: '2026-02-25', user_id: clientId, weight: 68.3 } });
+    const none = await call(devApi, 'GET', `/trainer/client/${clientId}/measurements?date=2026-03-04`, { token });
+    expect(none).toMatchObject({ status: 404, body: { detail: 'Measurement not found' } });
+  });
+
+  it.each([
+    ['10 days back from today', '?days=10', ['2026-02-25']],
+    ['a reference date, later dates included', '?days=0&reference_date=2026-02-18', ['2026-02-25', '2026-02-18']],
+    ['no window: every date', '', ['2026-02-25', '2026-02-18', '2026-02-11']]
+  ])('lists the client’s dates newest first: %s', async (_name, query, dates) => {
+    const { devApi, token, clientId } = await asTrainer();
+    const answer = await call(devApi, 'GET', `/trainer/client/${clientId}/measurements/dates${query}`, { token });
+    expect(answer).toMatchObject({ status: 200, body: { dates } });
+  });
+
+  it.each([
+    ['another trainer', 'coach@example.com', (id: string) => `/trainer/client/${id}/measurements?date=2026-02-25`],
+    ['another trainer, the dates', 'coach@example.com', (id: string) => `/trainer/client/${id}/measurements/dates`],
+    ['the client herself', 'client@example.com', (id: string) => `/trainer/client/${id}/measurements/dates`],
+    ['an id that is no number', 'trainer@example.com', () => '/trainer/client/4%20OR%201/measurements/dates'],
+    ['a user who is no client of the trainer', 'trainer@example.com', () => '/trainer/client/1/measurements/dates']
+  ])('refuses %s with 403', async (_name, email, path) => {
+    const { devApi, token, clientId } = await asTrainer(email);
+    expect((await call(devApi, 'GET', path(clientId), { token })).status).toBe(403);
+  });
+
+  it('answers 401 without a sign-in and 422 for a date that is no day', async () => {
+    const { devApi, token, clientId } = await asTrainer();
+    expect((await call(devApi, 'GET', `/trainer/client/${clientId}/measurements/dates`)).status).toBe(401);
+    const bad = await call(devApi, 'GET', `/trainer/client/${clientId}/measurements?date=25.02.2026`, { token });
+    expect(bad.status).toBe(422);
+  });
+});

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
-import { ACCESS_DENIED, fail, requireUser } from '../guards';
+import { ACCESS_DENIED, fail, requireRole, requireUser } from '../guards';
 import { MEASUREMENT_FIELDS, publicRow, type Value } from '../sync/tables';
 import {
   anything,
@@ -15,10 +15,12 @@ import {
   wholeNumber,
   type Field
 } from '../validate';
-import { newId, ownedBy, rowOfDay } from './records';
+import { daysBefore } from './diaryReads';
+import { newId, ownedBy, rowOfDay, today } from './records';
 
 export const MEASUREMENT_NOT_FOUND = 'Measurement not found';
 export const MEASUREMENT_ID_TAKEN = 'Measurement id already exists';
+export const NOT_YOUR_CLIENT = 'Client does not belong to this trainer';
 
 const VALUES = Object.fromEntries(
   MEASUREMENT_FIELDS.map((field) => [
@@ -71,6 +73,48 @@ export function measurementRoutes(deps: Deps): Hono<DevApiEnv> {
           created_at: now
         });
     return c.json(publicRow('user_measurements', saved));
+  });
+
+  /** The user id of a client of the signed-in trainer named by the path, or null for anyone else's. */
+  const clientOfTrainer = (trainerId: number, param: string): number | null => {
+    if (!/^\d{1,15}$/.test(param)) return null;
+    const clientId = Number(param);
+    const link = deps.db
+      .prepare('SELECT 1 FROM trainer_clients WHERE client_id = ? AND trainer_id = ?')
+      .get(clientId, trainerId);
+    return link ? clientId : null;
+  };
+
+  // A trainer reads a client's measurements: only the trainer's own clients, and nothing is written here.
+  const trainerOnly = [requireUser(deps), requireRole(deps, ['trainer'])] as const;
+
+  app.get('/trainer/client/:clientId/measurements', ...trainerOnly, (c) => {
+    const clientId = clientOfTrainer(c.get('userId'), c.req.param('clientId'));
+    if (clientId === null) return fail(c, 403, NOT_YOUR_CLIENT);
+    const query = readQuery(c, { date: day() });
+    if (!query.ok) return query.response;
+    const row = rowOfDay(deps.db, 'user_measurements', clientId, query.value.date);
+    return row ? c.json(publicRow('user_measurements', row)) : fail(c, 404, MEASUREMENT_NOT_FOUND);
+  });
+
+  /** As the own dates: newest first, from `days` days before `reference_date` (today when not given) on. */
+  app.get('/trainer/client/:clientId/measurements/dates', ...trainerOnly, (c) => {
+    const clientId = clientOfTrainer(c.get('userId'), c.req.param('clientId'));
+    if (clientId === null) return fail(c, 403, NOT_YOUR_CLIENT);
+    const query = readQuery(c, { days: optional(wholeNumber()), reference_date: optional(day()) });
+    if (!query.ok) return query.response;
+    const { days, reference_date } = query.value;
+    if (days !== undefined && days < 0) return fail(c, 422, 'days must not be negative');
+    const reference = reference_date ?? today(deps.now());
+    const from = days === undefined ? null : daysBefore(reference, days);
+    const rows = deps.db
+      .prepare(
+        `SELECT DISTINCT date FROM user_measurements WHERE user_id = ? ${from ? 'AND date >= ?' : ''} ORDER BY date DESC`
+      )
+      .all(...[String(clientId), ...(from ? [from] : [])]) as { date: string }[];
+    const dates = rows.map((row) => row.date);
+    const recent = dates.some((date) => (from === null || date >= from) && date <= reference);
+    return c.json({ dates, has_recent_measurements: recent });
   });
 
   return app;

@@ -1,0 +1,224 @@
+import type { Locator, Page } from '@playwright/test';
+import { E2E_API } from './ports';
+import { collectConsoleErrors, expect, seedSignIn, test, type Session } from './fixtures';
+
+type Row = Record<string, unknown>;
+
+const GIRTHS: Array<[string, number]> = [
+  ['Грудь (см)', 91],
+  ['Шея (см)', 33],
+  ['Правая рука (см)', 28.5],
+  ['Левая рука (см)', 28],
+  ['Талия (см)', 73.5],
+  ['Верх живота (см)', 78],
+  ['Низ живота (см)', 86],
+  ['Ягодицы (см)', 100],
+  ['Правое бедро (см)', 57],
+  ['Левое бедро (см)', 56.5],
+  ['Правая голень (см)', 36],
+  ['Левая голень (см)', 35.5]
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const DAY_MS = 86_400_000;
+/** `YYYY-MM-DD` and the history table's "DD.MM" label of a date. */
+function dayOf(date: Date): { iso: string; label: string } {
+  const [y, m, d] = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
+  return { iso: `${y}-${pad(m)}-${pad(d)}`, label: `${pad(d)}.${pad(m)}` };
+}
+/** Today on the page's clock (Moscow, UTC+3). */
+const today = () => dayOf(new Date(Date.now() + 3 * 3_600_000));
+/** The dev API seeds its diary `daysAgo` days back in UTC. */
+const seeded = (daysAgo: number) => dayOf(new Date(Date.now() - daysAgo * DAY_MS));
+
+/** The measurements screen as a user sees it. */
+class MeasurementsScreen {
+  constructor(private readonly page: Page) {}
+
+  field(label: string): Locator {
+    return this.page.getByLabel(label, { exact: true });
+  }
+  get weight(): Locator {
+    return this.field('Вес (кг) - на дату замера');
+  }
+  get weightToggle(): Locator {
+    return this.page.getByTestId('measurements-weight-toggle');
+  }
+  get save(): Locator {
+    return this.page.getByTestId('measurements-save');
+  }
+  get previous(): Locator {
+    return this.page.getByRole('button', { name: 'Предыдущий замер' });
+  }
+  get next(): Locator {
+    return this.page.getByRole('button', { name: 'Следующий замер' });
+  }
+  async open(): Promise<void> {
+    await this.page.goto('/measurements');
+    await expect(this.page.getByTestId('measurements-form')).toBeVisible();
+    await expect(this.page.getByTestId('measurements-loading')).toBeHidden();
+  }
+  async typeWeight(value: number): Promise<void> {
+    await this.weightToggle.click();
+    await this.weight.fill(String(value));
+  }
+  notice(text: string): Locator {
+    return this.page.getByText(text, { exact: true });
+  }
+  historyRow(metric: string): Locator {
+    return this.page.getByTestId('measurements-history').locator(`tr[data-metric="${metric}"] td`);
+  }
+}
+
+async function localRows(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
+  await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
+  return page.evaluate(
+    ([statement, values]) =>
+      (
+        window as unknown as { __tl: { powerSync: { getAll(s: string, p: unknown[]): Promise<Row[]> } } }
+      ).__tl.powerSync.getAll(statement as string, values as unknown[]),
+    [sql, params] as const
+  );
+}
+
+async function serverRows(request: Page['request'], table: string): Promise<Row[]> {
+  const res = await request.get(`${E2E_API}/__control/rows/${table}?user=client%40example.com`);
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as Row[];
+}
+
+test.describe('measurements of a client', () => {
+  let session: Session;
+  let screen: MeasurementsScreen;
+
+  test.beforeEach(async ({ page, devApi }) => {
+    session = await devApi.session('client');
+    await seedSignIn(page, session);
+    screen = new MeasurementsScreen(page);
+  });
+
+  test('a full set saved today appears in the history and reaches the server', async ({ page, request }) => {
+    await screen.open();
+    await screen.typeWeight(67.6);
+    for (const [label, value] of GIRTHS) await screen.field(label).fill(String(value));
+    await screen.field('День цикла').fill('19');
+    await screen.field('Комментарий').fill('Утро, натощак');
+    await expect(screen.notice('Не все параметры введены')).toBeHidden();
+    // The seeded profile (a woman of 166 cm born in 1994) gives the estimate.
+    await expect(screen.field('% жира')).not.toHaveValue('');
+    await screen.save.click();
+    await expect(screen.notice('Замеры сохранены')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Сравнить' }).click();
+    const history = page.getByTestId('measurements-history');
+    await expect(history.locator('thead th')).toHaveText([
+      'Параметр (см)',
+      seeded(21).label,
+      seeded(14).label,
+      seeded(7).label,
+      today().label,
+      'Δотн.',
+      'Δабс.'
+    ]);
+    await expect(screen.historyRow('weight')).toHaveText(['Вес (кг)', '69.5', '68.9', '68.3', '67.6', '-0.7', '-1.9']);
+    await expect(screen.historyRow('waist')).toHaveText(['Талия', '76', '75', '74', '73.5', '-0.5', '-2.5']);
+
+    await expect
+      .poll(async () => (await serverRows(request, 'user_measurements')).find((r) => r.date === today().iso), {
+        timeout: 20_000
+      })
+      .toMatchObject({ weight: 67.6, waist: 73.5, cycle_day: 19, comment: 'Утро, натощак' });
+  });
+
+  test('a partial set goes through its dialog and stores the empty fields as empty', async ({ page }) => {
+    await screen.open();
+    await expect(screen.save).toBeDisabled();
+    await screen.field('Талия (см)').fill('72');
+    await expect(screen.notice('Не все параметры введены')).toBeVisible();
+    await screen.save.click();
+
+    const dialog = page.getByTestId('measurements-partial-save');
+    await expect(dialog.getByText('Вы уверены, что хотите внести только часть замеров?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Нет' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await localRows(page, 'SELECT id FROM user_measurements WHERE date = ?', [today().iso])).toEqual([]);
+
+    await screen.save.click();
+    await page.getByTestId('measurements-partial-save').getByRole('button', { name: 'Да, сохранить' }).click();
+    await expect(screen.notice('Замеры сохранены')).toBeVisible();
+    expect(
+      await localRows(page, 'SELECT waist, hips, weight, body_fat FROM user_measurements WHERE date = ?', [today().iso])
+    ).toEqual([{ waist: 72, hips: null, weight: null, body_fat: null }]);
+  });
+
+  test('the weight written from the form lands in that day’s check-in', async ({ page, request }) => {
+    await screen.open();
+    await expect(screen.weight).toHaveAttribute('readonly');
+    await screen.typeWeight(66.9);
+    await screen.weightToggle.click();
+    await expect(screen.notice('Вес сохранён')).toBeVisible();
+    await expect(screen.weight).toHaveAttribute('readonly');
+    expect(await localRows(page, 'SELECT weight FROM user_checkin WHERE date = ?', [today().iso])).toEqual([
+      { weight: 66.9 }
+    ]);
+    await expect
+      .poll(async () => (await serverRows(request, 'user_checkin')).find((r) => r.date === today().iso)?.weight, {
+        timeout: 20_000
+      })
+      .toBe(66.9);
+
+    // The day's check-in shows it...
+    await page.goto('/daily-checkin');
+    const section = page.getByRole('button', { name: 'Вес тела' });
+    if ((await section.getAttribute('aria-expanded')) !== 'true') await section.click();
+    await expect(page.getByLabel('Вес (кг)', { exact: true })).toHaveValue('66,9');
+
+    // ...and the unmeasured day's (read-only) weight field takes it back from there.
+    await screen.open();
+    await expect(screen.weight).toHaveValue('66.9');
+  });
+
+  test('previous and next jump between the measured dates, and next comes back to today', async ({ page }) => {
+    const errors = collectConsoleErrors(page);
+    await screen.open();
+    await expect(screen.next).toBeDisabled();
+    await screen.previous.click();
+    await expect(screen.weight).toHaveValue('68.3');
+    await expect(screen.field('Талия (см)')).toHaveValue('74');
+    await screen.previous.click();
+    await expect(screen.weight).toHaveValue('68.9');
+    await screen.previous.click();
+    await expect(screen.weight).toHaveValue('69.5');
+    await expect(screen.field('Комментарий')).toHaveValue('Первые замеры');
+    await expect(screen.previous).toBeDisabled();
+
+    await screen.next.click();
+    await expect(screen.weight).toHaveValue('68.9');
+    await screen.next.click();
+    await expect(screen.weight).toHaveValue('68.3');
+    await screen.next.click();
+    // No newer measurement: today, whose weight comes from nowhere (no check-in today).
+    await expect(screen.field('Талия (см)')).toHaveValue('');
+    await expect(page.getByText('сегодня', { exact: true })).toBeVisible();
+    await expect(screen.next).toBeDisabled();
+    // Days without a record answer 404, which the browser reports by itself; the page adds nothing of its own.
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+});
+
+test.describe('measurements of a trainer', () => {
+  test('without a chosen client the trainer records own measurements', async ({ page, devApi }) => {
+    const trainer = await devApi.session('trainer');
+    await seedSignIn(page, trainer);
+    const screen = new MeasurementsScreen(page);
+    await screen.open();
+    await expect(page.getByTestId('measurements-readonly-note')).toHaveCount(0);
+    await screen.field('Талия (см)').fill('68');
+    await screen.save.click();
+    await page.getByTestId('measurements-partial-save').getByRole('button', { name: 'Да, сохранить' }).click();
+    await expect(screen.notice('Замеры сохранены')).toBeVisible();
+    expect(await localRows(page, 'SELECT waist, user_id FROM user_measurements')).toEqual([
+      { waist: 68, user_id: String(trainer.user_id) }
+    ]);
+  });
+});

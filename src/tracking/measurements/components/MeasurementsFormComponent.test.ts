@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { mountWithShell } from '@/app/testing/shellMount';
+import { emptyMeasurementForm, type MeasurementFormValues } from '../measurementForm';
+import MeasurementsFormComponent from './MeasurementsFormComponent.vue';
+
+const mounted: VueWrapper[] = [];
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount();
+});
+
+async function form(props: Record<string, unknown> = {}, values: Partial<MeasurementFormValues> = {}) {
+  const w = mountWithShell(MeasurementsFormComponent, {
+    props: { measurementData: { ...emptyMeasurementForm(), ...values }, ...props },
+    attachTo: document.body
+  });
+  mounted.push(w as VueWrapper);
+  await flushPromises();
+  return w;
+}
+const save = (w: VueWrapper) => w.find('[data-testid="measurements-save"]');
+const byLabel = (w: VueWrapper, label: string) => w.find(`button[aria-label="${label}"]`);
+
+describe('MeasurementsFormComponent', () => {
+  it.each<[string, Partial<MeasurementFormValues>, Record<string, unknown>, boolean]>([
+    ['an empty form', {}, {}, false],
+    ['only a comment', { comment: 'утро' }, {}, false],
+    ['only a cycle day', { cycle_day: 4 }, {}, true],
+    ['a value while a save runs', { waist: 70 }, { saving: true }, false]
+  ])('the save button with %s: enabled %s', async (_name, values, props, enabled) => {
+    const w = await form(props, values);
+    expect(save(w).attributes('disabled') === undefined).toBe(enabled);
+    expect(w.text()).toContain('Не все параметры введены');
+  });
+
+  it('a woman’s form shows the cycle day after the left calf; a man’s has none', async () => {
+    const woman = await form({ isFemale: true });
+    const fields = woman.findAll('input[data-testid^="measurements-field-"]').map((i) => i.attributes('data-testid'));
+    expect(fields.slice(-2)).toEqual(['measurements-field-left_calf', 'measurements-field-cycle_day']);
+    const man = await form({ isFemale: false });
+    expect(man.find('[data-testid="measurements-field-cycle_day"]').exists()).toBe(false);
+  });
+
+  it('shows "N/A" as an empty body fat, and an estimate as it is', async () => {
+    const none = await form({ calculatedBodyFat: 'N/A' });
+    expect((none.find('[data-testid="measurements-field-body_fat"]').element as HTMLInputElement).value).toBe('');
+    const some = await form({ calculatedBodyFat: '23.0' });
+    expect((some.find('[data-testid="measurements-field-body_fat"]').element as HTMLInputElement).value).toBe('23.0');
+  });
+
+  it.each([
+    ['today without a newer measurement', true, false, true],
+    ['a past day without a newer measurement', false, false, false],
+    ['today with a newer one', true, true, false]
+  ])('next on %s: disabled %s', async (_name, isToday, hasNext, disabled) => {
+    const w = await form({ isToday, hasNextMeasurements: hasNext });
+    expect(byLabel(w, 'Следующий замер').attributes('disabled') !== undefined).toBe(disabled);
+    expect(byLabel(w, 'Предыдущий замер').attributes('disabled')).toBeDefined();
+  });
+
+  it('hands on typed numbers as numbers and other text as it is, and every key press of a number field', async () => {
+    const w = await form();
+    const waist = w.find('[data-testid="measurements-field-waist"]');
+    await waist.setValue('70.5');
+    await waist.trigger('keydown', { key: '-' });
+    expect(w.emitted('update:measurementData')?.at(-1)?.[0]).toMatchObject({ waist: 70.5 });
+    expect(w.emitted('prevent-negative')).toHaveLength(1);
+  });
+
+  it('read only for a trainer with a client: no help button, an eye at the weight, the note instead of the footer', async () => {
+    const w = await form({ isTrainer: true, selectedClient: { id: '7', value: '7' } });
+    expect(byLabel(w, 'Как снимать замеры').exists()).toBe(false);
+    expect(w.find('[data-testid="measurements-weight-readonly"]').exists()).toBe(true);
+    expect(w.find('[data-testid="measurements-weight-toggle"]').exists()).toBe(false);
+    expect(w.find('[data-testid="measurements-readonly-note"]').text()).toBe(
+      'Просмотр замеров клиента (только для чтения)'
+    );
+    expect(save(w).exists()).toBe(false);
+    expect(w.findAll('input:not([readonly])').length).toBe(0);
+  });
+});
