@@ -43,6 +43,32 @@ describe('GET /user/checkin', () => {
   });
 });
 
+describe('GET /user/checkin/last', () => {
+  it("answers the check-in of that very date, and 404 for a date without one, never an earlier day's", async () => {
+    const { devApi, token } = await asClient();
+    expect(await call(devApi, 'GET', '/user/checkin/last?date=2026-03-03', { token })).toMatchObject({
+      status: 200,
+      body: { id: expect.any(String), date: '2026-03-03', weight: expect.any(Number) }
+    });
+    expect(await call(devApi, 'GET', '/user/checkin/last?date=2026-03-04', { token })).toMatchObject({
+      status: 404,
+      body: { detail: 'Check-in not found' }
+    });
+  });
+
+  it.each([
+    ['no date', ''],
+    ['a date that is no day', '?date=2026-13-01']
+  ])('refuses %s with 422', async (_case, query) => {
+    const { devApi, token } = await asClient();
+    expect((await call(devApi, 'GET', `/user/checkin/last${query}`, { token })).status).toBe(422);
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await call(devApiForTest(), 'GET', '/user/checkin/last?date=2026-03-03')).status).toBe(401);
+  });
+});
+
 describe('PATCH /user/checkin', () => {
   it("starts the day under the device's id and keeps adding fields to that row", async () => {
     const { devApi, token } = await asClient();

@@ -47,6 +47,7 @@ const ANSWERS = Object.fromEntries(CHECKIN_FIELDS.map((field) => [field, nullabl
 export function checkinRoutes(deps: Deps): Hono<DevApiEnv> {
   const app = new Hono<DevApiEnv>();
   app.use('/user/checkin', requireUser(deps));
+  app.use('/user/checkin/last', requireUser(deps));
 
   /**
    * The row a save goes to: the day's row when it has one (whatever id the device sent), else a new row under
@@ -76,6 +77,14 @@ export function checkinRoutes(deps: Deps): Hono<DevApiEnv> {
   };
 
   app.get('/user/checkin', (c) => {
+    const query = readQuery(c, { date: day() });
+    if (!query.ok) return query.response;
+    const row = rowOfDay(deps.db, 'user_checkin', c.get('userId'), query.value.date);
+    return row ? c.json(publicRow('user_checkin', row)) : fail(c, 404, CHECKIN_NOT_FOUND);
+  });
+
+  // The check-in of that very date, never an earlier day's: a measurement copies its weight from here.
+  app.get('/user/checkin/last', (c) => {
     const query = readQuery(c, { date: day() });
     if (!query.ok) return query.response;
     const row = rowOfDay(deps.db, 'user_checkin', c.get('userId'), query.value.date);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { QLayout, QPageContainer } from 'quasar';
 import { flushPromises } from '@vue/test-utils';
@@ -8,6 +8,11 @@ import { mountWithShell } from '@/app/testing/shellMount';
 import { deviceStorage } from '@/data/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/data/storage/keys';
 import IndexWrapperPage from './IndexWrapperPage.vue';
+
+// The check-in screen reads the local database; tests run it on the SQLite stand-in.
+vi.mock('@/data/powersync/database', async () =>
+  (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
+);
 
 // Screens are pages of the main layout: they draw only inside one.
 const InLayout = defineComponent({
@@ -26,6 +31,9 @@ type Mounted = Awaited<ReturnType<typeof mountRoot>>;
 async function heading(wrapper: Mounted, expected: string): Promise<void> {
   await vi.waitFor(() => expect(wrapper.find('h1').exists() && wrapper.find('h1').text()).toBe(expected));
 }
+
+// The first transform of the check-in screen's code takes longer than a wait for its heading allows.
+beforeAll(() => import('@/tracking/pages/DailyCheckinPage.vue'), 30_000);
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,0 +1,110 @@
+import { computed, nextTick, provide, ref, watch } from 'vue';
+import { useQuasar } from 'quasar';
+import { useQuery } from '@powersync/vue';
+import { api } from '@/app/http/api';
+import { showNotify } from '@/app/notify';
+import { deviceReportsOnline } from '@/app/stores/connection';
+import {
+  ensureLocalCheckinFromApi,
+  getLocalCheckinByDate,
+  isSparseCheckinRow,
+  mapCheckinRowToForm,
+  type CheckinForm,
+  type CheckinRow
+} from '@/data/checkin/checkinLocal';
+import { isRecord } from '@/data/storage/deviceStorage';
+import { errorMessage, httpStatusOf } from '@/data/values';
+import { translate } from '@/i18n';
+import { formatDayString, startOfToday } from '@/tracking/composables/dayStrings';
+import { checkinDayKey, emptyCheckinForm, type CheckinFormChange } from '../checkinFields';
+import { CHECKIN_FIELD_HOLDS, createCheckinFieldHolds, withHeldFields } from './checkinFieldHolds';
+
+export const CHECKIN_DAY_SQL = 'SELECT * FROM user_checkin WHERE date = ? LIMIT 1';
+/** User-timing mark set once a row from the live query is on screen; the benchmark measures to it. */
+export const LIVE_ROW_MARK = 'checkin:liveRow';
+
+/**
+ * The check-in page's day: the selected day, its form (local row first, the server when the device has nothing),
+ * and the live query that keeps the form in step with every write of that day.
+ *
+ * @example const { selectedDate, form, isLoading, loadDay, setField } = useCheckinDay();
+ */
+export function useCheckinDay() {
+  const $q = useQuasar();
+  const holds = createCheckinFieldHolds();
+  provide(CHECKIN_FIELD_HOLDS, holds);
+
+  const selectedDate = ref(formatDayString(startOfToday()));
+  const form = ref<CheckinForm>(emptyCheckinForm());
+  const isLoading = ref(false);
+  const dayKey = computed(() => checkinDayKey(selectedDate.value) ?? '');
+  let loadRun = 0;
+
+  function show(next: CheckinForm | null): void {
+    form.value = withHeldFields(next ?? emptyCheckinForm(), holds.heldValues(selectedDate.value));
+  }
+
+  function setField(change: CheckinFormChange): void {
+    form.value = { ...form.value, [change.field]: change.value };
+  }
+
+  async function usableLocalRow(day: string): Promise<CheckinRow | null> {
+    const row = await getLocalCheckinByDate(day);
+    return row && !isSparseCheckinRow(row) ? row : null;
+  }
+
+  async function loadDay(): Promise<void> {
+    const run = ++loadRun;
+    const day = dayKey.value;
+    // A load overtaken by a later day change must not put its day's answers on the new day.
+    const current = () => run === loadRun;
+    isLoading.value = true;
+    try {
+      const local = await usableLocalRow(day);
+      if (!current()) return;
+      if (local) {
+        show(mapCheckinRowToForm(local));
+        return;
+      }
+      const response = await api.get<unknown>('/user/checkin', { params: { date: day } });
+      if (!current()) return;
+      const body: unknown = response.data;
+      if (isRecord(body)) {
+        show(mapCheckinRowToForm(body));
+        await ensureLocalCheckinFromApi(body);
+      } else {
+        show(null);
+      }
+    } catch (e) {
+      if (!current()) return;
+      const status = httpStatusOf(e);
+      if (status !== 404) console.warn('[Checkin] loadDay:', 'Ошибка при получении данных чек-ина:', errorMessage(e));
+      const local = await usableLocalRow(day);
+      if (!current()) return;
+      show(local ? mapCheckinRowToForm(local) : null);
+      if (!local && status !== 404 && deviceReportsOnline()) {
+        showNotify($q, { type: 'error', message: translate('tl.checkin.notify.loadError') });
+      }
+    } finally {
+      if (current()) isLoading.value = false;
+    }
+  }
+
+  const { data: liveRows } = useQuery<CheckinRow>(
+    CHECKIN_DAY_SQL,
+    computed(() => [dayKey.value])
+  );
+  watch(liveRows, (rows) => {
+    const row = rows[0];
+    // An empty or sparse result, or one still of the previous day, leaves the form as it is.
+    if (!row || isSparseCheckinRow(row) || row.date !== dayKey.value) return;
+    show(mapCheckinRowToForm(row));
+    void nextTick(() => {
+      if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+        performance.mark(LIVE_ROW_MARK);
+      }
+    });
+  });
+
+  return { selectedDate, form, isLoading, dayKey, holds, loadDay, setField };
+}
