@@ -21,6 +21,8 @@ export function useOwnAvatar() {
   const avatarUrl = ref(cached ?? '');
   const hasAvatar = ref(cached !== null);
   let objectUrl: string | null = null;
+  // Bumped by every change the user makes, so a load that was already under way cannot undo it.
+  let changeCount = 0;
 
   function revoke(): void {
     if (objectUrl) URL.revokeObjectURL(objectUrl);
@@ -54,15 +56,21 @@ export function useOwnAvatar() {
       showCached();
       return;
     }
+    const startedAt = changeCount;
+    const stale = () => changeCount !== startedAt;
     try {
       const { data } = await avatarApi.getOwn();
+      if (stale()) return;
       if (!(data instanceof Blob) || data.size === 0 || data.type.includes('application/json')) {
         showNone();
         return;
       }
-      setCustomAva(await blobToDataUrl(data));
+      const dataUrl = await blobToDataUrl(data);
+      if (stale()) return;
+      setCustomAva(dataUrl);
       show(data);
     } catch (e) {
+      if (stale()) return;
       if (statusOf(e) === 404) {
         showNone();
         return;
@@ -73,6 +81,7 @@ export function useOwnAvatar() {
   }
 
   function onAvatarChanged(change: AvatarChange): void {
+    changeCount++;
     if ('removed' in change) showNone();
     else show(change.file);
   }
