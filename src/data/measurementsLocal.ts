@@ -5,49 +5,21 @@ import { isRecord } from '@/data/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
 import { nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
 import { errorMessage, isFilled, newUuid, numberOrNull, textOrNull, toSqlValue } from '@/data/values';
+import {
+  MEASUREMENT_FIELDS,
+  type MeasureField,
+  type MeasurementRecord,
+  type MeasurementValues
+} from './measurementFields';
+
+export { MEASUREMENT_FIELDS } from './measurementFields';
+export type { MeasurementField, MeasurementRecord, MeasurementValues } from './measurementFields';
 
 /**
  * Body measurements, one row per date in the synced table `user_measurements`. Saves are queued by the sync client
  * and uploaded as POST /user/measurements. The reads see every row of the table: another user's rows never stay on
  * the device (the owner check wipes them at the next connect).
  */
-
-/** The value fields, in the order of every insert and every field loop. */
-export const MEASUREMENT_FIELDS = [
-  'weight',
-  'body_fat',
-  'chest',
-  'neck',
-  'right_arm',
-  'left_arm',
-  'waist',
-  'upper_abdomen',
-  'lower_abdomen',
-  'hips',
-  'right_thigh',
-  'left_thigh',
-  'right_calf',
-  'left_calf',
-  'cycle_day',
-  'comment'
-] as const;
-
-export type MeasurementField = (typeof MEASUREMENT_FIELDS)[number];
-type MeasureField = Exclude<MeasurementField, 'cycle_day' | 'comment'>;
-
-/** A measurement row as the screens read it. */
-export type MeasurementRecord = {
-  id: string;
-  user_id: string | null;
-  date: string;
-  cycle_day: number | null;
-  comment: string;
-  created_at: string | null;
-  updated_at: string | null;
-} & Record<MeasureField, number | null>;
-
-/** The values to save; keys other than the value fields (the form's `date`, say) are ignored. */
-export type MeasurementValues = Partial<Record<MeasurementField, unknown>> & Record<string, unknown>;
 
 type Row = Record<string, unknown>;
 

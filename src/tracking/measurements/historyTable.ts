@@ -1,4 +1,4 @@
-import type { MeasurementRecord } from '@/data/measurementsLocal';
+import type { MeasurementRecord } from '@/data/measurementFields';
 import { roundHalfAwayFromZero } from './bodyFat';
 import { dayToIso, isoDayOf } from './days';
 import { GIRTH_FIELDS, type GirthField } from './measurementForm';

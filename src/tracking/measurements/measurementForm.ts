@@ -1,4 +1,4 @@
-import { MEASUREMENT_FIELDS, type MeasurementField, type MeasurementRecord } from '@/data/measurementsLocal';
+import { MEASUREMENT_FIELDS, type MeasurementField, type MeasurementRecord } from '@/data/measurementFields';
 import { BODY_FAT_NOT_AVAILABLE } from './bodyFat';
 
 type NonGirth = 'weight' | 'body_fat' | 'cycle_day' | 'comment';

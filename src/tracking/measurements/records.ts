@@ -1,4 +1,4 @@
-import { MEASUREMENT_FIELDS, type MeasurementRecord } from '@/data/measurementsLocal';
+import { MEASUREMENT_FIELDS, type MeasurementRecord } from '@/data/measurementFields';
 import { numberOrNull, textOrNull } from '@/data/values';
 import { isoDayOf } from './days';
 

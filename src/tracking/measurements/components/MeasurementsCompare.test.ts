@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { applyLocale, i18nInstance } from '@/i18n';
-import type { MeasurementRecord } from '@/data/measurementsLocal';
+import type { MeasurementRecord } from '@/data/measurementFields';
 import MeasurementsCompareComponent from './MeasurementsCompareComponent.vue';
 import MeasurementsHistoryTable from './MeasurementsHistoryTable.vue';
 
