@@ -1,24 +1,10 @@
 import { api } from '@/app/http/api';
+import { MEASUREMENT_FIELDS } from '@/data/measurementFields';
 import { httpStatusOf, isFilled, textOrNull } from '@/data/values';
 import { answerId, mergedRecord, postSubmitData, stored, UPLOAD_REQUEST, type UploadHandler } from './common';
 
-const MEASUREMENT_COLUMNS = [
-  'weight',
-  'body_fat',
-  'chest',
-  'neck',
-  'right_arm',
-  'left_arm',
-  'waist',
-  'upper_abdomen',
-  'lower_abdomen',
-  'hips',
-  'right_thigh',
-  'left_thigh',
-  'right_calf',
-  'left_calf',
-  'cycle_day'
-];
+// Every value field but the comment, which the body carries as text.
+const MEASUREMENT_COLUMNS = MEASUREMENT_FIELDS.filter((field) => field !== 'comment');
 
 export const uploadMeasurement: UploadHandler = async (op, { db }) => {
   const id = String(op.id);
