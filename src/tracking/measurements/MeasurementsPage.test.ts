@@ -374,4 +374,27 @@ describe('answers that arrive late', () => {
     await settle(150);
     expect(field('weight')!.value).toBe('70');
   });
+
+  it('a second tap on an arrow follows the new day’s neighbours even while that day still loads', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const fake = api.defaults.adapter as AxiosAdapter;
+    api.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+      const date = (config.params as { date?: string } | undefined)?.date;
+      // The check-in of the first day stepped to stays unanswered, so that day's loads never reach its dates.
+      if (config.url === '/user/checkin/last' && date === '2026-02-25') await gate;
+      return fake(config);
+    };
+    insertMeasurement('2026-02-18', { weight: 71 });
+    insertMeasurement('2026-02-25', { weight: 70 });
+    net.on('GET /user/measurements/dates', { status: 200, data: { dates: ['2026-02-18', '2026-02-25'] } });
+    await mountPage();
+
+    await click(buttonByLabel('Предыдущий замер'));
+    expect(field('weight')!.value).toBe('70');
+    await click(buttonByLabel('Предыдущий замер'));
+    expect(field('weight')!.value).toBe('71');
+    release();
+    await settle(150);
+  });
 });

@@ -231,7 +231,12 @@ export function useMeasurementsPage(notify: PageNotify) {
     }
   }
 
+  // The measured dates last read for the data's owner: a new day gets its previous and next at once from
+  // them, so a quick second tap never follows the arrows of the day before.
+  let knownDates: { key: string; dates: readonly string[] } | null = null;
+
   function applyNavigation(dates: readonly string[]): void {
+    knownDates = { key: mode.dataOwnerKey(), dates };
     navigation.value = computeDateNavigation(dates, isoDay.value);
   }
 
@@ -265,6 +270,9 @@ export function useMeasurementsPage(notify: PageNotify) {
   }
 
   function startDateLoads(): void {
+    if (knownDates && knownDates.key === mode.dataOwnerKey()) {
+      navigation.value = computeDateNavigation(knownDates.dates, isoDay.value);
+    }
     void loadMeasurementOfDate();
     void loadAllMeasurements();
   }
