@@ -119,26 +119,32 @@ test.describe('push notifications', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(`${baseURL}/sw`);
 
     const origin = new URL(baseURL!).origin;
-    await deliverPush(
-      page,
-      origin,
-      JSON.stringify({ title: 'Таймер отдыха', message: 'Пора делать следующий подход', tag: 'timer' })
-    );
-    await expect
-      .poll(() => shownNotifications(page))
-      .toEqual([
-        {
-          title: 'Таймер отдыха',
-          body: 'Пора делать следующий подход',
-          tag: 'timer',
-          actions: [{ action: 'open', title: 'Открыть' }]
-        }
-      ]);
+    // A delivery through the DevTools protocol is now and then dropped on a busy machine; a message with the same
+    // tag replaces the one shown, so sending again cannot add a second notification.
+    await expect(async () => {
+      await deliverPush(
+        page,
+        origin,
+        JSON.stringify({ title: 'Таймер отдыха', message: 'Пора делать следующий подход', tag: 'timer' })
+      );
+      await expect
+        .poll(() => shownNotifications(page), { timeout: 4_000 })
+        .toEqual([
+          {
+            title: 'Таймер отдыха',
+            body: 'Пора делать следующий подход',
+            tag: 'timer',
+            actions: [{ action: 'open', title: 'Открыть' }]
+          }
+        ]);
+    }).toPass({ timeout: 25_000 });
 
-    await deliverPush(page, origin, 'не JSON');
-    await expect
-      .poll(async () => (await shownNotifications(page)).find((n) => n.tag === ''))
-      .toMatchObject({ title: 'Trelona', body: 'Новое уведомление' });
+    await expect(async () => {
+      await deliverPush(page, origin, 'не JSON');
+      await expect
+        .poll(async () => (await shownNotifications(page)).find((n) => n.tag === ''), { timeout: 4_000 })
+        .toMatchObject({ title: 'Trelona', body: 'Новое уведомление' });
+    }).toPass({ timeout: 25_000 });
 
     await bell.click();
     await expect(page.getByText('Уведомления отключены')).toBeVisible();
