@@ -84,11 +84,12 @@ test.describe('diagnostics page', () => {
     await debug.button('Стандартный запрос').click();
     await expect(debug.requestLog).toContainText('Стандартный запрос выполнен успешно');
     await expect(debug.requestLog).toContainText(/Время: \d+мс, Статус: 200/);
-    const aboutReads = (await devApi.requests('/user/about')).length;
     await devApi.fault({ method: 'GET', path: '/user/about', status: 500, body: { detail: 'Internal Server Error' } });
     await debug.button('Реконект').click();
     await expect(debug.requestLog).toContainText('Ошибка реконект запроса: Request failed with status code 500');
-    expect((await devApi.requests('/user/about')).length).toBe(aboutReads + 1);
+    // One attempt only: a server's answer is final. (The layout may read the profile meanwhile, so the dev API's
+    // count of profile reads says nothing here; the page's own log does.)
+    await expect(debug.requestLog).toContainText('Попытка 1/3');
     await expect(debug.requestLog).not.toContainText('Попытка 2/3');
     await devApi.clearFaults();
 
