@@ -158,4 +158,25 @@ test.describe('push notifications', () => {
     );
     expect(unexpected).toEqual([]);
   });
+
+  test('once its files were kept by the worker, the application starts without a network', async ({
+    page,
+    devApi,
+    baseURL
+  }) => {
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/');
+    await expect(page.getByTestId('main-layout')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    // The first load ran before the worker took over; a second one goes through it and leaves copies behind.
+    await page.reload();
+    await expect(page.getByTestId('main-layout')).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(`${baseURL}/sw`);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('main-layout')).toBeVisible();
+    await expect(page.getByTestId('checkin-sections')).toBeVisible();
+    await page.context().setOffline(false);
+  });
 });
