@@ -18,6 +18,7 @@ import { translate } from '@/i18n';
 import { formatDayString, startOfToday } from '@/tracking/composables/dayStrings';
 import { checkinDayKey, emptyCheckinForm, type CheckinFormChange } from '../checkinFields';
 import { CHECKIN_FIELD_HOLDS, createCheckinFieldHolds, withHeldFields } from './checkinFieldHolds';
+import { markUserTiming } from '../userTiming';
 
 export const CHECKIN_DAY_SQL = 'SELECT * FROM user_checkin WHERE date = ? LIMIT 1';
 /** User-timing mark set once a row from the live query is on screen; the benchmark measures to it. */
@@ -99,11 +100,7 @@ export function useCheckinDay() {
     // An empty or sparse result, or one still of the previous day, leaves the form as it is.
     if (!row || isSparseCheckinRow(row) || row.date !== dayKey.value) return;
     show(mapCheckinRowToForm(row));
-    void nextTick(() => {
-      if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-        performance.mark(LIVE_ROW_MARK);
-      }
-    });
+    void nextTick(() => markUserTiming(LIVE_ROW_MARK));
   });
 
   return { selectedDate, form, isLoading, dayKey, holds, loadDay, setField };

@@ -7,6 +7,7 @@ import { errorMessage } from '@/data/values';
 import { translate } from '@/i18n';
 import { CHECKIN_FORM_COLUMNS, checkinDayKey, toCheckinColumnValue, type CheckinFormField } from '../checkinFields';
 import { CHECKIN_FIELD_HOLDS } from './checkinFieldHolds';
+import { markUserTiming } from '../userTiming';
 
 export const CHECKIN_SAVE_WAIT_MS = 1000;
 const SAVED_NOTICE_MS = 1500;
@@ -59,10 +60,6 @@ export interface CheckinFieldAutosave {
   /** While an input has the focus, rows from the database leave its field alone. */
   holdWhileTyping(field: CheckinFormField): void;
   releaseTyping(field: CheckinFormField): void;
-}
-
-function markUserTiming(name: string): void {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(name);
 }
 
 /**
