@@ -15,8 +15,8 @@ import {
   wholeNumber,
   type Field
 } from '../validate';
-import { daysBefore } from './diaryReads';
-import { newId, ownedBy, rowOfDay, today } from './records';
+import { measurementDatesAnswer } from './diaryReads';
+import { newId, ownedBy, rowOfDay } from './records';
 
 export const MEASUREMENT_NOT_FOUND = 'Measurement not found';
 export const MEASUREMENT_ID_TAKEN = 'Measurement id already exists';
@@ -101,20 +101,7 @@ export function measurementRoutes(deps: Deps): Hono<DevApiEnv> {
   app.get('/trainer/client/:clientId/measurements/dates', ...trainerOnly, (c) => {
     const clientId = clientOfTrainer(c.get('userId'), c.req.param('clientId'));
     if (clientId === null) return fail(c, 403, NOT_YOUR_CLIENT);
-    const query = readQuery(c, { days: optional(wholeNumber()), reference_date: optional(day()) });
-    if (!query.ok) return query.response;
-    const { days, reference_date } = query.value;
-    if (days !== undefined && days < 0) return fail(c, 422, 'days must not be negative');
-    const reference = reference_date ?? today(deps.now());
-    const from = days === undefined ? null : daysBefore(reference, days);
-    const rows = deps.db
-      .prepare(
-        `SELECT DISTINCT date FROM user_measurements WHERE user_id = ? ${from ? 'AND date >= ?' : ''} ORDER BY date DESC`
-      )
-      .all(...[String(clientId), ...(from ? [from] : [])]) as { date: string }[];
-    const dates = rows.map((row) => row.date);
-    const recent = dates.some((date) => (from === null || date >= from) && date <= reference);
-    return c.json({ dates, has_recent_measurements: recent });
+    return measurementDatesAnswer(c, deps, clientId);
   });
 
   return app;
