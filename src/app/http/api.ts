@@ -1,4 +1,9 @@
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig
+} from 'axios';
 import { config } from '@/app/config';
 import { useConnectionStore } from '@/app/stores/connection';
 import {
@@ -177,3 +182,16 @@ function createApi(): AxiosInstance {
 
 /** The one REST client of the page. */
 export const api: AxiosInstance = createApi();
+
+/**
+ * PUT of a record that the server may not hold yet: a PUT answered 404 is sent again as POST. Gives the answer's
+ * data.
+ */
+export async function putOrCreate(path: string, body: unknown, options?: AxiosRequestConfig): Promise<unknown> {
+  try {
+    return (await api.put<unknown>(path, body, options)).data;
+  } catch (e) {
+    if (axios.isAxiosError(e) && e.response?.status === 404) return (await api.post<unknown>(path, body, options)).data;
+    throw e;
+  }
+}

@@ -1,6 +1,5 @@
-import { api } from '@/app/http/api';
+import { api, putOrCreate } from '@/app/http/api';
 import { isRecord } from '@/data/storage/deviceStorage';
-import { httpStatusOf } from '@/data/values';
 
 /**
  * The REST reads of the measurements page and its profile save. Ids go into paths encoded; dates and windows go
@@ -83,12 +82,6 @@ export async function saveOwnProfile(
   body: ProfileSaveBody,
   hasServerProfile: boolean
 ): Promise<Record<string, unknown> | null> {
-  if (hasServerProfile) {
-    try {
-      return recordOrNull((await api.put<unknown>('/user/about', body)).data);
-    } catch (e) {
-      if (httpStatusOf(e) !== 404) throw e;
-    }
-  }
+  if (hasServerProfile) return recordOrNull(await putOrCreate('/user/about', body));
   return recordOrNull((await api.post<unknown>('/user/about', body)).data);
 }

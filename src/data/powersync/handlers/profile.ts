@@ -1,20 +1,9 @@
-import { api } from '@/app/http/api';
-import { httpStatusOf } from '@/data/values';
+import { putOrCreate } from '@/app/http/api';
 import { PermanentUploadError } from '../uploadFailures';
 import { answerId, mergedRecord, readLocalRow, stored, UPLOAD_REQUEST, type UploadHandler } from './common';
 
 function trimmed(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim();
-}
-
-/** PUT, and POST when the server has no record yet (404). */
-async function putOrCreate(path: string, body: unknown): Promise<unknown> {
-  try {
-    return (await api.put(path, body, UPLOAD_REQUEST)).data;
-  } catch (e) {
-    if (httpStatusOf(e) !== 404) throw e;
-    return (await api.post(path, body, UPLOAD_REQUEST)).data;
-  }
 }
 
 export const uploadAbout: UploadHandler = async (op, { db }) => {
@@ -32,7 +21,7 @@ export const uploadAbout: UploadHandler = async (op, { db }) => {
     console.warn('[PowerSync] about incomplete — skip PUT, ACK crud', String(op.id));
     return null;
   }
-  await putOrCreate('/user/about', body);
+  await putOrCreate('/user/about', body, UPLOAD_REQUEST);
   return null;
 };
 
@@ -60,6 +49,6 @@ export const uploadGoals: UploadHandler = async (op, { db }) => {
   body.goal_type = goalType;
   body.current_weight = stored(record.current_weight);
 
-  const serverId = answerId(await putOrCreate('/user/goals', body));
+  const serverId = answerId(await putOrCreate('/user/goals', body, UPLOAD_REQUEST));
   return serverId !== null && serverId !== id ? { localId: id, table: 'user_goals' } : null;
 };
