@@ -1,15 +1,11 @@
 import { ref } from 'vue';
 import { tryOnScopeDispose } from '@vueuse/core';
 import { useConnectionStore } from '@/app/stores/connection';
+import { httpStatusOf } from '@/data/values';
 import { avatarApi } from './avatarApi';
 import { blobToDataUrl, clearCustomAva, getCustomAva, setCustomAva } from './customAvatarCache';
 
 export type AvatarChange = { file: File } | { removed: true };
-
-function statusOf(e: unknown): number | null {
-  const status = (e as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === 'number' ? status : null;
-}
 
 /**
  * The layout's own avatar: the cached picture at once, then the server's. The one object URL made here is given
@@ -71,7 +67,7 @@ export function useOwnAvatar() {
       show(data);
     } catch (e) {
       if (stale()) return;
-      if (statusOf(e) === 404) {
+      if (httpStatusOf(e) === 404) {
         showNone();
         return;
       }
