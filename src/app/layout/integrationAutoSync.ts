@@ -1,12 +1,8 @@
 import { api } from '@/app/http/api';
 import { isRecord } from '@/data/storage/deviceStorage';
+import { httpStatusOf } from '@/data/values';
 
 export const GOOGLE_FIT_DELAY_MS = 100;
-
-function statusOf(e: unknown): number | null {
-  const status = (e as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === 'number' ? status : null;
-}
 
 /** The server's `detail` when it is text, else the failure's own text. */
 function reason(e: unknown): string {
@@ -61,7 +57,7 @@ async function runGoogleFitSync(): Promise<void> {
       checkin_records_saved: countOf(r.checkin_records_saved)
     });
   } catch (e) {
-    if (statusOf(e) === 404) console.info('Google Fit интеграция не настроена');
+    if (httpStatusOf(e) === 404) console.info('Google Fit интеграция не настроена');
     else console.warn('Ошибка при автоматической синхронизации Google Fit:', reason(e));
   }
 }

@@ -11,6 +11,7 @@ import { ensureLocalAboutFromApi, getLocalAbout, isAboutComplete } from '@/data/
 import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/data/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
+import { httpStatusOf } from '@/data/values';
 
 export const PROFILE_DEADLINE_MS = 2500;
 export const USER_LOAD_ERROR = 'Ошибка при загрузке информации о пользователе';
@@ -74,11 +75,6 @@ function failureText(e: unknown): string {
   const status = (e as { response?: { status?: unknown } } | null)?.response?.status;
   if (typeof status === 'number') return `HTTP ${status}`;
   return e instanceof Error ? e.message : String(e);
-}
-
-function statusOf(e: unknown): number | null {
-  const status = (e as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === 'number' ? status : null;
 }
 
 function count(value: unknown): number {
@@ -211,7 +207,7 @@ export function useMainLayoutBoot(services: LayoutServices = {}) {
         }
       }
     } catch (e) {
-      if (statusOf(e) === 404) console.info('[MainLayout] bootMainLayout:', 'профиль ещё не заполнен');
+      if (httpStatusOf(e) === 404) console.info('[MainLayout] bootMainLayout:', 'профиль ещё не заполнен');
       else console.warn('[MainLayout] bootMainLayout:', 'профиль не загружен', failureText(e));
     }
     if (!stopped) await runService('loadOwnAvatar', services.loadOwnAvatar);
@@ -267,7 +263,7 @@ export function useMainLayoutBoot(services: LayoutServices = {}) {
       if (!isRecord(data)) throw new Error('ответ без записи пользователя');
       user = data as CurrentUser;
     } catch (e) {
-      if (statusOf(e) === 401) return;
+      if (httpStatusOf(e) === 401) return;
       // A session that ended during the request has told the user already.
       if (!hasStoredSignIn()) return;
       if ((isNetworkError(e) || connection.isOfflineMode) && auth.user) {
