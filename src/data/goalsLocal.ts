@@ -2,7 +2,7 @@ import { powerSync } from '@/data/powersync/database';
 import type { SqlParameter } from '@/data/powersync/types';
 import { isRecord } from '@/data/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
-import { nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
+import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
 import { errorMessage, isFilled, newUuid, numberOrNull, textOrNull, toSqlValue } from '@/data/values';
 
 /**
@@ -48,7 +48,7 @@ export type NutritionGoals = Partial<Record<NumberField, number | string | null>
 };
 
 const COLUMNS = ['id', 'user_id', 'date', ...NUMBER_FIELDS, 'goal_type', 'created_at', 'updated_at'] as const;
-const INSERT_SQL = `INSERT INTO user_goals (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+const INSERT_SQL = insertUnlessExistsSql('user_goals', COLUMNS, 'id = ?');
 
 export function mapGoalsRow(row: Record<string, unknown> | null | undefined): GoalsRecord | null {
   if (!row) return null;
@@ -88,8 +88,6 @@ export async function insertLocalGoalsIfMissing(
   userId: string,
   source: Record<string, unknown>
 ): Promise<void> {
-  const existing = await powerSync.getOptional('SELECT id FROM user_goals WHERE id = ? LIMIT 1', [id]);
-  if (existing) return;
   const now = nowIso();
   const values: SqlParameter[] = [
     id,
@@ -98,7 +96,8 @@ export async function insertLocalGoalsIfMissing(
     ...NUMBER_FIELDS.map((field) => toSqlValue(source[field])),
     textOrNull(source.goal_type),
     isFilled(source.created_at) ? String(source.created_at) : now,
-    isFilled(source.updated_at) ? String(source.updated_at) : now
+    isFilled(source.updated_at) ? String(source.updated_at) : now,
+    id
   ];
   await powerSync.execute(INSERT_SQL, values);
 }

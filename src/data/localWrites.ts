@@ -56,6 +56,17 @@ export async function readServerCopy(
   }
 }
 
+/**
+ * One statement that inserts a row unless a row matching `unless` (a condition on the same table, with its own
+ * parameters after the row's values) exists. A read followed by an insert is not enough for rows the server also
+ * sends: the sync stream may write the same id in between, and the insert then fails on it. Table and column names
+ * come from the code, never from outside.
+ */
+export function insertUnlessExistsSql(table: string, columns: readonly string[], unless: string): string {
+  return `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${columns.map(() => '?').join(', ')}
+    WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE ${unless})`;
+}
+
 export function nowIso(): string {
   return new Date().toISOString();
 }

@@ -3,7 +3,7 @@ import { pendingRowFields } from '@/data/powersync/uploadQueue';
 import type { SqlParameter } from '@/data/powersync/types';
 import { isRecord } from '@/data/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
-import { nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
+import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
 import { errorMessage, isFilled, newUuid, numberOrNull, textOrNull, toSqlValue } from '@/data/values';
 import {
   MEASUREMENT_FIELDS,
@@ -111,9 +111,7 @@ export async function getAllLocalMeasurements(): Promise<MeasurementRecord[]> {
 }
 
 const INSERT_COLUMNS = ['id', 'user_id', 'date', ...MEASUREMENT_FIELDS, 'created_at', 'updated_at'];
-const INSERT_SQL = `INSERT INTO user_measurements (${INSERT_COLUMNS.join(', ')}) VALUES (${INSERT_COLUMNS.map(
-  () => '?'
-).join(', ')})`;
+const INSERT_SQL = insertUnlessExistsSql('user_measurements', INSERT_COLUMNS, 'id = ?');
 
 /** Stores a record under `id` unless a row with that id exists. */
 export async function insertLocalMeasurementIfMissing(
@@ -122,8 +120,6 @@ export async function insertLocalMeasurementIfMissing(
   userId: string,
   source: Row
 ): Promise<void> {
-  const existing = await powerSync.getOptional('SELECT id FROM user_measurements WHERE id = ? LIMIT 1', [id]);
-  if (existing) return;
   const now = nowIso();
   const values: SqlParameter[] = [
     id,
@@ -131,7 +127,8 @@ export async function insertLocalMeasurementIfMissing(
     isFilled(source.date) ? String(source.date) : date,
     ...MEASUREMENT_FIELDS.map((field) => toSqlValue(source[field])),
     isFilled(source.created_at) ? String(source.created_at) : now,
-    isFilled(source.updated_at) ? String(source.updated_at) : now
+    isFilled(source.updated_at) ? String(source.updated_at) : now,
+    id
   ];
   await powerSync.execute(INSERT_SQL, values);
 }

@@ -2,7 +2,7 @@ import type { UserProfile } from '@/app/stores/auth';
 import { powerSync } from '@/data/powersync/database';
 import { isRecord } from '@/data/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
-import { nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
+import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
 import { errorMessage, isFilled, toSqlValue } from '@/data/values';
 
 /**
@@ -79,31 +79,38 @@ export async function getLocalAbout(): Promise<UserProfile | null> {
   }
 }
 
+const SEED_COLUMNS = [
+  'id',
+  'user_id',
+  'name',
+  'surname',
+  'birth_date',
+  'height',
+  'gender',
+  'telegram_photo_url',
+  'telegram_username',
+  'created_at',
+  'updated_at'
+];
+
 async function insertAboutFromServer(server: Record<string, unknown>, userId: string): Promise<void> {
   const rowId = String(firstFilled(server.id, server.user_id) ?? userId);
-  const existing = await powerSync.getOptional<{ id: unknown }>(
-    'SELECT id FROM user_about WHERE id = ? OR user_id = ? LIMIT 1',
-    [rowId, userId]
-  );
-  if (existing) return;
   const now = nowIso();
-  await powerSync.execute(
-    `INSERT INTO user_about (id, user_id, name, surname, birth_date, height, gender, telegram_photo_url,
-       telegram_username, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      rowId,
-      String(firstFilled(server.user_id) ?? userId),
-      textOrEmpty(server.name),
-      textOrEmpty(server.surname),
-      normalizeBirthDate(server.birth_date),
-      toSqlValue(server.height),
-      textOrEmpty(server.gender),
-      toSqlValue(server.telegram_photo_url),
-      toSqlValue(server.telegram_username),
-      String(firstFilled(server.created_at) ?? now),
-      String(firstFilled(server.updated_at) ?? now)
-    ]
-  );
+  await powerSync.execute(insertUnlessExistsSql('user_about', SEED_COLUMNS, 'id = ? OR user_id = ?'), [
+    rowId,
+    String(firstFilled(server.user_id) ?? userId),
+    textOrEmpty(server.name),
+    textOrEmpty(server.surname),
+    normalizeBirthDate(server.birth_date),
+    toSqlValue(server.height),
+    textOrEmpty(server.gender),
+    toSqlValue(server.telegram_photo_url),
+    toSqlValue(server.telegram_username),
+    String(firstFilled(server.created_at) ?? now),
+    String(firstFilled(server.updated_at) ?? now),
+    rowId,
+    userId
+  ]);
 }
 
 // The seed and the saves of the one profile row run one after another, so that two of them never both insert.

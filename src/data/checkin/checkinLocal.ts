@@ -1,5 +1,6 @@
 import { api } from '@/app/http/api';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
+import { insertUnlessExistsSql, nowIso } from '@/data/localWrites';
 import { powerSync } from '@/data/powersync/database';
 import { pendingRowFields } from '@/data/powersync/uploadQueue';
 import type { SqlParameter } from '@/data/powersync/types';
@@ -38,10 +39,6 @@ function onDayChain<T>(day: string, job: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function nowIso(): string {
-  return new Date().toISOString();
-}
-
 /** The day's row, or null; a failed read is warned and gives null. */
 export async function getLocalCheckinByDate(day: string): Promise<CheckinRow | null> {
   try {
@@ -59,8 +56,6 @@ export async function insertLocalCheckinIfMissing(
   userId: string,
   record: Record<string, unknown>
 ): Promise<void> {
-  const existing = await powerSync.getOptional('SELECT id FROM user_checkin WHERE id = ? LIMIT 1', [id]);
-  if (existing) return;
   const now = nowIso();
   const values: SqlParameter[] = [
     id,
@@ -68,13 +63,11 @@ export async function insertLocalCheckinIfMissing(
     isFilled(record.date) ? String(record.date) : day,
     ...CHECKIN_FIELDS.map((field) => toSqlValue(record[field])),
     isFilled(record.created_at) ? String(record.created_at) : now,
-    isFilled(record.updated_at) ? String(record.updated_at) : now
+    isFilled(record.updated_at) ? String(record.updated_at) : now,
+    id
   ];
   const columns = ['id', 'user_id', 'date', ...CHECKIN_FIELDS, 'created_at', 'updated_at'];
-  await powerSync.execute(
-    `INSERT INTO user_checkin (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    values
-  );
+  await powerSync.execute(insertUnlessExistsSql('user_checkin', columns, 'id = ?'), values);
 }
 
 /**
