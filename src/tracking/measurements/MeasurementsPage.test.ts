@@ -397,4 +397,26 @@ describe('answers that arrive late', () => {
     release();
     await settle(150);
   });
+
+  it('before the device has synced, the arrows stay on while a new day asks the server for its dates again', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const fake = api.defaults.adapter as AxiosAdapter;
+    api.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+      const reference = (config.params as { reference_date?: string } | undefined)?.reference_date;
+      // Only the server knows the dates; its answer for the day stepped to is held back.
+      if (config.url === '/user/measurements/dates' && reference === '2026-02-25') await gate;
+      return fake(config);
+    };
+    net.on('GET /user/measurements/dates', { status: 200, data: { dates: ['2026-02-18', '2026-02-25'] } });
+    net.on('GET /user/measurements', { status: 200, data: { id: 'x', date: '2026-02-25', weight: 70 } });
+    await mountPage();
+
+    await click(buttonByLabel('Предыдущий замер'));
+    expect(buttonByLabel('Предыдущий замер').disabled).toBe(false);
+    expect(buttonByLabel('Следующий замер').disabled).toBe(false);
+    release();
+    await settle(150);
+    expect(buttonByLabel('Предыдущий замер').disabled).toBe(false);
+  });
 });

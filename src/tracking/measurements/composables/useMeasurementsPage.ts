@@ -235,6 +235,10 @@ export function useMeasurementsPage(notify: PageNotify) {
   // them, so a quick second tap never follows the arrows of the day before.
   let knownDates: { key: string; dates: readonly string[] } | null = null;
 
+  function datesKnownForOwner(): readonly string[] {
+    return knownDates && knownDates.key === mode.dataOwnerKey() ? knownDates.dates : [];
+  }
+
   function applyNavigation(dates: readonly string[]): void {
     knownDates = { key: mode.dataOwnerKey(), dates };
     navigation.value = computeDateNavigation(dates, isoDay.value);
@@ -255,7 +259,9 @@ export function useMeasurementsPage(notify: PageNotify) {
         return;
       }
       const local = await getLocalMeasurementDates(DATES_WINDOW_DAYS, day);
-      if (isCurrent()) applyNavigation(local);
+      // Until the server's list is in, the dates already read for this owner stay: a device that has not synced
+      // yet would otherwise switch the arrows off for a moment, and a tap in that moment would be lost.
+      if (isCurrent()) applyNavigation(unionOfDates(local, datesKnownForOwner()));
       if (!deviceReportsOnline()) return;
       try {
         const server = await fetchOwnMeasurementDates(DATES_WINDOW_DAYS, day);
