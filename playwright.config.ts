@@ -52,15 +52,16 @@ export default defineConfig({
   ],
   webServer: [
     {
-      // Two previews of one project run side by side: Vite refuses the second without --bypass-lock.
-      command: `${vite} build --logLevel warn && ${vite} preview --port ${E2E_PREVIEW_PORT} --strictPort --bypass-lock`,
+      // Two builds and previews of one project run side by side (and other slots' beside them, each in its own
+      // folder): Vite refuses the second of each without --bypass-lock.
+      command: `${vite} build --logLevel warn --bypass-lock && ${vite} preview --port ${E2E_PREVIEW_PORT} --strictPort --bypass-lock`,
       env: { TL_OUT_DIR: E2E_OUT_DIR, VITE_API_HOST: apiHost, VITE_AVATAR_PROXY_BASE: avatarProxy, VITE_E2E: '1' },
       url: mainOrigin,
       reuseExistingServer: false,
       timeout: 180_000
     },
     {
-      command: `${vite} build --logLevel warn && ${vite} preview --port ${E2E_NORVIKA_PREVIEW_PORT} --strictPort --bypass-lock`,
+      command: `${vite} build --logLevel warn --bypass-lock && ${vite} preview --port ${E2E_NORVIKA_PREVIEW_PORT} --strictPort --bypass-lock`,
       env: {
         TL_OUT_DIR: E2E_NORVIKA_OUT_DIR,
         VITE_API_HOST: apiHost,
