@@ -21,6 +21,7 @@ type Tl = {
   upsertLocalPhotosFromFiles(day: string, files: Record<string, File>): Promise<{ photos: Row[] }>;
   getLocalPhotosForDate(day: string): Promise<{ photos: Array<{ id: string; preview_base64: string | null }> }>;
   countPendingUploads(): Promise<number>;
+  ensureLocalCheckinFromApi(record: Row): Promise<void>;
   getPhotoBlob(id: string, kind: string): Promise<unknown>;
   refreshOwnTelegramAvatar(link: string): Promise<string | null>;
   getCachedOwnAvatar(): string | null;
@@ -164,6 +165,24 @@ test.describe('local data of the diary', () => {
     // The original went with the upload; the preview stays for the screens.
     expect(await tl(page, (t, id) => t.getPhotoBlob(id as string, 'original'), saved.photo)).toBeNull();
     expect(await tl(page, (t, id) => t.getPhotoBlob(id as string, 'preview'), saved.photo)).not.toBeNull();
+  });
+
+  test('a server record is seeded into the device’s copy once; a second seed of its id changes nothing', async ({
+    page
+  }) => {
+    await page.goto('/');
+    await waitSynced(page);
+    const rows = await tl(
+      page,
+      async (t) => {
+        await t.ensureLocalCheckinFromApi({ id: 'seeded-1', date: '2020-01-01', weight: 61.5 });
+        // The same id under another date: the row already there stays as it is.
+        await t.ensureLocalCheckinFromApi({ id: 'seeded-1', date: '2020-01-02', weight: 70 });
+        return t.powerSync.getAll<Row>("SELECT date, weight FROM user_checkin WHERE id = 'seeded-1'");
+      },
+      null
+    );
+    expect(rows).toEqual([{ date: '2020-01-01', weight: 61.5 }]);
   });
 
   test('the background fetch of previews shows its progress in the connection store', async ({ page }) => {
