@@ -21,6 +21,7 @@ vi.mock('@powersync/vue', async () => {
 
 beforeEach(() => {
   localStorage.clear();
+  localStorage.setItem('access_token', 't');
   setActivePinia(createPinia());
   rows.value = [];
 });

@@ -96,10 +96,19 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   /**
-   * Stores the current user. When it names a different user than the one held, the previous user's
+   * Whether a sign-in is stored. Loads started before a sign-out may answer after it: what they bring must not
+   * put the user who has just left back on the device.
+   */
+  function isSignedInOnDevice(): boolean {
+    return Boolean(deviceStorage.get(STORAGE_KEYS.accessToken));
+  }
+
+  /**
+   * Stores the current user (nothing while no sign-in is stored). When it names a different user than the one held, the previous user's
    * profile is dropped too, so one person's name and photo never show for another.
    */
   function setUser(next: CurrentUser): void {
+    if (!isSignedInOnDevice()) return;
     const previousId = userIdOf(user.value);
     const nextId = userIdOf(next);
     if (previousId !== null && nextId !== null && previousId !== nextId) {
@@ -124,6 +133,7 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   function setUserProfile(profile: UserProfile): void {
+    if (!isSignedInOnDevice()) return;
     userProfile.value = profile;
     deviceStorage.setJson(STORAGE_KEYS.userProfile, profile);
   }

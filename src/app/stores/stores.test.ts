@@ -44,6 +44,7 @@ describe('auth store', () => {
   });
 
   it('drops the previous user and profile when another user signs in', () => {
+    localStorage.setItem('access_token', 'a');
     localStorage.setItem('user', JSON.stringify({ id: 1, role: 'client' }));
     localStorage.setItem('userProfile', JSON.stringify({ name: 'Old', user_id: '1' }));
     const auth = useAuthStore();
@@ -56,6 +57,16 @@ describe('auth store', () => {
     auth.setUserProfile({ name: 'New', user_id: '2' });
     auth.forgetOtherUser(3);
     expect([auth.user, auth.userProfile, localStorage.getItem('user')]).toEqual([null, null, null]);
+  });
+
+  it('a load that answers after the sign-out puts neither the user nor the profile back', () => {
+    const auth = useAuthStore();
+    auth.setTokens('a', 'r');
+    auth.setUser({ id: 1, role: 'client' });
+    auth.clearTokens();
+    auth.setUser({ id: 1, role: 'client' });
+    auth.setUserProfile({ name: 'Мария', user_id: '1' });
+    expect([auth.user, auth.userProfile, localStorage.length]).toEqual([null, null, 0]);
   });
 
   it('signing out clears the whole device storage', () => {
