@@ -68,14 +68,13 @@ test.describe('offline mode', () => {
   test('an unreachable API switches to offline mode, and a re-check brings the app back', async ({ page, devApi }) => {
     await seedSignIn(page, await devApi.session('client'));
     // The API gets no answer at all: every probe and its repeats fail at the network level, and so does every other
-    // request (the layout's checks would otherwise mark the API reachable again). Only the re-check's own probe is
-    // let through later; a background repeat that lands after that would end offline mode on its own.
-    let letProbeThrough = false;
+    // request (the layout's checks would otherwise mark the API reachable again). The server comes back just before
+    // the re-check; a background repeat that landed earlier would end offline mode on its own.
+    let serverBack = false;
     let lastVersionCallAt = Date.now();
     await page.route(`${E2E_API}/**`, (route) => {
-      const isProbe = new URL(route.request().url()).pathname === '/version';
-      if (isProbe) lastVersionCallAt = Date.now();
-      return letProbeThrough && isProbe ? route.continue() : route.abort('connectionrefused');
+      if (new URL(route.request().url()).pathname === '/version') lastVersionCallAt = Date.now();
+      return serverBack ? route.continue() : route.abort('connectionrefused');
     });
     await page.goto('/');
     const fab = page.getByTestId('connection-fab');
@@ -85,12 +84,12 @@ test.describe('offline mode', () => {
     await expect(page.getByTestId('connection-reason')).toHaveText(
       'Сервер недоступен. Работаем в офлайн-режиме: доступны трекеры. Остальное — когда связь восстановится.'
     );
-    // The start-up calls repeat for up to three seconds; wait until they are spent, then open the way for the probe
-    // and press the re-check at once.
+    // The start-up calls repeat for up to three seconds; wait until they are spent, then bring the server back and
+    // press the re-check at once. From then on every call is answered: the screens reload what they could not get.
     await expect.poll(() => Date.now() - lastVersionCallAt, { timeout: 15_000 }).toBeGreaterThan(3_500);
     const recheck = page.getByTestId('connection-recheck');
     await expect(recheck).toBeVisible();
-    letProbeThrough = true;
+    serverBack = true;
     await recheck.dispatchEvent('click');
     await expect(page.getByText('Связь восстановлена')).toBeVisible();
     await expect(fab).toHaveCount(0);
