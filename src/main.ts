@@ -4,6 +4,7 @@ import 'quasar/src/css/index.sass';
 import './css/app.css';
 import { createApplication, runBootSteps } from '@/app/createApplication';
 import { authBootStep } from '@/app/auth/authBoot';
+import { chartsBootStep } from '@/app/charts/chartsBoot';
 import { getStoredAccessToken } from '@/app/auth/tokens';
 import { connectionBootStep, primeReachabilityProbe } from '@/app/connection/monitor';
 import { prefetchFirstScreen } from '@/app/router';
@@ -29,7 +30,8 @@ const steps: Array<[string, BootStep]> = [
   ['auth', authBootStep],
   ['connection', connectionBootStep],
   ['theme', themeBootStep],
-  ['powersync', powersyncBootStep]
+  ['powersync', powersyncBootStep],
+  ['charts', chartsBootStep]
 ];
 
 void runBootSteps({ app, pinia, router }, steps).then(() => {
