@@ -207,7 +207,7 @@ describe('reload after a failed screen load', () => {
 
     setActivePinia(createPinia());
     const router = createAppRouter(createMemoryHistory());
-    await router.push('/help');
+    await router.push('/no/such/screen');
     expect(tabStorage.get(SESSION_KEYS.chunkReloaded)).toBeNull();
     expect(reloadOnceForChunkError(reload)).toBe(true);
   });
