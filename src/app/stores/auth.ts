@@ -104,8 +104,8 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   /**
-   * Stores the current user (nothing while no sign-in is stored). When it names a different user than the one held, the previous user's
-   * profile is dropped too, so one person's name and photo never show for another.
+   * Stores the current user (nothing while no sign-in is stored). When it names a different user than the one
+   * held, the previous user's profile is dropped too, so one person's name and photo never show for another.
    */
   function setUser(next: CurrentUser): void {
     if (!isSignedInOnDevice()) return;
