@@ -1,6 +1,6 @@
 import { api } from '@/app/http/api';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
-import { insertUnlessExistsSql, nowIso } from '@/data/localWrites';
+import { insertUnlessExistsSql, nowIso, onKeyChain } from '@/data/localWrites';
 import { powerSync } from '@/data/powersync/database';
 import { pendingRowFields } from '@/data/powersync/uploadQueue';
 import type { SqlParameter } from '@/data/powersync/types';
@@ -20,23 +20,8 @@ export type { CheckinField, CheckinForm, CheckinRow } from './checkinForm';
 export { getPowerSyncUserId };
 
 // Autosaves of one day run one after another: two saves that both find no row would insert two rows for one date.
-const dayChains = new Map<string, Promise<unknown>>();
-
 function onDayChain<T>(day: string, job: () => Promise<T>): Promise<T> {
-  const previous = dayChains.get(day) ?? Promise.resolve();
-  const run = previous.then(
-    () => job(),
-    () => job()
-  );
-  const tail = run.then(
-    () => undefined,
-    () => undefined
-  );
-  dayChains.set(day, tail);
-  void tail.then(() => {
-    if (dayChains.get(day) === tail) dayChains.delete(day);
-  });
-  return run;
+  return onKeyChain(`user_checkin:${day}`, job);
 }
 
 /** The day's row, or null; a failed read is warned and gives null. */

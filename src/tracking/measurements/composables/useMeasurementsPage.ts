@@ -235,8 +235,9 @@ export function useMeasurementsPage(notify: PageNotify) {
   // them, so a quick second tap never follows the arrows of the day before.
   let knownDates: { key: string; dates: readonly string[] } | null = null;
 
-  function datesKnownForOwner(): readonly string[] {
-    return knownDates && knownDates.key === mode.dataOwnerKey() ? knownDates.dates : [];
+  /** The measured dates last read for the data's owner shown now, or null when none were read for them. */
+  function datesKnownForOwner(): readonly string[] | null {
+    return knownDates && knownDates.key === mode.dataOwnerKey() ? knownDates.dates : null;
   }
 
   function applyNavigation(dates: readonly string[]): void {
@@ -261,7 +262,7 @@ export function useMeasurementsPage(notify: PageNotify) {
       const local = await getLocalMeasurementDates(DATES_WINDOW_DAYS, day);
       // Until the server's list is in, the dates already read for this owner stay: a device that has not synced
       // yet would otherwise switch the arrows off for a moment, and a tap in that moment would be lost.
-      if (isCurrent()) applyNavigation(unionOfDates(local, datesKnownForOwner()));
+      if (isCurrent()) applyNavigation(unionOfDates(local, datesKnownForOwner() ?? []));
       if (!deviceReportsOnline()) return;
       try {
         const server = await fetchOwnMeasurementDates(DATES_WINDOW_DAYS, day);
@@ -276,9 +277,8 @@ export function useMeasurementsPage(notify: PageNotify) {
   }
 
   function startDateLoads(): void {
-    if (knownDates && knownDates.key === mode.dataOwnerKey()) {
-      navigation.value = computeDateNavigation(knownDates.dates, isoDay.value);
-    }
+    const known = datesKnownForOwner();
+    if (known) navigation.value = computeDateNavigation(known, isoDay.value);
     void loadMeasurementOfDate();
     void loadAllMeasurements();
   }
