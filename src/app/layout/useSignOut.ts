@@ -41,9 +41,13 @@ export function useSignOut() {
   }
 
   function confirmUnsent(unsent: number): Promise<boolean> {
+    const title = translate('tl.layout.signOut.pendingTitle');
+    // the kit's dialog hands what it does not know on to its frame: the title becomes the frame's name
+    const frame = { 'aria-label': title };
     return new Promise((resolve) => {
       $q.dialog({
-        title: translate('tl.layout.signOut.pendingTitle'),
+        ...frame,
+        title,
         message: `${translate('tl.layout.signOut.pending', unsent)} ${translate('tl.layout.signOut.pendingHint')}`,
         html: false,
         persistent: true,
