@@ -85,7 +85,7 @@ describe('MainLayout', () => {
     await openLayout('/help', 'client');
     expect(document.querySelector('[data-testid="drawer-footer"]')?.textContent).toContain('API: v1.8.0');
     const mail = document.querySelector<HTMLElement>('[data-testid="header-mail"]');
-    expect(mail?.getAttribute('aria-label')).toBe('Обратная связь (3 новых)');
+    expect(mail?.getAttribute('aria-label')).toBe('Обратная связь: 3 новых');
     mail?.click();
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/feedback'));
     expect(document.querySelector('[data-testid="header-mail"]')).toBeNull();

@@ -38,13 +38,13 @@ describe('TlDateBar', () => {
     expect(w.text()).toContain('сегодня');
     expect(byLabel(w, 'Следующий день').attributes('disabled')).toBeDefined();
     expect(chipLabels(w)).toEqual([
-      '30.12.2023',
-      '31.12.2023',
-      '01.01.2024',
-      '02.01.2024',
-      '03.01.2024!',
-      '04.01.2024!',
-      '05.01.2024!'
+      '30 сб, 30.12.2023',
+      '31 вс, 31.12.2023',
+      '1 пн, 01.01.2024',
+      '2 вт, 02.01.2024',
+      '3 ср, 03.01.2024!',
+      '4 чт, 04.01.2024!',
+      '5 пт, 05.01.2024!'
     ]);
     await w.find('[data-testid="tl-date-bar-trigger"]').trigger('click');
     await byText(w, 'Сегодня').trigger('click');
@@ -76,11 +76,11 @@ describe('TlDateBar', () => {
     const trigger = w.find('[data-testid="tl-date-bar-trigger"]');
     await trigger.trigger('click');
     expect(trigger.attributes('aria-expanded')).toBe('true');
-    await w.find('button[aria-label="01.01.2024"]').trigger('click');
+    await w.find('button[aria-label="1 пн, 01.01.2024"]').trigger('click');
     expect(trigger.attributes('aria-expanded')).toBe('false');
     expect(w.emitted()).not.toHaveProperty('update:selectedDate');
     await trigger.trigger('click');
-    await w.find('button[aria-label="30.12.2023"]').trigger('click');
+    await w.find('button[aria-label="30 сб, 30.12.2023"]').trigger('click');
     expect(w.emitted('update:selectedDate')).toEqual([['30.12.2023']]);
     await trigger.trigger('click');
     await byText(w, 'Календарь').trigger('click');
@@ -93,7 +93,7 @@ describe('TlDateBar', () => {
     await byLabel(w, 'Предыдущий день').trigger('click');
     await byLabel(w, 'Следующий день').trigger('click');
     await w.find('[data-testid="tl-date-bar-trigger"]').trigger('click');
-    await w.find('button[aria-label="30.12.2023"]').trigger('click');
+    await w.find('button[aria-label="30 сб, 30.12.2023"]').trigger('click');
     await byText(w, 'Сегодня').trigger('click');
     await byText(w, 'Календарь').trigger('click');
     expect(w.emitted()).not.toHaveProperty('update:selectedDate');
