@@ -48,6 +48,18 @@ describe('UserProfileDialog', () => {
     expect(dialog().querySelector('.q-field--error')).not.toBeNull();
   });
 
+  it.each([
+    [false, ['cancel', 'update:modelValue']],
+    [true, []]
+  ])('Escape while loading is %s: emits %j', async (loading, emitted) => {
+    const w = await open({ loading });
+    for (const type of ['keydown', 'keyup']) {
+      window.dispatchEvent(new KeyboardEvent(type, { key: 'Escape', keyCode: 27 }));
+    }
+    await flushPromises();
+    expect(Object.keys(w.emitted()).filter((k) => k === 'cancel' || k === 'update:modelValue')).toEqual(emitted);
+  });
+
   it('cancel emits cancel, then closes', async () => {
     const w = await open({});
     closeButton().click();
