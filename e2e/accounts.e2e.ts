@@ -1,5 +1,6 @@
 import { DEMO_PASSWORD, expect, signInThroughPage, signInWithPassword, test, type Role } from './fixtures';
 import { LoginPage } from './pages/LoginPage';
+import { expectAccessible } from './a11y';
 
 // The seeded trainer's invitation code; group 1 is his morning group.
 const TRAINER_CODE = '3f6b2c1e-8d4a-4e7b-9c21-5a0d7e4f1b62';
@@ -17,6 +18,7 @@ test.describe('registration and e-mail verification', () => {
     await page.goto(`/login?trainer_code=${TRAINER_CODE}-1`);
     await expect(login.heading('Регистрация')).toBeVisible();
     await expect(login.trainerCode).toHaveValue(`${TRAINER_CODE}-1`);
+    await expectAccessible(page);
 
     await login.email.fill('New.Client@Example.com');
     await login.password.fill('Secret!1');
@@ -43,6 +45,10 @@ test.describe('registration and e-mail verification', () => {
     });
 
     const [mail] = await devApi.mail('new.client@example.com');
+    // a link whose token the server does not know ends on the page's error view
+    await page.goto(mail!.link.replace(/token=[^&]+/, 'token=unknown'));
+    await expect(page.getByTestId('verify-error')).toBeVisible();
+    await expectAccessible(page);
     await page.goto(mail!.link);
     await expect(page.getByText('Email подтверждён')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
@@ -61,6 +67,7 @@ test.describe('registration and e-mail verification', () => {
     await login.password.fill(DEMO_PASSWORD);
     await login.button('Войти').click();
     await expect(login.notice).toBeVisible();
+    await expectAccessible(page);
     await login.notice.getByRole('button', { name: 'Отправить письмо ещё раз' }).click();
     await expect(login.notification('Письмо отправлено ещё раз')).toBeVisible();
     expect(await devApi.mail('unverified@example.com')).toHaveLength(1);
@@ -94,6 +101,7 @@ test.describe('account page frame', () => {
     const login = new LoginPage(page);
     await page.goto('/login');
     await expect(login.heading('Вход')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'RU', exact: true }).click();
     await page
       .getByRole('menuitem', { name: 'EN' })
@@ -112,6 +120,7 @@ test.describe('password recovery', () => {
     await page.goto('/login');
     await login.button('Забыли пароль?').click();
     await expect(login.heading('Восстановление пароля')).toBeVisible();
+    await expectAccessible(page);
     await login.email.fill('Solo@Example.com');
     await login.button('Восстановить пароль').click();
     await expect(login.notification('Письмо со ссылкой для смены пароля отправлено на вашу почту')).toBeVisible();
@@ -119,6 +128,8 @@ test.describe('password recovery', () => {
 
     const [mail] = await devApi.mail('solo@example.com');
     await page.goto(mail!.link);
+    await expect(page.getByLabel('Новый пароль')).toBeVisible();
+    await expectAccessible(page);
     await page.getByLabel('Новый пароль').fill('совсем новый');
     await page.getByLabel('Повторите пароль').fill('совсем новый');
     await page.getByRole('button', { name: 'Сохранить пароль' }).click();
@@ -139,6 +150,7 @@ test.describe('legal documents', () => {
       await page.goto(path);
       await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expectAccessible(page);
       await page.getByRole('link', { name: 'Вернуться на главную' }).click();
       await expect(page).toHaveURL(/\/login$/);
     });

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { LoginPage } from './pages/LoginPage';
+import { expectAccessible } from './a11y';
 
 test.describe('account pages of the second edition', () => {
   test('show the edition brand without locale menu or help link, and offer its two roles', async ({ page }) => {
@@ -12,6 +13,7 @@ test.describe('account pages of the second edition', () => {
     // A club invitation opens registration, but this edition offers no trainer role to put it on.
     await expect(login.heading('Регистрация')).toBeVisible();
     await expect(login.clubCode).toHaveCount(0);
+    await expectAccessible(page);
     await login.role.click();
     await expect(page.getByRole('option')).toHaveText(['Клиент', 'Самостоятельный']);
   });

@@ -1,5 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, seedSignIn, test } from './fixtures';
+import { expectAccessible } from './a11y';
 
 /** A plain square PNG of the given side, large enough for the cropper's frame. */
 function squarePng(side: number): Buffer {
@@ -39,10 +40,13 @@ test.describe('own avatar', () => {
     const dialog = page.getByTestId('avatar-dialog');
     await expect(dialog.getByRole('button', { name: 'Загрузить' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Удалить' })).toHaveCount(0);
+    await expectAccessible(page);
 
     await page.getByTestId('avatar-file').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     const apply = page.getByRole('button', { name: 'Применить' });
     await expect(apply).toBeEnabled();
+    // the crop view replaces the main view: one dialog at a time
+    await expectAccessible(page);
     await apply.click();
     await expect(page.getByText('Аватар сохранён')).toBeVisible();
     await expect(dialog).toBeHidden();

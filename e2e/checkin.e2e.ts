@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, seedSignIn, test, type DevApi } from './fixtures';
+import { expectAccessible } from './a11y';
 
 // Saturday, 26 December 2026, mid-day in the pinned time zone.
 const NOW = new Date('2026-12-26T12:00:00+03:00');
@@ -194,9 +195,13 @@ test.describe('daily check-in', () => {
 
   test('sections hidden in the settings stay hidden after a reload', async ({ page, devApi }) => {
     const screen = await openCheckin(page, devApi);
+    // the screen as a user meets it, with a section of choice scales open
+    await expect(screen.choice(await screen.open('checkup'), 'Голод', 'Средний')).toHaveAttribute('aria-pressed');
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Настройки страницы' }).click();
     const dialog = page.getByTestId('checkin-settings-dialog');
     await expect(dialog.getByRole('checkbox', { name: 'Диета соблюдена' })).toHaveAttribute('aria-checked', 'false');
+    await expectAccessible(page);
     await dialog.getByRole('checkbox', { name: 'Сон' }).click();
     await dialog.getByRole('checkbox', { name: 'Рефлексия' }).click();
     await dialog.getByRole('checkbox', { name: 'Тренировка' }).click();
@@ -215,6 +220,7 @@ test.describe('daily check-in', () => {
     for (const title of shown) await dialog.getByRole('checkbox', { name: title }).click();
     await expect(dialog.getByText('Выберите хотя бы одну карточку для отображения')).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Сохранить' })).toBeDisabled();
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Отмена' }).click();
     await expect(screen.sectionTitles()).toHaveText(shown);
   });

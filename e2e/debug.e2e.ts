@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { collectConsoleErrors, expect, seedSignIn, test } from './fixtures';
 import { MainLayoutPage } from './pages/MainLayoutPage';
+import { expectAccessible } from './a11y';
 
 /** The diagnostics page at /debug. */
 class DiagnosticsPage {
@@ -65,6 +66,7 @@ test.describe('diagnostics page', () => {
     await expect(debug.field('debug-web-push', 'Service Worker:')).toHaveText('Поддерживается');
     await expect(debug.field('debug-web-push', 'Push поддержка:')).toHaveText('Да');
     await expect(debug.pageLoadLog).toContainText('Страница загружена за');
+    await expectAccessible(page);
 
     // the storage write test leaves nothing behind
     const keysBefore = await page.evaluate(() => Object.keys(localStorage).sort());

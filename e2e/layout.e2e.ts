@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, seedSignIn, test, type DevApi, type Role } from './fixtures';
 import { MainLayoutPage } from './pages/MainLayoutPage';
 import { E2E_API } from './ports';
+import { expectAccessible } from './a11y';
 
 const DRAWERS: Array<[Role, string, string[]]> = [
   [
@@ -144,6 +145,7 @@ test.describe('main layout by role', () => {
       await expect.poll(() => layout.entryLabels()).toEqual(entries);
       await expect(layout.footer).toContainText('UI: v3.5.2');
       await expect(layout.footer).toContainText('API: v1.8.0');
+      await expectAccessible(page);
     });
   }
 
@@ -151,7 +153,7 @@ test.describe('main layout by role', () => {
     await signedIn(page, devApi, 'trainer');
     await page.goto('/');
     const layout = new MainLayoutPage(page);
-    await expect(layout.mailButton()).toHaveAccessibleName('Обратная связь (3 новых)');
+    await expect(layout.mailButton()).toHaveAccessibleName('Обратная связь: 3 новых');
     await layout.mailButton().click();
     await expect(page).toHaveURL(/\/feedback$/);
     await expect(layout.screenTitle('Обратная связь')).toBeVisible();
@@ -172,6 +174,8 @@ test.describe('main layout by role', () => {
     const layout = new MainLayoutPage(page);
     await layout.action('Настройки меню').click();
     const dialog = page.getByTestId('menu-settings-dialog');
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page);
     await dialog.getByRole('checkbox', { name: 'Рейтинг' }).click();
     await dialog.getByRole('button', { name: 'Сохранить' }).click();
     await expect(page.getByText('Настройки меню сохранены')).toBeVisible();
@@ -238,6 +242,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await expect(layout.gate).toBeVisible();
     await expect(layout.gate).toContainText('Этот раздел недоступен без сети.');
+    await expectAccessible(page);
     await layout.gate.getByRole('button', { name: 'Проверить сеть' }).click();
     await expect(page.getByText('Сеть пока недоступна')).toBeVisible();
 
@@ -303,6 +308,7 @@ test.describe('sign-out', () => {
     await layout.signOutButton.click();
     const warning = page.getByRole('dialog').filter({ hasText: 'Не все данные отправлены' });
     await expect(warning).toContainText('1 запись ещё не отправлена на сервер.');
+    await expectAccessible(page);
     await warning.getByRole('button', { name: 'Отмена' }).click();
     await expect(warning).toHaveCount(0);
     await expect(page).not.toHaveURL(/\/login$/);
@@ -360,6 +366,7 @@ test.describe('without a sign-in', () => {
   test('a public screen inside the layout sends no request that would end a session', async ({ page, devApi }) => {
     await page.goto('/nv-oferta');
     await expect(new MainLayoutPage(page).screenTitle('Договор оферты')).toBeVisible();
+    await expectAccessible(page);
     await expect(page).toHaveURL(/\/nv-oferta$/);
     await expect(page.getByText('Сессия истекла. Пожалуйста, войдите снова.')).toHaveCount(0);
     const paths = (await devApi.requests()).map((r) => r.path).filter((p) => !p.startsWith('/__control'));
@@ -372,6 +379,7 @@ test.describe('not found', () => {
     await signedIn(page, devApi, 'client');
     await page.goto('/no/such/screen');
     await expect(page.getByText('Oops. Nothing here...')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('link', { name: 'Go Home' }).click();
     await expect(new MainLayoutPage(page).layout).toBeVisible();
 

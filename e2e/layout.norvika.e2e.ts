@@ -1,5 +1,6 @@
 import { expect, seedSignIn, test } from './fixtures';
 import { MainLayoutPage } from './pages/MainLayoutPage';
+import { expectAccessible } from './a11y';
 
 // Runs against the second edition's build (Norvika).
 test.describe('main layout of the second edition', () => {
@@ -16,6 +17,7 @@ test.describe('main layout of the second edition', () => {
     const trophy = layout.header.getByRole('link', { name: 'Достижения' });
     // steps, water and weight count; mood is a daily habit the badge leaves out
     await expect(trophy.getByTestId('trophy-count')).toHaveText('x3');
+    await expectAccessible(page);
 
     await layout.mailButton().click();
     await expect(page).toHaveURL(/\/nv-feedback$/);
@@ -45,6 +47,7 @@ test.describe('main layout of the second edition', () => {
       ]);
     await expect(layout.footer).toContainText('UI: v3.5.2');
     await expect(page.getByTestId('locale-button')).toHaveCount(0);
+    await expectAccessible(page);
     await layout.link('Norvika Дэшборд').click();
     await expect(page).toHaveURL(/\/nv$/);
   });
@@ -68,5 +71,6 @@ test.describe('main layout of the second edition', () => {
     await expect(dialog.getByRole('checkbox')).toHaveCount(6);
     await expect(dialog.getByRole('checkbox', { name: 'Достижения' })).toBeChecked();
     await expect(dialog.getByText('Опросы')).toHaveCount(0);
+    await expectAccessible(page);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, seedSignIn, test } from './fixtures';
+import { expectAccessible } from './a11y';
 
 // Saturday, 26 December 2026, mid-day in the pinned time zone.
 const NOW = new Date('2026-12-26T12:00:00+03:00');
@@ -20,6 +21,7 @@ test.describe('date controls', () => {
 
     await trigger.click();
     await expect(bar.getByRole('button', { name: '28.12.2026' })).toBeDisabled();
+    await expectAccessible(page);
     await bar.getByRole('button', { name: '23.12.2026' }).click();
     await expect(trigger).toContainText('ср, 23 декабря');
 
@@ -29,6 +31,7 @@ test.describe('date controls', () => {
     await expect(picker).toBeVisible();
     // days after today are not offered at all
     await expect(picker.getByRole('button', { name: '27 Декабрь 2026' })).toHaveCount(0);
+    await expectAccessible(page);
     await picker.getByRole('button', { name: '20 Декабрь 2026' }).click();
     await expect(picker).toBeHidden();
     await expect(trigger).toContainText('вс, 20 декабря');
@@ -46,6 +49,7 @@ test.describe('profile completion', () => {
     await page.goto('/calculator');
     const dialog = page.getByTestId('user-profile-dialog');
     await expect(dialog.getByText('Заполните данные профиля')).toBeVisible();
+    await expectAccessible(page);
 
     await dialog.getByLabel('Имя', { exact: true }).fill('Анна');
     await dialog.getByLabel('Фамилия').fill('Иванова');
@@ -58,6 +62,7 @@ test.describe('profile completion', () => {
     await dialog.getByLabel('Дата рождения').click();
     const picker = page.getByTestId('tl-date-picker');
     await expect(picker).toContainText('2001');
+    await expectAccessible(page);
     await picker.getByRole('button', { name: '15 Декабрь 2001' }).click();
     await expect(dialog.getByLabel('Дата рождения')).toHaveValue('15.12.2001');
 
@@ -84,6 +89,7 @@ test.describe('Android shell update', () => {
 
     const sheet = page.getByTestId('apk-source-dialog');
     await expect(sheet.getByText('Обновить приложение')).toBeVisible();
+    await expectAccessible(page);
     const download = page.waitForEvent('download');
     await sheet.getByRole('button', { name: /Скачать APK с сайта/ }).click();
     expect((await download).suggestedFilename()).toBe('Trelona.apk');

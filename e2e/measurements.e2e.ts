@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { E2E_API } from './ports';
 import { collectConsoleErrors, expect, seedSignIn, test, type Session } from './fixtures';
+import { expectAccessible } from './a11y';
 
 type Row = Record<string, unknown>;
 
@@ -122,6 +123,7 @@ test.describe('measurements of a client', () => {
     ]);
     await expect(screen.historyRow('weight')).toHaveText(['Вес (кг)', '69.5', '68.9', '68.3', '67.6', '-0.7', '-1.9']);
     await expect(screen.historyRow('waist')).toHaveText(['Талия', '76', '75', '74', '73.5', '-0.5', '-2.5']);
+    await expectAccessible(page);
 
     await expect
       .poll(async () => (await serverRows(request, 'user_measurements')).find((r) => r.date === today().iso), {
@@ -139,6 +141,7 @@ test.describe('measurements of a client', () => {
 
     const dialog = page.getByTestId('measurements-partial-save');
     await expect(dialog.getByText('Вы уверены, что хотите внести только часть замеров?')).toBeVisible();
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Нет' }).click();
     await expect(dialog).toBeHidden();
     expect(await localRows(page, 'SELECT id FROM user_measurements WHERE date = ?', [today().iso])).toEqual([]);
@@ -182,6 +185,7 @@ test.describe('measurements of a client', () => {
     const errors = collectConsoleErrors(page);
     await screen.open();
     await expect(screen.next).toBeDisabled();
+    await expectAccessible(page);
     await screen.previous.click();
     await expect(screen.weight).toHaveValue('68.3');
     await expect(screen.field('Талия (см)')).toHaveValue('74');

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { collectConsoleErrors, expect, seedSignIn, test } from './fixtures';
+import { expectAccessible } from './a11y';
 
 // These tests need the application's service worker; the rest of the suite blocks workers.
 test.use({ serviceWorkers: 'allow' });
@@ -78,6 +79,7 @@ test.describe('push notifications', () => {
     await expect(prompt).toBeVisible();
     await expect(prompt).toContainText('еженедельный отчёт о прогрессе');
     await expect(prompt).toContainText('кнопкой с колокольчиком в шапке');
+    await expectAccessible(page);
     // Not dismissed by a tap outside it.
     await page.mouse.click(5, 400);
     await expect(prompt).toBeVisible();

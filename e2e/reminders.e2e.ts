@@ -1,4 +1,5 @@
 import { expect, seedSignIn, test } from './fixtures';
+import { expectAccessible } from './a11y';
 
 const REMINDERS = 'Напоминания о замерах, фото, питании и чек-ине';
 
@@ -13,6 +14,7 @@ test.describe('to-do reminders', () => {
     await expect(button).toBeVisible();
     await button.click();
     await expect(page.getByText('Напоминания', { exact: true })).toBeVisible();
+    await expectAccessible(page);
     const photos = page.getByRole('button', { name: 'Сделать фото Пора обновить фотографии' });
     await photos.click();
     await expect(page).toHaveURL(/\/photos$/);

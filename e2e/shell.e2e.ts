@@ -1,5 +1,6 @@
 import { collectConsoleErrors, expect, seedSignIn, test } from './fixtures';
 import { E2E_API } from './ports';
+import { expectAccessible } from './a11y';
 
 test.describe('application shell', () => {
   test('a visitor without a sign-in starts on the sign-in page', async ({ page, devApi }) => {
@@ -112,6 +113,7 @@ test.describe('offline mode', () => {
     await expect(page.getByTestId('connection-reason')).toHaveText(
       'Офлайн-режим: доступны трекеры (чек-ин и локальные данные). Остальное появится после восстановления сети.'
     );
+    await expectAccessible(page);
     await page.getByTestId('connection-recheck').click();
     await expect(page.getByText('Сеть пока недоступна')).toBeVisible();
     await context.setOffline(false);

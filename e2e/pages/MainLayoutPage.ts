@@ -38,7 +38,7 @@ export class MainLayoutPage {
   }
 
   mailButton(): Locator {
-    return this.header.getByRole('button', { name: /^Обратная связь \(\d+ новых\)$/ });
+    return this.header.getByRole('button', { name: /^Обратная связь: \d+ новых$/ });
   }
 
   screenTitle(name: string): Locator {
