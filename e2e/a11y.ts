@@ -81,8 +81,14 @@ async function expectNoSeriousViolations(page: Page, options: A11yOptions, theme
  * screen is judged without them. The theme the page had is put back afterwards.
  */
 export async function expectAccessible(page: Page, options: A11yOptions = {}): Promise<void> {
-  const dialogs = await visibleDialogs(page);
-  expect(dialogs.length, `more than one dialog on screen: ${JSON.stringify(dialogs)}`).toBeLessThanOrEqual(1);
+  // A dialog that is closing leaves its empty frame for the length of its transition.
+  let dialogs: string[] = [];
+  await expect
+    .poll(async () => (dialogs = await visibleDialogs(page)).length, { timeout: 2_000 })
+    .toBeLessThanOrEqual(1)
+    .catch(() => {
+      throw new Error(`more than one dialog on screen: ${JSON.stringify(dialogs)}`);
+    });
   await expect(page.locator('.q-notification')).toHaveCount(0, { timeout: 15_000 });
 
   const startedDark = await isDark(page);
