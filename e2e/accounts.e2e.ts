@@ -24,6 +24,14 @@ test.describe('registration and e-mail verification', () => {
     await login.password.fill('Secret!1');
     const signUp = login.button('Зарегистрироваться');
     await expect(signUp).toBeDisabled();
+    // the consent's link opens the policy in a dialog; closing it leaves the box as it was
+    await page.getByRole('button', { name: 'согласие', exact: true }).click();
+    const policy = page.getByTestId('consent-dialog');
+    await expect(policy).toBeVisible();
+    await expectAccessible(page);
+    await policy.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(policy).toBeHidden();
+    await expect(login.dataConsent).toHaveAttribute('aria-checked', 'false');
     await login.dataConsent.click();
     await login.infoConsent.click();
     await signUp.click();

@@ -14,6 +14,12 @@ test.describe('account pages of the second edition', () => {
     await expect(login.heading('Регистрация')).toBeVisible();
     await expect(login.clubCode).toHaveCount(0);
     await expectAccessible(page);
+    await page.getByRole('button', { name: 'согласие', exact: true }).click();
+    const policy = page.getByTestId('consent-dialog');
+    await expect(policy).toBeVisible();
+    await expectAccessible(page);
+    await policy.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(policy).toBeHidden();
     await login.role.click();
     await expect(page.getByRole('option')).toHaveText(['Клиент', 'Самостоятельный']);
   });
