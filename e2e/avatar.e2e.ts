@@ -47,6 +47,12 @@ test.describe('own avatar', () => {
     await expect(apply).toBeEnabled();
     // the crop view replaces the main view: one dialog at a time
     await expectAccessible(page);
+    // Escape leaves the crop view for the main view; a second pick crops again
+    await page.keyboard.press('Escape');
+    await expect(apply).toHaveCount(0);
+    await expect(dialog.getByRole('button', { name: 'Загрузить' })).toBeVisible();
+    await page.getByTestId('avatar-file').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await expect(apply).toBeEnabled();
     await apply.click();
     await expect(page.getByText('Аватар сохранён')).toBeVisible();
     await expect(dialog).toBeHidden();

@@ -312,6 +312,13 @@ test.describe('sign-out', () => {
     await warning.getByRole('button', { name: 'Отмена' }).click();
     await expect(warning).toHaveCount(0);
     await expect(page).not.toHaveURL(/\/login$/);
+    // Escape cancels as well
+    await expect(layout.signOutButton).toBeEnabled();
+    await layout.signOutButton.click();
+    await expect(warning).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(warning).toHaveCount(0);
+    await expect(page).not.toHaveURL(/\/login$/);
 
     await expect(layout.signOutButton).toBeEnabled();
     await layout.signOutButton.click();

@@ -50,7 +50,8 @@ export function useSignOut() {
         title,
         message: `${translate('tl.layout.signOut.pending', unsent)} ${translate('tl.layout.signOut.pendingHint')}`,
         html: false,
-        persistent: true,
+        // a stray tap outside must not decide about unsent entries; Escape cancels like the cancel button
+        noBackdropDismiss: true,
         ok: { label: translate('tl.layout.signOut.confirm'), color: 'negative', flat: true },
         cancel: { label: translate('tl.common.cancel'), flat: true }
       })
