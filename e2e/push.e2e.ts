@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { collectConsoleErrors, expect, seedSignIn, test } from './fixtures';
 import { expectAccessible } from './a11y';
 
@@ -66,34 +66,40 @@ test.describe('push notifications', () => {
     }
   });
 
-  test('the prompt asks a fresh user once; "Не включать" keeps it away after a reload', async ({
-    page,
-    devApi,
-    baseURL
-  }) => {
-    await freshDevice(page.context(), baseURL!);
-    await seedSignIn(page, await devApi.session('client'));
-    await page.goto('/');
+  const DECLINES: Array<[string, (page: Page, prompt: Locator) => Promise<void>]> = [
+    ['"Не включать"', (_page, prompt) => prompt.getByRole('button', { name: 'Не включать' }).click()],
+    ['Escape', (page) => page.keyboard.press('Escape')]
+  ];
+  for (const [how, decline] of DECLINES) {
+    test(`the prompt asks a fresh user once; ${how} keeps it away after a reload`, async ({
+      page,
+      devApi,
+      baseURL
+    }) => {
+      await freshDevice(page.context(), baseURL!);
+      await seedSignIn(page, await devApi.session('client'));
+      await page.goto('/');
 
-    const prompt = page.getByRole('dialog').filter({ hasText: PROMPT_TITLE });
-    await expect(prompt).toBeVisible();
-    await expect(prompt).toContainText('еженедельный отчёт о прогрессе');
-    await expect(prompt).toContainText('кнопкой с колокольчиком в шапке');
-    await expectAccessible(page);
-    // Not dismissed by a tap outside it.
-    await page.mouse.click(5, 400);
-    await expect(prompt).toBeVisible();
+      const prompt = page.getByRole('dialog').filter({ hasText: PROMPT_TITLE });
+      await expect(prompt).toBeVisible();
+      await expect(prompt).toContainText('еженедельный отчёт о прогрессе');
+      await expect(prompt).toContainText('кнопкой с колокольчиком в шапке');
+      await expectAccessible(page);
+      // Not dismissed by a tap outside it.
+      await page.mouse.click(5, 400);
+      await expect(prompt).toBeVisible();
 
-    await prompt.getByRole('button', { name: 'Не включать' }).click();
-    await expect(prompt).toBeHidden();
-    expect(await page.evaluate(() => localStorage.getItem('fit_push_prompt'))).toBe('declined');
+      await decline(page, prompt);
+      await expect(prompt).toBeHidden();
+      expect(await page.evaluate(() => localStorage.getItem('fit_push_prompt'))).toBe('declined');
 
-    await page.reload();
-    const bell = page.getByTestId('header-push-bell');
-    await expect(bell).toBeVisible();
-    await expect(bell).toHaveAttribute('aria-pressed', 'false');
-    await expect(page.getByRole('dialog').filter({ hasText: PROMPT_TITLE })).toHaveCount(0);
-  });
+      await page.reload();
+      const bell = page.getByTestId('header-push-bell');
+      await expect(bell).toBeVisible();
+      await expect(bell).toHaveAttribute('aria-pressed', 'false');
+      await expect(page.getByRole('dialog').filter({ hasText: PROMPT_TITLE })).toHaveCount(0);
+    });
+  }
 
   test('switched on from the prompt, a delivered push is shown by the worker; the bell switches it off', async ({
     page,
