@@ -131,7 +131,11 @@ export const test = base.extend<{ devApi: DevApi }>({
     await devApi.reset();
     await use(devApi);
   },
-  page: async ({ page, baseURL }, use) => {
+  page: async ({ page, baseURL, request }, use) => {
+    // The page's clock starts where the dev API's is now, so both agree on today whatever the machine's date.
+    const clock = await request.get(`${E2E_API}/__control/clock`);
+    expect(clock.ok()).toBe(true);
+    await page.clock.setSystemTime(new Date(((await clock.json()) as { now: string }).now));
     // The one-time push prompt would cover other screens once its check gives up on the blocked worker (20 s):
     // the answer the site's cookie may carry says "declined". The push suite clears it.
     if (baseURL) await page.context().addCookies([{ name: 'fit_push_prompt', value: 'declined', url: baseURL }]);
