@@ -23,9 +23,13 @@ export function e2eDay(offset = 0): Date {
 /** `YYYY-MM-DD` of that day. */
 export const isoDay = (offset = 0): string => e2eDay(offset).toISOString().slice(0, 10);
 
+/** A day given as an offset from the run's today, or as the day itself. */
+type Day = number | Date;
+const dayOf = (day: Day): Date => (typeof day === 'number' ? e2eDay(day) : day);
+
 /** `DD.MM.YYYY` of that day. */
-export function dottedDay(offset = 0): string {
-  const d = e2eDay(offset);
+export function dottedDay(day: Day = 0): string {
+  const d = dayOf(day);
   return `${pad(d.getUTCDate())}.${pad(d.getUTCMonth() + 1)}.${d.getUTCFullYear()}`;
 }
 
@@ -68,14 +72,14 @@ const MONTHS = [
 ];
 
 /** How the day bar names that day: "сб, 26 декабря". */
-export function dayBarLabel(offset = 0): string {
-  const d = e2eDay(offset);
+export function dayBarLabel(day: Day = 0): string {
+  const d = dayOf(day);
   return `${WEEKDAYS[d.getUTCDay()]}, ${d.getUTCDate()} ${MONTHS_OF[d.getUTCMonth()]}`;
 }
 
 /** How the calendar names that day's button: "26 Декабрь 2026". */
-export function calendarDayLabel(offset = 0): string {
-  const d = e2eDay(offset);
+export function calendarDayLabel(day: Day = 0): string {
+  const d = dayOf(day);
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
 }
 

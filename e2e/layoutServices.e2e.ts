@@ -1,4 +1,4 @@
-import { calendarDayLabel, dayBarLabel, dottedDay, e2eInstant, monthsBetween } from './clock';
+import { calendarDayLabel, dayBarLabel, dottedDay, e2eDay, e2eInstant, monthsBetween } from './clock';
 import { expect, seedSignIn, test } from './fixtures';
 
 // Mid-day of the run's today in the pages' time zone.
@@ -60,11 +60,15 @@ test.describe('profile completion', () => {
     await expect(dialog.getByText('Дата рождения обязательна')).toBeVisible();
     await dialog.getByLabel('Рост (см)').fill('170');
 
+    // the calendar opens 25 years back, in today's month
+    const birthday = e2eDay(0);
+    birthday.setUTCFullYear(birthday.getUTCFullYear() - 25, birthday.getUTCMonth(), 15);
+    const birthYear = String(birthday.getUTCFullYear());
     await dialog.getByLabel('Дата рождения').click();
     const picker = page.getByTestId('tl-date-picker');
-    await expect(picker).toContainText('2001');
-    await picker.getByRole('button', { name: '15 Декабрь 2001' }).click();
-    await expect(dialog.getByLabel('Дата рождения')).toHaveValue('15.12.2001');
+    await expect(picker).toContainText(birthYear);
+    await picker.getByRole('button', { name: calendarDayLabel(birthday) }).click();
+    await expect(dialog.getByLabel('Дата рождения')).toHaveValue(dottedDay(birthday));
 
     await dialog.getByLabel('Пол').click();
     await page.getByRole('option', { name: 'Женский' }).click();
