@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { mdiIconMapFn } from './mdiIcons';
+import { MDI_ICONS, mdiIconMapFn } from './mdiIcons';
 
 // Vitest runs from the project's root.
 const SRC = resolve('src');
@@ -33,11 +33,17 @@ describe('mdi icon names', () => {
     expect(iconNames(text)).toEqual(expected);
   });
 
-  it('every name used in the sources has a drawn icon', () => {
+  /** Each name used in the sources, with a file that names it. */
+  function usedNames(): Map<string, string> {
     const used = new Map<string, string>();
     for (const file of sourceFiles(SRC)) {
       for (const name of iconNames(readFileSync(file, 'utf8'))) used.set(name, relative(SRC, file));
     }
+    return used;
+  }
+
+  it('every name used in the sources has a drawn icon', () => {
+    const used = usedNames();
     // The drawer alone names a score of them: an empty scan means the scan broke, not that all is well.
     expect(used.size).toBeGreaterThan(20);
     const missing = [...used].filter(([name]) => {
@@ -45,6 +51,11 @@ describe('mdi icon names', () => {
       return !(mapped && 'icon' in mapped && /^M\s?\d/.test(mapped.icon));
     });
     expect(missing).toEqual([]);
+  });
+
+  it('the table bundles no icon that nothing names', () => {
+    const used = usedNames();
+    expect(Object.keys(MDI_ICONS).filter((name) => !used.has(name))).toEqual([]);
   });
 
   it('leaves the Material Icons ligatures to the kit', () => {
