@@ -67,4 +67,16 @@ test.describe('icons', () => {
     await expect(counter.locator('.q-icon path')).not.toHaveAttribute('d', before ?? '');
     await expectIconsDrawn(counter, { atLeastSvg: 1 });
   });
+
+  test('the app sheet of an outdated Android shell shows the icons of both sources', async ({ page, devApi }) => {
+    await page.addInitScript(() => {
+      Object.assign(window, { Android: { getAppVersion: () => '11', isRuStore: () => false } });
+    });
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/');
+    await page.getByTestId('main-drawer').getByText('Обновить приложение').click();
+    const sheet = page.getByTestId('apk-source-dialog');
+    await expect(sheet.getByRole('button', { name: /Скачать APK с сайта/ })).toBeVisible();
+    await expectIconsDrawn(sheet, { atLeastSvg: 1 });
+  });
 });
