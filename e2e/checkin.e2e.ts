@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { dayBarLabel, dottedDay, e2eInstant, isoDay } from './clock';
+import { dayBarLabel, dottedDay, isoDay } from './clock';
 import { expect, seedSignIn, test, type DevApi } from './fixtures';
 
-// Mid-day of the run's today in the pages' time zone.
-const NOW = e2eInstant(0, '12:00');
 const TODAY = isoDay(0);
 const OFFLINE_NOTICE = 'Сохранено локально. Синхронизация при появлении сети.';
 // a reflection reaches the form 2 s after the last keystroke and is saved 3 s later
@@ -45,7 +43,6 @@ class CheckinScreen {
 }
 
 async function openCheckin(page: Page, devApi: DevApi, path = '/daily-checkin'): Promise<CheckinScreen> {
-  await page.clock.setFixedTime(NOW);
   await seedSignIn(page, await devApi.session('client'));
   await page.goto(path);
   const screen = new CheckinScreen(page);

@@ -36,11 +36,6 @@ export function dottedDay(day: Day = 0): string {
 /** The history table's `DD.MM` of that day. */
 export const shortDay = (offset = 0): string => dottedDay(offset).slice(0, 5);
 
-/** The instant at `time` (`HH:MM`, Moscow) of that day. */
-export function e2eInstant(offset: number, time: string): Date {
-  return new Date(`${isoDay(offset)}T${time}:00+03:00`);
-}
-
 const WEEKDAYS = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
 const MONTHS_OF = [
   'января',

@@ -149,7 +149,8 @@ export const test = base.extend<{ devApi: DevApi }>({
   },
   page: async ({ page, baseURL, request }, use) => {
     // The page's dates run as the dev API's do, so both agree on today whatever the machine's date. Only the date
-    // is moved: timers and performance entries stay the browser's own, as the app's timing code expects.
+    // is moved: timers and performance entries stay the browser's own, as the app's timing code expects. (Playwright's
+    // page.clock would fake them all, and its bookkeeping reads this moved Date: tests leave it alone.)
     const clock = await request.get(`${E2E_API}/__control/clock`);
     expect(clock.ok()).toBe(true);
     const offsetMs = Date.parse(((await clock.json()) as { now: string }).now) - Date.now();

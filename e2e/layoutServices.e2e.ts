@@ -1,12 +1,8 @@
-import { calendarDayLabel, dayBarLabel, dottedDay, e2eDay, e2eInstant, monthsBetween } from './clock';
+import { calendarDayLabel, dayBarLabel, dottedDay, e2eDay, monthsBetween } from './clock';
 import { expect, seedSignIn, test } from './fixtures';
-
-// Mid-day of the run's today in the pages' time zone.
-const NOW = e2eInstant(0, '12:00');
 
 test.describe('date controls', () => {
   test('the day bar steps back, picks a chip and a calendar day, and never passes today', async ({ page, devApi }) => {
-    await page.clock.setFixedTime(NOW);
     await seedSignIn(page, await devApi.session('client'));
     await page.goto('/daily-checkin');
     const bar = page.getByTestId('tl-date-bar');
@@ -46,7 +42,6 @@ test.describe('date controls', () => {
 
 test.describe('profile completion', () => {
   test('an incomplete profile is asked for, checked and saved', async ({ page, devApi }) => {
-    await page.clock.setFixedTime(NOW);
     await seedSignIn(page, await devApi.session('client'));
     await page.goto('/calculator');
     const dialog = page.getByTestId('user-profile-dialog');

@@ -3,8 +3,6 @@ import { LoginPage } from './pages/LoginPage';
 import { MainLayoutPage } from './pages/MainLayoutPage';
 import { expectIconsDrawn, expectReadable, expectTheme, useTheme } from './visual';
 
-// Saturday, 26 December 2026, mid-day in the pinned time zone.
-const NOW = new Date('2026-12-26T12:00:00+03:00');
 const REMINDERS = 'Напоминания о замерах, фото, питании и чек-ине';
 
 for (const theme of ['light', 'dark'] as const) {
@@ -25,7 +23,6 @@ for (const theme of ['light', 'dark'] as const) {
     });
 
     test('a saved answer of the check-in is confirmed in readable text', async ({ page, devApi }) => {
-      await page.clock.setFixedTime(NOW);
       await seedSignIn(page, await devApi.session('client'));
       await page.goto('/daily-checkin');
       await expectTheme(page, theme);
@@ -50,7 +47,6 @@ test.describe('icons', () => {
 
   test('the to-do reminders and both states of the step counter show their icons', async ({ page, devApi }) => {
     await page.addInitScript(() => Object.assign(window, { AndroidStepCounter: { getStepCount: () => 1842 } }));
-    await page.clock.setFixedTime(NOW);
     await seedSignIn(page, await devApi.session('client'));
     await page.goto('/');
     await page.getByRole('button', { name: REMINDERS }).click();

@@ -4,8 +4,6 @@ import { MainLayoutPage } from './pages/MainLayoutPage';
 import { expectIconsDrawn, expectReadable, expectTheme, useTheme } from './visual';
 
 // Runs against the second edition's build (Norvika).
-// Saturday, 26 December 2026, mid-day in the pinned time zone.
-const NOW = new Date('2026-12-26T12:00:00+03:00');
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`notifications of the second edition in the ${theme} theme`, () => {
@@ -24,7 +22,6 @@ for (const theme of ['light', 'dark'] as const) {
     });
 
     test('a saved answer of the check-in is confirmed in readable text', async ({ page, devApi }) => {
-      await page.clock.setFixedTime(NOW);
       await seedSignIn(page, await devApi.session('client'));
       await page.goto('/daily-checkin');
       await expectTheme(page, theme);
