@@ -1,7 +1,8 @@
+import { calendarDayLabel, dayBarLabel, dottedDay, e2eDay, e2eInstant, monthsBetween } from './clock';
 import { expect, seedSignIn, test } from './fixtures';
 
-// Saturday, 26 December 2026, mid-day in the pinned time zone.
-const NOW = new Date('2026-12-26T12:00:00+03:00');
+// Mid-day of the run's today in the pages' time zone.
+const NOW = e2eInstant(0, '12:00');
 
 test.describe('date controls', () => {
   test('the day bar steps back, picks a chip and a calendar day, and never passes today', async ({ page, devApi }) => {
@@ -10,32 +11,36 @@ test.describe('date controls', () => {
     await page.goto('/daily-checkin');
     const bar = page.getByTestId('tl-date-bar');
     const trigger = page.getByTestId('tl-date-bar-trigger');
-    await expect(trigger).toContainText('сб, 26 декабря');
+    await expect(trigger).toContainText(dayBarLabel(0));
     await expect(trigger).toContainText('сегодня');
     await expect(bar.getByRole('button', { name: 'Следующий день' })).toBeDisabled();
 
     await bar.getByRole('button', { name: 'Предыдущий день' }).click();
-    await expect(trigger).toContainText('пт, 25 декабря');
+    await expect(trigger).toContainText(dayBarLabel(-1));
     await expect(trigger).not.toContainText('сегодня');
 
     await trigger.click();
-    await expect(bar.getByRole('button', { name: '28.12.2026' })).toBeDisabled();
-    await bar.getByRole('button', { name: '23.12.2026' }).click();
-    await expect(trigger).toContainText('ср, 23 декабря');
+    await expect(bar.getByRole('button', { name: dottedDay(2) })).toBeDisabled();
+    await bar.getByRole('button', { name: dottedDay(-3) }).click();
+    await expect(trigger).toContainText(dayBarLabel(-3));
 
     await trigger.click();
     await bar.getByRole('button', { name: 'Календарь' }).click();
     const picker = page.getByTestId('tl-date-picker');
     await expect(picker).toBeVisible();
     // days after today are not offered at all
-    await expect(picker.getByRole('button', { name: '27 Декабрь 2026' })).toHaveCount(0);
-    await picker.getByRole('button', { name: '20 Декабрь 2026' }).click();
+    await expect(picker.getByRole('button', { name: calendarDayLabel(1) })).toHaveCount(0);
+    // the calendar opens on the picked day's month
+    for (let n = monthsBetween(-3, -6); n > 0; n--) {
+      await picker.getByRole('button', { name: /^(Previous month|Предыдущий месяц)$/ }).click();
+    }
+    await picker.getByRole('button', { name: calendarDayLabel(-6) }).click();
     await expect(picker).toBeHidden();
-    await expect(trigger).toContainText('вс, 20 декабря');
+    await expect(trigger).toContainText(dayBarLabel(-6));
 
     await trigger.click();
     await bar.getByRole('button', { name: 'Сегодня' }).click();
-    await expect(trigger).toContainText('сб, 26 декабря');
+    await expect(trigger).toContainText(dayBarLabel(0));
   });
 });
 
@@ -58,11 +63,15 @@ test.describe('profile completion', () => {
     await dialog.getByLabel('Рост (см)').pressSequentially('170,5');
     await expect(dialog.getByLabel('Рост (см)')).toHaveValue('170,5');
 
+    // the calendar opens 25 years back, in today's month
+    const birthday = e2eDay(0);
+    birthday.setUTCFullYear(birthday.getUTCFullYear() - 25, birthday.getUTCMonth(), 15);
+    const birthYear = String(birthday.getUTCFullYear());
     await dialog.getByLabel('Дата рождения').click();
     const picker = page.getByTestId('tl-date-picker');
-    await expect(picker).toContainText('2001');
-    await picker.getByRole('button', { name: '15 Декабрь 2001' }).click();
-    await expect(dialog.getByLabel('Дата рождения')).toHaveValue('15.12.2001');
+    await expect(picker).toContainText(birthYear);
+    await picker.getByRole('button', { name: calendarDayLabel(birthday) }).click();
+    await expect(dialog.getByLabel('Дата рождения')).toHaveValue(dottedDay(birthday));
 
     await dialog.getByLabel('Пол').click();
     await page.getByRole('option', { name: 'Женский' }).click();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { isoDay, shortDay } from './clock';
 import { E2E_API } from './ports';
 import { collectConsoleErrors, expect, seedSignIn, test, type Session } from './fixtures';
 
@@ -19,17 +20,12 @@ const GIRTHS: Array<[string, number]> = [
   ['Левая голень (см)', 35.5]
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const DAY_MS = 86_400_000;
-/** `YYYY-MM-DD` and the history table's "DD.MM" label of a date. */
-function dayOf(date: Date): { iso: string; label: string } {
-  const [y, m, d] = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
-  return { iso: `${y}-${pad(m)}-${pad(d)}`, label: `${pad(d)}.${pad(m)}` };
-}
-/** Today on the page's clock (Moscow, UTC+3). */
-const today = () => dayOf(new Date(Date.now() + 3 * 3_600_000));
-/** The dev API seeds its diary `daysAgo` days back in UTC. */
-const seeded = (daysAgo: number) => dayOf(new Date(Date.now() - daysAgo * DAY_MS));
+/** `YYYY-MM-DD` and the history table's "DD.MM" label of a day of the run. */
+const dayOf = (offset: number) => ({ iso: isoDay(offset), label: shortDay(offset) });
+/** Today on the page's clock. */
+const today = () => dayOf(0);
+/** The dev API seeds its diary `daysAgo` days back. */
+const seeded = (daysAgo: number) => dayOf(-daysAgo);
 
 /** The measurements screen as a user sees it. */
 class MeasurementsScreen {
