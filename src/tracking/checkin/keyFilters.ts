@@ -2,7 +2,8 @@
  * Filters of the weight and steps inputs. A typed key is judged by the text it would produce: the current text with
  * the selection replaced by the key. Text that arrives otherwise (pasting, suggestions) is judged whole.
  */
-import { isDecimalText, readDecimalText } from '@/app/decimalText';
+// A relative path: the dev API's seed check reads these filters outside the app's build.
+import { isDecimalText, readDecimalText } from '../../app/decimalText';
 
 export const WEIGHT_MAX_LENGTH = 6;
 export const STEPS_MAX_LENGTH = 5;
