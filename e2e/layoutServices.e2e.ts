@@ -46,6 +46,7 @@ test.describe('profile completion', () => {
     await page.goto('/calculator');
     const dialog = page.getByTestId('user-profile-dialog');
     await expect(dialog.getByText('Заполните данные профиля')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
 
     await dialog.getByLabel('Имя', { exact: true }).fill('Анна');
     await dialog.getByLabel('Фамилия').fill('Иванова');
@@ -53,7 +54,9 @@ test.describe('profile completion', () => {
     await dialog.getByRole('button', { name: 'Сохранить' }).click();
     await expect(dialog.getByText('Рост должен быть не более 300 см')).toBeVisible();
     await expect(dialog.getByText('Дата рождения обязательна')).toBeVisible();
-    await dialog.getByLabel('Рост (см)').fill('170');
+    await dialog.getByLabel('Рост (см)').fill('');
+    await dialog.getByLabel('Рост (см)').pressSequentially('170,5');
+    await expect(dialog.getByLabel('Рост (см)')).toHaveValue('170,5');
 
     // the calendar opens 25 years back, in today's month
     const birthday = e2eDay(0);
@@ -69,6 +72,13 @@ test.describe('profile completion', () => {
     await page.getByRole('option', { name: 'Женский' }).click();
     await dialog.getByRole('button', { name: 'Сохранить' }).click();
     await expect(dialog).toBeHidden();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // the height typed with a comma is uploaded as that number
+    await expect
+      .poll(async () => (await devApi.requests('/user/about')).filter((r) => r.method === 'PUT').at(-1)?.body, {
+        timeout: 20_000
+      })
+      .toMatchObject({ height: 170.5, name: 'Анна' });
   });
 });
 

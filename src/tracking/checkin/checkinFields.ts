@@ -1,3 +1,4 @@
+import { withDecimalPoint } from '@/app/decimalText';
 import type { CheckinField, CheckinForm } from '@/data/checkin/checkinLocal';
 import { CHECKIN_YES_NO_COLUMNS } from '@/data/checkin/checkinScales';
 import { formatMaskedDay, parseDayString } from '@/tracking/composables/dayStrings';
@@ -65,7 +66,7 @@ export function toCheckinColumnValue(field: CheckinFormField, value: unknown): u
   if (field === 'weight') {
     if (value === null || value === undefined) return null;
     const text = String(value).trim();
-    return text === '' ? null : text.replace(',', '.');
+    return text === '' ? null : withDecimalPoint(text);
   }
   if (YES_NO_FIELDS.has(field)) {
     if (value === null || value === undefined) return null;
