@@ -8,6 +8,7 @@ import {
   E2E_OUT_DIR,
   E2E_PREVIEW_PORT
 } from './e2e/ports';
+import { E2E_NOW, E2E_TIME_ZONE } from './e2e/clock';
 
 const vite = 'node node_modules/vite/bin/vite.js';
 const apiHost = `http://127.0.0.1:${E2E_API_PORT}`;
@@ -31,7 +32,7 @@ export default defineConfig({
   use: {
     baseURL: mainOrigin,
     locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
+    timezoneId: E2E_TIME_ZONE,
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -75,7 +76,11 @@ export default defineConfig({
     },
     {
       command: 'node_modules/.bin/tsx dev-api/main.ts',
-      env: { DEV_API_PORT: String(E2E_API_PORT), DEV_API_ALLOWED_ORIGINS: `${mainOrigin},${norvikaOrigin}` },
+      env: {
+        DEV_API_PORT: String(E2E_API_PORT),
+        DEV_API_ALLOWED_ORIGINS: `${mainOrigin},${norvikaOrigin}`,
+        DEV_API_NOW: E2E_NOW.toISOString()
+      },
       url: `${apiHost}/version`,
       reuseExistingServer: false,
       timeout: 60_000

@@ -32,6 +32,7 @@ import { OpLog } from './sync/oplog';
 import { RowStore } from './sync/rows';
 import { SYNC_PREFIX, syncRoutes } from './sync/routes';
 import { createTokenService } from './tokens';
+import { createClock } from './clock';
 
 export const DEFAULT_API_VERSION = '1.8.0';
 
@@ -47,8 +48,10 @@ export interface DevApiOptions {
   allowedOrigins?: readonly string[];
   /** Mounts the test-control routes under /__control. */
   control?: boolean;
-  /** The clock of tokens, registration weeks and logs; tests pin it. */
+  /** The clock of tokens, registration weeks and logs; unit tests replace it. */
   now?: () => Date;
+  /** Where the server's clock starts (it runs on from there): the seeded diary and "today" follow it. */
+  startAt?: Date;
   /** How often an open sync stream sends the token's remaining lifetime. */
   syncKeepaliveMs?: number;
   /** The VAPID public key (base64url) that browsers subscribe with; a fresh P-256 key at each start when unset. */
@@ -62,7 +65,8 @@ export interface DevApi {
 }
 
 export function createDevApi(options: DevApiOptions = {}): DevApi {
-  const now = options.now ?? (() => new Date());
+  const clock = createClock(options.startAt ?? null);
+  const now = options.now ?? clock.now;
   const db = openDatabase(options.dbFile);
   const passwordHash = hashPassword(options.seedPassword ?? DEFAULT_SEED_PASSWORD);
   const log = new OpLog(db, now);
@@ -96,6 +100,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       controlRoutes({
         ...deps,
         control,
+        clock,
         reset: () => {
           wipe(db, seed);
           state.apiVersion = DEFAULT_API_VERSION;

@@ -2,9 +2,10 @@ import { STATUS_CODES } from 'node:http';
 import { Hono } from 'hono';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { parseInstant, type Clock } from './clock';
 import type { Deps } from './context';
 import { fail } from './guards';
-import { anything, boolean, integer, optional, readBody, string } from './validate';
+import { anything, boolean, integer, nullable, optional, readBody, string } from './validate';
 import { currentUser, findUserByEmail } from './users';
 import { rowControlRoutes } from './controlRows';
 
@@ -158,6 +159,8 @@ export function faults(control: ControlState): MiddlewareHandler {
 
 export interface ControlDeps extends Deps {
   control: ControlState;
+  /** The server's clock, which tests may start at an instant of their own. */
+  clock: Clock;
   /** Puts the seeded data back and the run state to its start values. */
   reset: () => void;
 }
@@ -234,6 +237,19 @@ export function controlRoutes(deps: ControlDeps): Hono {
   });
 
   app.route('/', rowControlRoutes(deps));
+
+  // The server's "now": a browser test pins the page's clock to the same instant. A reset afterwards seeds the
+  // diary relative to it.
+  app.get('/clock', (c) => c.json({ now: deps.now().toISOString(), pinned: deps.clock.pinned }));
+  app.put('/clock', async (c) => {
+    const parsed = await readBody(c, { now: nullable(string()) });
+    if (!parsed.ok) return parsed.response;
+    const text = parsed.value.now;
+    const instant = text == null ? null : parseInstant(text);
+    if (text != null && !instant) return fail(c, 422, 'now must be an ISO 8601 date and time with a zone');
+    deps.clock.pin(instant);
+    return c.json({ now: deps.now().toISOString(), pinned: deps.clock.pinned });
+  });
 
   app.put('/version', async (c) => {
     const parsed = await readBody(c, { api_version: string() });

@@ -11,6 +11,14 @@ export interface DemoAccount {
   note?: string;
 }
 
+/** The screen each role starts on after signing in (the root address shows it). */
+export const FIRST_SCREENS: Readonly<Record<Role, string>> = {
+  trainer: 'my groups',
+  client: 'daily check-in',
+  solo: 'daily check-in',
+  club: 'daily check-in'
+};
+
 /** The seeded sign-ins, all with the seed password. */
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { email: 'trainer@example.com', role: 'trainer', note: 'two groups of clients, belongs to the club' },
@@ -21,3 +29,15 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { email: 'unverified@example.com', role: 'client', note: 'refused: e-mail not verified' },
   { email: 'deleted@example.com', role: 'solo', note: 'refused: account deleted' }
 ];
+
+/** The lines `npm start` prints about the demo accounts; the README shows the same. */
+export function demoAccountLines(password: string): string[] {
+  return [
+    `Demo accounts, password "${password}":`,
+    ...DEMO_ACCOUNTS.map((account) => {
+      const opens = account.note?.startsWith('refused') ? '' : `first screen: ${FIRST_SCREENS[account.role]}`;
+      const note = [account.note, opens].filter(Boolean).join('; ');
+      return `  ${account.email.padEnd(24)} ${account.role.padEnd(8)} ${note}`.trimEnd();
+    })
+  ];
+}

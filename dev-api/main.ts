@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
 import { createDevApi } from './app';
+import { parseInstant } from './clock';
 
 function positiveInteger(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -14,6 +15,19 @@ function positiveInteger(name: string, fallback: number): number {
 }
 
 const text = (name: string): string | undefined => process.env[name]?.trim() || undefined;
+
+function instant(name: string): Date | undefined {
+  const raw = text(name);
+  if (raw === undefined) return undefined;
+  const value = parseInstant(raw);
+  if (!value) {
+    console.error(
+      `dev API: ${name} must be an ISO 8601 date and time with a zone (2026-12-26T09:00:00+03:00), got "${raw}"`
+    );
+    process.exit(1);
+  }
+  return value;
+}
 
 const port = positiveInteger('DEV_API_PORT', 8787);
 // Loopback unless asked otherwise: the control routes can mint a session for any account.
@@ -31,7 +45,8 @@ const devApi = createDevApi({
   seedPassword: text('DEV_API_SEED_PASSWORD'),
   allowedOrigins: origins?.length ? origins : undefined,
   control: process.env.DEV_API_CONTROL !== '0',
-  vapidPublicKey: text('DEV_API_VAPID_PUBLIC_KEY')
+  vapidPublicKey: text('DEV_API_VAPID_PUBLIC_KEY'),
+  startAt: instant('DEV_API_NOW')
 });
 
 const server = serve({ fetch: devApi.app.fetch, port, hostname: host }, (info) => {

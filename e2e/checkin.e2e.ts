@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import { dayBarLabel, dottedDay, isoDay } from './clock';
 import { expect, seedSignIn, test, type DevApi } from './fixtures';
 import { expectAccessible } from './a11y';
 
-// Saturday, 26 December 2026, mid-day in the pinned time zone.
-const NOW = new Date('2026-12-26T12:00:00+03:00');
-const TODAY = '2026-12-26';
+const TODAY = isoDay(0);
 const OFFLINE_NOTICE = 'Сохранено локально. Синхронизация при появлении сети.';
 // a reflection reaches the form 2 s after the last keystroke and is saved 3 s later
 const REFLECTION_SAVED_MS = 15_000;
@@ -45,7 +44,6 @@ class CheckinScreen {
 }
 
 async function openCheckin(page: Page, devApi: DevApi, path = '/daily-checkin'): Promise<CheckinScreen> {
-  await page.clock.setFixedTime(NOW);
   await seedSignIn(page, await devApi.session('client'));
   await page.goto(path);
   const screen = new CheckinScreen(page);
@@ -71,7 +69,7 @@ test.describe('daily check-in', () => {
   }) => {
     const screen = await openCheckin(page, devApi, '/');
     const trigger = page.getByTestId('tl-date-bar-trigger');
-    await expect(trigger).toContainText('сб, 26 декабря');
+    await expect(trigger).toContainText(dayBarLabel(0));
     await expect(trigger).toContainText('сегодня');
     await expect(screen.sectionTitles()).toHaveText([
       'Вес тела',
@@ -226,16 +224,26 @@ test.describe('daily check-in', () => {
   });
 
   test("the Android step count fills today's steps and no other day's", async ({ page, devApi }) => {
-    await page.addInitScript(() => {
+    // the step tracker's days are DD.MM.YY
+    const stepDays = {
+      yesterday: dottedDay(-1).replace(/\d\d(\d\d)$/, '$1'),
+      before: dottedDay(-2).replace(/\d\d(\d\d)$/, '$1')
+    };
+    await page.addInitScript((days) => {
       Object.assign(window, { AndroidStepCounter: { getStepCount: () => 1842 } });
       if (sessionStorage.getItem('__e2e_steps_seeded')) return;
       sessionStorage.setItem('__e2e_steps_seeded', '1');
       // yesterday's reading: today's figure is what the phone counted since
       localStorage.setItem(
         'stepTrackerData',
-        JSON.stringify({ currentDate: '25.12.26', currentCount: 1000, previousDate: '24.12.26', previousCount: 900 })
+        JSON.stringify({
+          currentDate: days.yesterday,
+          currentCount: 1000,
+          previousDate: days.before,
+          previousCount: 900
+        })
       );
-    });
+    }, stepDays);
     const screen = await openCheckin(page, devApi);
     const counter = page.getByTestId('step-counter');
     await counter.click();

@@ -125,13 +125,36 @@ export function collectConsoleErrors(page: Page): string[] {
   return errors;
 }
 
+/** Runs in the page before its scripts: `Date` reads the machine's clock moved by `offsetMs`. */
+function shiftDate(offsetMs: number): void {
+  const MachineDate = Date;
+  class ShiftedDate extends MachineDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(MachineDate.now() + offsetMs);
+      else super(...(args as [string]));
+    }
+    static override now(): number {
+      return MachineDate.now() + offsetMs;
+    }
+  }
+  // Called without `new`, Date gives the current time as text.
+  globalThis.Date = new Proxy(ShiftedDate, { apply: () => new ShiftedDate().toString() }) as DateConstructor;
+}
+
 export const test = base.extend<{ devApi: DevApi }>({
   devApi: async ({ request }, use) => {
     const devApi = new DevApi(request);
     await devApi.reset();
     await use(devApi);
   },
-  page: async ({ page, baseURL }, use) => {
+  page: async ({ page, baseURL, request }, use) => {
+    // The page's dates run as the dev API's do, so both agree on today whatever the machine's date. Only the date
+    // is moved: timers and performance entries stay the browser's own, as the app's timing code expects. (Playwright's
+    // page.clock would fake them all, and its bookkeeping reads this moved Date: tests leave it alone.)
+    const clock = await request.get(`${E2E_API}/__control/clock`);
+    expect(clock.ok()).toBe(true);
+    const offsetMs = Date.parse(((await clock.json()) as { now: string }).now) - Date.now();
+    await page.addInitScript(shiftDate, offsetMs);
     // The one-time push prompt would cover other screens once its check gives up on the blocked worker (20 s):
     // the answer the site's cookie may carry says "declined". The push suite clears it.
     if (baseURL) await page.context().addCookies([{ name: 'fit_push_prompt', value: 'declined', url: baseURL }]);

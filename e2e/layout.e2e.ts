@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { isoDay } from './clock';
 import { expect, seedSignIn, test, type DevApi, type Role } from './fixtures';
 import { MainLayoutPage } from './pages/MainLayoutPage';
 import { E2E_API } from './ports';
@@ -298,10 +299,12 @@ test.describe('sign-out', () => {
     await expect(layout.footer).toContainText('APK: v12');
     await bootSettled(page);
     await context.setOffline(true);
-    await page.evaluate(() =>
-      (
-        window as unknown as { __tl: { upsertLocalCheckinField(d: string, f: string, v: unknown): Promise<void> } }
-      ).__tl.upsertLocalCheckinField('2026-12-20', 'mood', 7)
+    await page.evaluate(
+      (day) =>
+        (
+          window as unknown as { __tl: { upsertLocalCheckinField(d: string, f: string, v: unknown): Promise<void> } }
+        ).__tl.upsertLocalCheckinField(day, 'mood', 7),
+      isoDay(-6)
     );
 
     await expect(layout.signOutButton).toBeEnabled();

@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { isoDay } from './clock';
 import { E2E_API } from './ports';
 import { expect, seedSignIn, test, type Session } from './fixtures';
 
@@ -29,8 +30,8 @@ type Tl = {
   recordConnection(): { trail(): Snapshot[]; stop(): void };
 };
 
-const DAY = '2026-12-20';
-const PHOTO_DAYS = ['2026-11-01', '2026-11-08'];
+const DAY = isoDay(-6);
+const PHOTO_DAYS = [isoDay(-55), isoDay(-48)];
 // A 2×2 PNG.
 const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGOQ63gq1/GUAUIBACgmBi2zbLHcAAAAAElFTkSuQmCC';

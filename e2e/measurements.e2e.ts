@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { isoDay, shortDay } from './clock';
 import { E2E_API } from './ports';
 import { collectConsoleErrors, expect, seedSignIn, test, type Session } from './fixtures';
 import { expectAccessible } from './a11y';
@@ -20,17 +21,12 @@ const GIRTHS: Array<[string, number]> = [
   ['Левая голень (см)', 35.5]
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const DAY_MS = 86_400_000;
-/** `YYYY-MM-DD` and the history table's "DD.MM" label of a date. */
-function dayOf(date: Date): { iso: string; label: string } {
-  const [y, m, d] = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
-  return { iso: `${y}-${pad(m)}-${pad(d)}`, label: `${pad(d)}.${pad(m)}` };
-}
-/** Today on the page's clock (Moscow, UTC+3). */
-const today = () => dayOf(new Date(Date.now() + 3 * 3_600_000));
-/** The dev API seeds its diary `daysAgo` days back in UTC. */
-const seeded = (daysAgo: number) => dayOf(new Date(Date.now() - daysAgo * DAY_MS));
+/** `YYYY-MM-DD` and the history table's "DD.MM" label of a day of the run. */
+const dayOf = (offset: number) => ({ iso: isoDay(offset), label: shortDay(offset) });
+/** Today on the page's clock. */
+const today = () => dayOf(0);
+/** The dev API seeds its diary `daysAgo` days back. */
+const seeded = (daysAgo: number) => dayOf(-daysAgo);
 
 /** The measurements screen as a user sees it. */
 class MeasurementsScreen {
@@ -80,6 +76,25 @@ async function localRows(page: Page, sql: string, params: unknown[] = []): Promi
       ).__tl.powerSync.getAll(statement as string, values as unknown[]),
     [sql, params] as const
   );
+}
+
+/** The contrast ratio of a text's colour against the page's background (both opaque). */
+async function contrastOnPage(text: Locator): Promise<number> {
+  const [fg, bg] = await text.evaluate((el) => [
+    getComputedStyle(el).color,
+    getComputedStyle(document.querySelector('.q-page-container') ?? document.body).backgroundColor
+  ]);
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  // a transparent container shows the white page under it
+  const back = /rgba\(.*,\s*0\)$/.test(bg ?? '') ? 'rgb(255, 255, 255)' : (bg ?? '');
+  const [hi, lo] = [luminance(fg ?? ''), luminance(back)].sort((a, b) => b - a);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
 }
 
 async function serverRows(request: Page['request'], table: string): Promise<Row[]> {
@@ -181,6 +196,40 @@ test.describe('measurements of a client', () => {
     await expect(screen.weight).toHaveValue('66.9');
   });
 
+  test('a girth typed with a decimal comma reaches the server as that number; a text that is none is held back', async ({
+    page,
+    devApi
+  }) => {
+    await screen.open();
+    const waist = screen.field('Талия (см)');
+    await waist.pressSequentially('73,5');
+    await expect(waist).toHaveValue('73,5');
+
+    const neck = screen.field('Шея (см)');
+    await neck.pressSequentially('3,3,5');
+    await expect(neck).toHaveValue('3,3,5');
+    const message = page.getByText('Введите число, например 73,5', { exact: true });
+    await expect(message).toBeVisible();
+    expect(await contrastOnPage(message)).toBeGreaterThanOrEqual(4.5);
+    await expect(screen.save).toBeDisabled();
+    await neck.fill('33.5');
+    await expect(message).toBeHidden();
+
+    await screen.save.click();
+    await page.getByTestId('measurements-partial-save').getByRole('button', { name: 'Да, сохранить' }).click();
+    await expect(screen.notice('Замеры сохранены')).toBeVisible();
+    await expect
+      .poll(async () => (await devApi.requests('/user/measurements')).find((r) => r.method === 'POST')?.body, {
+        timeout: 20_000
+      })
+      .toMatchObject({ date: today().iso, waist: 73.5, neck: 33.5 });
+
+    await page.reload();
+    await expect(page.getByTestId('measurements-loading')).toBeHidden();
+    await expect(waist).toHaveValue('73.5');
+    await expect(neck).toHaveValue('33.5');
+  });
+
   test('previous and next jump between the measured dates, and next comes back to today', async ({ page }) => {
     const errors = collectConsoleErrors(page);
     await screen.open();
@@ -224,5 +273,66 @@ test.describe('measurements of a trainer', () => {
     expect(await localRows(page, 'SELECT waist, user_id FROM user_measurements')).toEqual([
       { waist: 68, user_id: String(trainer.user_id) }
     ]);
+  });
+});
+
+test.describe('measurements of a user without a profile', () => {
+  const COACH = 'coach@example.com';
+
+  // devApi: the dev API is back at its seed before the profile is seeded
+  test.beforeEach(async ({ page, request, devApi: _seeded }) => {
+    const res = await request.post(`${E2E_API}/__control/session`, { data: { email: COACH } });
+    expect(res.ok()).toBe(true);
+    const session = (await res.json()) as Session;
+    // Everything but the height, so that the dialog needs only that to be typed.
+    const about = { id: String(session.user_id), name: 'Ольга', surname: 'Петрова', birth_date: '1991-05-14' };
+    const seeded = await request.post(`${E2E_API}/__control/rows/user_about`, {
+      data: { email: COACH, row: { ...about, gender: 'female' } }
+    });
+    expect(seeded.ok()).toBe(true);
+    await seedSignIn(page, session);
+  });
+
+  test('one dialog asks for the profile; once it is saved with a comma height, no other dialog follows', async ({
+    page,
+    devApi
+  }) => {
+    await page.goto('/measurements');
+    const dialogs = page.getByRole('dialog');
+    const profileDialog = dialogs.filter({ hasText: 'Рост (см)' });
+    await expect(profileDialog).toBeVisible();
+    await expect(dialogs).toHaveCount(1);
+    await expect(page.getByTestId('measurements-profile-notice')).toHaveCount(0);
+
+    const height = profileDialog.getByLabel('Рост (см)');
+    await height.pressSequentially('172,5');
+    await expect(height).toHaveValue('172,5');
+    await profileDialog.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.getByText('Данные профиля успешно сохранены', { exact: true })).toBeVisible();
+    await expect(dialogs).toHaveCount(0);
+    await expect(page.getByTestId('measurements-form')).toBeVisible();
+    const saved = (await devApi.requests('/user/about')).filter((r) => r.method === 'PUT' || r.method === 'POST');
+    expect(saved.map((r) => r.body)).toEqual([expect.objectContaining({ height: 172.5, name: 'Ольга' })]);
+    // the profile is complete now: the screen's own notice is not needed
+    await page.reload();
+    await expect(page.getByTestId('measurements-form')).toBeVisible();
+    await expect(page.getByTestId('measurements-loading')).toBeHidden();
+    await expect(dialogs).toHaveCount(0);
+  });
+
+  test('closing the dialog goes back to the screen before, and no second dialog shows in its place', async ({
+    page
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('main-layout')).toBeVisible();
+    await page.getByRole('link', { name: 'Замеры тела' }).click();
+    await expect(page).toHaveURL(/\/measurements$/);
+    const dialogs = page.getByRole('dialog');
+    await expect(dialogs.filter({ hasText: 'Рост (см)' })).toBeVisible();
+    await expect(dialogs).toHaveCount(1);
+    await dialogs.getByRole('button', { name: 'Отмена' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('main-layout')).toBeVisible();
+    await expect(dialogs).toHaveCount(0);
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { isoDay } from './clock';
 import { E2E_API } from './ports';
 import { expect, seedSignIn, test, type Session } from './fixtures';
 
@@ -13,7 +14,10 @@ type Tl = {
   connection(): { psHasSynced: boolean; psDownloading: boolean; isOfflineMode: boolean };
 };
 
-const DAY = '2026-12-20';
+// A day of the seeded week, six days back.
+const DAY = isoDay(-6);
+/** A day before the seeded diary. */
+const LIVE_DAY = isoDay(-25);
 
 async function tl<T>(page: Page, fn: (tl: Tl, arg: unknown) => Promise<T> | T, arg?: unknown): Promise<T> {
   await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
@@ -67,10 +71,10 @@ test.describe('local replica and sync', () => {
     await page.goto('/');
     await waitSynced(page);
     const res = await request.post(`${E2E_API}/__control/rows/user_checkin`, {
-      data: { email: 'client@example.com', row: { id: 'srv-live-1', date: '2026-12-01', mood: 3 } }
+      data: { email: 'client@example.com', row: { id: 'srv-live-1', date: LIVE_DAY, mood: 3 } }
     });
     expect(res.ok()).toBe(true);
-    await expect.poll(async () => (await checkinRow(page, '2026-12-01'))?.mood).toBe(3);
+    await expect.poll(async () => (await checkinRow(page, LIVE_DAY))?.mood).toBe(3);
   });
 
   test('an answer written while the API is unreachable survives a reload, then uploads and comes back', async ({

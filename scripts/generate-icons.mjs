@@ -1,6 +1,6 @@
 /**
- * One-off: renders public/icons/icon.svg into the PNG icons and the two manifest screenshots with the browser the
- * tests use. Run again after changing the SVG: `node scripts/generate-icons.mjs`. The results are committed.
+ * One-off: renders public/icons/icon.svg into the PNG icons, the two manifest screenshots and the link-preview image
+ * (`og.png`, the size index.html names) with the browser the tests use. Run again after changing the SVG: `node scripts/generate-icons.mjs`. The results are committed.
  */
 import { readFileSync, mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -23,6 +23,9 @@ const SCREENSHOTS = [
   { file: 'screenshots/home-wide.png', width: 1280, height: 720 }
 ];
 
+/** The image that messengers and social sites show for a shared link; index.html names it with this size. */
+const SOCIAL_IMAGE = { file: 'og.png', width: 1200, height: 630 };
+
 function iconPage(size, opaque) {
   const image = opaque
     ? `<div style="width:${size}px;height:${size}px;background:${BRAND}"><img src="${svgUrl}" width="${size}" height="${size}"></div>`
@@ -40,6 +43,19 @@ function screenshotPage(width, height) {
   </body></html>`;
 }
 
+function socialImagePage(width, height) {
+  const icon = Math.round(height * 0.44);
+  return `<html><body style="margin:0;width:${width}px;height:${height}px;display:flex;align-items:center;
+    justify-content:center;gap:56px;background:#ffffff;font-family:sans-serif;color:#1d1d1d;
+    border-bottom:24px solid ${BRAND};box-sizing:border-box">
+    <img src="${svgUrl}" width="${icon}" height="${icon}">
+    <div>
+      <div style="font-size:104px;font-weight:700;line-height:1.1;color:${BRAND}">Trelona</div>
+      <div style="margin-top:20px;font-size:40px;max-width:560px;line-height:1.25;color:#444">Онлайн-ведение по фитнесу и питанию</div>
+    </div>
+  </body></html>`;
+}
+
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true });
 try {
   const page = await browser.newPage();
@@ -54,6 +70,10 @@ try {
     await page.setContent(screenshotPage(width, height), { waitUntil: 'load' });
     await page.screenshot({ path: new URL(file, root).pathname });
   }
+  const { file, width, height } = SOCIAL_IMAGE;
+  await page.setViewportSize({ width, height });
+  await page.setContent(socialImagePage(width, height), { waitUntil: 'load' });
+  await page.screenshot({ path: new URL(file, root).pathname });
 } finally {
   await browser.close();
 }

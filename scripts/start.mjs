@@ -7,6 +7,8 @@ const STOP_GRACE_MS = 5_000;
 
 const apiPort = process.env.DEV_API_PORT || '8787';
 const apiHost = process.env.VITE_API_HOST || `http://127.0.0.1:${apiPort}`;
+// Nothing leaves the machine: the public-IP lookup of registrations asks the dev API's stand-in.
+const ipEcho = process.env.VITE_IP_ECHO_URL || `${apiHost}/__ip-echo`;
 
 const children = [
   { name: 'dev API', command: 'node_modules/.bin/tsx', args: ['dev-api/main.ts'] },
@@ -20,11 +22,8 @@ const children = [
 async function printBanner() {
   console.log(`\nTrelona: ${APP_URL}  (API ${apiHost})`);
   try {
-    const { DEMO_ACCOUNTS, DEFAULT_SEED_PASSWORD } = await tsImport('../dev-api/demoAccounts.ts', import.meta.url);
-    console.log(`Demo accounts, password "${process.env.DEV_API_SEED_PASSWORD || DEFAULT_SEED_PASSWORD}":`);
-    for (const account of DEMO_ACCOUNTS) {
-      console.log(`  ${account.email.padEnd(24)} ${account.role.padEnd(8)} ${account.note ?? ''}`.trimEnd());
-    }
+    const { demoAccountLines, DEFAULT_SEED_PASSWORD } = await tsImport('../dev-api/demoAccounts.ts', import.meta.url);
+    for (const line of demoAccountLines(process.env.DEV_API_SEED_PASSWORD || DEFAULT_SEED_PASSWORD)) console.log(line);
   } catch (error) {
     console.warn('Could not read the demo accounts:', error instanceof Error ? error.message : error);
   }
@@ -67,7 +66,7 @@ const running = children.map(({ name, command, args }) => {
   const child = spawn(command, args, {
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
-    env: name === 'Vite' ? { ...process.env, VITE_API_HOST: apiHost } : process.env
+    env: name === 'Vite' ? { ...process.env, VITE_API_HOST: apiHost, VITE_IP_ECHO_URL: ipEcho } : process.env
   });
   child.on('error', (error) => {
     console.error(`${name} could not start: ${error.message}`);

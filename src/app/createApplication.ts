@@ -3,6 +3,7 @@ import { createPinia, type Pinia } from 'pinia';
 import { Quasar, type QuasarPluginOptions } from 'quasar';
 import type { Router } from 'vue-router';
 import AppRoot from './App.vue';
+import { mdiIconMapFn } from './icons/mdiIcons';
 import { createAppRouter } from './router';
 import type { AppContext, BootStep } from './boot/types';
 
@@ -12,10 +13,12 @@ export interface Application {
   router: Router;
 }
 
-/** Creates the application, installs the UI kit and the store facility, and creates (not installs) the router. */
+/** Creates the application, installs the UI kit (with the app's icon names) and the store facility, and creates (not installs) the router. */
 export function createApplication(quasarSettings: Partial<QuasarPluginOptions>): Application {
   const app = createApp(AppRoot);
   app.use(Quasar, quasarSettings);
+  // Only the Material Icons font is loaded: `mdi-…` names are drawn from bundled SVG paths.
+  app.config.globalProperties.$q.iconMapFn = mdiIconMapFn;
   const pinia = createPinia();
   app.use(pinia);
   const router = createAppRouter();

@@ -27,6 +27,9 @@ export function buildNotifyOptions(options: NotifyOptions): QNotifyCreateOptions
     message: options.message,
     icon: ICONS[type as NotifyType] ?? ICONS.success,
     classes: `tl-notify tl-notify--${type}`,
+    // The kit paints the text white unless told otherwise, and its colour class outranks the house style's card
+    // colours: without one, the text takes the theme's text colour on the theme's card.
+    textColor: undefined,
     position: 'top',
     timeout: options.timeout ?? DEFAULT_NOTIFY_TIMEOUT_MS,
     progress: false,

@@ -289,6 +289,32 @@ describe('the prefetch run and its progress', () => {
     );
   });
 
+  it('a day whose request gets no answer is logged and counted nowhere, and the days after it are still fetched', async () => {
+    const dayAnswer = (id: string) => ({ status: 200, data: { photos: [{ id, preview_base64: base64(JPEG) }] } });
+    // the client repeats an unanswered request twice before it gives up
+    const unanswered = ['no-answer', 'no-answer', 'no-answer'] as const;
+    net.on('GET /user/photo', dayAnswer('a'), ...unanswered, dayAnswer('c'), { status: 404 });
+    const trail = recordProgress();
+    const days = ['2026-03-01', '2026-03-02', '2026-03-03', '2026-03-04'];
+    vi.useFakeTimers();
+    try {
+      const run = prefetchOwnPhotoPreviews(days);
+      await vi.runAllTimersAsync();
+      expect(await run).toEqual({ fetchedDates: 2, skippedDates: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(net.sent).toHaveLength(6);
+    expect(trail.filter((s) => s.prefetching && s.total > 0).map((s) => `${s.done}/${s.total}`)).toEqual([
+      '0/2',
+      '1/2',
+      '2/2'
+    ]);
+    expect(await getPhotoBlob('a', 'preview')).not.toBeNull();
+    expect(await getPhotoBlob('c', 'preview')).not.toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('[PowerSync] prefetch photo', '2026-03-02', 'Network Error');
+  });
+
   it('with no days anywhere, ends with 0 and 0 and the progress at 0 of 0', async () => {
     net.on('GET /user/photo/dates', { status: 200, data: [] });
     const trail = recordProgress();

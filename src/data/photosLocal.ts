@@ -1,4 +1,4 @@
-import { api, isNetworkError } from '@/app/http/api';
+import { api } from '@/app/http/api';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
 import {
   blobToBase64,
@@ -315,9 +315,8 @@ async function runPrefetch(given: unknown): Promise<PhotoPrefetchResult> {
           skippedDates++;
           continue;
         }
+        // A day that failed counts in neither figure; the other days still get their previews.
         console.warn('[PowerSync] prefetch photo', day, errorMessage(e));
-        // Without an answer the remaining days would only wait out the same failure, one after another.
-        if (isNetworkError(e)) break;
       }
     }
 

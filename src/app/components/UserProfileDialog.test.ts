@@ -60,6 +60,31 @@ describe('UserProfileDialog', () => {
     expect(Object.keys(w.emitted()).filter((k) => k === 'cancel' || k === 'update:modelValue')).toEqual(emitted);
   });
 
+  it.each<[string, number | null, string | null]>([
+    ['172,5', 172.5, null],
+    [' 172.5 ', 172.5, null],
+    ['300,5', 300.5, 'Рост должен быть не более 300 см'],
+    ['0,0', 0, 'Рост должен быть положительным числом'],
+    ['-170', null, 'Рост должен быть положительным числом'],
+    ['1e2', null, 'Рост должен быть положительным числом'],
+    ['abc', null, 'Рост должен быть положительным числом']
+  ])('a typed height "%s" gives the form %j, stays as typed, and is refused with %j', async (text, height, error) => {
+    const form = { ...complete(), height: null };
+    const w = await open({ form });
+    const input = [...dialog().querySelectorAll<HTMLInputElement>('input')].find((i) =>
+      i.closest('.q-field')?.textContent?.includes('Рост (см)')
+    )!;
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    await flushPromises();
+    expect(form.height).toBe(height);
+    expect(input.value).toBe(text);
+    button('Сохранить').click();
+    await flushPromises();
+    expect(w.emitted('save')?.length ?? 0).toBe(error === null ? 1 : 0);
+    expect(input.closest('.q-field')?.querySelector('[role="alert"]')?.textContent ?? null).toBe(error);
+  });
+
   it('cancel emits cancel, then closes', async () => {
     const w = await open({});
     closeButton().click();

@@ -12,6 +12,11 @@ describe('profile form rules', () => {
     [-5, 'tl.profileDialog.validation.heightPositive'],
     [null, 'tl.profileDialog.validation.heightPositive'],
     ['', 'tl.profileDialog.validation.heightPositive'],
+    ['172,5', null],
+    ['300,5', 'tl.profileDialog.validation.heightMax'],
+    ['1e2', 'tl.profileDialog.validation.heightPositive'],
+    ['-5', 'tl.profileDialog.validation.heightPositive'],
+    ['abc', 'tl.profileDialog.validation.heightPositive'],
     [Number.NaN, 'tl.profileDialog.validation.heightPositive']
   ])('height %j → %j', (height, key) => {
     expect(heightRuleKey(height)).toBe(key);

@@ -1,3 +1,4 @@
+import { readDecimalText } from '@/app/decimalText';
 import { intlLocaleFor, type AppLocale } from '@/i18n';
 
 /** The fields the profile dialog edits, owned by the calling screen and edited in place. */
@@ -11,9 +12,12 @@ export interface ProfileForm {
 
 export const MAX_HEIGHT_CM = 300;
 
-/** The message key of the broken height rule, or null when the height passes (0 < height ≤ 300 cm). */
+/**
+ * The message key of the broken height rule, or null when the height passes (0 < height ≤ 300 cm). A height given
+ * as typed text is read with a decimal comma or point; a text that is no number fails as no positive number.
+ */
 export function heightRuleKey(height: unknown): string | null {
-  const value = typeof height === 'string' && height.trim() !== '' ? Number(height) : height;
+  const value = typeof height === 'string' ? readDecimalText(height) : height;
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
     return 'tl.profileDialog.validation.heightPositive';
   }

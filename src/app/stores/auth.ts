@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
+import { initialsOf } from '@/app/avatar/initials';
 import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/data/storage/keys';
 
@@ -44,10 +45,6 @@ export function userIdOf(user: CurrentUser | null | undefined): string | null {
   return id === undefined || id === null || id === '' ? null : String(id);
 }
 
-function firstLetter(text: string): string {
-  return Array.from(text.trim())[0] ?? '';
-}
-
 export const useAuthStore = defineStore('auth', () => {
   const access_token = ref<string | null>(deviceStorage.get(STORAGE_KEYS.accessToken) || null);
   const user = ref<CurrentUser | null>(deviceStorage.getJson(STORAGE_KEYS.user, asRecord<CurrentUser>));
@@ -73,20 +70,13 @@ export const useAuthStore = defineStore('auth', () => {
     return 'Пользователь';
   });
 
+  // A source whose words hold no letter at all (digits, emoji) gives way to the next one.
   const initials = computed(() => {
-    const name = userProfile.value?.name?.trim();
-    if (name) return (firstLetter(name) + firstLetter(userProfile.value?.surname ?? '')).toUpperCase();
-    const userName = user.value?.name?.trim();
-    if (userName) {
-      return userName
-        .split(/\s+/)
-        .map((word) => firstLetter(word))
-        .join('')
-        .toUpperCase();
-    }
-    const email = user.value?.email?.trim();
-    if (email) return firstLetter(email).toUpperCase();
-    return 'U';
+    const profile = userProfile.value;
+    const fromProfile = profile?.name?.trim() ? initialsOf([profile.name, profile.surname ?? '']) : '';
+    const fromName = initialsOf((user.value?.name ?? '').split(/\s+/));
+    const fromEmail = initialsOf([user.value?.email ?? '']);
+    return fromProfile || fromName || fromEmail || 'U';
   });
 
   function setTokens(accessToken: string, refreshToken: string): void {

@@ -19,6 +19,8 @@ describe('auth store', () => {
     ['lower-case profile', { role: 'client', name: 'x' }, { name: 'анна', surname: 'смирнова' }, 'анна смирнова', 'АС'],
     ['profile name only', { name: 'x' }, { name: 'Olga' }, 'Olga', 'O'],
     ['only an e-mail', { email: 'maria.k@example.com' }, null, 'maria.k', 'M'],
+    ['a club name in quotes', { role: 'club', name: 'Клуб « Восток »' }, null, 'Клуб « Восток »', 'КВ'],
+    ['a name without letters gives way to the e-mail', { name: '42 💪', email: 'zoe@example.com' }, null, '42 💪', 'Z'],
     ['nothing at all', {}, null, 'Пользователь', 'U']
   ])('%s: fullName and initials', (_name, user, profile, fullName, initials) => {
     localStorage.setItem('user', JSON.stringify(user));

@@ -30,7 +30,7 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.date', 10],
   ['tl.profileDialog', 15],
   ['tl.notify', 8],
-  ['tl.measurements', 96],
+  ['tl.measurements', 98],
   ['tl.photos', 86],
   ['tl.checkin', 131],
   ['tl.marketing', 89],

@@ -1,4 +1,6 @@
+import { withDecimalPoint } from '@/app/decimalText';
 import type { CheckinField, CheckinForm } from '@/data/checkin/checkinLocal';
+import { CHECKIN_YES_NO_COLUMNS } from '@/data/checkin/checkinScales';
 import { formatMaskedDay, parseDayString } from '@/tracking/composables/dayStrings';
 
 export type CheckinFormField = keyof CheckinForm;
@@ -29,15 +31,11 @@ export const CHECKIN_FORM_COLUMNS: Readonly<Record<CheckinFormField, CheckinFiel
   improve: 'improve'
 });
 
-const YES_NO_FIELDS: ReadonlySet<CheckinFormField> = new Set([
-  'dietFollowed',
-  'workoutToday',
-  'bodyJoy',
-  'experienceJoy',
-  'bodyScan',
-  'breathing',
-  'sleepRitual'
-]);
+const YES_NO_FIELDS: ReadonlySet<CheckinFormField> = new Set(
+  (Object.keys(CHECKIN_FORM_COLUMNS) as CheckinFormField[]).filter((field) =>
+    (CHECKIN_YES_NO_COLUMNS as readonly string[]).includes(CHECKIN_FORM_COLUMNS[field])
+  )
+);
 
 export function emptyCheckinForm(): CheckinForm {
   return {
@@ -68,7 +66,7 @@ export function toCheckinColumnValue(field: CheckinFormField, value: unknown): u
   if (field === 'weight') {
     if (value === null || value === undefined) return null;
     const text = String(value).trim();
-    return text === '' ? null : text.replace(',', '.');
+    return text === '' ? null : withDecimalPoint(text);
   }
   if (YES_NO_FIELDS.has(field)) {
     if (value === null || value === undefined) return null;

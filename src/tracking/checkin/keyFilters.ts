@@ -2,6 +2,8 @@
  * Filters of the weight and steps inputs. A typed key is judged by the text it would produce: the current text with
  * the selection replaced by the key. Text that arrives otherwise (pasting, suggestions) is judged whole.
  */
+// A relative path: the dev API's seed check reads these filters outside the app's build.
+import { isDecimalText, readDecimalText } from '../../app/decimalText';
 
 export const WEIGHT_MAX_LENGTH = 6;
 export const STEPS_MAX_LENGTH = 5;
@@ -29,8 +31,9 @@ function decimalsOf(text: string): number {
   return at < 0 ? 0 : text.length - at - 1;
 }
 
+/** The weight a text would be; a text that is none counts as no weight at all (0). */
 function weightNumber(text: string): number {
-  return Number(text.replace(',', '.'));
+  return readDecimalText(text) ?? 0;
 }
 
 /** Whether a typed character may enter the weight input. */
@@ -47,7 +50,7 @@ export function isWeightKeyAccepted(text: string, start: number, end: number, ke
 /** Whether a whole text (pasted, suggested) is a weight the filter could have let through. */
 export function isAcceptableWeightText(text: string): boolean {
   if (text === '') return true;
-  if (text.length > WEIGHT_MAX_LENGTH || !/^[0-9]+([.,][0-9]*)?$/.test(text)) return false;
+  if (text.length > WEIGHT_MAX_LENGTH || !isDecimalText(text)) return false;
   return weightNumber(text) <= WEIGHT_MAX_KG && decimalsOf(text) <= WEIGHT_MAX_DECIMALS;
 }
 

@@ -255,7 +255,9 @@ describe('the profile', () => {
     await mountPage();
     const dialog = byTestId('user-profile-dialog')!;
     expect(dialog).not.toBeNull();
-    expect(byTestId('measurements-profile-notice')).not.toBeNull();
+    // one dialog at a time: the form's own profile notice waits behind the completion dialog
+    expect(document.querySelectorAll('.q-dialog')).toHaveLength(1);
+    expect(byTestId('measurements-profile-notice')).toBeNull();
     const surname = [...dialog.querySelectorAll<HTMLInputElement>('input')][1]!;
     surname.value = 'Новикова';
     surname.dispatchEvent(new Event('input'));
@@ -268,6 +270,8 @@ describe('the profile', () => {
     expect(net.sent.find((r) => r.method === 'POST')?.data).toMatchObject({ surname: 'Новикова', height: 180 });
     expect(notices()).toContain('Данные профиля успешно сохранены');
     expect(byTestId('user-profile-dialog')).toBeNull();
+    // the profile is complete now: the notice is not needed any more
+    expect(byTestId('measurements-profile-notice')).toBeNull();
   });
 
   it('a failed save shows the server’s detail and keeps the dialog open', async () => {

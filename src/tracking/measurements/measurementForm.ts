@@ -1,3 +1,4 @@
+import { readDecimalText } from '@/app/decimalText';
 import { MEASUREMENT_FIELDS, type MeasurementField, type MeasurementRecord } from '@/data/measurementFields';
 import { BODY_FAT_NOT_AVAILABLE } from './bodyFat';
 
@@ -50,6 +51,25 @@ export function formFromRecord(record: Partial<MeasurementRecord> | Record<strin
   return { ...values, comment: comment === null || comment === undefined ? '' : String(comment) };
 }
 
+/**
+ * The form value of a text typed into a number field: null when empty, the number it shows (a decimal comma or
+ * point; the cycle day whole), else the text as it is, which no save takes for a number.
+ */
+export function formValueOfText(field: NumberField, text: string): FormNumber {
+  if (text.trim() === '') return null;
+  const n = readDecimalText(text);
+  if (n === null || (field === 'cycle_day' && !Number.isInteger(n))) return text;
+  return n;
+}
+
+/** Some number field holds typed text that is no number: the form cannot be saved as it stands. */
+export function hasUnreadableValue(form: MeasurementFormValues): boolean {
+  return NUMBER_FIELDS.some((field) => {
+    const value = form[field];
+    return typeof value === 'string' && value.trim() !== '' && formValueOfText(field, value) === value;
+  });
+}
+
 /** Null, the empty text or 0: the weight counts as not given. */
 export function isWeightEmpty(value: unknown): boolean {
   return value === null || value === undefined || value === '' || Number(value) === 0;
@@ -77,10 +97,10 @@ export function hasAnyMeasure(form: MeasurementFormValues): boolean {
  * A girth or weight of 0 means "not measured"; a negative one can only be pasted in (the page suppresses "-")
  * and is not a measurement, so it is not stored either.
  */
-function storedMeasure(value: FormNumber): number | null {
+export function storedMeasure(value: FormNumber): number | null {
   if (value === null || value === '') return null;
-  const n = typeof value === 'number' ? value : Number(String(value).trim().replace(',', '.'));
-  return Number.isFinite(n) && n > 0 ? n : null;
+  const n = typeof value === 'number' ? value : readDecimalText(value);
+  return n !== null && Number.isFinite(n) && n > 0 ? n : null;
 }
 
 function storedCycleDay(value: FormNumber): number | null {

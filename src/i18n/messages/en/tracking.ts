@@ -20,6 +20,8 @@ export const trackingEn: LocaleShape<typeof trackingRu> = {
       bodyFatNeeds: 'Age, height and weight are required.',
       bodyFatProfileWarn: 'Add height and date of birth in your profile (About me section).',
       notAllFilled: 'Not all parameters are filled in',
+      notANumber: 'Enter a number, such as 73.5',
+      notAWholeNumber: 'Enter a whole number',
       readonlyNote: 'Viewing client measurements (read-only)',
       profileDialogTitle: 'Complete your profile',
       profileDialogBody:

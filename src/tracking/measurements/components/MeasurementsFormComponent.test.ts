@@ -67,6 +67,43 @@ describe('MeasurementsFormComponent', () => {
     expect(w.emitted('prevent-negative')).toHaveLength(1);
   });
 
+  it.each<[string, 'waist' | 'cycle_day', string, number | string]>([
+    ['a decimal comma', 'waist', '73,5', 73.5],
+    ['a decimal point with blanks around', 'waist', ' 73.5 ', 73.5],
+    ['a trailing comma while typing', 'waist', '73,', 73],
+    ['an exponent', 'waist', '1e3', '1e3'],
+    ['two separators', 'waist', '7,3,5', '7,3,5'],
+    ['letters', 'waist', 'abc', 'abc'],
+    ['a fraction of a cycle day', 'cycle_day', '7,5', '7,5'],
+    ['a whole cycle day', 'cycle_day', '7', 7]
+  ])('%s: %s gets "%s", handed on as %j and shown as typed', async (_case, field, text, value) => {
+    const w = await form({ isFemale: true });
+    const input = w.find(`input[data-testid="measurements-field-${field}"]`);
+    await input.setValue(text);
+    const handedOn = w.emitted<[MeasurementFormValues]>('update:measurementData')?.at(-1)?.[0];
+    expect(handedOn).toMatchObject({ [field]: value });
+    // the page takes the update as the form's new values
+    await w.setProps({ measurementData: handedOn });
+    expect((input.element as HTMLInputElement).value).toBe(text);
+    const isNumber = typeof value === 'number';
+    const message = field === 'cycle_day' ? 'Введите целое число' : 'Введите число, например 73,5';
+    const box = input.element.closest('.q-field');
+    expect([box?.classList.contains('q-field--error'), box?.textContent?.includes(message)]).toEqual(
+      isNumber ? [false, false] : [true, true]
+    );
+    expect(save(w).attributes('disabled') === undefined).toBe(isNumber);
+  });
+
+  it('shows a value that changes from outside, e.g. another day’s, instead of the text typed before', async () => {
+    const w = await form({}, { waist: null });
+    const input = w.find('input[data-testid="measurements-field-waist"]');
+    await input.setValue('73,5');
+    await w.setProps({ measurementData: { ...emptyMeasurementForm(), waist: 73.5 } });
+    expect((input.element as HTMLInputElement).value).toBe('73,5');
+    await w.setProps({ measurementData: { ...emptyMeasurementForm(), waist: 80.25 } });
+    expect((input.element as HTMLInputElement).value).toBe('80.25');
+  });
+
   it('read only for a trainer with a client: no help button, an eye at the weight, the note instead of the footer', async () => {
     const w = await form({ isTrainer: true, selectedClient: { id: '7', value: '7' } });
     expect(byLabel(w, 'Как снимать замеры').exists()).toBe(false);

@@ -27,7 +27,9 @@ import {
   emptyMeasurementForm,
   formFromRecord,
   isFormValid as isMeasurementFormValid,
+  hasUnreadableValue,
   isWeightEmpty,
+  storedMeasure,
   type MeasurementFormValues
 } from '../measurementForm';
 import { clientGenderOf, clientIdOf, type SelectedClient, type SelectedGroup } from '../selectedClient';
@@ -298,22 +300,9 @@ export function useMeasurementsPage(notify: PageNotify) {
     startDateLoads();
   }
 
-  /** A weight that reads as a number above 0, else null; the field may hold typed text that is none. */
-  function weightToStore(value: unknown): number | null {
-    const n =
-      typeof value === 'number'
-        ? value
-        : Number(
-            String(value ?? '')
-              .trim()
-              .replace(',', '.')
-          );
-    return Number.isFinite(n) && n > 0 ? n : null;
-  }
-
   async function saveWeightToCheckin(): Promise<void> {
     if (isWeightEmpty(form.value.weight)) return;
-    const weight = weightToStore(form.value.weight);
+    const weight = storedMeasure(form.value.weight);
     if (weight === null) {
       // A negative or unreadable weight would land in the check-in as such: refused like a failed save.
       notify('error', translate('tl.measurements.notify.weightSaveError'));
@@ -351,6 +340,8 @@ export function useMeasurementsPage(notify: PageNotify) {
       notify('warning', translate('tl.measurements.notify.trainerCannotEditMeasurements'));
       return;
     }
+    // A field whose text is no number is marked on the form; saving would lose what was typed there.
+    if (hasUnreadableValue(form.value)) return;
     if (!isFormValid.value && !partial) {
       isPartialSaveDialogOpen.value = true;
       return;

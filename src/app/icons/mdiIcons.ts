@@ -20,15 +20,19 @@ import {
   mdiRun,
   mdiStar,
   mdiTapeMeasure,
+  mdiTimerCancelOutline,
+  mdiTimerStarOutline,
   mdiTrophy,
   mdiViewDashboard
 } from '@quasar/extras/mdi-v7';
+import type { GlobalQuasarIconMapFn } from 'quasar';
 
 /**
- * The drawer's Material Design icons as SVG paths: only these few reach the bundle, instead of the whole icon font
- * and its style sheet. Names without an entry here are Material Icons ligatures.
+ * The Material Design icons the app names (`mdi-…`), as SVG paths: only these reach the bundle, instead of the whole
+ * icon font and its style sheet. A name missing here would render blank; the unit test beside this file finds every
+ * `mdi-` name in the sources and fails on one this table lacks.
  */
-const SVG_ICONS: Readonly<Record<string, string>> = {
+export const MDI_ICONS: Readonly<Record<string, string>> = {
   'mdi-account-group': mdiAccountGroup,
   'mdi-account-tie': mdiAccountTie,
   'mdi-android': mdiAndroid,
@@ -50,11 +54,14 @@ const SVG_ICONS: Readonly<Record<string, string>> = {
   'mdi-run': mdiRun,
   'mdi-star': mdiStar,
   'mdi-tape-measure': mdiTapeMeasure,
+  'mdi-timer-cancel-outline': mdiTimerCancelOutline,
+  'mdi-timer-star-outline': mdiTimerStarOutline,
   'mdi-trophy': mdiTrophy,
   'mdi-view-dashboard': mdiViewDashboard
 };
 
-/** What the kit's icon component takes for an icon name of the menu. */
-export function drawerIcon(name: string): string {
-  return SVG_ICONS[name] ?? name;
-}
+/** The kit's icon-name hook: `mdi-…` names become their SVG path; every other name (Material Icons ligatures) is left to the kit. */
+export const mdiIconMapFn: GlobalQuasarIconMapFn = (name) => {
+  const path = MDI_ICONS[name];
+  return path === undefined ? undefined : { icon: path };
+};

@@ -1,0 +1,65 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { MDI_ICONS, mdiIconMapFn } from './mdiIcons';
+
+// Vitest runs from the project's root.
+const SRC = resolve('src');
+const SELF = join(SRC, 'app/icons/mdiIcons.ts');
+
+/** `mdi-…` icon names in a source text; a module path such as `…/mdi-v7` is no icon name. */
+function iconNames(text: string): string[] {
+  return [...text.matchAll(/(?<![\w/-])mdi-[a-z0-9]+(?:-[a-z0-9]+)*(?![\w-])/g)].map((m) => m[0]);
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f))
+    .map((f) => join(dir, f))
+    .filter((f) => f !== SELF);
+}
+
+describe('mdi icon names', () => {
+  it.each([
+    ['<q-icon name="mdi-tape-measure" />', ['mdi-tape-measure']],
+    [
+      ":icon=\"on ? 'mdi-timer-star-outline' : 'mdi-timer-cancel-outline'\"",
+      ['mdi-timer-star-outline', 'mdi-timer-cancel-outline']
+    ],
+    ["{ key: 'photos', icon: 'mdi-camera' }", ['mdi-camera']],
+    ["import { mdiCamera } from '@quasar/extras/mdi-v7';", []],
+    ['check_circle', []]
+  ])('the scan finds the names in %s', (text, expected) => {
+    expect(iconNames(text)).toEqual(expected);
+  });
+
+  /** Each name used in the sources, with a file that names it. */
+  function usedNames(): Map<string, string> {
+    const used = new Map<string, string>();
+    for (const file of sourceFiles(SRC)) {
+      for (const name of iconNames(readFileSync(file, 'utf8'))) used.set(name, relative(SRC, file));
+    }
+    return used;
+  }
+
+  it('every name used in the sources has a drawn icon', () => {
+    const used = usedNames();
+    // The drawer alone names a score of them: an empty scan means the scan broke, not that all is well.
+    expect(used.size).toBeGreaterThan(20);
+    const missing = [...used].filter(([name]) => {
+      const mapped = mdiIconMapFn(name);
+      return !(mapped && 'icon' in mapped && /^M\s?\d/.test(mapped.icon));
+    });
+    expect(missing).toEqual([]);
+  });
+
+  it('the table bundles no icon that nothing names', () => {
+    const used = usedNames();
+    expect(Object.keys(MDI_ICONS).filter((name) => !used.has(name))).toEqual([]);
+  });
+
+  it('leaves the Material Icons ligatures to the kit', () => {
+    expect(mdiIconMapFn('check_circle')).toBeUndefined();
+    expect(mdiIconMapFn('mdi-no-such-icon')).toBeUndefined();
+  });
+});
