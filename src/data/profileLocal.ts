@@ -4,7 +4,7 @@ import { isRecord } from '@/data/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
 import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
 import type { SqlParameter } from '@/data/powersync/types';
-import { ABOUT_FORM_FIELDS, columnsOf } from '@/data/tables';
+import { ABOUT_FORM_FIELDS, columnsOf, type AboutFormField } from '@/data/tables';
 import { errorMessage, isFilled, toSqlValue } from '@/data/values';
 
 /**
@@ -14,7 +14,6 @@ import { errorMessage, isFilled, toSqlValue } from '@/data/values';
  */
 
 export type AboutRow = Record<string, unknown>;
-type AboutFormField = (typeof ABOUT_FORM_FIELDS)[number];
 
 function textOrEmpty(value: unknown): string {
   return isFilled(value) ? String(value) : '';

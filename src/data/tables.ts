@@ -55,6 +55,7 @@ const ABOUT_FORM_TYPES = {
 } as const;
 
 export const ABOUT_FORM_FIELDS = keysOf(ABOUT_FORM_TYPES);
+export type AboutFormField = (typeof ABOUT_FORM_FIELDS)[number];
 
 export const TABLE_COLUMNS = Object.freeze({
   user_checkin: { user_id: 'TEXT', date: 'TEXT', ...CHECKIN_COLUMN_TYPES, ...STAMPS },
@@ -161,11 +162,6 @@ export function columnsOfType<T extends SyncedTable, C extends ColumnType>(
   const columns: Readonly<Record<string, ColumnType>> = TABLE_COLUMNS[table];
   return columnsOf(table).filter((column): column is ColumnOfType<T, C> => columns[column] === type);
 }
-
-/** A row as stored: `id` and every column, null where nothing is stored. */
-export type TableRow<T extends SyncedTable> = { id: string } & {
-  -readonly [K in ColumnOf<T>]: (Tables[T][K] extends 'TEXT' ? string : number) | null;
-};
 
 /** A row or record of the table before its values are checked: only the table's column names, any values. */
 export type TableRecord<T extends SyncedTable> = { id?: unknown } & { [K in ColumnOf<T>]?: unknown };

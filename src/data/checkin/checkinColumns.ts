@@ -1,11 +1,3 @@
-export type CheckinAnswerKind = 'decimal' | 'flag' | 'text' | 'value';
-
-interface CheckinAnswer {
-  type: 'TEXT' | 'INTEGER' | 'REAL';
-  form: string;
-  kind: CheckinAnswerKind;
-}
-
 /**
  * The answers of a day's check-in: each value column of `user_checkin` with its SQL type, the field of the check-in
  * form that holds it and the kind of that field. The local table, the form model and its conversions, the yes/no
@@ -14,6 +6,16 @@ interface CheckinAnswer {
  * Kinds: `decimal`, a number typed as text with a decimal comma (empty: null); `flag`, a yes/no stored as 1 or 0
  * (unanswered: null); `text`, free text, never null; `value`, stored and shown as it is (unanswered: null).
  */
+
+export type CheckinAnswerKind = 'decimal' | 'flag' | 'text' | 'value';
+
+interface CheckinAnswer {
+  type: 'TEXT' | 'INTEGER' | 'REAL';
+  form: string;
+  kind: CheckinAnswerKind;
+}
+
+/** The answer columns in table order, each with its SQL type, its form field and that field's kind. */
 export const CHECKIN_ANSWERS = {
   weight: { type: 'REAL', form: 'weight', kind: 'decimal' },
   steps: { type: 'INTEGER', form: 'steps', kind: 'value' },

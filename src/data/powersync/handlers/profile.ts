@@ -1,5 +1,5 @@
 import { putOrCreate } from '@/app/http/api';
-import { ABOUT_FORM_FIELDS, GOAL_NORM_FIELDS } from '@/data/tables';
+import { GOAL_NORM_FIELDS, type AboutFormField } from '@/data/tables';
 import { PermanentUploadError } from '../uploadFailures';
 import { answerId, mergedRecord, readLocalRow, stored, UPLOAD_REQUEST, type UploadHandler } from './common';
 
@@ -15,7 +15,7 @@ export const uploadAbout: UploadHandler = async (op, { db }) => {
     birth_date: trimmed(record.birth_date) || null,
     height: stored(record.height),
     gender: trimmed(record.gender)
-  } satisfies Record<(typeof ABOUT_FORM_FIELDS)[number], unknown>;
+  } satisfies Record<AboutFormField, unknown>;
   const height = Number(body.height);
   // The server refuses an incomplete profile; the profile screen asks for the rest and queues a new change.
   if (!body.birth_date || !body.name || !body.gender || !Number.isFinite(height) || height <= 0) {
