@@ -3,6 +3,7 @@ import type { SqlParameter } from '@/data/powersync/types';
 import { isRecord } from '@/data/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
 import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
+import { GOAL_NORM_FIELDS, columnsOfType, type ColumnOf, type ColumnOfType } from '@/data/tables';
 import { errorMessage, isFilled, newUuid, numberOrNull, textOrNull, toSqlValue } from '@/data/values';
 
 /**
@@ -12,24 +13,15 @@ import { errorMessage, isFilled, newUuid, numberOrNull, textOrNull, toSqlValue }
 
 export type GoalType = 'weight_loss' | 'weight_gain' | 'support';
 
-/** The daily norms in hand portions, each with its lower and upper bound. */
-export const GOAL_NORM_FIELDS = [
-  'protein_min',
-  'protein_max',
-  'carbs_min',
-  'carbs_max',
-  'fat_min',
-  'fat_max',
-  'vegetables_min',
-  'vegetables_max'
-] as const;
+export { GOAL_NORM_FIELDS };
 
 /** Limits that a save keeps from the row in force unless it gives a value of its own. */
-const KEPT_FIELDS = ['water_goal', 'caffeine_max', 'alcohol_max', 'date'] as const;
+const KEPT_FIELDS = ['water_goal', 'caffeine_max', 'alcohol_max', 'date'] as const satisfies ColumnOf<'user_goals'>[];
 
-const NUMBER_FIELDS = [...GOAL_NORM_FIELDS, 'current_weight', 'water_goal', 'caffeine_max', 'alcohol_max'] as const;
+/** The number columns, in table order: the norms, the current weight and the limits. */
+const NUMBER_FIELDS = columnsOfType('user_goals', 'REAL');
 
-type NumberField = (typeof NUMBER_FIELDS)[number];
+type NumberField = ColumnOfType<'user_goals', 'REAL'>;
 
 /** A goals row as the screens read it: numbers as numbers or null. */
 export type GoalsRecord = {

@@ -6,6 +6,7 @@ import { getPowerSyncUserId } from '@/data/userId';
 import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
 import { errorMessage, isFilled, newUuid, numberOrNull, textOrNull, toSqlValue } from '@/data/values';
 import {
+  MEASURE_FIELDS,
   MEASUREMENT_FIELDS,
   type MeasureField,
   type MeasurementRecord,
@@ -22,10 +23,6 @@ export type { MeasurementField, MeasurementRecord, MeasurementValues } from './m
  */
 
 type Row = Record<string, unknown>;
-
-const MEASURE_FIELDS = MEASUREMENT_FIELDS.filter(
-  (field): field is MeasureField => field !== 'cycle_day' && field !== 'comment'
-);
 
 function mapMeasurementRow(row: Row | null | undefined): MeasurementRecord | null {
   if (!row) return null;

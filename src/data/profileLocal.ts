@@ -3,6 +3,8 @@ import { powerSync } from '@/data/powersync/database';
 import { isRecord } from '@/data/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
 import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
+import type { SqlParameter } from '@/data/powersync/types';
+import { ABOUT_FORM_FIELDS, columnsOf, type AboutFormField } from '@/data/tables';
 import { errorMessage, isFilled, toSqlValue } from '@/data/values';
 
 /**
@@ -79,35 +81,26 @@ export async function getLocalAbout(): Promise<UserProfile | null> {
   }
 }
 
-const SEED_COLUMNS = [
-  'id',
-  'user_id',
-  'name',
-  'surname',
-  'birth_date',
-  'height',
-  'gender',
-  'telegram_photo_url',
-  'telegram_username',
-  'created_at',
-  'updated_at'
-];
+const SEED_COLUMNS = ['id', ...columnsOf('user_about')] as const;
 
 async function insertAboutFromServer(server: Record<string, unknown>, userId: string): Promise<void> {
   const rowId = String(firstFilled(server.id, server.user_id) ?? userId);
   const now = nowIso();
+  const row: Record<(typeof SEED_COLUMNS)[number], SqlParameter> = {
+    id: rowId,
+    user_id: String(firstFilled(server.user_id) ?? userId),
+    name: textOrEmpty(server.name),
+    surname: textOrEmpty(server.surname),
+    birth_date: normalizeBirthDate(server.birth_date),
+    height: toSqlValue(server.height),
+    gender: textOrEmpty(server.gender),
+    telegram_photo_url: toSqlValue(server.telegram_photo_url),
+    telegram_username: toSqlValue(server.telegram_username),
+    created_at: String(firstFilled(server.created_at) ?? now),
+    updated_at: String(firstFilled(server.updated_at) ?? now)
+  };
   await powerSync.execute(insertUnlessExistsSql('user_about', SEED_COLUMNS, 'id = ? OR user_id = ?'), [
-    rowId,
-    String(firstFilled(server.user_id) ?? userId),
-    textOrEmpty(server.name),
-    textOrEmpty(server.surname),
-    normalizeBirthDate(server.birth_date),
-    toSqlValue(server.height),
-    textOrEmpty(server.gender),
-    toSqlValue(server.telegram_photo_url),
-    toSqlValue(server.telegram_username),
-    String(firstFilled(server.created_at) ?? now),
-    String(firstFilled(server.updated_at) ?? now),
+    ...SEED_COLUMNS.map((column) => row[column]),
     rowId,
     userId
   ]);
@@ -154,25 +147,27 @@ async function saveAbout(values: AboutValues): Promise<string> {
 
   const now = nowIso();
   const surname = values.surname === undefined || values.surname === null ? '' : values.surname;
-  const written = [
-    toSqlValue(values.name),
-    toSqlValue(surname),
-    birthDate,
-    toSqlValue(values.height),
-    toSqlValue(values.gender)
-  ];
+  const written: Record<AboutFormField, SqlParameter> = {
+    name: toSqlValue(values.name),
+    surname: toSqlValue(surname),
+    birth_date: birthDate,
+    height: toSqlValue(values.height),
+    gender: toSqlValue(values.gender)
+  };
+  const params = ABOUT_FORM_FIELDS.map((field) => written[field]);
   const localId = local ? firstFilled(local.id, local.user_id) : undefined;
   if (localId !== undefined) {
     await powerSync.execute(
-      'UPDATE user_about SET name = ?, surname = ?, birth_date = ?, height = ?, gender = ?, updated_at = ? WHERE id = ?',
-      [...written, now, String(localId)]
+      `UPDATE user_about SET ${ABOUT_FORM_FIELDS.map((field) => `${field} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
+      [...params, now, String(localId)]
     );
     return String(localId);
   }
+  // The messenger fields stay empty until the server's copy brings them.
+  const columns = ['id', 'user_id', ...ABOUT_FORM_FIELDS, 'created_at', 'updated_at'];
   await powerSync.execute(
-    `INSERT INTO user_about (id, user_id, name, surname, birth_date, height, gender, telegram_photo_url,
-       telegram_username, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, NULL, NULL, ?, ?)`,
-    [userId, userId, ...written, now, now]
+    `INSERT INTO user_about (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    [userId, userId, ...params, now, now]
   );
   return userId;
 }

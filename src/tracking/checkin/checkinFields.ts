@@ -1,6 +1,11 @@
 import { withDecimalPoint } from '@/app/decimalText';
-import type { CheckinField, CheckinForm } from '@/data/checkin/checkinLocal';
-import { CHECKIN_YES_NO_COLUMNS } from '@/data/checkin/checkinScales';
+import {
+  CHECKIN_ANSWERS,
+  CHECKIN_FIELDS,
+  type CheckinAnswerKind,
+  type CheckinField
+} from '@/data/checkin/checkinColumns';
+import type { CheckinForm } from '@/data/checkin/checkinLocal';
 import { formatMaskedDay, parseDayString } from '@/tracking/composables/dayStrings';
 
 export type CheckinFormField = keyof CheckinForm;
@@ -11,51 +16,21 @@ export interface CheckinFormChange<F extends CheckinFormField = CheckinFormField
   value: CheckinForm[F];
 }
 
-/** The column of each form field, in form order. */
-export const CHECKIN_FORM_COLUMNS: Readonly<Record<CheckinFormField, CheckinField>> = Object.freeze({
-  weight: 'weight',
-  steps: 'steps',
-  hunger: 'hunger',
-  slowEating: 'slow_eating',
-  dietFollowed: 'diet_followed',
-  workoutToday: 'workout_today',
-  sleepDuration: 'sleep_duration',
-  bodyJoy: 'body_joy',
-  mood: 'mood',
-  experienceJoy: 'experience_joy',
-  stress: 'stress',
-  bodyScan: 'body_scan',
-  breathing: 'breathing',
-  sleepRitual: 'sleep_ritual',
-  positive: 'positive',
-  improve: 'improve'
-});
+/** The answer column of each form field, in form order. */
+export const CHECKIN_FORM_COLUMNS = Object.freeze(
+  Object.fromEntries(CHECKIN_FIELDS.map((column) => [CHECKIN_ANSWERS[column].form, column]))
+) as Readonly<Record<CheckinFormField, CheckinField>>;
 
-const YES_NO_FIELDS: ReadonlySet<CheckinFormField> = new Set(
-  (Object.keys(CHECKIN_FORM_COLUMNS) as CheckinFormField[]).filter((field) =>
-    (CHECKIN_YES_NO_COLUMNS as readonly string[]).includes(CHECKIN_FORM_COLUMNS[field])
-  )
-);
+const FORM_FIELDS = Object.keys(CHECKIN_FORM_COLUMNS) as CheckinFormField[];
+
+function kindOf(field: CheckinFormField): CheckinAnswerKind {
+  return CHECKIN_ANSWERS[CHECKIN_FORM_COLUMNS[field]].kind;
+}
 
 export function emptyCheckinForm(): CheckinForm {
-  return {
-    weight: null,
-    steps: null,
-    hunger: null,
-    slowEating: null,
-    dietFollowed: null,
-    workoutToday: null,
-    sleepDuration: null,
-    bodyJoy: null,
-    mood: null,
-    experienceJoy: null,
-    stress: null,
-    bodyScan: null,
-    breathing: null,
-    sleepRitual: null,
-    positive: '',
-    improve: ''
-  };
+  return Object.fromEntries(
+    FORM_FIELDS.map((field) => [field, kindOf(field) === 'text' ? '' : null])
+  ) as unknown as CheckinForm;
 }
 
 /**
@@ -63,17 +38,20 @@ export function emptyCheckinForm(): CheckinForm {
  * two texts never null, everything else as it is.
  */
 export function toCheckinColumnValue(field: CheckinFormField, value: unknown): unknown {
-  if (field === 'weight') {
-    if (value === null || value === undefined) return null;
-    const text = String(value).trim();
-    return text === '' ? null : withDecimalPoint(text);
+  switch (kindOf(field)) {
+    case 'decimal': {
+      if (value === null || value === undefined) return null;
+      const text = String(value).trim();
+      return text === '' ? null : withDecimalPoint(text);
+    }
+    case 'flag':
+      if (value === null || value === undefined) return null;
+      return value === true ? 1 : 0;
+    case 'text':
+      return value === null || value === undefined ? '' : String(value);
+    default:
+      return value === undefined ? null : value;
   }
-  if (YES_NO_FIELDS.has(field)) {
-    if (value === null || value === undefined) return null;
-    return value === true ? 1 : 0;
-  }
-  if (field === 'positive' || field === 'improve') return value === null || value === undefined ? '' : String(value);
-  return value === undefined ? null : value;
 }
 
 /** The page's day (`DD.MM.YYYY`) as the table's day (`YYYY-MM-DD`); null for a text that is no calendar day. */

@@ -1,8 +1,7 @@
 import { api } from '@/app/http/api';
+import { isCheckinField } from '@/data/checkin/checkinForm';
 import { textOrNull } from '@/data/values';
 import { answerId, postSubmitData, readLocalRow, UPLOAD_REQUEST, type UploadHandler } from './common';
-
-const NOT_VALUE_COLUMNS = new Set(['id', 'user_id', 'date', 'created_at', 'updated_at']);
 
 /**
  * The answers of a check-in operation, in its column order. An answer the user set back to empty is a PATCH to null:
@@ -10,7 +9,7 @@ const NOT_VALUE_COLUMNS = new Set(['id', 'user_id', 'date', 'created_at', 'updat
  */
 function valueFields(op: Parameters<UploadHandler>[0]): Array<[string, unknown]> {
   return Object.entries(op.opData ?? {}).filter(
-    ([name, value]) => !NOT_VALUE_COLUMNS.has(name) && value !== undefined && (value !== null || op.op === 'PATCH')
+    ([name, value]) => isCheckinField(name) && value !== undefined && (value !== null || op.op === 'PATCH')
   );
 }
 

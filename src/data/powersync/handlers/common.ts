@@ -3,7 +3,7 @@ import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/data/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
 import { errorMessage, httpStatusOf, isFilled } from '@/data/values';
-import { isSyncedTable } from '../schema';
+import { isSyncedTable, type SyncedTable, type TableRecord } from '@/data/tables';
 import type { LocalDatabase, OrphanRow, Row, SubmitDataType, UploadOperation } from '../types';
 
 /** The uploader's own calls are never repeated by the REST client: the sync client retries the whole batch. */
@@ -22,10 +22,16 @@ export async function readLocalRow(db: LocalDatabase, table: string, id: string)
   return db.getOptional<Row>(`SELECT * FROM ${table} WHERE id = ? LIMIT 1`, [String(id)]);
 }
 
-/** The local row overlaid by the operation's values; the operation's values alone when the row is gone. */
-export async function mergedRecord(db: LocalDatabase, op: UploadOperation): Promise<Row> {
+/**
+ * The local row overlaid by the operation's values; the operation's values alone when the row is gone. Typed by the
+ * handler's table, so that a body can only read the columns that table declares.
+ */
+export async function mergedRecord<T extends SyncedTable>(
+  db: LocalDatabase,
+  op: UploadOperation
+): Promise<TableRecord<T>> {
   const row = await readLocalRow(db, op.table, op.id);
-  return { ...(row ?? {}), ...(op.opData ?? {}) };
+  return { ...(row ?? {}), ...(op.opData ?? {}) } as TableRecord<T>;
 }
 
 /** The value as stored, with `undefined` sent as null. */

@@ -8,7 +8,7 @@ const MEASUREMENT_COLUMNS = MEASUREMENT_FIELDS.filter((field) => field !== 'comm
 
 export const uploadMeasurement: UploadHandler = async (op, { db }) => {
   const id = String(op.id);
-  const record = await mergedRecord(db, op);
+  const record = await mergedRecord<'user_measurements'>(db, op);
   const day = textOrNull(record.date);
   if (!day) {
     console.warn('[PowerSync] upload measurements: нет date для', id);

@@ -1,5 +1,6 @@
 import { api } from '@/app/http/api';
 import { isRecord } from '@/data/storage/deviceStorage';
+import { NUTRITION_AMOUNTS } from '@/data/tables';
 import { isFilled, textOrNull } from '@/data/values';
 import {
   allowNotFound,
@@ -11,18 +12,16 @@ import {
   type UploadHandler
 } from './common';
 
-const PORTION_COLUMNS = ['protein', 'fat', 'carbs', 'vegetables', 'slow_eating', 'water', 'caffeine', 'alcohol'];
-
 export const uploadNutrition: UploadHandler = async (op, { db }) => {
   const id = String(op.id);
-  const record = await mergedRecord(db, op);
+  const record = await mergedRecord<'user_nutrition_daily'>(db, op);
   const day = textOrNull(record.date);
   if (!day) {
     console.warn('[PowerSync] upload nutrition: нет date для', id);
     return null;
   }
   const body: Record<string, unknown> = { id, date: day, meal_type: stored(record.meal_type) };
-  for (const column of PORTION_COLUMNS) body[column] = record[column] ?? 0;
+  for (const column of NUTRITION_AMOUNTS) body[column] = record[column] ?? 0;
   body.time = stored(record.time);
   body.description = isFilled(record.description) ? record.description : '';
 

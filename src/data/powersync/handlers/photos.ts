@@ -17,7 +17,7 @@ function photoForm(day: string, type: string, file: File, id: string | null): Fo
 
 export const uploadPhoto: UploadHandler = async (op, { db }) => {
   const id = String(op.id);
-  const record = await mergedRecord(db, op);
+  const record = await mergedRecord<'user_photos'>(db, op);
   const day = textOrNull(record.date);
   const type = textOrNull(record.type);
   if (!day || !type || !op.id) {

@@ -1,4 +1,5 @@
 import { putOrCreate } from '@/app/http/api';
+import { GOAL_NORM_FIELDS, type AboutFormField } from '@/data/tables';
 import { PermanentUploadError } from '../uploadFailures';
 import { answerId, mergedRecord, readLocalRow, stored, UPLOAD_REQUEST, type UploadHandler } from './common';
 
@@ -7,14 +8,14 @@ function trimmed(value: unknown): string {
 }
 
 export const uploadAbout: UploadHandler = async (op, { db }) => {
-  const record = await mergedRecord(db, op);
+  const record = await mergedRecord<'user_about'>(db, op);
   const body = {
     name: trimmed(record.name),
     surname: trimmed(record.surname),
     birth_date: trimmed(record.birth_date) || null,
     height: stored(record.height),
     gender: trimmed(record.gender)
-  };
+  } satisfies Record<AboutFormField, unknown>;
   const height = Number(body.height);
   // The server refuses an incomplete profile; the profile screen asks for the rest and queues a new change.
   if (!body.birth_date || !body.name || !body.gender || !Number.isFinite(height) || height <= 0) {
@@ -25,27 +26,16 @@ export const uploadAbout: UploadHandler = async (op, { db }) => {
   return null;
 };
 
-const GOAL_COLUMNS = [
-  'protein_min',
-  'protein_max',
-  'carbs_min',
-  'carbs_max',
-  'fat_min',
-  'fat_max',
-  'vegetables_min',
-  'vegetables_max'
-];
-
 export const uploadGoals: UploadHandler = async (op, { db }) => {
   const id = String(op.id);
-  const record = await mergedRecord(db, op);
+  const record = await mergedRecord<'user_goals'>(db, op);
   const goalType = op.opData?.goal_type ?? (await readLocalRow(db, 'user_goals', id))?.goal_type;
   if (goalType === undefined || goalType === null || goalType === '') {
     throw new PermanentUploadError('[PowerSync] upload goals: нет goal_type');
   }
   // The row id goes along so that a batch sent again after a failure part-way updates the record it created.
   const body: Record<string, unknown> = { id };
-  for (const column of GOAL_COLUMNS) body[column] = stored(record[column]);
+  for (const column of GOAL_NORM_FIELDS) body[column] = stored(record[column]);
   body.goal_type = goalType;
   body.current_weight = stored(record.current_weight);
 

@@ -1,4 +1,5 @@
 import { api } from '@/app/http/api';
+import type { TableRecord } from '@/data/tables';
 import { isFilled, isTrueFlag, numberOrNull, textOrNull } from '@/data/values';
 import {
   clearProgramArchive,
@@ -40,7 +41,7 @@ function setNumber(value: unknown): number {
 
 export const uploadExerciseHistory: UploadHandler = async (op, { db }) => {
   const id = String(op.id);
-  const record = await mergedRecord(db, op);
+  const record = await mergedRecord<'exercise_history'>(db, op);
   if (op.op === 'PUT') {
     const exerciseId = numberOrNull(record.exercise_id);
     if (exerciseId === null) {
@@ -88,7 +89,7 @@ export const uploadExerciseHistoryDelete: UploadHandler = async (op) => {
 
 export const uploadProgram: UploadHandler = async (op, { db }) => {
   const id = String(op.id);
-  const record = await mergedRecord(db, op);
+  const record = await mergedRecord<'workout_programs'>(db, op);
   const base = `${programApiBase()}/programs`;
   // The flag set on the device wins over the row: a sync may have brought the server's older value back meanwhile.
   const archived =
@@ -126,7 +127,7 @@ export const uploadProgram: UploadHandler = async (op, { db }) => {
 
 export const uploadWorkoutDay: UploadHandler = async (op, { db }) => {
   const id = String(op.id);
-  const record = await mergedRecord(db, op);
+  const record = await mergedRecord<'workout_days'>(db, op);
   const programId = textOrNull(record.program_id);
   if (!programId) {
     console.warn('[PowerSync] upload workout_days: нет program_id', id);
@@ -172,7 +173,7 @@ export const uploadWorkoutDayDelete: UploadHandler = async (op) => {
   return null;
 };
 
-function plannedExerciseFields(record: Record<string, unknown>) {
+function plannedExerciseFields(record: TableRecord<'day_exercises'>) {
   return {
     sets: numberOrNull(record.sets),
     reps_range: stored(record.reps_range),
@@ -190,7 +191,7 @@ function isOrderOnlyChange(opData: Record<string, unknown> | undefined): boolean
 
 export const uploadDayExercise: UploadHandler = async (op, ctx) => {
   const id = String(op.id);
-  const record = await mergedRecord(ctx.db, op);
+  const record = await mergedRecord<'day_exercises'>(ctx.db, op);
   const dayId = textOrNull(record.day_id);
   if (!dayId) {
     console.warn('[PowerSync] upload day_exercises: нет day_id', id);
