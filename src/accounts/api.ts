@@ -2,7 +2,7 @@ import axios from 'axios';
 import { config } from '@/app/config';
 import { api } from '@/app/http/api';
 import type { CurrentUser } from '@/app/stores/auth';
-import { isRecord } from '@/data/storage/deviceStorage';
+import { isRecord } from '@/app/storage/deviceStorage';
 import type { RegisterRequest } from './rules';
 
 /**

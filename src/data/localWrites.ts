@@ -1,6 +1,6 @@
 import { api } from '@/app/http/api';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
-import { isRecord } from '@/data/storage/deviceStorage';
+import { isRecord } from '@/app/storage/deviceStorage';
 import { errorMessage, httpStatusOf } from '@/data/values';
 
 /** What the saves of the local data functions share: one-at-a-time runs per key and the server read before a save. */

@@ -9,8 +9,8 @@ import {
 } from '@/data/photoBlobStore';
 import { isPhotoBlobMime, photoImageFromBase64, toPhotoImageBlob } from '@/data/photoImages';
 import { powerSync } from '@/data/powersync/database';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage, isRecord } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
 import { nowIso, onKeyChain } from '@/data/localWrites';
 import { errorMessage, httpStatusOf, isFilled, newUuid, textOrNull } from '@/data/values';

@@ -1,6 +1,6 @@
 import type { UserProfile } from '@/app/stores/auth';
 import { powerSync } from '@/data/powersync/database';
-import { isRecord } from '@/data/storage/deviceStorage';
+import { isRecord } from '@/app/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
 import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
 import { errorMessage, isFilled, toSqlValue } from '@/data/values';

@@ -1,6 +1,6 @@
 import type { BootStep } from '@/app/boot/types';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 
 type SyncModule = typeof import('./sync');
 

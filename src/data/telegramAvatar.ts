@@ -1,8 +1,8 @@
 import { readonly, ref } from 'vue';
 import { config } from '@/app/config';
 import { sniffBlobMime, type RasterMime } from '@/data/imageTypes';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage, isRecord } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { isFilled } from '@/data/values';
 
 /**

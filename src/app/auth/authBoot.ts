@@ -1,8 +1,8 @@
 import type { BootStep } from '@/app/boot/types';
 import { api, isNetworkError } from '@/app/http/api';
 import { useConnectionStore } from '@/app/stores/connection';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import {
   clearTokens,
   getStoredAccessToken,

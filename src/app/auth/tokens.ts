@@ -2,8 +2,8 @@ import axios from 'axios';
 import type { Router } from 'vue-router';
 import { config } from '@/app/config';
 import { showGlobalNotify } from '@/app/notify';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage, isRecord } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { loadSyncModule } from '@/data/syncLoader';
 import {
   ClientRaisedError,

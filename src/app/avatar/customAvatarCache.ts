@@ -1,5 +1,5 @@
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 
 /** The own avatar kept on the device as a data URL, or null. */
 export function getCustomAva(): string | null {

@@ -1,5 +1,5 @@
-import { deviceStorage, probeDeviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage, probeDeviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '@/app/storage/keys';
 
 /** The name the page shows for device storage. */
 export const STORAGE_NAME = 'localStorage';

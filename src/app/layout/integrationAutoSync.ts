@@ -1,5 +1,5 @@
 import { api } from '@/app/http/api';
-import { isRecord } from '@/data/storage/deviceStorage';
+import { isRecord } from '@/app/storage/deviceStorage';
 import { httpStatusOf } from '@/data/values';
 
 export const GOOGLE_FIT_DELAY_MS = 100;

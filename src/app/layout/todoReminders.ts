@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { isNorvikaEdition } from '@/app/config';
 import { api } from '@/app/http/api';
 import { useAuthStore } from '@/app/stores/auth';
-import { isRecord } from '@/data/storage/deviceStorage';
+import { isRecord } from '@/app/storage/deviceStorage';
 
 const DAY_MS = 86_400_000;
 export const PHOTO_DUE_DAYS = 25;

@@ -8,8 +8,8 @@ import { useAuthStore, type CurrentUser, type UserProfile } from '@/app/stores/a
 import { useConnectionStore } from '@/app/stores/connection';
 import { appVersion } from '@/app/version';
 import { ensureLocalAboutFromApi, getLocalAbout, isAboutComplete } from '@/data/profileLocal';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage, isRecord } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
 import { httpStatusOf } from '@/data/values';
 

@@ -9,8 +9,8 @@ import {
   isAndroidApp
 } from '@/app/platform/android';
 import { browserWebPush, type WebPushSeam } from '@/app/platform/webPush';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage, isRecord } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
 import { storePushPromptAnswer } from './pushPromptAnswer';
 import { getPushRegistration } from './pushServiceWorker';

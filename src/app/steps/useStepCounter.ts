@@ -2,8 +2,8 @@ import { onMounted, ref } from 'vue';
 import { Notify } from 'quasar';
 import { api } from '@/app/http/api';
 import { getStepCounterBridge } from '@/app/platform/android';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import {
   foldReading,
   isStepTrackerRecord,

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage, isRecord } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 
 /** The drawer's visibility keys, in their stored order, with the visibility of a first start. */
 export const INITIAL_VISIBLE_ITEMS: Readonly<Record<string, boolean>> = Object.freeze({

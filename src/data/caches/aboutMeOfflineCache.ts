@@ -1,5 +1,5 @@
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage, isRecord } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { errorMessage } from '@/data/values';
 
 /** Server-only settings of the profile page (consents, weekly-report e-mail), kept so that the page works offline. */

@@ -1,5 +1,5 @@
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage, isRecord } from '@/app/storage/deviceStorage';
+import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '@/app/storage/keys';
 import { errorMessage } from '@/data/values';
 
 /** The trainer's last group list and the first page of each group's clients, for the screens while offline. */

@@ -4,7 +4,7 @@ import { insertUnlessExistsSql, nowIso, onKeyChain } from '@/data/localWrites';
 import { powerSync } from '@/data/powersync/database';
 import { pendingRowFields } from '@/data/powersync/uploadQueue';
 import type { SqlParameter } from '@/data/powersync/types';
-import { isRecord } from '@/data/storage/deviceStorage';
+import { isRecord } from '@/app/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
 import { errorMessage, httpStatusOf, isFilled, newUuid, toSqlValue } from '@/data/values';
 import {

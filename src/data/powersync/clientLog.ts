@@ -1,8 +1,8 @@
 import { api } from '@/app/http/api';
 import { isNorvikaEdition } from '@/app/config';
 import { appVersion } from '@/app/version';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { errorMessage } from '@/data/values';
 import type { ClientLogReport, UploadErrorContext } from './types';
 

@@ -1,6 +1,6 @@
 import { deviceReportsOnline } from '@/app/stores/connection';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import type { BackendConnector, LocalDatabase } from './types';
 
 /** A burst of edits (a check-in filled field by field) becomes one upload this long after the last write. */

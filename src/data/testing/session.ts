@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 
 /** Helpers of the data layer's unit tests: a signed-in device, the online flag, request query parameters. */
 

@@ -1,6 +1,6 @@
 import { api } from '@/app/http/api';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage, isRecord } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
 import { errorMessage, httpStatusOf, isFilled } from '@/data/values';
 import { isSyncedTable } from '../schema';

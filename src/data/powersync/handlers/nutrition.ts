@@ -1,5 +1,5 @@
 import { api } from '@/app/http/api';
-import { isRecord } from '@/data/storage/deviceStorage';
+import { isRecord } from '@/app/storage/deviceStorage';
 import { isFilled, textOrNull } from '@/data/values';
 import {
   allowNotFound,

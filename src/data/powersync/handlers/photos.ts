@@ -1,5 +1,5 @@
 import { api } from '@/app/http/api';
-import { isRecord } from '@/data/storage/deviceStorage';
+import { isRecord } from '@/app/storage/deviceStorage';
 import { deletePhotoBlobKind, deletePhotoBlobs, putPhotoBlob } from '@/data/photoBlobStore';
 import { getPendingOriginalFile, photoImageFromBase64 } from '@/data/photoImages';
 import { errorMessage, httpStatusOf, textOrNull } from '@/data/values';

@@ -12,7 +12,7 @@ import {
   type CheckinForm,
   type CheckinRow
 } from '@/data/checkin/checkinLocal';
-import { isRecord } from '@/data/storage/deviceStorage';
+import { isRecord } from '@/app/storage/deviceStorage';
 import { errorMessage, httpStatusOf } from '@/data/values';
 import { translate } from '@/i18n';
 import { formatDayString, startOfToday } from '@/tracking/composables/dayStrings';
