@@ -1,6 +1,6 @@
 import type { BootStep } from '@/app/boot/types';
 import { api } from '@/app/http/api';
-import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
+import { deviceReportsOnline, provideConnectionCheck, useConnectionStore } from '@/app/stores/connection';
 import { watch } from 'vue';
 
 export const PROBE_TIMEOUT_MS = 5_000;
@@ -89,6 +89,8 @@ export async function checkNow(): Promise<boolean> {
   store.setApiReachable(answer.connected);
   return answer.connected;
 }
+
+provideConnectionCheck(checkNow);
 
 let primedProbe: Promise<ReachabilityAnswer> | null = null;
 

@@ -3,7 +3,7 @@ import { useQuasar } from 'quasar';
 import { useRouter } from 'vue-router';
 import { isAndroidApp } from '@/app/platform/android';
 import { unsubscribeWebPushOnSignOut } from '@/app/push/pushSignOut';
-import { prefetchRoute } from '@/app/router';
+import { prefetchRoute } from '@/app/router/prefetch';
 import { useAuthStore } from '@/app/stores/auth';
 import { useConnectionStore } from '@/app/stores/connection';
 import { disconnectPowerSync, flushBeforeSignOut } from '@/data/sync';

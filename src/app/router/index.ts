@@ -13,21 +13,13 @@ import {
   reloadOnceForChunkError,
   saveLastRoute
 } from './guards';
+import { prefetchRoute } from './prefetch';
 import { routes } from './routes';
 import { whenSyncInstalled } from '@/data/syncLoader';
 
 export type { RouteAccessMeta } from './meta';
 export { routes } from './routes';
-
-type Loader = () => Promise<unknown>;
-
-/** Starts loading the code of the screens a path opens, so that it is at hand when the router needs it. */
-export function prefetchRoute(router: Router, target: string): void {
-  for (const record of router.resolve(target).matched) {
-    const component = record.components?.default;
-    if (typeof component === 'function') void (component as Loader)().catch(() => undefined);
-  }
-}
+export { prefetchRoute } from './prefetch';
 
 /**
  * Starts loading the code of the screen the page opens on (and of the sign-in page for a visitor without a token),
