@@ -1,9 +1,10 @@
 import { powerSync } from '@/data/powersync/database';
 import type { SqlParameter } from '@/data/powersync/types';
-import { isRecord } from '@/app/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
 import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
-import { errorMessage, isFilled, newUuid, numberOrNull, textOrNull, toSqlValue } from '@/data/values';
+import { isFilled, newUuid, numberOrNull, textOrNull, toSqlValue } from '@/data/values';
+import { errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 /**
  * The user's nutrition goals in the synced table `user_goals`; the row changed last is the one in force. Saves are

@@ -9,11 +9,13 @@ import {
 } from '@/data/photoBlobStore';
 import { isPhotoBlobMime, photoImageFromBase64, toPhotoImageBlob } from '@/data/photoImages';
 import { powerSync } from '@/data/powersync/database';
-import { deviceStorage, isRecord } from '@/app/storage/deviceStorage';
+import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
 import { nowIso, onKeyChain } from '@/data/localWrites';
-import { errorMessage, httpStatusOf, isFilled, newUuid, textOrNull } from '@/data/values';
+import { isFilled, newUuid, textOrNull } from '@/data/values';
+import { errorMessage, httpStatusOf } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 export { getPendingOriginalFile } from '@/data/photoImages';
 

@@ -1,9 +1,10 @@
 import type { UserProfile } from '@/app/stores/auth';
 import { powerSync } from '@/data/powersync/database';
-import { isRecord } from '@/app/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
 import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
-import { errorMessage, isFilled, toSqlValue } from '@/data/values';
+import { isFilled, toSqlValue } from '@/data/values';
+import { errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 /**
  * The signed-in user's personal profile: one row of the synced table `user_about`. Apart from the sync stream this

@@ -1,6 +1,7 @@
 import type { BootStep } from '@/app/boot/types';
 import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
+import { errorMessage } from '@/app/errors';
 
 type SyncModule = typeof import('./sync');
 
@@ -33,8 +34,6 @@ export const powersyncBootStep: BootStep = async (context) => {
   const code = isSignedIn ? loadSyncModule() : new Promise<void>((r) => setTimeout(r, 0)).then(loadSyncModule);
   installed = code
     .then((sync) => sync.powersyncBootStep(context))
-    .catch((e: unknown) =>
-      console.warn('[PowerSync] boot:', 'локальная база не подключена', e instanceof Error ? e.message : e)
-    );
+    .catch((e: unknown) => console.warn('[PowerSync] boot:', 'локальная база не подключена', errorMessage(e)));
   if (isSignedIn) await installed;
 };

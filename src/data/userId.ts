@@ -1,6 +1,8 @@
-import { deviceStorage, isRecord } from '@/app/storage/deviceStorage';
+import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
-import { errorMessage, isFilled } from '@/data/values';
+import { isFilled } from '@/data/values';
+import { errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 function decodeBase64Url(part: string): string {
   const base64 = part.replace(/-/g, '+').replace(/_/g, '/');

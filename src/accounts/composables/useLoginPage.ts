@@ -20,6 +20,7 @@ import { NK_ACCOUNT_TEXTS } from '../fixedTexts';
 import { buildRegisterRequest, normalizeEmail, queryText } from '../rules';
 import { loginText, useAccountNotify } from './useAccountTexts';
 import { usePublicAddress } from './usePublicAddress';
+import { errorMessage } from '@/app/errors';
 
 const LOG = '[LoginPage]';
 
@@ -29,7 +30,7 @@ export interface RoleOption {
 }
 
 function describe(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
+  return errorMessage(error);
 }
 
 function deviceReportsOffline(): boolean {

@@ -11,6 +11,7 @@ import {
   keepRouter,
   refreshToken
 } from './tokens';
+import { errorMessage } from '@/app/errors';
 
 export const TOKEN_CHECK_INTERVAL_MS = 30_000;
 export const API_INJECTION_KEY = 'api';
@@ -47,7 +48,7 @@ function startRefreshCheck(): void {
   checkTimer = setInterval(() => {
     if (getStoredAccessToken() && !isAccessTokenValid() && isRefreshTokenValid()) {
       refreshToken().catch((e: unknown) =>
-        console.warn('[AUTH] Interval:', 'фоновое обновление не удалось', e instanceof Error ? e.message : e)
+        console.warn('[AUTH] Interval:', 'фоновое обновление не удалось', errorMessage(e))
       );
     }
   }, TOKEN_CHECK_INTERVAL_MS);
@@ -62,9 +63,7 @@ function goToLogin(router: Parameters<BootStep>[0]['router']): Promise<void> {
   return router
     .push('/login')
     .then(() => undefined)
-    .catch((e: unknown) =>
-      console.warn('[AUTH] Boot:', 'переход на вход не удался', e instanceof Error ? e.message : e)
-    );
+    .catch((e: unknown) => console.warn('[AUTH] Boot:', 'переход на вход не удался', errorMessage(e)));
 }
 
 /** Start-up step of the sign-in state. */

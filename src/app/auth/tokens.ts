@@ -2,7 +2,7 @@ import axios from 'axios';
 import type { Router } from 'vue-router';
 import { config } from '@/app/config';
 import { showGlobalNotify } from '@/app/notify';
-import { deviceStorage, isRecord } from '@/app/storage/deviceStorage';
+import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { loadSyncModule } from '@/data/syncLoader';
 import {
@@ -12,6 +12,8 @@ import {
   REFRESH_FAILED_STATUS,
   REFRESH_TOKEN_EXPIRED
 } from './errors';
+import { errorMessage, httpStatusOf } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 /** An access token is treated as due this long before it really expires, so a request never races its expiry. */
 export const ACCESS_TOKEN_MARGIN_MS = 60_000;
@@ -64,17 +66,13 @@ export function keepRouter(router: Router): void {
 function startSync(): void {
   void loadSyncModule()
     .then((m) => m.connectPowerSync())
-    .catch((e: unknown) => console.warn('[PowerSync] connect after login', errorText(e)));
+    .catch((e: unknown) => console.warn('[PowerSync] connect after login', errorMessage(e)));
 }
 
 function stopSync(): void {
   void loadSyncModule()
     .then((m) => m.disconnectPowerSync())
     .catch(() => undefined);
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Stores a new sign-in (after sign-in and after a confirmed e-mail). */
@@ -121,7 +119,7 @@ export function redirectToLogin(): void {
   showGlobalNotify({ type: 'error', message: SESSION_EXPIRED_TEXT, timeout: 2800 });
   if (keptRouter) {
     keptRouter.push({ name: 'login' }).catch((e: unknown) => {
-      console.warn('[AUTH] redirectToLogin:', 'переход на вход не удался', errorText(e));
+      console.warn('[AUTH] redirectToLogin:', 'переход на вход не удался', errorMessage(e));
     });
   } else {
     globalThis.location.assign('/login');
@@ -132,12 +130,6 @@ export function redirectToLogin(): void {
 export function endSession(): void {
   clearTokens();
   redirectToLogin();
-}
-
-function statusOf(error: unknown): number | null {
-  if (typeof error !== 'object' || error === null) return null;
-  const status = (error as { response?: { status?: unknown } }).response?.status;
-  return typeof status === 'number' ? status : null;
 }
 
 function lifetimeMs(seconds: unknown, fallbackMs: number): number {
@@ -180,11 +172,11 @@ export function refreshToken(): Promise<true> {
   }
   refreshInFlight = runRefresh()
     .catch((error: unknown) => {
-      const status = statusOf(error);
+      const status = httpStatusOf(error);
       if (status === 401 || status === 403 || (error instanceof Error && error.message === NO_REFRESH_TOKEN)) {
         clearTokens();
       }
-      console.warn('[AUTH] refreshToken:', 'обновление не удалось', status ?? errorText(error));
+      console.warn('[AUTH] refreshToken:', 'обновление не удалось', status ?? errorMessage(error));
       throw error;
     })
     .finally(() => {

@@ -8,10 +8,11 @@ import { useAuthStore, type CurrentUser, type UserProfile } from '@/app/stores/a
 import { useConnectionStore } from '@/app/stores/connection';
 import { appVersion } from '@/app/version';
 import { ensureLocalAboutFromApi, getLocalAbout, isAboutComplete } from '@/data/profileLocal';
-import { deviceStorage, isRecord } from '@/app/storage/deviceStorage';
+import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
-import { httpStatusOf } from '@/data/values';
+import { httpStatusOf, errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 export const PROFILE_DEADLINE_MS = 2500;
 export const USER_LOAD_ERROR = 'Ошибка при загрузке информации о пользователе';
@@ -72,9 +73,9 @@ function writeCachedApiVersion(version: string): void {
 }
 
 function failureText(e: unknown): string {
-  const status = (e as { response?: { status?: unknown } } | null)?.response?.status;
-  if (typeof status === 'number') return `HTTP ${status}`;
-  return e instanceof Error ? e.message : String(e);
+  const status = httpStatusOf(e);
+  if (status !== null) return `HTTP ${status}`;
+  return errorMessage(e);
 }
 
 function count(value: unknown): number {

@@ -16,6 +16,7 @@ import {
 import { prefetchRoute } from './prefetch';
 import { routes } from './routes';
 import { whenSyncInstalled } from '@/data/syncLoader';
+import { errorMessage } from '@/app/errors';
 
 export type { RouteAccessMeta } from './meta';
 export { routes } from './routes';
@@ -57,7 +58,7 @@ function reloadForFreshCode(): void {
 function installChunkReload(router: Router): void {
   router.onError((error: unknown) => {
     if (!isChunkLoadError(error)) return;
-    const detail = error instanceof Error ? error.message : error;
+    const detail = errorMessage(error);
     console.warn('[ROUTER] onError:', 'не удалось загрузить код экрана', detail);
     reloadForFreshCode();
   });

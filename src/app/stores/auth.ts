@@ -1,8 +1,9 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { initialsOf } from '@/app/avatar/initials';
-import { deviceStorage, isRecord } from '@/app/storage/deviceStorage';
+import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
+import { isRecord } from '@/app/values';
 
 export type UserRole = 'trainer' | 'client' | 'solo' | 'club';
 

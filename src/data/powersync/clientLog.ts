@@ -3,8 +3,8 @@ import { isNorvikaEdition } from '@/app/config';
 import { appVersion } from '@/app/version';
 import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
-import { errorMessage } from '@/data/values';
 import type { ClientLogReport, UploadErrorContext } from './types';
+import { errorMessage } from '@/app/errors';
 
 export const CLIENT_LOG_TAG_LIMIT = 120;
 export const CLIENT_LOG_MESSAGE_LIMIT = 2000;

@@ -7,12 +7,12 @@ import { clearPhotoBlobCache } from '@/data/photoBlobStore';
 import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
-import { errorMessage } from '@/data/values';
 import { powerSync, powerSyncConnector } from './database';
 import { flushPowerSyncUploads } from './scheduler';
 import { USER_TABLES } from './schema';
 import { countQueuedOperations } from './uploadQueue';
 import { getRejectedUploads as readRejectedUploads } from './uploadFailures';
+import { errorMessage } from '@/app/errors';
 
 export const SIGN_OUT_FLUSH_TIMEOUT_MS = 5000;
 

@@ -2,12 +2,12 @@ import { syncEndpoint } from '@/app/config';
 import { deviceReportsOnline } from '@/app/stores/connection';
 import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
-import { errorMessage } from '@/data/values';
 import { buildUploadErrorContext, sendClientLog } from './clientLog';
 import { handlerFor, type HandlerContext } from './handlers';
 import { runUploadSerially, withUploadLock } from './uploadChain';
 import { classifyUploadFailure, isAlreadyRejected, recordRejectedUpload } from './uploadFailures';
 import type { BackendConnector, LocalDatabase, OperationMark, OrphanRow, UploadOperation } from './types';
+import { errorMessage } from '@/app/errors';
 
 export const OFFLINE_UPLOAD_TEXT = '[PowerSync] offline — upload отложен';
 export const NO_SYNC_TOKEN_TEXT = 'Нет access_token для PowerSync';

@@ -4,11 +4,11 @@ import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection
 import { schedulePhotoPreviewSync } from '@/data/photosLocal';
 import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
-import { errorMessage } from '@/data/values';
 import { connectPowerSync } from './connection';
 import { powerSync } from './database';
 import { flushPowerSyncUploads } from './scheduler';
 import type { SyncStatusLike } from './types';
+import { errorMessage } from '@/app/errors';
 
 let listenersInstalled = false;
 let wasDownloading = false;

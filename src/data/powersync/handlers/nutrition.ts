@@ -1,5 +1,4 @@
 import { api } from '@/app/http/api';
-import { isRecord } from '@/app/storage/deviceStorage';
 import { isFilled, textOrNull } from '@/data/values';
 import {
   allowNotFound,
@@ -10,6 +9,7 @@ import {
   UPLOAD_REQUEST,
   type UploadHandler
 } from './common';
+import { isRecord } from '@/app/values';
 
 const PORTION_COLUMNS = ['protein', 'fat', 'carbs', 'vegetables', 'slow_eating', 'water', 'caffeine', 'alcohol'];
 
