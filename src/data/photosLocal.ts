@@ -1,3 +1,4 @@
+import { isSignedIn } from '@/app/auth/tokens';
 import { api } from '@/app/http/api';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
 import {
@@ -9,8 +10,6 @@ import {
 } from '@/data/photoBlobStore';
 import { isPhotoBlobMime, photoImageFromBase64, toPhotoImageBlob } from '@/data/photoImages';
 import { powerSync } from '@/data/powersync/database';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
 import { nowIso, onKeyChain } from '@/data/localWrites';
 import { isFilled, newUuid, textOrNull } from '@/data/values';
@@ -370,7 +369,7 @@ function lowerQueuedFlag(onlyWhenIdle: boolean): void {
  * flag, which the callers may raise beforehand, is lowered when the run has ended, or at once when none starts.
  */
 export function schedulePhotoPreviewSync(days?: readonly string[] | null): void {
-  if (!deviceReportsOnline() || !deviceStorage.get(STORAGE_KEYS.accessToken)) {
+  if (!deviceReportsOnline() || !isSignedIn()) {
     lowerQueuedFlag(true);
     return;
   }

@@ -56,7 +56,7 @@ export function useEmailVerification() {
       const answer = await requestEmailVerification(token);
       if (hasTokens(answer)) {
         setAuthTokens(answer.access_token, answer.refresh_token);
-        auth.setTokens(answer.access_token, answer.refresh_token);
+        auth.reflectSignIn();
         const user = userOf(answer);
         if (user) auth.setUser(user);
         isRedirecting.value = true;

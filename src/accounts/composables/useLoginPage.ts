@@ -1,12 +1,10 @@
 import { computed, nextTick, reactive, ref } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { config, isNorvikaEdition } from '@/app/config';
-import { setAuthTokens } from '@/app/auth/tokens';
+import { rememberUserId, setAuthTokens } from '@/app/auth/tokens';
 import { getAndroidBridge } from '@/app/platform/android';
 import { useAuthStore, type UserRole } from '@/app/stores/auth';
 import { appVersion } from '@/app/version';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
 import {
   fetchApiVersion,
   requestPasswordReset,
@@ -225,10 +223,10 @@ export function useLoginPage() {
       return;
     }
     setAuthTokens(answer.access_token, answer.refresh_token);
-    auth.setTokens(answer.access_token, answer.refresh_token);
+    auth.reflectSignIn();
     const userId = answer.user_id;
     if (userId !== undefined && userId !== null && String(userId) !== '') {
-      deviceStorage.set(STORAGE_KEYS.userId, String(userId));
+      rememberUserId(userId);
       auth.forgetOtherUser(userId);
     }
     const user = userOf(answer);

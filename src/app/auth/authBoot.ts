@@ -1,14 +1,13 @@
 import type { BootStep } from '@/app/boot/types';
 import { api, isNetworkError } from '@/app/http/api';
 import { useConnectionStore } from '@/app/stores/connection';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
 import {
   clearTokens,
   getStoredAccessToken,
   isAccessTokenValid,
   isRefreshTokenValid,
   keepRouter,
+  migrateLegacyExpiry,
   refreshToken
 } from './tokens';
 import { errorMessage } from '@/app/errors';
@@ -28,16 +27,6 @@ const PUBLIC_PATHS = new Set([
 /** Paths a visitor without a sign-in may open at page load. */
 export function isPublicPath(path: string): boolean {
   return PUBLIC_PATHS.has(path) || path.startsWith('/marketing/');
-}
-
-/** Moves the single expiry key of an older version to the two keys of this one. */
-export function migrateLegacyExpiry(now = Date.now()): void {
-  const legacy = deviceStorage.get(STORAGE_KEYS.legacyTokenExpiry);
-  if (legacy === null || deviceStorage.get(STORAGE_KEYS.accessTokenExpiresAt) !== null) return;
-  deviceStorage.set(STORAGE_KEYS.accessTokenExpiresAt, legacy);
-  deviceStorage.set(STORAGE_KEYS.refreshTokenExpiresAt, String(now + 86_400_000));
-  deviceStorage.remove(STORAGE_KEYS.legacyTokenExpiry);
-  console.info('[AUTH] Boot:', 'старый ключ срока действия перенесён');
 }
 
 let checkTimer: ReturnType<typeof setInterval> | null = null;

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue';
 import { useQuasar } from 'quasar';
-import { getStoredAccessToken } from '@/app/auth/tokens';
+import { getStoredAccessToken, rememberUserId as rememberSessionUserId } from '@/app/auth/tokens';
 import { api, isNetworkError } from '@/app/http/api';
 import { errorDetail, showNotify } from '@/app/notify';
 import { getAndroidAppVersion } from '@/app/platform/android';
@@ -185,12 +185,12 @@ export function useMainLayoutBoot(services: LayoutServices = {}) {
   function rememberUserId(user: CurrentUser): void {
     const id = user.id ?? user.user_id;
     if (id !== undefined && id !== null && id !== '') {
-      deviceStorage.set(STORAGE_KEYS.userId, String(id));
+      rememberSessionUserId(id);
       return;
     }
     try {
       const fallback = getPowerSyncUserId();
-      if (fallback) deviceStorage.set(STORAGE_KEYS.userId, fallback);
+      if (fallback) rememberSessionUserId(fallback);
     } catch {
       // The key only helps the local data find its owner; the token names the user as well.
     }

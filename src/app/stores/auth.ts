@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
+import { getStoredAccessToken, isSignedIn, signOutOfDevice } from '@/app/auth/tokens';
 import { initialsOf } from '@/app/avatar/initials';
 import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
@@ -47,7 +48,7 @@ export function userIdOf(user: CurrentUser | null | undefined): string | null {
 }
 
 export const useAuthStore = defineStore('auth', () => {
-  const access_token = ref<string | null>(deviceStorage.get(STORAGE_KEYS.accessToken) || null);
+  const access_token = ref<string | null>(getStoredAccessToken());
   const user = ref<CurrentUser | null>(deviceStorage.getJson(STORAGE_KEYS.user, asRecord<CurrentUser>));
   const userProfile = ref<UserProfile | null>(deviceStorage.getJson(STORAGE_KEYS.userProfile, asRecord<UserProfile>));
 
@@ -80,18 +81,9 @@ export const useAuthStore = defineStore('auth', () => {
     return fromProfile || fromName || fromEmail || 'U';
   });
 
-  function setTokens(accessToken: string, refreshToken: string): void {
-    access_token.value = accessToken;
-    deviceStorage.set(STORAGE_KEYS.accessToken, accessToken);
-    deviceStorage.set(STORAGE_KEYS.refreshToken, refreshToken);
-  }
-
-  /**
-   * Whether a sign-in is stored. Loads started before a sign-out may answer after it: what they bring must not
-   * put the user who has just left back on the device.
-   */
-  function isSignedInOnDevice(): boolean {
-    return Boolean(deviceStorage.get(STORAGE_KEYS.accessToken));
+  /** Takes over the session's sign-in after it stored one; the session alone writes the tokens. */
+  function reflectSignIn(): void {
+    access_token.value = getStoredAccessToken();
   }
 
   /**
@@ -99,7 +91,9 @@ export const useAuthStore = defineStore('auth', () => {
    * held, the previous user's profile is dropped too, so one person's name and photo never show for another.
    */
   function setUser(next: CurrentUser): void {
-    if (!isSignedInOnDevice()) return;
+    // Loads started before a sign-out may answer after it: what they bring must not put the user who has just
+    // left back on the device.
+    if (!isSignedIn()) return;
     const previousId = userIdOf(user.value);
     const nextId = userIdOf(next);
     if (previousId !== null && nextId !== null && previousId !== nextId) {
@@ -124,7 +118,7 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   function setUserProfile(profile: UserProfile): void {
-    if (!isSignedInOnDevice()) return;
+    if (!isSignedIn()) return;
     userProfile.value = profile;
     deviceStorage.setJson(STORAGE_KEYS.userProfile, profile);
   }
@@ -134,7 +128,7 @@ export const useAuthStore = defineStore('auth', () => {
     access_token.value = null;
     user.value = null;
     userProfile.value = null;
-    deviceStorage.clear();
+    signOutOfDevice();
   }
 
   return {
@@ -148,7 +142,7 @@ export const useAuthStore = defineStore('auth', () => {
     isClub,
     fullName,
     initials,
-    setTokens,
+    reflectSignIn,
     setUser,
     forgetOtherUser,
     setUserProfile,

@@ -1,8 +1,7 @@
+import { isSignedIn } from '@/app/auth/tokens';
 import { api } from '@/app/http/api';
 import { isNorvikaEdition } from '@/app/config';
 import { appVersion } from '@/app/version';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
 import type { ClientLogReport, UploadErrorContext } from './types';
 import { errorMessage } from '@/app/errors';
 
@@ -52,7 +51,7 @@ export async function sendClientLog(
 ): Promise<void> {
   const tagText = tag === null || tag === undefined ? '' : String(tag);
   const messageText = message === null || message === undefined ? '' : String(message);
-  if (!tagText || !messageText || !deviceStorage.get(STORAGE_KEYS.accessToken)) return;
+  if (!tagText || !messageText || !isSignedIn()) return;
   const report: ClientLogReport = {
     level: level || 'error',
     tag: tagText.slice(0, CLIENT_LOG_TAG_LIMIT),

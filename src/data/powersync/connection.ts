@@ -1,3 +1,4 @@
+import { isSignedIn } from '@/app/auth/tokens';
 import { SyncStreamConnectionMethod } from '@powersync/web';
 import { syncEndpoint } from '@/app/config';
 import { deviceReportsOnline } from '@/app/stores/connection';
@@ -19,7 +20,7 @@ export const SIGN_OUT_FLUSH_TIMEOUT_MS = 5000;
 let connectUnderWay: Promise<void> | null = null;
 
 function hasToken(): boolean {
-  return !!deviceStorage.get(STORAGE_KEYS.accessToken);
+  return isSignedIn();
 }
 
 /** The owner of the local rows: the first `user_id` found in the user tables, or null on a fresh device. */

@@ -1,7 +1,6 @@
+import { freshAccessToken } from '@/app/auth/tokens';
 import { syncEndpoint } from '@/app/config';
 import { deviceReportsOnline } from '@/app/stores/connection';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
 import { buildUploadErrorContext, sendClientLog } from './clientLog';
 import { handlerFor, type HandlerContext } from './handlers';
 import { runUploadSerially, withUploadLock } from './uploadChain';
@@ -44,7 +43,7 @@ export class PowerSyncConnector implements BackendConnector {
   constructor(private readonly database: () => LocalDatabase) {}
 
   async fetchCredentials(): Promise<{ endpoint: string; token: string }> {
-    const token = deviceStorage.get(STORAGE_KEYS.accessToken);
+    const token = await freshAccessToken();
     if (!token) throw new Error(NO_SYNC_TOKEN_TEXT);
     return { endpoint: syncEndpoint().replace(/\/+$/, ''), token };
   }

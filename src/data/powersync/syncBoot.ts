@@ -1,9 +1,8 @@
+import { isSignedIn } from '@/app/auth/tokens';
 import { createPowerSyncPlugin } from '@powersync/vue';
 import type { BootStep } from '@/app/boot/types';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
 import { schedulePhotoPreviewSync } from '@/data/photosLocal';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
 import { connectPowerSync } from './connection';
 import { powerSync } from './database';
 import { flushPowerSyncUploads } from './scheduler';
@@ -16,7 +15,7 @@ let firstPrefetchStarted = false;
 const removers: Array<() => void> = [];
 
 function hasToken(): boolean {
-  return !!deviceStorage.get(STORAGE_KEYS.accessToken);
+  return isSignedIn();
 }
 
 function requestPhotoPrefetch(): void {
