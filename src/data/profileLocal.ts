@@ -1,4 +1,4 @@
-import type { UserProfile } from '@/app/stores/auth';
+import type { UserProfile } from '@/app/auth/user';
 import { powerSync } from '@/data/powersync/database';
 import { getPowerSyncUserId } from '@/data/userId';
 import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';

@@ -1,42 +1,13 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { getStoredAccessToken, isSignedIn, signOutOfDevice } from '@/app/auth/tokens';
+import type { CurrentUser, UserProfile } from '@/app/auth/user';
 import { initialsOf } from '@/app/avatar/initials';
 import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { isRecord } from '@/app/values';
 
-export type UserRole = 'trainer' | 'client' | 'solo' | 'club';
-
-/** The current-user record as the server gives it; the store keeps the whole record. */
-export interface CurrentUser {
-  id?: number | string;
-  user_id?: number | string;
-  role?: UserRole;
-  name?: string;
-  email?: string;
-  trainer_code?: string;
-  club_code?: string;
-  club_name?: string;
-  clients_count?: number;
-  trainers_count?: number;
-  [field: string]: unknown;
-}
-
-export interface UserProfile {
-  id?: string;
-  user_id?: string;
-  name?: string;
-  surname?: string;
-  birth_date?: string;
-  height?: number | null;
-  gender?: 'male' | 'female' | '';
-  telegram_photo_url?: string | null;
-  telegram_username?: string | null;
-  created_at?: string;
-  updated_at?: string;
-  [field: string]: unknown;
-}
+export type { CurrentUser, UserProfile, UserRole } from '@/app/auth/user';
 
 // A stored record that is not a JSON object (for instance the text "undefined") starts the store without it.
 const asRecord = <T>(value: unknown): T | null => (isRecord(value) ? (value as T) : null);

@@ -12,7 +12,7 @@ import {
   peekProgramArchive,
   rememberDeleteParent,
   rememberProgramArchive
-} from '@/workouts/localStore';
+} from '@/data/workoutSideRecords';
 import { setUpDatabase } from './setup';
 import type { SqlParameter } from './types';
 

@@ -1,7 +1,7 @@
 import { withDecimalPoint } from '@/app/decimalText';
 import type { CheckinField, CheckinForm } from '@/data/checkin/checkinLocal';
 import { CHECKIN_YES_NO_COLUMNS } from '@/data/checkin/checkinScales';
-import { formatMaskedDay, parseDayString } from '@/tracking/composables/dayStrings';
+import { formatMaskedDay, parseDayString } from '@/app/dates/dayStrings';
 
 export type CheckinFormField = keyof CheckinForm;
 

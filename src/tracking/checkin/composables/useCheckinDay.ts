@@ -13,7 +13,7 @@ import {
   type CheckinRow
 } from '@/data/checkin/checkinLocal';
 import { translate } from '@/i18n';
-import { formatDayString, startOfToday } from '@/tracking/composables/dayStrings';
+import { formatDayString, startOfToday } from '@/app/dates/dayStrings';
 import { checkinDayKey, emptyCheckinForm, type CheckinFormChange } from '../checkinFields';
 import { CHECKIN_FIELD_HOLDS, createCheckinFieldHolds, withHeldFields } from './checkinFieldHolds';
 import { markUserTiming } from '../userTiming';
