@@ -27,10 +27,6 @@ export interface RoleOption {
   label: string;
 }
 
-function describe(error: unknown): unknown {
-  return errorMessage(error);
-}
-
 function deviceReportsOffline(): boolean {
   return (globalThis.navigator as Navigator | undefined)?.onLine === false;
 }
@@ -151,7 +147,7 @@ export function useLoginPage() {
     try {
       versions.api = (await fetchApiVersion()) ?? '';
     } catch (error) {
-      console.warn(LOG, 'mount:', 'Ошибка при загрузке версии API:', describe(error));
+      console.warn(LOG, 'mount:', 'Ошибка при загрузке версии API:', errorMessage(error));
     }
 
     const bridge = getAndroidBridge();
@@ -160,7 +156,7 @@ export function useLoginPage() {
         const apk = bridge.getAppVersion();
         versions.apk = apk === null || apk === undefined ? '' : String(apk);
       } catch (error) {
-        console.warn(LOG, 'mount:', 'Не удалось получить версию APK:', describe(error));
+        console.warn(LOG, 'mount:', 'Не удалось получить версию APK:', errorMessage(error));
       }
     }
   }
