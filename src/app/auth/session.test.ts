@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/app/http/api';
 import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import {
-  SESSION_KEYS,
+  SIGN_IN_KEYS,
   clearTokens,
   freshAccessToken,
   isSignedIn,
@@ -106,8 +106,8 @@ describe('sign-in and sign-out', () => {
     localStorage.setItem('token_expiry', '1');
     localStorage.setItem('trelona-locale', 'en');
     clearTokens();
-    expect(SESSION_KEYS.filter((key) => localStorage.getItem(key) !== null)).toEqual([]);
-    expect(SESSION_KEYS).toEqual(
+    expect(SIGN_IN_KEYS.filter((key) => localStorage.getItem(key) !== null)).toEqual([]);
+    expect(SIGN_IN_KEYS).toEqual(
       expect.arrayContaining([
         'access_token',
         'refresh_token',

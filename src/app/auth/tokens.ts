@@ -167,7 +167,7 @@ export function setAuthTokens(
 }
 
 /** Every key of the stored sign-in. */
-export const SESSION_KEYS = [
+export const SIGN_IN_KEYS = [
   K.accessToken,
   K.refreshToken,
   K.accessTokenExpiresAt,
@@ -178,7 +178,7 @@ export const SESSION_KEYS = [
 
 /** Removes the stored sign-in (its keys only) and announces the sign-out. */
 export function clearTokens(): void {
-  for (const key of SESSION_KEYS) deviceStorage.remove(key);
+  for (const key of SIGN_IN_KEYS) deviceStorage.remove(key);
   console.info('[AUTH] clearTokens:', 'токены удалены');
   emit('signed-out');
 }
