@@ -7,15 +7,15 @@ import globals from 'globals';
 const storageRule = {
   'no-restricted-globals': [
     'error',
-    { name: 'localStorage', message: 'Use deviceStorage from src/data/storage.' },
-    { name: 'sessionStorage', message: 'Use tabStorage from src/data/storage.' }
+    { name: 'localStorage', message: 'Use deviceStorage from src/app/storage.' },
+    { name: 'sessionStorage', message: 'Use tabStorage from src/app/storage.' }
   ],
   'no-restricted-properties': [
     'error',
-    { object: 'window', property: 'localStorage', message: 'Use deviceStorage from src/data/storage.' },
-    { object: 'window', property: 'sessionStorage', message: 'Use tabStorage from src/data/storage.' },
-    { object: 'globalThis', property: 'localStorage', message: 'Use deviceStorage from src/data/storage.' },
-    { object: 'globalThis', property: 'sessionStorage', message: 'Use tabStorage from src/data/storage.' }
+    { object: 'window', property: 'localStorage', message: 'Use deviceStorage from src/app/storage.' },
+    { object: 'window', property: 'sessionStorage', message: 'Use tabStorage from src/app/storage.' },
+    { object: 'globalThis', property: 'localStorage', message: 'Use deviceStorage from src/app/storage.' },
+    { object: 'globalThis', property: 'sessionStorage', message: 'Use tabStorage from src/app/storage.' }
   ]
 };
 
@@ -46,7 +46,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/data/storage/**', 'src/**/*.test.ts'],
+    ignores: ['src/app/storage/**', 'src/**/*.test.ts'],
     rules: storageRule
   },
   prettier

@@ -12,6 +12,7 @@ import { themeBootStep } from '@/app/stores/theme';
 import { loadSyncModule, powersyncBootStep } from '@/data/syncLoader';
 import { i18nBootStep } from '@/i18n';
 import type { BootStep } from '@/app/boot/types';
+import { errorMessage } from '@/app/errors';
 
 const { app, pinia, router } = createApplication({ plugins: { Notify, Dialog } });
 
@@ -20,7 +21,7 @@ primeReachabilityProbe();
 prefetchFirstScreen(router);
 if (getStoredAccessToken()) {
   void loadSyncModule().catch((e: unknown) =>
-    console.warn('[PowerSync] load:', 'код синхронизации не загрузился', e instanceof Error ? e.message : e)
+    console.warn('[PowerSync] load:', 'код синхронизации не загрузился', errorMessage(e))
   );
 }
 

@@ -2,8 +2,8 @@ import axios from 'axios';
 import { config } from '@/app/config';
 import { api } from '@/app/http/api';
 import type { CurrentUser } from '@/app/stores/auth';
-import { isRecord } from '@/data/storage/deviceStorage';
 import type { RegisterRequest } from './rules';
+import { isRecord } from '@/app/values';
 
 /**
  * The public account pages talk to the server through this bare client, never through `api`: no bearer header, no

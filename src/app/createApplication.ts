@@ -6,6 +6,7 @@ import AppRoot from './App.vue';
 import { mdiIconMapFn } from './icons/mdiIcons';
 import { createAppRouter } from './router';
 import type { AppContext, BootStep } from './boot/types';
+import { errorMessage } from '@/app/errors';
 
 export interface Application {
   app: App;
@@ -32,7 +33,7 @@ export async function runBootSteps(context: AppContext, steps: ReadonlyArray<[st
       await step(context);
     } catch (e) {
       // None of the steps is expected to throw; one that does must not keep the first screen from showing.
-      console.error('[boot] step:', `шаг ${name} завершился ошибкой`, e instanceof Error ? e.message : e);
+      console.error('[boot] step:', `шаг ${name} завершился ошибкой`, errorMessage(e));
     }
   }
 }

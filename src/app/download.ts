@@ -1,4 +1,5 @@
 import { getAndroidBridge, isAndroidApp } from './platform/android';
+import { errorMessage } from '@/app/errors';
 
 const IMAGE_NAME = /\.(png|jpe?g|webp|gif)$/i;
 const PDF_NAME = /\.pdf$/i;
@@ -48,11 +49,7 @@ async function tryAndroid(data: Blob | string, fileName: string, mimeType?: stri
       if (bridge.savePDF(payload, fileName.replace(PDF_NAME, ''), 'application/pdf')) return true;
     }
   } catch (e) {
-    console.warn(
-      '[androidDownload] save:',
-      'сохранение через приложение не удалось',
-      e instanceof Error ? e.message : e
-    );
+    console.warn('[androidDownload] save:', 'сохранение через приложение не удалось', errorMessage(e));
   }
   return false;
 }

@@ -1,10 +1,11 @@
 import { powerSync } from '@/data/powersync/database';
 import type { SqlParameter } from '@/data/powersync/types';
-import { isRecord } from '@/data/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
 import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
 import { GOAL_NORM_FIELDS, columnsOfType, type ColumnOf, type ColumnOfType } from '@/data/tables';
-import { errorMessage, isFilled, newUuid, numberOrNull, textOrNull, toSqlValue } from '@/data/values';
+import { isFilled, newUuid, numberOrNull, textOrNull, toSqlValue } from '@/data/values';
+import { errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 /**
  * The user's nutrition goals in the synced table `user_goals`; the row changed last is the one in force. Saves are

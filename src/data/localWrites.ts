@@ -1,7 +1,7 @@
 import { api } from '@/app/http/api';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
-import { isRecord } from '@/data/storage/deviceStorage';
-import { errorMessage, httpStatusOf } from '@/data/values';
+import { errorMessage, httpStatusOf } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 /** What the saves of the local data functions share: one-at-a-time runs per key and the server read before a save. */
 

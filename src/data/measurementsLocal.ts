@@ -1,10 +1,9 @@
 import { powerSync } from '@/data/powersync/database';
 import { pendingRowFields } from '@/data/powersync/uploadQueue';
 import type { SqlParameter } from '@/data/powersync/types';
-import { isRecord } from '@/data/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
 import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
-import { errorMessage, isFilled, newUuid, numberOrNull, textOrNull, toSqlValue } from '@/data/values';
+import { isFilled, newUuid, numberOrNull, textOrNull, toSqlValue } from '@/data/values';
 import {
   MEASURE_FIELDS,
   MEASUREMENT_FIELDS,
@@ -12,6 +11,8 @@ import {
   type MeasurementRecord,
   type MeasurementValues
 } from './measurementFields';
+import { errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 export { MEASUREMENT_FIELDS } from './measurementFields';
 export type { MeasurementField, MeasurementRecord, MeasurementValues } from './measurementFields';

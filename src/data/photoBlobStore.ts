@@ -1,4 +1,4 @@
-import { errorMessage } from '@/data/values';
+import { errorMessage } from '@/app/errors';
 
 /**
  * The images of the progress photos, too large for the synced tables: per photo id a "preview" (what the screens

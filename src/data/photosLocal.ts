@@ -1,3 +1,4 @@
+import { isSignedIn } from '@/app/auth/tokens';
 import { api } from '@/app/http/api';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
 import {
@@ -9,11 +10,11 @@ import {
 } from '@/data/photoBlobStore';
 import { isPhotoBlobMime, photoImageFromBase64, toPhotoImageBlob } from '@/data/photoImages';
 import { powerSync } from '@/data/powersync/database';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
 import { nowIso, onKeyChain } from '@/data/localWrites';
-import { errorMessage, httpStatusOf, isFilled, newUuid, textOrNull } from '@/data/values';
+import { isFilled, newUuid, textOrNull } from '@/data/values';
+import { errorMessage, httpStatusOf } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 export { getPendingOriginalFile } from '@/data/photoImages';
 
@@ -368,7 +369,7 @@ function lowerQueuedFlag(onlyWhenIdle: boolean): void {
  * flag, which the callers may raise beforehand, is lowered when the run has ended, or at once when none starts.
  */
 export function schedulePhotoPreviewSync(days?: readonly string[] | null): void {
-  if (!deviceReportsOnline() || !deviceStorage.get(STORAGE_KEYS.accessToken)) {
+  if (!deviceReportsOnline() || !isSignedIn()) {
     lowerQueuedFlag(true);
     return;
   }

@@ -1,11 +1,12 @@
-import type { UserProfile } from '@/app/stores/auth';
+import type { UserProfile } from '@/app/auth/user';
 import { powerSync } from '@/data/powersync/database';
-import { isRecord } from '@/data/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
 import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
 import type { SqlParameter } from '@/data/powersync/types';
 import { ABOUT_FORM_FIELDS, columnsOf, type AboutFormField } from '@/data/tables';
-import { errorMessage, isFilled, toSqlValue } from '@/data/values';
+import { isFilled, toSqlValue } from '@/data/values';
+import { errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 /**
  * The signed-in user's personal profile: one row of the synced table `user_about`. Apart from the sync stream this

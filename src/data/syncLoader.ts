@@ -1,11 +1,12 @@
+import { isSignedIn, onSessionChange, type SessionEvent } from '@/app/auth/tokens';
 import type { BootStep } from '@/app/boot/types';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { errorMessage } from '@/app/errors';
 
 type SyncModule = typeof import('./sync');
 
 let loading: Promise<SyncModule> | null = null;
 let installed: Promise<void> | null = null;
+let following = false;
 
 /**
  * The local replica's code (the sync client, its SQLite worker glue) is large; it is loaded in a chunk of its own,
@@ -21,20 +22,35 @@ export function whenSyncInstalled(): Promise<void> {
   return installed ?? Promise.resolve();
 }
 
+/** A sign-in connects the sync client, a sign-out disconnects it. */
+function followSession(event: SessionEvent): void {
+  if (event === 'signed-in') {
+    void loadSyncModule()
+      .then((m) => m.connectPowerSync())
+      .catch((e: unknown) => console.warn('[PowerSync] connect after login', errorMessage(e)));
+  } else {
+    void loadSyncModule()
+      .then((m) => m.disconnectPowerSync())
+      .catch(() => undefined);
+  }
+}
+
 /**
  * The synchronisation start-up step. A signed-in page waits for the database before its first screen, which may
  * read it at once; a signed-out visitor's sign-in page does not need it, so there it is installed in the background
  * and the screens behind the sign-in wait for it (`whenSyncInstalled`).
  */
 export const powersyncBootStep: BootStep = async (context) => {
-  const isSignedIn = Boolean(deviceStorage.get(STORAGE_KEYS.accessToken));
+  if (!following) {
+    following = true;
+    onSessionChange(followSession);
+  }
+  const signedIn = isSignedIn();
   // Signed out, the code is fetched only after the sign-in page has been drawn: evaluating it earlier would hold
   // that first paint for no use.
-  const code = isSignedIn ? loadSyncModule() : new Promise<void>((r) => setTimeout(r, 0)).then(loadSyncModule);
+  const code = signedIn ? loadSyncModule() : new Promise<void>((r) => setTimeout(r, 0)).then(loadSyncModule);
   installed = code
     .then((sync) => sync.powersyncBootStep(context))
-    .catch((e: unknown) =>
-      console.warn('[PowerSync] boot:', 'локальная база не подключена', e instanceof Error ? e.message : e)
-    );
-  if (isSignedIn) await installed;
+    .catch((e: unknown) => console.warn('[PowerSync] boot:', 'локальная база не подключена', errorMessage(e)));
+  if (signedIn) await installed;
 };

@@ -1,9 +1,10 @@
 import { readonly, ref } from 'vue';
 import { config } from '@/app/config';
 import { sniffBlobMime, type RasterMime } from '@/data/imageTypes';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { isFilled } from '@/data/values';
+import { isRecord } from '@/app/values';
 
 /**
  * Telegram photo links of profiles, client lists and reports. Telegram's hosts do not serve every network the

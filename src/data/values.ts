@@ -3,15 +3,6 @@
  * from the server with loose types (numbers as text, flags as 0/1 or booleans), so every reader goes through these.
  */
 
-/** The message of a failure, never the failure object: axios errors carry the request with its bearer header. */
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return String(error);
-}
-
 /** Neither null, nor missing, nor the empty text. */
 export function isFilled(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
@@ -56,13 +47,6 @@ export function newUuid(): string {
   bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
-/** The HTTP status of a failed request, or null when no answer came. */
-export function httpStatusOf(error: unknown): number | null {
-  if (typeof error !== 'object' || error === null) return null;
-  const status = (error as { response?: { status?: unknown } }).response?.status;
-  return typeof status === 'number' ? status : null;
 }
 
 /** The server's `detail` of a failed request as text, or null. */

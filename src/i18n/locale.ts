@@ -1,5 +1,5 @@
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { isAppLocale, normalizeLocale, type AppLocale } from './types';
 
 /**

@@ -6,6 +6,7 @@ import { hasTokens, requestEmailVerification, requestVerificationResend, userOf 
 import { detailText } from '../failures';
 import { emailFromVerificationToken, queryText } from '../rules';
 import { loginText, useAccountNotify } from './useAccountTexts';
+import { errorMessage } from '@/app/errors';
 
 const LOG = '[VerifyEmailPage]';
 /** Long enough to read the success view before the app opens. */
@@ -15,7 +16,7 @@ function tokenEmail(token: string): string {
   try {
     return emailFromVerificationToken(token) ?? '';
   } catch (error) {
-    console.warn(LOG, 'check:', 'Ошибка при парсинге токена:', error instanceof Error ? error.message : error);
+    console.warn(LOG, 'check:', 'Ошибка при парсинге токена:', errorMessage(error));
     return '';
   }
 }
@@ -55,7 +56,7 @@ export function useEmailVerification() {
       const answer = await requestEmailVerification(token);
       if (hasTokens(answer)) {
         setAuthTokens(answer.access_token, answer.refresh_token);
-        auth.setTokens(answer.access_token, answer.refresh_token);
+        auth.reflectSignIn();
         const user = userOf(answer);
         if (user) auth.setUser(user);
         isRedirecting.value = true;

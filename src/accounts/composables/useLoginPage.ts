@@ -1,12 +1,10 @@
 import { computed, nextTick, reactive, ref } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { config, isNorvikaEdition } from '@/app/config';
-import { setAuthTokens } from '@/app/auth/tokens';
+import { rememberUserId, setAuthTokens } from '@/app/auth/tokens';
 import { getAndroidBridge } from '@/app/platform/android';
 import { useAuthStore, type UserRole } from '@/app/stores/auth';
 import { appVersion } from '@/app/version';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
 import {
   fetchApiVersion,
   requestPasswordReset,
@@ -20,16 +18,13 @@ import { NK_ACCOUNT_TEXTS } from '../fixedTexts';
 import { buildRegisterRequest, normalizeEmail, queryText } from '../rules';
 import { loginText, useAccountNotify } from './useAccountTexts';
 import { usePublicAddress } from './usePublicAddress';
+import { errorMessage } from '@/app/errors';
 
 const LOG = '[LoginPage]';
 
 export interface RoleOption {
   value: UserRole;
   label: string;
-}
-
-function describe(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
 }
 
 function deviceReportsOffline(): boolean {
@@ -152,7 +147,7 @@ export function useLoginPage() {
     try {
       versions.api = (await fetchApiVersion()) ?? '';
     } catch (error) {
-      console.warn(LOG, 'mount:', 'Ошибка при загрузке версии API:', describe(error));
+      console.warn(LOG, 'mount:', 'Ошибка при загрузке версии API:', errorMessage(error));
     }
 
     const bridge = getAndroidBridge();
@@ -161,7 +156,7 @@ export function useLoginPage() {
         const apk = bridge.getAppVersion();
         versions.apk = apk === null || apk === undefined ? '' : String(apk);
       } catch (error) {
-        console.warn(LOG, 'mount:', 'Не удалось получить версию APK:', describe(error));
+        console.warn(LOG, 'mount:', 'Не удалось получить версию APK:', errorMessage(error));
       }
     }
   }
@@ -224,10 +219,10 @@ export function useLoginPage() {
       return;
     }
     setAuthTokens(answer.access_token, answer.refresh_token);
-    auth.setTokens(answer.access_token, answer.refresh_token);
+    auth.reflectSignIn();
     const userId = answer.user_id;
     if (userId !== undefined && userId !== null && String(userId) !== '') {
-      deviceStorage.set(STORAGE_KEYS.userId, String(userId));
+      rememberUserId(userId);
       auth.forgetOtherUser(userId);
     }
     const user = userOf(answer);

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { lookupPublicIp } from '../api';
 import { sourceOf } from '../rules';
+import { errorMessage } from '@/app/errors';
 
 /** What registrations and consent changes carry when the echo service cannot be asked. */
 export const UNKNOWN_IP = '0.0.0.0';
@@ -27,12 +28,7 @@ export function usePublicAddress(logTag: string): PublicAddress {
       publicIp.value = await lookupPublicIp();
       source.value = sourceOf(globalThis.location);
     } catch (error) {
-      console.warn(
-        logTag,
-        'lookup:',
-        'Ошибка при получении IP-адреса:',
-        error instanceof Error ? error.message : error
-      );
+      console.warn(logTag, 'lookup:', 'Ошибка при получении IP-адреса:', errorMessage(error));
       publicIp.value = UNKNOWN_IP;
       source.value = UNKNOWN_SOURCE;
     }

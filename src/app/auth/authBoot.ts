@@ -1,16 +1,16 @@
 import type { BootStep } from '@/app/boot/types';
 import { api, isNetworkError } from '@/app/http/api';
 import { useConnectionStore } from '@/app/stores/connection';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
 import {
   clearTokens,
   getStoredAccessToken,
   isAccessTokenValid,
   isRefreshTokenValid,
   keepRouter,
+  migrateLegacyExpiry,
   refreshToken
 } from './tokens';
+import { errorMessage } from '@/app/errors';
 
 export const TOKEN_CHECK_INTERVAL_MS = 30_000;
 export const API_INJECTION_KEY = 'api';
@@ -29,16 +29,6 @@ export function isPublicPath(path: string): boolean {
   return PUBLIC_PATHS.has(path) || path.startsWith('/marketing/');
 }
 
-/** Moves the single expiry key of an older version to the two keys of this one. */
-export function migrateLegacyExpiry(now = Date.now()): void {
-  const legacy = deviceStorage.get(STORAGE_KEYS.legacyTokenExpiry);
-  if (legacy === null || deviceStorage.get(STORAGE_KEYS.accessTokenExpiresAt) !== null) return;
-  deviceStorage.set(STORAGE_KEYS.accessTokenExpiresAt, legacy);
-  deviceStorage.set(STORAGE_KEYS.refreshTokenExpiresAt, String(now + 86_400_000));
-  deviceStorage.remove(STORAGE_KEYS.legacyTokenExpiry);
-  console.info('[AUTH] Boot:', 'старый ключ срока действия перенесён');
-}
-
 let checkTimer: ReturnType<typeof setInterval> | null = null;
 
 /** The background renewal check; started at most once per page load. */
@@ -47,7 +37,7 @@ function startRefreshCheck(): void {
   checkTimer = setInterval(() => {
     if (getStoredAccessToken() && !isAccessTokenValid() && isRefreshTokenValid()) {
       refreshToken().catch((e: unknown) =>
-        console.warn('[AUTH] Interval:', 'фоновое обновление не удалось', e instanceof Error ? e.message : e)
+        console.warn('[AUTH] Interval:', 'фоновое обновление не удалось', errorMessage(e))
       );
     }
   }, TOKEN_CHECK_INTERVAL_MS);
@@ -62,9 +52,7 @@ function goToLogin(router: Parameters<BootStep>[0]['router']): Promise<void> {
   return router
     .push('/login')
     .then(() => undefined)
-    .catch((e: unknown) =>
-      console.warn('[AUTH] Boot:', 'переход на вход не удался', e instanceof Error ? e.message : e)
-    );
+    .catch((e: unknown) => console.warn('[AUTH] Boot:', 'переход на вход не удался', errorMessage(e)));
 }
 
 /** Start-up step of the sign-in state. */

@@ -5,8 +5,8 @@ import type { Router } from 'vue-router';
 import { api } from '@/app/http/api';
 import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { useConnectionStore } from '@/app/stores/connection';
-import { authBootStep, migrateLegacyExpiry, stopRefreshCheckForTests, TOKEN_CHECK_INTERVAL_MS } from './authBoot';
-import { refreshHttpClient, refreshToken, resetTokenStateForTests } from './tokens';
+import { authBootStep, stopRefreshCheckForTests, TOKEN_CHECK_INTERVAL_MS } from './authBoot';
+import { migrateLegacyExpiry, refreshHttpClient, refreshToken, resetTokenStateForTests } from './tokens';
 
 vi.mock('@/app/notify', () => ({ showGlobalNotify: vi.fn() }));
 const sync = vi.hoisted(() => ({ connectPowerSync: vi.fn(), disconnectPowerSync: vi.fn() }));

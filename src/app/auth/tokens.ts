@@ -2,16 +2,23 @@ import axios from 'axios';
 import type { Router } from 'vue-router';
 import { config } from '@/app/config';
 import { showGlobalNotify } from '@/app/notify';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
-import { loadSyncModule } from '@/data/syncLoader';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import {
   ClientRaisedError,
   NO_REFRESH_TOKEN,
   REFRESH_ANSWER_INVALID,
   REFRESH_FAILED_STATUS,
-  REFRESH_TOKEN_EXPIRED
+  REFRESH_TOKEN_EXPIRED,
+  SESSION_EXPIRED
 } from './errors';
+import { errorMessage, httpStatusOf } from '@/app/errors';
+import { isRecord } from '@/app/values';
+
+/*
+ * The one owner of the session: no other module reads or writes the token keys. It stores a sign-in, renews it,
+ * ends it, and tells who is signed in; whoever must act on a sign-in or sign-out subscribes to its events.
+ */
 
 /** An access token is treated as due this long before it really expires, so a request never races its expiry. */
 export const ACCESS_TOKEN_MARGIN_MS = 60_000;
@@ -22,6 +29,26 @@ const K = STORAGE_KEYS;
 let refreshInFlight: Promise<true> | null = null;
 let redirecting = false;
 let keptRouter: Router | null = null;
+
+export type SessionEvent = 'signed-in' | 'signed-out';
+type SessionListener = (event: SessionEvent) => void;
+const listeners = new Set<SessionListener>();
+
+/** Calls `listener` at every sign-in and sign-out of this page; gives the function that stops it. */
+export function onSessionChange(listener: SessionListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function emit(event: SessionEvent): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(event);
+    } catch (e) {
+      console.warn('[AUTH] session event:', event, errorMessage(e));
+    }
+  }
+}
 
 /** Renewals go through a bare client: no bearer header, no repeats, no reachability marking, no time limit. */
 export const refreshHttpClient = axios.create();
@@ -61,29 +88,70 @@ export function keepRouter(router: Router): void {
   keptRouter = router;
 }
 
-function startSync(): void {
-  void loadSyncModule()
-    .then((m) => m.connectPowerSync())
-    .catch((e: unknown) => console.warn('[PowerSync] connect after login', errorText(e)));
+/** Whether a sign-in is stored on this device (its access token, due or not). */
+export function isSignedIn(): boolean {
+  return getStoredAccessToken() !== null;
 }
 
-function stopSync(): void {
-  void loadSyncModule()
-    .then((m) => m.disconnectPowerSync())
-    .catch(() => undefined);
+function decodeBase64Url(part: string): string {
+  const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
+  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
+  const binary = atob(padded);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder().decode(bytes);
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+const isFilled = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+function subjectOfToken(token: string | null): string | null {
+  if (!token) return null;
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  try {
+    const payload: unknown = JSON.parse(decodeBase64Url(parts[1] ?? ''));
+    const sub = isRecord(payload) ? payload.sub : undefined;
+    return isFilled(sub) ? String(sub) : null;
+  } catch (e) {
+    console.warn('[PowerSync] decode sub', errorMessage(e));
+    return null;
+  }
 }
 
-/** Stores a new sign-in (after sign-in and after a confirmed e-mail). */
-export function setAuthTokens(accessToken: string, refreshToken: string): void {
+function idOfStoredUser(): string | null {
+  const user = deviceStorage.getJson(K.user, (value) => (isRecord(value) ? value : null));
+  if (!user) return null;
+  if (isFilled(user.id)) return String(user.id);
+  if (isFilled(user.user_id)) return String(user.user_id);
+  return null;
+}
+
+/**
+ * The signed-in user's id: the subject of the stored access token, else the id of the stored current user, else
+ * the stored `user_id`; null when none is known. Never fails.
+ */
+export function sessionUserId(): string | null {
+  return subjectOfToken(deviceStorage.get(K.accessToken)) ?? idOfStoredUser() ?? (deviceStorage.get(K.userId) || null);
+}
+
+/** Keeps the id a sign-in or the current-user record named, for the local data to find its owner. */
+export function rememberUserId(id: string | number): void {
+  deviceStorage.set(K.userId, String(id));
+}
+
+/** Stores a new sign-in (after sign-in and after a confirmed e-mail); the lifetimes default to the settings'. */
+export function setAuthTokens(
+  accessToken: string,
+  refreshToken: string,
+  lifetimes: { accessMs: number; refreshMs: number } = {
+    accessMs: config.accessTokenLifetimeMs,
+    refreshMs: config.refreshTokenLifetimeMs
+  }
+): void {
   const now = Date.now();
   deviceStorage.set(K.accessToken, accessToken);
   deviceStorage.set(K.refreshToken, refreshToken);
-  const accessExpires = now + config.accessTokenLifetimeMs;
-  const refreshExpires = now + config.refreshTokenLifetimeMs;
+  const accessExpires = now + lifetimes.accessMs;
+  const refreshExpires = now + lifetimes.refreshMs;
   deviceStorage.set(K.accessTokenExpiresAt, String(accessExpires));
   deviceStorage.set(K.refreshTokenExpiresAt, String(refreshExpires));
   deviceStorage.remove(K.legacyTokenExpiry);
@@ -95,23 +163,40 @@ export function setAuthTokens(accessToken: string, refreshToken: string): void {
     'обновление до',
     iso(refreshExpires)
   );
-  startSync();
+  emit('signed-in');
 }
 
-/** Removes the stored sign-in (token keys and `user_id` only) and disconnects the sync. */
+/** Every key of the stored sign-in. */
+export const SIGN_IN_KEYS = [
+  K.accessToken,
+  K.refreshToken,
+  K.accessTokenExpiresAt,
+  K.refreshTokenExpiresAt,
+  K.legacyTokenExpiry,
+  K.userId
+] as const;
+
+/** Removes the stored sign-in (its keys only) and announces the sign-out. */
 export function clearTokens(): void {
-  for (const key of [
-    K.accessToken,
-    K.refreshToken,
-    K.accessTokenExpiresAt,
-    K.refreshTokenExpiresAt,
-    K.legacyTokenExpiry,
-    K.userId
-  ]) {
-    deviceStorage.remove(key);
-  }
+  for (const key of SIGN_IN_KEYS) deviceStorage.remove(key);
   console.info('[AUTH] clearTokens:', 'токены удалены');
-  stopSync();
+  emit('signed-out');
+}
+
+/** The user's own sign-out: the whole device storage of the application goes, the sign-in with it. */
+export function signOutOfDevice(): void {
+  deviceStorage.clear();
+  emit('signed-out');
+}
+
+/** Moves the single expiry key of an older version to the two keys of this one. */
+export function migrateLegacyExpiry(now = Date.now()): void {
+  const legacy = deviceStorage.get(K.legacyTokenExpiry);
+  if (legacy === null || deviceStorage.get(K.accessTokenExpiresAt) !== null) return;
+  deviceStorage.set(K.accessTokenExpiresAt, legacy);
+  deviceStorage.set(K.refreshTokenExpiresAt, String(now + 86_400_000));
+  deviceStorage.remove(K.legacyTokenExpiry);
+  console.info('[AUTH] Boot:', 'старый ключ срока действия перенесён');
 }
 
 /** The one-shot notice and navigation of a session end. */
@@ -121,7 +206,7 @@ export function redirectToLogin(): void {
   showGlobalNotify({ type: 'error', message: SESSION_EXPIRED_TEXT, timeout: 2800 });
   if (keptRouter) {
     keptRouter.push({ name: 'login' }).catch((e: unknown) => {
-      console.warn('[AUTH] redirectToLogin:', 'переход на вход не удался', errorText(e));
+      console.warn('[AUTH] redirectToLogin:', 'переход на вход не удался', errorMessage(e));
     });
   } else {
     globalThis.location.assign('/login');
@@ -132,12 +217,6 @@ export function redirectToLogin(): void {
 export function endSession(): void {
   clearTokens();
   redirectToLogin();
-}
-
-function statusOf(error: unknown): number | null {
-  if (typeof error !== 'object' || error === null) return null;
-  const status = (error as { response?: { status?: unknown } }).response?.status;
-  return typeof status === 'number' ? status : null;
 }
 
 function lifetimeMs(seconds: unknown, fallbackMs: number): number {
@@ -180,17 +259,43 @@ export function refreshToken(): Promise<true> {
   }
   refreshInFlight = runRefresh()
     .catch((error: unknown) => {
-      const status = statusOf(error);
+      const status = httpStatusOf(error);
       if (status === 401 || status === 403 || (error instanceof Error && error.message === NO_REFRESH_TOKEN)) {
         clearTokens();
       }
-      console.warn('[AUTH] refreshToken:', 'обновление не удалось', status ?? errorText(error));
+      console.warn('[AUTH] refreshToken:', 'обновление не удалось', status ?? errorMessage(error));
       throw error;
     })
     .finally(() => {
       refreshInFlight = null;
     });
   return refreshInFlight;
+}
+
+/**
+ * The access token to send: renewed first when it is due (concurrent callers share one renewal). Null when no
+ * sign-in is stored. When renewal is no longer possible the session ends and this fails; a renewal that merely got
+ * no answer leaves the old token, for the server to judge.
+ */
+export async function freshAccessToken(): Promise<string | null> {
+  if (!isSignedIn()) return null;
+  if (!isAccessTokenValid()) {
+    if (!isRefreshTokenValid()) {
+      endSession();
+      throw new ClientRaisedError(SESSION_EXPIRED);
+    }
+    try {
+      await refreshToken();
+    } catch {
+      // A renewal that got no answer (or a server failure) leaves a usable refresh token: go on with the old
+      // access token and let the server decide.
+      if (!isRefreshTokenValid()) {
+        endSession();
+        throw new ClientRaisedError(SESSION_EXPIRED);
+      }
+    }
+  }
+  return getStoredAccessToken();
 }
 
 /** Test hook: forget the in-memory state of this module. */

@@ -1,5 +1,6 @@
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
+import { errorMessage } from '@/app/errors';
 
 /** The own avatar kept on the device as a data URL, or null. */
 export function getCustomAva(): string | null {
@@ -18,7 +19,7 @@ export function setCustomAva(dataUrl: string): void {
       console.warn('Не удалось сохранить customAva:', 'хранилище устройства не приняло запись');
     }
   } catch (e) {
-    console.warn('Не удалось сохранить customAva:', e instanceof Error ? e.message : String(e));
+    console.warn('Не удалось сохранить customAva:', errorMessage(e));
   }
 }
 
@@ -26,7 +27,7 @@ export function clearCustomAva(): void {
   try {
     deviceStorage.remove(STORAGE_KEYS.customAva);
   } catch (e) {
-    console.warn('Не удалось удалить customAva:', e instanceof Error ? e.message : String(e));
+    console.warn('Не удалось удалить customAva:', errorMessage(e));
   }
 }
 

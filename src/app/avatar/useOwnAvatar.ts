@@ -1,9 +1,9 @@
 import { ref } from 'vue';
 import { tryOnScopeDispose } from '@vueuse/core';
 import { useConnectionStore } from '@/app/stores/connection';
-import { httpStatusOf } from '@/data/values';
 import { avatarApi } from './avatarApi';
 import { blobToDataUrl, clearCustomAva, getCustomAva, setCustomAva } from './customAvatarCache';
+import { httpStatusOf, errorMessage } from '@/app/errors';
 
 export type AvatarChange = { file: File } | { removed: true };
 
@@ -71,7 +71,7 @@ export function useOwnAvatar() {
         showNone();
         return;
       }
-      console.warn('Не удалось загрузить аватар:', e instanceof Error ? e.message : String(e));
+      console.warn('Не удалось загрузить аватар:', errorMessage(e));
       showCached();
     }
   }

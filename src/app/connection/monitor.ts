@@ -1,7 +1,8 @@
 import type { BootStep } from '@/app/boot/types';
 import { api } from '@/app/http/api';
-import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
+import { deviceReportsOnline, provideConnectionCheck, useConnectionStore } from '@/app/stores/connection';
 import { watch } from 'vue';
+import { errorMessage } from '@/app/errors';
 
 export const PROBE_TIMEOUT_MS = 5_000;
 export const RECONNECT_DELAY_MS = 1_000;
@@ -29,7 +30,7 @@ export async function checkApiConnection(): Promise<ReachabilityAnswer> {
     callbacks.onApiReachable?.(true);
     return { connected: true, status: response.status, data: response.data };
   } catch (e) {
-    const message = e instanceof Error ? e.message : String(e);
+    const message = errorMessage(e);
     console.warn('[connection] checkApiConnection:', 'API недоступен:', message);
     callbacks.onApiReachable?.(false);
     return { connected: false, error: message };
@@ -89,6 +90,8 @@ export async function checkNow(): Promise<boolean> {
   store.setApiReachable(answer.connected);
   return answer.connected;
 }
+
+provideConnectionCheck(checkNow);
 
 let primedProbe: Promise<ReachabilityAnswer> | null = null;
 

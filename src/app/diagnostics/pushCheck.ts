@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { getPushRegistration } from '@/app/push/pushServiceWorker';
 import { vapidKeyToBytes } from '@/app/push/vapidKey';
 import { browserWebPush } from '@/app/platform/webPush';
+import { errorMessage } from '@/app/errors';
 
 export const SUBSCRIBED = 'Подписаны';
 export const NOT_SUBSCRIBED = 'Не подписаны';
@@ -70,7 +71,7 @@ export async function checkPushSupport(env: PushDiagnosticsEnv, state: PushSuppo
     const registration = await env.getRegistration();
     state.subscription = (await env.subscriptionOf(registration)) ? SUBSCRIBED : NOT_SUBSCRIBED;
   } catch (e) {
-    console.warn('[DebugPage] checkPushSupport: Ошибка проверки подписки:', e instanceof Error ? e.message : e);
+    console.warn('[DebugPage] checkPushSupport: Ошибка проверки подписки:', errorMessage(e));
     state.subscription = 'Ошибка проверки';
   }
 }

@@ -1,4 +1,5 @@
 import type { DebugLogType } from './debugLog';
+import { errorMessage } from '@/app/errors';
 
 /** Receives one log line per watched event. */
 export type WatchSink = (message: string, type: DebugLogType) => void;
@@ -33,10 +34,6 @@ function addressOf(input: unknown): string {
     return addressWithoutQuery((input as { url: string }).url);
   }
   return addressWithoutQuery(String(input));
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 type Restore = () => void;
@@ -93,7 +90,7 @@ export function installRequestWatcher(
           return response;
         },
         (error: unknown) => {
-          log(`Fetch ошибка: ${address} за ${elapsed(start)}мс - ${messageOf(error)}`, 'error');
+          log(`Fetch ошибка: ${address} за ${elapsed(start)}мс - ${errorMessage(error)}`, 'error');
           throw error;
         }
       );

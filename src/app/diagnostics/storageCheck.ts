@@ -1,5 +1,6 @@
-import { deviceStorage, probeDeviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage, probeDeviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '@/app/storage/keys';
+import { errorMessage } from '@/app/errors';
 
 /** The name the page shows for device storage. */
 export const STORAGE_NAME = 'localStorage';
@@ -52,7 +53,7 @@ export function runStorageWriteTest(nowMs: () => number = Date.now): WriteTestOu
     deviceStorage.remove(key);
     return { kind: 'success' };
   } catch (e) {
-    return { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+    return { kind: 'failed', message: errorMessage(e) };
   }
 }
 
@@ -62,6 +63,6 @@ export function readStepRecordText(): string {
   try {
     return JSON.stringify(JSON.parse(raw), null, 2);
   } catch (e) {
-    return `Ошибка чтения: ${e instanceof Error ? e.message : String(e)}`;
+    return `Ошибка чтения: ${errorMessage(e)}`;
   }
 }

@@ -8,8 +8,8 @@ import { config } from '@/app/config';
 import { useConnectionStore } from '@/app/stores/connection';
 import {
   endSession,
+  freshAccessToken,
   getStoredAccessToken,
-  isAccessTokenValid,
   isRedirectingToLogin,
   isRefreshTokenValid,
   refreshToken
@@ -17,7 +17,6 @@ import {
 import {
   ClientRaisedError,
   REDIRECTING_TO_LOGIN,
-  SESSION_EXPIRED,
   TOKEN_NOT_FOUND_AFTER_REFRESH,
   isClientRaisedError
 } from '@/app/auth/errors';
@@ -82,29 +81,9 @@ async function requestStep(request: InternalAxiosRequestConfig): Promise<Interna
   if (isRedirectingToLogin() && !request.skipAuth) throw new ClientRaisedError(REDIRECTING_TO_LOGIN);
 
   if (!request.skipAuth) {
-    if (getStoredAccessToken()) {
-      if (!isAccessTokenValid()) {
-        if (isRefreshTokenValid()) {
-          try {
-            await refreshToken();
-          } catch {
-            // A renewal that got no answer (or a server failure) leaves a usable refresh token: go on with the
-            // old access token and let the server decide.
-            if (!isRefreshTokenValid()) {
-              endSession();
-              throw new ClientRaisedError(SESSION_EXPIRED);
-            }
-          }
-        } else {
-          endSession();
-          throw new ClientRaisedError(SESSION_EXPIRED);
-        }
-      }
-      const token = getStoredAccessToken();
-      if (token) request.headers.set('Authorization', `Bearer ${token}`);
-    } else {
-      console.warn('[AUTH] Request:', 'запрос без токена', request.url);
-    }
+    const token = await freshAccessToken();
+    if (token) request.headers.set('Authorization', `Bearer ${token}`);
+    else console.warn('[AUTH] Request:', 'запрос без токена', request.url);
   }
 
   if (request.retryCount === undefined) request.retryCount = 0;

@@ -2,6 +2,7 @@ import { config } from '@/app/config';
 import { showGlobalNotify } from '@/app/notify';
 import { isRuStoreBuild } from '@/app/platform/android';
 import { translate } from '@/i18n';
+import { errorMessage } from '@/app/errors';
 
 export type ApkSource = 'site' | 'rustore';
 
@@ -62,7 +63,7 @@ async function refreshWorkersAndCaches(): Promise<void> {
         await registration.update();
         console.info('[appUpdate] sw: обновлена регистрация', registration.scope);
       } catch (e) {
-        console.warn('[appUpdate] sw: не удалось обновить, регистрация снята', e instanceof Error ? e.message : e);
+        console.warn('[appUpdate] sw: не удалось обновить, регистрация снята', errorMessage(e));
         await registration.unregister();
       }
     }
@@ -85,7 +86,7 @@ export async function updateWebApp(
     showGlobalNotify({ type: 'info', message: translate('tl.layout.appUpdate.updating'), timeout: UPDATE_NOTICE_MS });
     await refreshWorkersAndCaches();
   } catch (e) {
-    console.error('[appUpdate] update: Ошибка при обновлении PWA:', e instanceof Error ? e.message : e);
+    console.error('[appUpdate] update: Ошибка при обновлении PWA:', errorMessage(e));
     showGlobalNotify({
       type: 'error',
       message: translate('tl.layout.appUpdate.error'),

@@ -12,8 +12,8 @@ import { createAppRouter } from '@/app/router';
 import { useAuthStore, type UserRole } from '@/app/stores/auth';
 import { useConnectionStore } from '@/app/stores/connection';
 import { mountWithShell } from '@/app/testing/shellMount';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import { disconnectPowerSync, flushBeforeSignOut } from '@/data/sync';
 

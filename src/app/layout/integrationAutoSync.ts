@@ -1,6 +1,6 @@
 import { api } from '@/app/http/api';
-import { isRecord } from '@/data/storage/deviceStorage';
-import { httpStatusOf } from '@/data/values';
+import { httpStatusOf, errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 export const GOOGLE_FIT_DELAY_MS = 100;
 
@@ -8,7 +8,7 @@ export const GOOGLE_FIT_DELAY_MS = 100;
 function reason(e: unknown): string {
   const detail = (e as { response?: { data?: { detail?: unknown } } } | null)?.response?.data?.detail;
   if (typeof detail === 'string') return detail;
-  return e instanceof Error ? e.message : String(e);
+  return errorMessage(e);
 }
 
 function countOf(value: unknown): number {

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import { isNorvikaEdition } from '@/app/config';
 import { api } from '@/app/http/api';
 import { useAuthStore } from '@/app/stores/auth';
-import { isRecord } from '@/data/storage/deviceStorage';
+import { errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 const DAY_MS = 86_400_000;
 export const PHOTO_DUE_DAYS = 25;
@@ -47,10 +48,6 @@ function hasBody(data: unknown): boolean {
   return data !== null && data !== undefined && data !== '';
 }
 
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /**
  * The to-do reminders of clients and solo users: what is due among measurements, photos and yesterday's diary and
  * check-in. The check never rejects and reports nothing to the user.
@@ -82,7 +79,7 @@ export function useTodoReminders() {
       });
       if (hasBody(data)) flags.measurements = !(isRecord(data) && data.has_recent_measurements === true);
     } catch (e) {
-      console.warn('Ошибка при проверке замеров:', failureText(e));
+      console.warn('Ошибка при проверке замеров:', errorMessage(e));
     }
   }
 
@@ -91,7 +88,7 @@ export function useTodoReminders() {
       const { data } = await api.get<unknown>('/user/photo/dates');
       flags.photos = arePhotosDue(data);
     } catch (e) {
-      console.warn('Ошибка при проверке фото:', failureText(e));
+      console.warn('Ошибка при проверке фото:', errorMessage(e));
       flags.photos = true;
     }
   }
@@ -105,7 +102,7 @@ export function useTodoReminders() {
         flags.nutrition = !Array.isArray(entries) || entries.length === 0;
       }
     } catch (e) {
-      console.warn('Ошибка при проверке питания:', failureText(e));
+      console.warn('Ошибка при проверке питания:', errorMessage(e));
     }
   }
 
@@ -114,7 +111,7 @@ export function useTodoReminders() {
       const { data } = await api.get<unknown>('/user/checkin', { params: { date } });
       flags.checkin = !hasBody(data) || !isCheckinFilled(data);
     } catch (e) {
-      console.warn('Ошибка при проверке чек-ина:', failureText(e));
+      console.warn('Ошибка при проверке чек-ина:', errorMessage(e));
     }
   }
 
@@ -130,7 +127,7 @@ export function useTodoReminders() {
       await checkNutrition(yesterday);
       await checkCheckin(yesterday);
     } catch (e) {
-      console.warn('Ошибка при проверке туду напоминаний:', failureText(e));
+      console.warn('Ошибка при проверке туду напоминаний:', errorMessage(e));
       flags.measurements = false;
       flags.photos = false;
       flags.nutrition = false;

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue';
 import { useQuasar } from 'quasar';
-import { getStoredAccessToken } from '@/app/auth/tokens';
+import { getStoredAccessToken, rememberUserId as rememberSessionUserId } from '@/app/auth/tokens';
 import { api, isNetworkError } from '@/app/http/api';
 import { errorDetail, showNotify } from '@/app/notify';
 import { getAndroidAppVersion } from '@/app/platform/android';
@@ -8,10 +8,11 @@ import { useAuthStore, type CurrentUser, type UserProfile } from '@/app/stores/a
 import { useConnectionStore } from '@/app/stores/connection';
 import { appVersion } from '@/app/version';
 import { ensureLocalAboutFromApi, getLocalAbout, isAboutComplete } from '@/data/profileLocal';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
-import { httpStatusOf } from '@/data/values';
+import { httpStatusOf, errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 export const PROFILE_DEADLINE_MS = 2500;
 export const USER_LOAD_ERROR = 'Ошибка при загрузке информации о пользователе';
@@ -72,9 +73,9 @@ function writeCachedApiVersion(version: string): void {
 }
 
 function failureText(e: unknown): string {
-  const status = (e as { response?: { status?: unknown } } | null)?.response?.status;
-  if (typeof status === 'number') return `HTTP ${status}`;
-  return e instanceof Error ? e.message : String(e);
+  const status = httpStatusOf(e);
+  if (status !== null) return `HTTP ${status}`;
+  return errorMessage(e);
 }
 
 function count(value: unknown): number {
@@ -184,12 +185,12 @@ export function useMainLayoutBoot(services: LayoutServices = {}) {
   function rememberUserId(user: CurrentUser): void {
     const id = user.id ?? user.user_id;
     if (id !== undefined && id !== null && id !== '') {
-      deviceStorage.set(STORAGE_KEYS.userId, String(id));
+      rememberSessionUserId(id);
       return;
     }
     try {
       const fallback = getPowerSyncUserId();
-      if (fallback) deviceStorage.set(STORAGE_KEYS.userId, fallback);
+      if (fallback) rememberSessionUserId(fallback);
     } catch {
       // The key only helps the local data find its owner; the token names the user as well.
     }

@@ -3,11 +3,12 @@ import { useQuasar } from 'quasar';
 import { useRouter } from 'vue-router';
 import { isAndroidApp } from '@/app/platform/android';
 import { unsubscribeWebPushOnSignOut } from '@/app/push/pushSignOut';
-import { prefetchRoute } from '@/app/router';
+import { prefetchRoute } from '@/app/router/prefetch';
 import { useAuthStore } from '@/app/stores/auth';
 import { useConnectionStore } from '@/app/stores/connection';
 import { disconnectPowerSync, flushBeforeSignOut } from '@/data/sync';
 import { translate } from '@/i18n';
+import { errorMessage } from '@/app/errors';
 
 /** How long sign-out waits for queued writes to go up before it counts what is left. */
 export const SIGN_OUT_FLUSH_TIMEOUT_MS = 5000;
@@ -35,7 +36,7 @@ export function useSignOut() {
     try {
       return await flushBeforeSignOut(SIGN_OUT_FLUSH_TIMEOUT_MS);
     } catch (e) {
-      console.warn('[MainLayout] signOut:', 'очередь выгрузки не прочитана', e instanceof Error ? e.message : e);
+      console.warn('[MainLayout] signOut:', 'очередь выгрузки не прочитана', errorMessage(e));
       return 0;
     }
   }

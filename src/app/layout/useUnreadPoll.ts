@@ -1,4 +1,5 @@
 import { tryOnScopeDispose, useTimeoutFn } from '@vueuse/core';
+import { errorMessage } from '@/app/errors';
 
 export const UNREAD_POLL_INTERVAL_MS = 30_000;
 
@@ -21,7 +22,7 @@ export function useUnreadPoll(
     try {
       await check();
     } catch (e) {
-      console.warn('[MainLayout] pollUnreadMessages:', 'проверка не удалась', e instanceof Error ? e.message : e);
+      console.warn('[MainLayout] pollUnreadMessages:', 'проверка не удалась', errorMessage(e));
     }
     if (!stopped) timer.start();
   }

@@ -1,4 +1,5 @@
 import { api } from '@/app/http/api';
+import { errorMessage } from '@/app/errors';
 
 /** Body of the two send calls; `user_id` null addresses the caller. */
 export interface PushNotificationRequest {
@@ -31,7 +32,7 @@ export async function sendNow<T = unknown>(
     const { data } = await api.post<T>('/push-notifications/send-immediate', body);
     return data;
   } catch (e) {
-    console.error('Ошибка отправки немедленного уведомления:', e instanceof Error ? e.message : e);
+    console.error('Ошибка отправки немедленного уведомления:', errorMessage(e));
     throw e;
   }
 }
@@ -53,7 +54,7 @@ export async function sendAfter<T = unknown>(
     const { data } = await api.post<T>('/push-notifications/schedule', body);
     return data;
   } catch (e) {
-    console.error('Ошибка отправки отложенного уведомления:', e instanceof Error ? e.message : e);
+    console.error('Ошибка отправки отложенного уведомления:', errorMessage(e));
     throw e;
   }
 }

@@ -6,8 +6,8 @@ import { installFakeAndroid, type FakeAndroid } from '@/app/platform/fakeAndroid
 import { fakePushSubscription } from '@/app/platform/fakeWebPush';
 import type { WebPushSeam } from '@/app/platform/webPush';
 import { signInAs } from '@/data/testing/session';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { PUSH_BELL_TEXTS, createPushBell } from './pushBell';
 import { PUSH_WORKER_ERRORS } from './pushServiceWorker';
 

@@ -9,12 +9,14 @@ import {
   isAndroidApp
 } from '@/app/platform/android';
 import { browserWebPush, type WebPushSeam } from '@/app/platform/webPush';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
 import { storePushPromptAnswer } from './pushPromptAnswer';
 import { getPushRegistration } from './pushServiceWorker';
 import { vapidKeyToBytes } from './vapidKey';
+import { errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 export const FCM_TOKEN_ATTEMPTS = 15;
 export const FCM_TOKEN_RETRY_MS = 400;
@@ -98,7 +100,7 @@ async function postSubscription(subscription: PushSubscription): Promise<void> {
 }
 
 function failureText(e: unknown): string {
-  return errorDetail(e, e instanceof Error ? e.message : String(e));
+  return errorDetail(e, errorMessage(e));
 }
 
 /**

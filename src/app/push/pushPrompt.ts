@@ -4,6 +4,7 @@ import { browserWebPush, type WebPushSeam } from '@/app/platform/webPush';
 import type { PushNotificationBellApi } from './pushBell';
 import type { PushNotificationBellRef } from './pushBellKey';
 import { readPushPromptAnswer, storePushPromptAnswer } from './pushPromptAnswer';
+import { errorMessage } from '@/app/errors';
 
 export const PUSH_PROMPT_ERROR_MS = 2500;
 
@@ -68,7 +69,7 @@ export async function enableFromPrompt(
     storePushPromptAnswer('enabled');
     return true;
   } catch (e) {
-    console.error('Ошибка включения push-уведомлений:', e instanceof Error ? e.message : e);
+    console.error('Ошибка включения push-уведомлений:', errorMessage(e));
     const text = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
     notify({ type: 'error', message: text || PUSH_PROMPT_TEXTS.enableFailed, timeout: PUSH_PROMPT_ERROR_MS });
     return false;

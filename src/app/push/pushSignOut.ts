@@ -1,5 +1,6 @@
 import { api } from '@/app/http/api';
 import { browserWebPush, type WebPushSeam } from '@/app/platform/webPush';
+import { errorMessage } from '@/app/errors';
 
 export type PushSignOutResult = 'unsubscribed' | 'no-subscription' | 'failed';
 
@@ -17,12 +18,12 @@ export async function unsubscribeWebPushOnSignOut(
     try {
       await api.post('/push/unsubscribe', body);
     } catch (e) {
-      console.warn('Не удалось снять push-подписку на сервере:', e instanceof Error ? e.message : String(e));
+      console.warn('Не удалось снять push-подписку на сервере:', errorMessage(e));
     }
     await subscription.unsubscribe();
     return 'unsubscribed';
   } catch (e) {
-    console.warn('Не удалось снять push-подписку:', e instanceof Error ? e.message : String(e));
+    console.warn('Не удалось снять push-подписку:', errorMessage(e));
     return 'failed';
   }
 }

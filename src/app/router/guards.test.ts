@@ -3,8 +3,8 @@ import { createMemoryHistory } from 'vue-router';
 import { createPinia, setActivePinia } from 'pinia';
 import type { UserRole } from '@/app/stores/auth';
 import { useAuthStore } from '@/app/stores/auth';
-import { deviceStorage, tabStorage } from '@/data/storage/deviceStorage';
-import { SESSION_KEYS, STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage, tabStorage } from '@/app/storage/deviceStorage';
+import { SESSION_KEYS, STORAGE_KEYS } from '@/app/storage/keys';
 import {
   decideNavigation,
   isChunkLoadError,

@@ -13,21 +13,14 @@ import {
   reloadOnceForChunkError,
   saveLastRoute
 } from './guards';
+import { prefetchRoute } from './prefetch';
 import { routes } from './routes';
 import { whenSyncInstalled } from '@/data/syncLoader';
+import { errorMessage } from '@/app/errors';
 
 export type { RouteAccessMeta } from './meta';
 export { routes } from './routes';
-
-type Loader = () => Promise<unknown>;
-
-/** Starts loading the code of the screens a path opens, so that it is at hand when the router needs it. */
-export function prefetchRoute(router: Router, target: string): void {
-  for (const record of router.resolve(target).matched) {
-    const component = record.components?.default;
-    if (typeof component === 'function') void (component as Loader)().catch(() => undefined);
-  }
-}
+export { prefetchRoute } from './prefetch';
 
 /**
  * Starts loading the code of the screen the page opens on (and of the sign-in page for a visitor without a token),
@@ -65,7 +58,7 @@ function reloadForFreshCode(): void {
 function installChunkReload(router: Router): void {
   router.onError((error: unknown) => {
     if (!isChunkLoadError(error)) return;
-    const detail = error instanceof Error ? error.message : error;
+    const detail = errorMessage(error);
     console.warn('[ROUTER] onError:', 'не удалось загрузить код экрана', detail);
     reloadForFreshCode();
   });

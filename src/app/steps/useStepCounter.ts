@@ -2,8 +2,8 @@ import { onMounted, ref } from 'vue';
 import { Notify } from 'quasar';
 import { api } from '@/app/http/api';
 import { getStepCounterBridge } from '@/app/platform/android';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import {
   foldReading,
   isStepTrackerRecord,
@@ -13,6 +13,7 @@ import {
   type StepsReceivedDetail
 } from './stepFigures';
 import { syncStepsWithServer } from './stepSync';
+import { errorMessage } from '@/app/errors';
 
 const NOTICE_MS = 2000;
 
@@ -43,7 +44,7 @@ export function useStepCounter() {
     deviceStorage.setJson(STORAGE_KEYS.stepTrackerData, record);
     deltaPerDay.value = figure;
     syncStepsWithServer(api, figure, now).catch((e: unknown) => {
-      console.error('[steps] sync: Ошибка syncStepsWithServer:', e instanceof Error ? e.message : e);
+      console.error('[steps] sync: Ошибка syncStepsWithServer:', errorMessage(e));
       notice('Ошибка синхронизации шагов', 'negative');
     });
     // the figure and its day, never the raw device count: a screen showing another day must not take it

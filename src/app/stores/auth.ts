@@ -1,40 +1,13 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
+import { getStoredAccessToken, isSignedIn, signOutOfDevice } from '@/app/auth/tokens';
+import type { CurrentUser, UserProfile } from '@/app/auth/user';
 import { initialsOf } from '@/app/avatar/initials';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
+import { isRecord } from '@/app/values';
 
-export type UserRole = 'trainer' | 'client' | 'solo' | 'club';
-
-/** The current-user record as the server gives it; the store keeps the whole record. */
-export interface CurrentUser {
-  id?: number | string;
-  user_id?: number | string;
-  role?: UserRole;
-  name?: string;
-  email?: string;
-  trainer_code?: string;
-  club_code?: string;
-  club_name?: string;
-  clients_count?: number;
-  trainers_count?: number;
-  [field: string]: unknown;
-}
-
-export interface UserProfile {
-  id?: string;
-  user_id?: string;
-  name?: string;
-  surname?: string;
-  birth_date?: string;
-  height?: number | null;
-  gender?: 'male' | 'female' | '';
-  telegram_photo_url?: string | null;
-  telegram_username?: string | null;
-  created_at?: string;
-  updated_at?: string;
-  [field: string]: unknown;
-}
+export type { CurrentUser, UserProfile, UserRole } from '@/app/auth/user';
 
 // A stored record that is not a JSON object (for instance the text "undefined") starts the store without it.
 const asRecord = <T>(value: unknown): T | null => (isRecord(value) ? (value as T) : null);
@@ -46,7 +19,7 @@ export function userIdOf(user: CurrentUser | null | undefined): string | null {
 }
 
 export const useAuthStore = defineStore('auth', () => {
-  const access_token = ref<string | null>(deviceStorage.get(STORAGE_KEYS.accessToken) || null);
+  const access_token = ref<string | null>(getStoredAccessToken());
   const user = ref<CurrentUser | null>(deviceStorage.getJson(STORAGE_KEYS.user, asRecord<CurrentUser>));
   const userProfile = ref<UserProfile | null>(deviceStorage.getJson(STORAGE_KEYS.userProfile, asRecord<UserProfile>));
 
@@ -79,18 +52,9 @@ export const useAuthStore = defineStore('auth', () => {
     return fromProfile || fromName || fromEmail || 'U';
   });
 
-  function setTokens(accessToken: string, refreshToken: string): void {
-    access_token.value = accessToken;
-    deviceStorage.set(STORAGE_KEYS.accessToken, accessToken);
-    deviceStorage.set(STORAGE_KEYS.refreshToken, refreshToken);
-  }
-
-  /**
-   * Whether a sign-in is stored. Loads started before a sign-out may answer after it: what they bring must not
-   * put the user who has just left back on the device.
-   */
-  function isSignedInOnDevice(): boolean {
-    return Boolean(deviceStorage.get(STORAGE_KEYS.accessToken));
+  /** Takes over the session's sign-in after it stored one; the session alone writes the tokens. */
+  function reflectSignIn(): void {
+    access_token.value = getStoredAccessToken();
   }
 
   /**
@@ -98,7 +62,9 @@ export const useAuthStore = defineStore('auth', () => {
    * held, the previous user's profile is dropped too, so one person's name and photo never show for another.
    */
   function setUser(next: CurrentUser): void {
-    if (!isSignedInOnDevice()) return;
+    // Loads started before a sign-out may answer after it: what they bring must not put the user who has just
+    // left back on the device.
+    if (!isSignedIn()) return;
     const previousId = userIdOf(user.value);
     const nextId = userIdOf(next);
     if (previousId !== null && nextId !== null && previousId !== nextId) {
@@ -123,7 +89,7 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   function setUserProfile(profile: UserProfile): void {
-    if (!isSignedInOnDevice()) return;
+    if (!isSignedIn()) return;
     userProfile.value = profile;
     deviceStorage.setJson(STORAGE_KEYS.userProfile, profile);
   }
@@ -133,7 +99,7 @@ export const useAuthStore = defineStore('auth', () => {
     access_token.value = null;
     user.value = null;
     userProfile.value = null;
-    deviceStorage.clear();
+    signOutOfDevice();
   }
 
   return {
@@ -147,7 +113,7 @@ export const useAuthStore = defineStore('auth', () => {
     isClub,
     fullName,
     initials,
-    setTokens,
+    reflectSignIn,
     setUser,
     forgetOtherUser,
     setUserProfile,

@@ -1,6 +1,5 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
-import { checkNow as runCheckNow } from '@/app/connection/monitor';
 
 export type OfflineReason = 'network' | 'api';
 
@@ -8,6 +7,16 @@ export type OfflineReason = 'network' | 'api';
 export function deviceReportsOnline(): boolean {
   const nav = globalThis.navigator as Navigator | undefined;
   return typeof nav?.onLine === 'boolean' ? nav.onLine : true;
+}
+
+let connectionCheck: () => Promise<boolean> = () => Promise.resolve(false);
+
+/**
+ * Called by the connection monitor when it loads: the re-check probes the API through the REST client, which itself
+ * reads this store, so the store receives the check instead of importing it.
+ */
+export function provideConnectionCheck(check: () => Promise<boolean>): void {
+  connectionCheck = check;
 }
 
 /** Whether the device and the API are reachable, and the progress of background sync work. Never persisted. */
@@ -74,7 +83,7 @@ export const useConnectionStore = defineStore('connection', () => {
 
   /** Re-reads the device's flag and probes the API; true when it answered. */
   function checkNow(): Promise<boolean> {
-    return runCheckNow();
+    return connectionCheck();
   }
 
   return {

@@ -1,7 +1,9 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
+import { errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 /** The drawer's visibility keys, in their stored order, with the visibility of a first start. */
 export const INITIAL_VISIBLE_ITEMS: Readonly<Record<string, boolean>> = Object.freeze({
@@ -177,11 +179,7 @@ export const useMenuSettingsStore = defineStore('menuSettings', () => {
           menuOrder.value = next;
         }
       } catch (e) {
-        console.warn(
-          '[menuSettings] loadSettings:',
-          'Ошибка загрузки настроек меню:',
-          e instanceof Error ? e.message : e
-        );
+        console.warn('[menuSettings] loadSettings:', 'Ошибка загрузки настроек меню:', errorMessage(e));
       }
     }
     const next = { ...visibleItems.value };

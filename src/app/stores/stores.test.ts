@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { Dark } from 'quasar';
+import { setAuthTokens } from '@/app/auth/tokens';
 import { api } from '@/app/http/api';
 import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { useAuthStore } from './auth';
@@ -63,7 +64,8 @@ describe('auth store', () => {
 
   it('a load that answers after the sign-out puts neither the user nor the profile back', () => {
     const auth = useAuthStore();
-    auth.setTokens('a', 'r');
+    setAuthTokens('a', 'r');
+    auth.reflectSignIn();
     auth.setUser({ id: 1, role: 'client' });
     auth.clearTokens();
     auth.setUser({ id: 1, role: 'client' });
@@ -75,7 +77,8 @@ describe('auth store', () => {
     localStorage.setItem('trelona-locale', 'en');
     localStorage.setItem('tl_offline_x', '1');
     const auth = useAuthStore();
-    auth.setTokens('a', 'r');
+    setAuthTokens('a', 'r');
+    auth.reflectSignIn();
     expect(auth.isAuthenticated).toBe(true);
     auth.clearTokens();
     expect(auth.isAuthenticated).toBe(false);

@@ -2,8 +2,9 @@ import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { Dark } from 'quasar';
 import type { BootStep } from '@/app/boot/types';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
+import { errorMessage } from '@/app/errors';
 
 function systemPrefersDark(): boolean {
   return globalThis.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
@@ -38,7 +39,7 @@ export const useThemeStore = defineStore('theme', () => {
       }
       apply();
     } catch (e) {
-      console.warn('[theme] initTheme:', 'не удалось прочитать тему', e instanceof Error ? e.message : e);
+      console.warn('[theme] initTheme:', 'не удалось прочитать тему', errorMessage(e));
       darkMode.value = false;
       Dark.set(false);
     }
@@ -57,6 +58,6 @@ export const themeBootStep: BootStep = () => {
   try {
     useThemeStore().initTheme();
   } catch (e) {
-    console.warn('[theme] Boot:', 'тема не применена', e instanceof Error ? e.message : e);
+    console.warn('[theme] Boot:', 'тема не применена', errorMessage(e));
   }
 };

@@ -1,8 +1,10 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import { api } from '@/app/http/api';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
+import { errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 export const WEEK_LOAD_ERROR = 'Не удалось получить данные о неделе пользователя';
 
@@ -35,7 +37,7 @@ export const useUserWeekStore = defineStore('userWeek', () => {
       }
       return weekNumber.value;
     } catch (e) {
-      console.warn('[userWeek] fetchWeekNumber:', 'ошибка запроса недели', e instanceof Error ? e.message : e);
+      console.warn('[userWeek] fetchWeekNumber:', 'ошибка запроса недели', errorMessage(e));
       error.value = WEEK_LOAD_ERROR;
       return null;
     } finally {

@@ -1,6 +1,7 @@
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
-import { errorMessage } from '@/data/values';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
+import { errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 /** Server-only settings of the profile page (consents, weekly-report e-mail), kept so that the page works offline. */
 

@@ -1,6 +1,7 @@
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '@/data/storage/keys';
-import { errorMessage } from '@/data/values';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '@/app/storage/keys';
+import { errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 /** The trainer's last group list and the first page of each group's clients, for the screens while offline. */
 

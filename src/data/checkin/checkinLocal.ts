@@ -4,9 +4,8 @@ import { insertUnlessExistsSql, nowIso, onKeyChain } from '@/data/localWrites';
 import { powerSync } from '@/data/powersync/database';
 import { pendingRowFields } from '@/data/powersync/uploadQueue';
 import type { SqlParameter } from '@/data/powersync/types';
-import { isRecord } from '@/data/storage/deviceStorage';
 import { getPowerSyncUserId } from '@/data/userId';
-import { errorMessage, httpStatusOf, isFilled, newUuid, toSqlValue } from '@/data/values';
+import { isFilled, newUuid, toSqlValue } from '@/data/values';
 import {
   CHECKIN_FIELDS,
   isCheckinField,
@@ -14,6 +13,8 @@ import {
   mapCheckinRowToForm,
   type CheckinRow
 } from './checkinForm';
+import { errorMessage, httpStatusOf } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 export { CHECKIN_FIELDS, isCheckinField, isSparseCheckinRow, mapCheckinRowToForm, toTriState } from './checkinForm';
 export type { CheckinField, CheckinForm, CheckinRow } from './checkinForm';

@@ -1,10 +1,9 @@
+import { isSignedIn } from '@/app/auth/tokens';
 import { api } from '@/app/http/api';
 import { isNorvikaEdition } from '@/app/config';
 import { appVersion } from '@/app/version';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
-import { errorMessage } from '@/data/values';
 import type { ClientLogReport, UploadErrorContext } from './types';
+import { errorMessage } from '@/app/errors';
 
 export const CLIENT_LOG_TAG_LIMIT = 120;
 export const CLIENT_LOG_MESSAGE_LIMIT = 2000;
@@ -52,7 +51,7 @@ export async function sendClientLog(
 ): Promise<void> {
   const tagText = tag === null || tag === undefined ? '' : String(tag);
   const messageText = message === null || message === undefined ? '' : String(message);
-  if (!tagText || !messageText || !deviceStorage.get(STORAGE_KEYS.accessToken)) return;
+  if (!tagText || !messageText || !isSignedIn()) return;
   const report: ClientLogReport = {
     level: level || 'error',
     tag: tagText.slice(0, CLIENT_LOG_TAG_LIMIT),

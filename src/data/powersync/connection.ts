@@ -1,25 +1,26 @@
+import { isSignedIn } from '@/app/auth/tokens';
 import { SyncStreamConnectionMethod } from '@powersync/web';
 import { syncEndpoint } from '@/app/config';
 import { deviceReportsOnline } from '@/app/stores/connection';
 import { clearAboutMeOfflineCache } from '@/data/caches/aboutMeOfflineCache';
 import { clearTrainerGroupsOfflineCache } from '@/data/caches/trainerGroupsOfflineCache';
 import { clearPhotoBlobCache } from '@/data/photoBlobStore';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
-import { errorMessage } from '@/data/values';
 import { powerSync, powerSyncConnector } from './database';
 import { flushPowerSyncUploads } from './scheduler';
 import { USER_TABLES } from './schema';
 import { countQueuedOperations } from './uploadQueue';
 import { getRejectedUploads as readRejectedUploads } from './uploadFailures';
+import { errorMessage } from '@/app/errors';
 
 export const SIGN_OUT_FLUSH_TIMEOUT_MS = 5000;
 
 let connectUnderWay: Promise<void> | null = null;
 
 function hasToken(): boolean {
-  return !!deviceStorage.get(STORAGE_KEYS.accessToken);
+  return isSignedIn();
 }
 
 /** The owner of the local rows: the first `user_id` found in the user tables, or null on a fresh device. */

@@ -1,13 +1,12 @@
+import { freshAccessToken } from '@/app/auth/tokens';
 import { syncEndpoint } from '@/app/config';
 import { deviceReportsOnline } from '@/app/stores/connection';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
-import { errorMessage } from '@/data/values';
 import { buildUploadErrorContext, sendClientLog } from './clientLog';
 import { handlerFor, type HandlerContext } from './handlers';
 import { runUploadSerially, withUploadLock } from './uploadChain';
 import { classifyUploadFailure, isAlreadyRejected, recordRejectedUpload } from './uploadFailures';
 import type { BackendConnector, LocalDatabase, OperationMark, OrphanRow, UploadOperation } from './types';
+import { OfflineError, errorMessage, isOfflineError } from '@/app/errors';
 
 export const OFFLINE_UPLOAD_TEXT = '[PowerSync] offline — upload отложен';
 export const NO_SYNC_TOKEN_TEXT = 'Нет access_token для PowerSync';
@@ -44,14 +43,34 @@ export class PowerSyncConnector implements BackendConnector {
   constructor(private readonly database: () => LocalDatabase) {}
 
   async fetchCredentials(): Promise<{ endpoint: string; token: string }> {
-    const token = deviceStorage.get(STORAGE_KEYS.accessToken);
+    const token = await freshAccessToken();
     if (!token) throw new Error(NO_SYNC_TOKEN_TEXT);
     return { endpoint: syncEndpoint().replace(/\/+$/, ''), token };
   }
 
-  /** Drains the queue batch by batch. A batch is completed only when every operation of it went through. */
+  /**
+   * The upload, whether the sync client or the scheduler starts it: on the page's one chain and under the cross-tab
+   * upload lock. Every failure that is not just the device being offline is reported.
+   */
   async uploadData(database: LocalDatabase): Promise<void> {
-    if (!deviceReportsOnline()) throw new Error(OFFLINE_UPLOAD_TEXT);
+    try {
+      await runUploadSerially(() => withUploadLock(() => this.drainQueue(database)));
+    } catch (e) {
+      if (!isOfflineError(e)) {
+        await sendClientLog(
+          'error',
+          UPLOAD_LOG_TAG,
+          errorMessage(e),
+          buildUploadErrorContext(e, { source: UPLOAD_SOURCE })
+        );
+      }
+      throw e;
+    }
+  }
+
+  /** Drains the queue batch by batch. A batch is completed only when every operation of it went through. */
+  private async drainQueue(database: LocalDatabase): Promise<void> {
+    if (!deviceReportsOnline()) throw new OfflineError(OFFLINE_UPLOAD_TEXT);
     for (;;) {
       const batch = await database.getCrudBatch(CRUD_BATCH_LIMIT);
       if (!batch) return;
@@ -68,7 +87,7 @@ export class PowerSyncConnector implements BackendConnector {
     for (const op of entries) {
       const handler = handlerFor(op.table, op.op);
       if (op.op === 'DELETE' && !handler) continue;
-      if (!deviceReportsOnline()) throw new Error(OFFLINE_UPLOAD_TEXT);
+      if (!deviceReportsOnline()) throw new OfflineError(OFFLINE_UPLOAD_TEXT);
       if (!handler || (await isAlreadyRejected(database, op))) continue;
       try {
         const orphan = await handler(op, ctx);
@@ -119,28 +138,4 @@ export class PowerSyncConnector implements BackendConnector {
       }
     }
   }
-}
-
-const GUARDED = Symbol('uploadGuard');
-
-/**
- * Puts the connector's upload on the page's one chain (and under the cross-tab upload lock), whether the sync client
- * or the scheduler starts it, and reports every failure that is not just the device being offline.
- */
-export function installUploadGuard(connector: PowerSyncConnector): void {
-  const marked = connector as PowerSyncConnector & { [GUARDED]?: true };
-  if (marked[GUARDED]) return;
-  marked[GUARDED] = true;
-  const own = connector.uploadData.bind(connector);
-  connector.uploadData = async (database: LocalDatabase) => {
-    try {
-      await runUploadSerially(() => withUploadLock(() => own(database)));
-    } catch (e) {
-      const message = errorMessage(e);
-      if (!message.toLowerCase().includes('offline')) {
-        await sendClientLog('error', UPLOAD_LOG_TAG, message, buildUploadErrorContext(e, { source: UPLOAD_SOURCE }));
-      }
-      throw e;
-    }
-  };
 }

@@ -25,7 +25,7 @@ import {
   peekProgramArchive,
   rememberDeleteParent,
   rememberProgramArchive
-} from '@/workouts/localStore';
+} from '@/data/workoutSideRecords';
 import {
   checkLocalOwner,
   connectPowerSync,

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/app/http/api';
 import { installFakeNetwork, type FakeAnswer } from '@/app/http/fakeNetwork';
 import { getPhotoBlob, putPhotoBlob, usePhotoBlobBackend } from '@/data/photoBlobStore';
-import { deviceStorage } from '@/data/storage/deviceStorage';
+import { deviceStorage } from '@/app/storage/deviceStorage';
 import { memoryBlobBackend } from '@/data/testing/memoryBlobBackend';
 import { recordQueryParams, setDeviceOnline, signInAs } from '@/data/testing/session';
 import { SqliteStandIn } from '@/data/testing/sqliteStandIn';
@@ -12,7 +12,7 @@ import {
   peekProgramArchive,
   rememberDeleteParent,
   rememberProgramArchive
-} from '@/workouts/localStore';
+} from '@/data/workoutSideRecords';
 import { setUpDatabase } from './setup';
 import type { SqlParameter } from './types';
 

@@ -1,6 +1,5 @@
+import { isSignedIn } from '@/app/auth/tokens';
 import { deviceReportsOnline } from '@/app/stores/connection';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
 import type { BackendConnector, LocalDatabase } from './types';
 
 /** A burst of edits (a check-in filled field by field) becomes one upload this long after the last write. */
@@ -24,12 +23,7 @@ function cancelTimer(): void {
 }
 
 function mayUpload(): boolean {
-  return (
-    databaseOf !== null &&
-    connectorOf !== null &&
-    deviceReportsOnline() &&
-    !!deviceStorage.get(STORAGE_KEYS.accessToken)
-  );
+  return databaseOf !== null && connectorOf !== null && deviceReportsOnline() && isSignedIn();
 }
 
 /** Asks for an upload 3 s after the last local write; offline or signed out the resume triggers upload later. */

@@ -1,26 +1,30 @@
-import { PowerSyncConnector, installUploadGuard } from './connector';
+import { PowerSyncConnector } from './connector';
 import { configureUploadScheduler, scheduleUpload } from './scheduler';
 import type { LocalDatabase, SqlParameter } from './types';
 
+// A mixin's base constructor must take `any[]`: the language requires exactly that type there.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type DatabaseClass = new (...args: any[]) => LocalDatabase;
+
 /**
- * Makes every successful write ask for an upload. Reads and failed statements leave the upload timer as it was.
- * The statements of a `writeTransaction` are not wrapped: the queue notices them at the next upload anyway.
+ * The database class whose every successful write asks for an upload. Reads and failed statements leave the upload
+ * timer as it was. The statements of a `writeTransaction` are not included: the queue notices them at the next
+ * upload anyway.
  */
-export function wrapWrites(db: LocalDatabase, onWrite: () => void = scheduleUpload): void {
-  const execute = db.execute.bind(db);
-  db.execute = async (sql: string, params?: SqlParameter[]) => {
-    const result = await execute(sql, params);
-    onWrite();
-    return result;
-  };
-  if (typeof db.executeBatch === 'function') {
-    const executeBatch = db.executeBatch.bind(db);
-    db.executeBatch = async (sql: string, paramSets?: SqlParameter[][]) => {
-      const result = await executeBatch(sql, paramSets);
+export function uploadingOnWrite<B extends DatabaseClass>(Base: B, onWrite: () => void = scheduleUpload) {
+  return class UploadingOnWrite extends Base {
+    override async execute(sql: string, params?: SqlParameter[]): Promise<unknown> {
+      const result = await super.execute(sql, params);
       onWrite();
       return result;
-    };
-  }
+    }
+
+    override async executeBatch(sql: string, paramSets?: SqlParameter[][]): Promise<unknown> {
+      const result = await super.executeBatch?.(sql, paramSets);
+      onWrite();
+      return result;
+    }
+  };
 }
 
 /** What loading the database module does once the instance exists; gives the page's one connector. */
@@ -30,7 +34,5 @@ export function setUpDatabase(db: LocalDatabase): PowerSyncConnector {
     () => db,
     () => connector
   );
-  installUploadGuard(connector);
-  wrapWrites(db);
   return connector;
 }

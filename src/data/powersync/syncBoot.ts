@@ -1,14 +1,13 @@
+import { isSignedIn } from '@/app/auth/tokens';
 import { createPowerSyncPlugin } from '@powersync/vue';
 import type { BootStep } from '@/app/boot/types';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
 import { schedulePhotoPreviewSync } from '@/data/photosLocal';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
-import { errorMessage } from '@/data/values';
 import { connectPowerSync } from './connection';
 import { powerSync } from './database';
 import { flushPowerSyncUploads } from './scheduler';
 import type { SyncStatusLike } from './types';
+import { errorMessage } from '@/app/errors';
 
 let listenersInstalled = false;
 let wasDownloading = false;
@@ -16,7 +15,7 @@ let firstPrefetchStarted = false;
 const removers: Array<() => void> = [];
 
 function hasToken(): boolean {
-  return !!deviceStorage.get(STORAGE_KEYS.accessToken);
+  return isSignedIn();
 }
 
 function requestPhotoPrefetch(): void {

@@ -1,6 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { deviceStorage } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { setAuthTokens } from '@/app/auth/tokens';
 
 /** Helpers of the data layer's unit tests: a signed-in device, the online flag, request query parameters. */
 
@@ -14,10 +13,7 @@ export function fakeAccessToken(sub: string): string {
 
 /** Stores a sign-in whose tokens stay valid for an hour from `Date.now()`. */
 export function signInAs(userId: string): void {
-  deviceStorage.set(STORAGE_KEYS.accessToken, fakeAccessToken(userId));
-  deviceStorage.set(STORAGE_KEYS.refreshToken, 'refresh');
-  deviceStorage.set(STORAGE_KEYS.accessTokenExpiresAt, String(Date.now() + 3_600_000));
-  deviceStorage.set(STORAGE_KEYS.refreshTokenExpiresAt, String(Date.now() + 3_600_000));
+  setAuthTokens(fakeAccessToken(userId), 'refresh', { accessMs: 3_600_000, refreshMs: 3_600_000 });
 }
 
 export function setDeviceOnline(online: boolean): void {

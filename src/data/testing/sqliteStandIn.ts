@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { AppSchema } from '@/data/powersync/schema';
-import { setUpDatabase } from '@/data/powersync/setup';
+import { setUpDatabase, uploadingOnWrite } from '@/data/powersync/setup';
 import type {
   BackendConnector,
   Row,
@@ -61,7 +61,7 @@ function createSchema(sqlite: Database.Database): void {
   }
 }
 
-export class SqliteStandIn implements SyncDatabase {
+class PlainSqliteStandIn implements SyncDatabase {
   sqlite!: Database.Database;
   currentStatus: SyncStatusLike = { dataFlowStatus: { downloading: false }, hasSynced: false };
   readonly calls: string[] = [];
@@ -186,6 +186,9 @@ export class SqliteStandIn implements SyncDatabase {
     this.sqlite.prepare('DELETE FROM ps_crud WHERE id > ?').run(before);
   }
 }
+
+/** The stand-in as the page's database behaves: every successful write asks for an upload. */
+export class SqliteStandIn extends uploadingOnWrite(PlainSqliteStandIn) {}
 
 /**
  * What `@/data/powersync/database` gives, built on the stand-in, for `vi.mock`:

@@ -6,7 +6,7 @@ import {
   type CheckinField
 } from '@/data/checkin/checkinColumns';
 import type { CheckinForm } from '@/data/checkin/checkinLocal';
-import { formatMaskedDay, parseDayString } from '@/tracking/composables/dayStrings';
+import { formatMaskedDay, parseDayString } from '@/app/dates/dayStrings';
 
 export type CheckinFormField = keyof CheckinForm;
 

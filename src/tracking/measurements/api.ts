@@ -1,5 +1,5 @@
 import { api, putOrCreate } from '@/app/http/api';
-import { isRecord } from '@/data/storage/deviceStorage';
+import { isRecord } from '@/app/values';
 
 /**
  * The REST reads of the measurements page and its profile save. Ids go into paths encoded; dates and windows go

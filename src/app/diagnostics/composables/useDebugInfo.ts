@@ -14,8 +14,9 @@ import {
 import { readStepRecordText, readStorageSnapshot, runStorageWriteTest, type StorageSnapshot } from '../storageCheck';
 import type { DebugNotifyType } from '../networkTests';
 import type { DebugLog } from './useDebugLog';
+import { errorMessage } from '@/app/errors';
 
-const describe = (e: unknown) => (e instanceof Error ? e.message : e);
+const describe = (e: unknown) => errorMessage(e);
 
 /**
  * The page's read-only facts: versions, environment, device storage and the step record.

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue';
 import { formatLogForClipboard, makeLogEntry, prependEntry, type DebugLogEntry, type DebugLogType } from '../debugLog';
 import type { DebugNotifyType } from '../networkTests';
+import { errorMessage } from '@/app/errors';
 
 /**
  * One of the page's logs: newest first, at most `max` entries, with copying to the clipboard.
@@ -23,7 +24,7 @@ export function useDebugLog(max: number, notify: (type: DebugNotifyType, message
       await globalThis.navigator.clipboard.writeText(formatLogForClipboard(entries.value));
       notify('positive', 'Лог скопирован в буфер обмена');
     } catch (e) {
-      console.warn('[DebugPage] copyLog:', 'не удалось скопировать', e instanceof Error ? e.message : e);
+      console.warn('[DebugPage] copyLog:', 'не удалось скопировать', errorMessage(e));
       notify('negative', 'Ошибка копирования в буфер обмена');
     }
   }

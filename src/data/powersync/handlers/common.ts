@@ -1,10 +1,12 @@
 import { api } from '@/app/http/api';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
-import { errorMessage, httpStatusOf, isFilled } from '@/data/values';
+import { isFilled } from '@/data/values';
 import { isSyncedTable, type SyncedTable, type TableRecord } from '@/data/tables';
 import type { LocalDatabase, OrphanRow, Row, SubmitDataType, UploadOperation } from '../types';
+import { errorMessage, httpStatusOf } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 /** The uploader's own calls are never repeated by the REST client: the sync client retries the whole batch. */
 export const UPLOAD_REQUEST = { maxRetries: 0 } as const;

@@ -1,7 +1,8 @@
 import { api } from '@/app/http/api';
 import { MEASUREMENT_FIELDS } from '@/data/measurementFields';
-import { httpStatusOf, isFilled, textOrNull } from '@/data/values';
+import { isFilled, textOrNull } from '@/data/values';
 import { answerId, mergedRecord, postSubmitData, stored, UPLOAD_REQUEST, type UploadHandler } from './common';
+import { httpStatusOf } from '@/app/errors';
 
 // Every value field but the comment, which the body carries as text.
 const MEASUREMENT_COLUMNS = MEASUREMENT_FIELDS.filter((field) => field !== 'comment');

@@ -1,5 +1,4 @@
 import { api } from '@/app/http/api';
-import { isRecord } from '@/data/storage/deviceStorage';
 import { NUTRITION_AMOUNTS } from '@/data/tables';
 import { isFilled, textOrNull } from '@/data/values';
 import {
@@ -11,6 +10,7 @@ import {
   UPLOAD_REQUEST,
   type UploadHandler
 } from './common';
+import { isRecord } from '@/app/values';
 
 export const uploadNutrition: UploadHandler = async (op, { db }) => {
   const id = String(op.id);

@@ -1,9 +1,10 @@
 import { api } from '@/app/http/api';
-import { isRecord } from '@/data/storage/deviceStorage';
 import { deletePhotoBlobKind, deletePhotoBlobs, putPhotoBlob } from '@/data/photoBlobStore';
 import { getPendingOriginalFile, photoImageFromBase64 } from '@/data/photoImages';
-import { errorMessage, httpStatusOf, textOrNull } from '@/data/values';
+import { textOrNull } from '@/data/values';
 import { allowNotFound, mergedRecord, pathId, postSubmitData, UPLOAD_REQUEST, type UploadHandler } from './common';
+import { errorMessage, httpStatusOf } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 const MULTIPART = { ...UPLOAD_REQUEST, headers: { 'Content-Type': 'multipart/form-data' } };
 

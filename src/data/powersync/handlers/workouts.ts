@@ -7,7 +7,7 @@ import {
   peekProgramArchive,
   takeDeleteParent,
   type DeleteParentTable
-} from '@/workouts/localStore';
+} from '@/data/workoutSideRecords';
 import type { LocalDatabase } from '../types';
 import {
   allowNotFound,

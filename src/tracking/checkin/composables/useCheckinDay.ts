@@ -12,13 +12,13 @@ import {
   type CheckinForm,
   type CheckinRow
 } from '@/data/checkin/checkinLocal';
-import { isRecord } from '@/data/storage/deviceStorage';
-import { errorMessage, httpStatusOf } from '@/data/values';
 import { translate } from '@/i18n';
-import { formatDayString, startOfToday } from '@/tracking/composables/dayStrings';
+import { formatDayString, startOfToday } from '@/app/dates/dayStrings';
 import { checkinDayKey, emptyCheckinForm, type CheckinFormChange } from '../checkinFields';
 import { CHECKIN_FIELD_HOLDS, createCheckinFieldHolds, withHeldFields } from './checkinFieldHolds';
 import { markUserTiming } from '../userTiming';
+import { errorMessage, httpStatusOf } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 export const CHECKIN_DAY_SQL = 'SELECT * FROM user_checkin WHERE date = ? LIMIT 1';
 /** User-timing mark set once a row from the live query is on screen; the benchmark measures to it. */

@@ -9,7 +9,7 @@ import { mountWithShell } from '@/app/testing/shellMount';
 import { powerSync } from '@/data/powersync/database';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
-import { deviceStorage } from '@/data/storage/deviceStorage';
+import { deviceStorage } from '@/app/storage/deviceStorage';
 import { emptyCheckinForm } from '../checkinFields';
 import ReflectionCard from '../components/ReflectionCard.vue';
 import { CHECKIN_FIELD_HOLDS, createCheckinFieldHolds, type CheckinFieldHolds } from './checkinFieldHolds';

@@ -3,11 +3,11 @@ import { useQuasar } from 'quasar';
 import { showNotify } from '@/app/notify';
 import { deviceReportsOnline } from '@/app/stores/connection';
 import { upsertLocalCheckinField, type CheckinForm } from '@/data/checkin/checkinLocal';
-import { errorMessage } from '@/data/values';
 import { translate } from '@/i18n';
 import { CHECKIN_FORM_COLUMNS, checkinDayKey, toCheckinColumnValue, type CheckinFormField } from '../checkinFields';
 import { CHECKIN_FIELD_HOLDS } from './checkinFieldHolds';
 import { markUserTiming } from '../userTiming';
+import { errorMessage } from '@/app/errors';
 
 export const CHECKIN_SAVE_WAIT_MS = 1000;
 const SAVED_NOTICE_MS = 1500;

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import {
   CHECKIN_ORDER_TOKENS,
   CHECKIN_SECTION_KEYS,
@@ -11,6 +11,8 @@ import {
   type CheckinOrderToken,
   type CheckinSectionKey
 } from '../checkinSections';
+import { errorMessage } from '@/app/errors';
+import { isRecord } from '@/app/values';
 
 export type CheckinVisibleCards = Record<CheckinSectionKey, boolean>;
 
@@ -70,7 +72,7 @@ export const useCheckinSettingsStore = defineStore('checkinSettings', () => {
     try {
       stored = JSON.parse(text);
     } catch (e) {
-      console.warn(LOG_TAG, 'loadSettings:', 'Ошибка загрузки настроек чек-ина:', e instanceof Error ? e.message : e);
+      console.warn(LOG_TAG, 'loadSettings:', 'Ошибка загрузки настроек чек-ина:', errorMessage(e));
       return;
     }
     if (!isRecord(stored)) {

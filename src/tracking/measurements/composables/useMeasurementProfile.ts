@@ -4,10 +4,10 @@ import type { ProfileForm } from '@/app/components/profileFormRules';
 import { deviceReportsOnline } from '@/app/stores/connection';
 import { errorDetail } from '@/app/notify';
 import { getLocalAbout, mapAboutRow } from '@/data/profileLocal';
-import { httpStatusOf } from '@/data/values';
 import { translate } from '@/i18n';
 import { fetchOwnProfile, saveOwnProfile } from '../api';
 import type { PageNotify } from './pageNotify';
+import { httpStatusOf } from '@/app/errors';
 
 /** Name, surname, birth date, height above 0 and gender: the page's estimate and notes need all five. */
 export function isProfileCompleteHere(profile: UserProfile | null | undefined): boolean {

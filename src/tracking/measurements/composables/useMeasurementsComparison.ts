@@ -1,7 +1,6 @@
 import { ref } from 'vue';
 import { deviceReportsOnline } from '@/app/stores/connection';
 import { getAllLocalMeasurements, type MeasurementRecord } from '@/data/measurementsLocal';
-import { errorMessage, httpStatusOf } from '@/data/values';
 import {
   fetchClientMeasurement,
   fetchClientMeasurementDates,
@@ -11,6 +10,7 @@ import {
 import { isoDayOf, todayUtcIso } from '../days';
 import { mergeByDay, oldestFirst, recordFromAnswer } from '../records';
 import type { MeasurementsMode } from './useMeasurementsMode';
+import { errorMessage, httpStatusOf } from '@/app/errors';
 
 /** How far back the comparison list reaches. */
 export const COMPARISON_DAYS = 365;

@@ -10,7 +10,7 @@ import {
   upsertLocalMeasurement,
   type MeasurementRecord
 } from '@/data/measurementsLocal';
-import { errorMessage, httpStatusOf, numberOrNull, responseDetailOf } from '@/data/values';
+import { numberOrNull, responseDetailOf } from '@/data/values';
 import { translate } from '@/i18n';
 import {
   fetchCheckinOfDay,
@@ -37,6 +37,7 @@ import type { PageNotify } from './pageNotify';
 import { useMeasurementProfile } from './useMeasurementProfile';
 import { useMeasurementsComparison } from './useMeasurementsComparison';
 import { useMeasurementsMode } from './useMeasurementsMode';
+import { errorMessage, httpStatusOf } from '@/app/errors';
 
 /** The measured dates around the selected one that the previous and next buttons reach. */
 export const DATES_WINDOW_DAYS = 120;

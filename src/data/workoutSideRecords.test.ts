@@ -6,7 +6,7 @@ import {
   rememberDeleteParent,
   rememberProgramArchive,
   takeDeleteParent
-} from './localStore';
+} from './workoutSideRecords';
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,3 +1,5 @@
+import { errorMessage } from '@/app/errors';
+
 /**
  * The one gateway to device storage. Every access is guarded: private modes and full quotas throw,
  * and a storage failure must never break a caller.
@@ -28,7 +30,7 @@ function write(which: Area, key: string, value: string): boolean {
     s.setItem(key, value);
     return true;
   } catch (e) {
-    console.warn('[storage] write:', 'не удалось записать ключ', key, e instanceof Error ? e.message : e);
+    console.warn('[storage] write:', 'не удалось записать ключ', key, errorMessage(e));
     return false;
   }
 }
@@ -95,8 +97,6 @@ export type StorageProbe =
   | { kind: 'unreachable'; message: string }
   | { kind: 'available'; present: Record<string, boolean>; readError: string | null };
 
-const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /**
  * Unlike the guarded gateway above, tells a missing storage, one that throws when touched and a failing read apart.
  * Only presence leaves this module, never a value: the keys asked about hold tokens.
@@ -106,7 +106,7 @@ export function probeDeviceStorage(keys: readonly string[]): StorageProbe {
   try {
     s = globalThis.localStorage;
   } catch (e) {
-    return { kind: 'unreachable', message: failureText(e) };
+    return { kind: 'unreachable', message: errorMessage(e) };
   }
   if (!s) return { kind: 'missing' };
   const present: Record<string, boolean> = {};
@@ -114,7 +114,7 @@ export function probeDeviceStorage(keys: readonly string[]): StorageProbe {
     for (const key of keys) present[key] = s.getItem(key) !== null;
     return { kind: 'available', present, readError: null };
   } catch (e) {
-    return { kind: 'available', present, readError: failureText(e) };
+    return { kind: 'available', present, readError: errorMessage(e) };
   }
 }
 
@@ -123,8 +123,3 @@ export const tabStorage = {
   set: (key: string, value: string): boolean => write('session', key, value),
   remove: (key: string): void => remove('session', key)
 };
-
-/** True for a plain, non-array object. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -1,6 +1,7 @@
-import { deviceStorage, isRecord } from '@/data/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/data/storage/keys';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 import { isFilled, isTrueFlag } from '@/data/values';
+import { isRecord } from '@/app/values';
 
 export { isTrueFlag };
 

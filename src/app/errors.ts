@@ -1,0 +1,29 @@
+/** What every layer needs to tell failures apart and to report them without leaking what they carry. */
+
+/** The message of a failure, never the failure object: axios errors carry the request with its bearer header. */
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return String(error);
+}
+
+/** The HTTP status of a failed request, or null when no answer came. */
+export function httpStatusOf(error: unknown): number | null {
+  if (typeof error !== 'object' || error === null) return null;
+  const status = (error as { response?: { status?: unknown } }).response?.status;
+  return typeof status === 'number' ? status : null;
+}
+
+/** Work refused because the device is offline; it is tried again once the device is back online. */
+export class OfflineError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OfflineError';
+  }
+}
+
+export function isOfflineError(error: unknown): error is OfflineError {
+  return error instanceof OfflineError;
+}
