@@ -8,14 +8,12 @@ import { powerSync } from '@/data/powersync/database';
 import { memoryBlobBackend } from '@/data/testing/memoryBlobBackend';
 import { recordQueryParams, setDeviceOnline, signInAs } from '@/data/testing/session';
 import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
+import { cacheApiPhotoPreviews, prefetchOwnPhotoPreviews, schedulePhotoPreviewSync } from './photoPreviewPrefetch';
 import {
-  cacheApiPhotoPreviews,
   deleteLocalPhotosByDate,
   getLocalPhotoDates,
   getLocalPhotosForDate,
   pickerDateToYmd,
-  prefetchOwnPhotoPreviews,
-  schedulePhotoPreviewSync,
   upsertLocalPhotosFromFiles,
   ymdToPickerDate
 } from './photosLocal';

@@ -1,7 +1,7 @@
 import { createPowerSyncPlugin } from '@powersync/vue';
 import type { BootStep } from '@/app/boot/types';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
-import { schedulePhotoPreviewSync } from '@/data/photosLocal';
+import { schedulePhotoPreviewSync } from '@/data/photoPreviewPrefetch';
 import { deviceStorage } from '@/data/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/data/storage/keys';
 import { errorMessage } from '@/data/values';
