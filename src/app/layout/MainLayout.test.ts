@@ -16,6 +16,11 @@ import { deviceStorage } from '@/data/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/data/storage/keys';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import { disconnectPowerSync, flushBeforeSignOut } from '@/data/sync';
+import { achievementsLayoutPart } from '@/achievements';
+import { registerLayoutParts } from '@/app/boot/layoutParts';
+import { chatLayoutPart } from '@/communication';
+import { integrationsLayoutPart } from '@/integrations';
+import { todoRemindersLayoutPart } from '@/tracking';
 
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
@@ -50,6 +55,9 @@ async function openLayout(path: string, role: UserRole | null) {
 function entry(id: number): HTMLElement | null {
   return document.querySelector(`[data-testid="drawer-entry-${id}"]`);
 }
+
+// The parts the start-up registers.
+registerLayoutParts(achievementsLayoutPart, chatLayoutPart, todoRemindersLayoutPart, integrationsLayoutPart);
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
