@@ -183,7 +183,8 @@ export function useMeasurementsPage(notify: PageNotify) {
       // Normally the date's load clears the overlay; without it (it never started) the sequence does.
       if (run === day.loadsStarted()) loading.value = false;
     }
-    await loadMeasurementOfDate();
+    // The measured dates have just been read: the day's load does not ask for them again.
+    await loadMeasurementOfDate(false);
     await loadAllMeasurements();
   });
 
