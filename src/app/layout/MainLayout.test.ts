@@ -99,6 +99,15 @@ describe('MainLayout', () => {
     expect(document.querySelector('[data-testid="header-mail"]')).toBeNull();
   });
 
+  it('asks once for the unread count and the avatar while it boots, whatever the parts started at mount', async () => {
+    net.on('GET /user/avatar', { status: 404 });
+    await openLayout('/help', 'client');
+    // The chain's last request: everything before it has been asked.
+    await vi.waitFor(() => expect(net.sent.map((r) => r.url)).toContain('/nutrition/fatsecret/auth-status'));
+    const count = (url: string) => net.sent.filter((r) => r.url === url).length;
+    expect([count('/user/feedback/unread'), count('/user/avatar'), count('/auth/license')]).toEqual([1, 1, 1]);
+  });
+
   it('sends a second-edition client’s mail button to the edition’s chat, without a drawer', async () => {
     const edition = config.siteName;
     (config as { siteName: string }).siteName = 'Norvika';
