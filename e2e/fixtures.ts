@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { Fault, LoggedRequest } from '../dev-api/control';
 import { E2E_API } from './ports';
 
 export type Role = 'trainer' | 'client' | 'solo' | 'club';
@@ -27,23 +28,6 @@ export interface Session {
   refresh_token: string;
   user_id: string | number;
   user: Record<string, unknown>;
-}
-
-export interface Fault {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  hang?: boolean;
-  delayMs?: number;
-  count?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
 }
 
 /** The dev API's test-control surface. */

@@ -218,8 +218,8 @@ test.describe('offline', () => {
     await expect(layout.screenTitle('Калькулятор нутриентов')).toBeVisible();
     await layout.link('Ежедневный трекер').click();
     await expect(layout.mailButton()).toBeEnabled();
-    // Both checks of the mount (the poll's and the boot's) have answered; the next one is 30 s away.
-    await expect.poll(async () => (await devApi.requests('/user/feedback/unread')).length).toBe(2);
+    // The mount's check has been asked, once: the boot's check takes its answer; the next one is 30 s away.
+    await expect.poll(async () => (await devApi.requests('/user/feedback/unread')).length).toBe(1);
     await context.setOffline(true);
     await expect(layout.link('Рейтинг')).toBeDisabled();
     await expect(layout.link('Мой ИИ-тренер')).toBeDisabled();

@@ -13,6 +13,14 @@ import { loadSyncModule, powersyncBootStep } from '@/data/syncLoader';
 import { i18nBootStep } from '@/i18n';
 import type { BootStep } from '@/app/boot/types';
 import { errorMessage } from '@/app/errors';
+import { registerLayoutParts } from '@/app/boot/layoutParts';
+import { achievementsLayoutPart } from '@/achievements';
+import { chatLayoutPart } from '@/communication';
+import { integrationsLayoutPart } from '@/integrations';
+import { todoRemindersLayoutPart } from '@/tracking';
+
+// The features' parts of the layout, in the order of the header and of the work after the layout's boot.
+registerLayoutParts(achievementsLayoutPart, chatLayoutPart, todoRemindersLayoutPart, integrationsLayoutPart);
 
 const { app, pinia, router } = createApplication({ plugins: { Notify, Dialog } });
 

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { powerSync } from '@/data/powersync/database';
-import { setDeviceOnline, signInAs } from '@/data/testing/session';
-import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
+import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
+import { setDeviceOnline } from '@/data/testing/session';
 import { ensureLocalGoalsFromApi, getLocalGoals, mapGoalsRow, upsertLocalGoals } from './goalsLocal';
 
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );
 
-const db = powerSync as unknown as SqliteStandIn;
+const db = standInDatabase();
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 /** What the calculator saves: the eight norms, the goal type and the current weight. */
 const CALCULATED = {
@@ -37,16 +33,10 @@ const STORED = {
   alcohol_max: 1,
   updated_at: '2026-02-01T10:00:00Z'
 };
-let net: ReturnType<typeof installFakeNetwork>;
+let net: ReturnType<typeof startLocalDataTest>;
 
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  setActivePinia(createPinia());
-  localStorage.clear();
-  signInAs('u1');
-  setDeviceOnline(true);
-  db.reset();
-  net = installFakeNetwork(api);
+  net = startLocalDataTest();
   net.on('GET /user/goals', { status: 404 });
 });
 

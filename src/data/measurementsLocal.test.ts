@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { powerSync } from '@/data/powersync/database';
-import { recordQueryParams, setDeviceOnline, signInAs } from '@/data/testing/session';
-import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
+import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
+import { recordQueryParams, setDeviceOnline } from '@/data/testing/session';
 import {
   ensureLocalMeasurementFromApi,
   getAllLocalMeasurements,
@@ -18,20 +15,14 @@ vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );
 
-const db = powerSync as unknown as SqliteStandIn;
+const db = standInDatabase();
 const DAY = '2026-03-02';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-let net: ReturnType<typeof installFakeNetwork>;
+let net: ReturnType<typeof startLocalDataTest>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-03-02T08:00:00Z'), toFake: ['Date'] });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  setActivePinia(createPinia());
-  localStorage.clear();
-  signInAs('u1');
-  setDeviceOnline(true);
-  db.reset();
-  net = installFakeNetwork(api);
+  net = startLocalDataTest();
   net.on('GET /user/measurements', { status: 404 });
 });
 

@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { useConnectionStore } from '@/app/stores/connection';
 import { getPhotoBlob, putPhotoBlob, usePhotoBlobBackend } from '@/data/photoBlobStore';
-import { powerSync } from '@/data/powersync/database';
 import { memoryBlobBackend } from '@/data/testing/memoryBlobBackend';
-import { recordQueryParams, setDeviceOnline, signInAs } from '@/data/testing/session';
-import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
+import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
+import { recordQueryParams, setDeviceOnline } from '@/data/testing/session';
+import { cacheApiPhotoPreviews, prefetchOwnPhotoPreviews, schedulePhotoPreviewSync } from './photoPreviewPrefetch';
 import {
-  cacheApiPhotoPreviews,
   deleteLocalPhotosByDate,
   getLocalPhotoDates,
   getLocalPhotosForDate,
   pickerDateToYmd,
-  prefetchOwnPhotoPreviews,
-  schedulePhotoPreviewSync,
   upsertLocalPhotosFromFiles,
   ymdToPickerDate
 } from './photosLocal';
@@ -24,7 +19,7 @@ vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );
 
-const db = powerSync as unknown as SqliteStandIn;
+const db = standInDatabase();
 const DAY = '2026-03-02';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 // The leading bytes by which the store tells image types apart.
@@ -34,17 +29,11 @@ const HEIC = [0, 0, 0, 0x18, ...Array.from('ftypheic', (c) => c.charCodeAt(0)), 
 const base64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
 const file = (bytes: number[], type: string, name = 'photo') => new File([new Uint8Array(bytes)], name, { type });
 
-let net: ReturnType<typeof installFakeNetwork>;
+let net: ReturnType<typeof startLocalDataTest>;
 
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  setActivePinia(createPinia());
-  localStorage.clear();
-  signInAs('u1');
-  setDeviceOnline(true);
-  db.reset();
+  net = startLocalDataTest();
   usePhotoBlobBackend(memoryBlobBackend());
-  net = installFakeNetwork(api);
 });
 
 afterEach(() => net.restore());

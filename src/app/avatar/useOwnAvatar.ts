@@ -47,32 +47,35 @@ export function useOwnAvatar() {
     hasAvatar.value = true;
   }
 
-  async function loadOwnAvatar(): Promise<void> {
+  /** Shows the server's avatar (the cached one offline); true when the server answered, with a picture or none. */
+  async function loadOwnAvatar(): Promise<boolean> {
     if (connection.isOfflineMode) {
       showCached();
-      return;
+      return false;
     }
     const startedAt = changeCount;
     const stale = () => changeCount !== startedAt;
     try {
       const { data } = await avatarApi.getOwn();
-      if (stale()) return;
+      if (stale()) return true;
       if (!(data instanceof Blob) || data.size === 0 || data.type.includes('application/json')) {
         showNone();
-        return;
+        return true;
       }
       const dataUrl = await blobToDataUrl(data);
-      if (stale()) return;
+      if (stale()) return true;
       setCustomAva(dataUrl);
       show(data);
+      return true;
     } catch (e) {
-      if (stale()) return;
+      if (stale()) return false;
       if (httpStatusOf(e) === 404) {
         showNone();
-        return;
+        return true;
       }
       console.warn('Не удалось загрузить аватар:', errorMessage(e));
       showCached();
+      return false;
     }
   }
 

@@ -112,7 +112,8 @@ describe('REST client: tokens', () => {
       data: { access_token: 'new-access', refresh_token: 'new-refresh', access_expires_in: 600 }
     });
     net.on('GET /a', { status: 200 });
-    await Promise.all(Array.from({ length: 5 }, () => api.get('/a')));
+    // Five different reads: identical ones in flight together would share one request.
+    await Promise.all(Array.from({ length: 5 }, (_, n) => api.get('/a', { params: { n } })));
     expect(net.sent.filter((r) => r.url === '/auth/refresh-token')).toHaveLength(1);
     expect(net.sent.filter((r) => r.url === '/a').map((r) => r.authorization)).toEqual(
       Array(5).fill('Bearer new-access')
@@ -128,7 +129,10 @@ describe('REST client: tokens', () => {
       data: { access_token: 'new-access', refresh_token: 'new-refresh' }
     });
     net.on('GET /a', { status: 401 }, { status: 401 }, { status: 200 }, { status: 401 });
-    const results = await Promise.allSettled([api.get('/a'), api.get('/a')]);
+    const results = await Promise.allSettled([
+      api.get('/a', { params: { n: 1 } }),
+      api.get('/a', { params: { n: 2 } })
+    ]);
     expect(net.sent.filter((r) => r.url === '/auth/refresh-token')).toHaveLength(1);
     expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
     expect(localStorage.getItem('access_token')).toBe('new-access');

@@ -20,6 +20,7 @@ import {
   TOKEN_NOT_FOUND_AFTER_REFRESH,
   isClientRaisedError
 } from '@/app/auth/errors';
+import { shareConcurrentReads } from './sharedReads';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -159,8 +160,8 @@ function createApi(): AxiosInstance {
   return client;
 }
 
-/** The one REST client of the page. */
-export const api: AxiosInstance = createApi();
+/** The one REST client of the page; identical GETs in flight at the same time share one request. */
+export const api: AxiosInstance = shareConcurrentReads(createApi());
 
 /**
  * PUT of a record that the server may not hold yet: a PUT answered 404 is sent again as POST. Gives the answer's

@@ -16,6 +16,11 @@ import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import { disconnectPowerSync, flushBeforeSignOut } from '@/data/sync';
+import { achievementsLayoutPart } from '@/achievements';
+import { registerLayoutParts } from '@/app/boot/layoutParts';
+import { chatLayoutPart } from '@/communication';
+import { integrationsLayoutPart } from '@/integrations';
+import { todoRemindersLayoutPart } from '@/tracking';
 
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
@@ -50,6 +55,9 @@ async function openLayout(path: string, role: UserRole | null) {
 function entry(id: number): HTMLElement | null {
   return document.querySelector(`[data-testid="drawer-entry-${id}"]`);
 }
+
+// The parts the start-up registers.
+registerLayoutParts(achievementsLayoutPart, chatLayoutPart, todoRemindersLayoutPart, integrationsLayoutPart);
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -89,6 +97,15 @@ describe('MainLayout', () => {
     mail?.click();
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/feedback'));
     expect(document.querySelector('[data-testid="header-mail"]')).toBeNull();
+  });
+
+  it('asks once for the unread count and the avatar while it boots, whatever the parts started at mount', async () => {
+    net.on('GET /user/avatar', { status: 404 });
+    await openLayout('/help', 'client');
+    // The chain's last request: everything before it has been asked.
+    await vi.waitFor(() => expect(net.sent.map((r) => r.url)).toContain('/nutrition/fatsecret/auth-status'));
+    const count = (url: string) => net.sent.filter((r) => r.url === url).length;
+    expect([count('/user/feedback/unread'), count('/user/avatar'), count('/auth/license')]).toEqual([1, 1, 1]);
   });
 
   it('sends a second-edition client’s mail button to the edition’s chat, without a drawer', async () => {

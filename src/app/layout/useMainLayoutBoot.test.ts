@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { computed, defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/app/http/api';
@@ -14,6 +14,8 @@ import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
+import { useTrophyBadge } from '@/achievements';
+import { useUnreadCount } from '@/communication';
 import { PROFILE_DEADLINE_MS, USER_LOAD_ERROR, useMainLayoutBoot, type LayoutServices } from './useMainLayoutBoot';
 
 vi.mock('@/data/powersync/database', async () =>
@@ -36,17 +38,29 @@ const COMPLETE = {
 };
 let net: ReturnType<typeof installFakeNetwork>;
 
-function startBoot(services: LayoutServices = {}) {
+type Step = () => Promise<void> | void;
+
+/** The boot with the trophy badge and the unread count as its first parts, and the given steps after them. */
+function startBoot(services: LayoutServices = {}, steps: Record<string, Step> = {}) {
   let boot!: ReturnType<typeof useMainLayoutBoot>;
+  let badge!: ReturnType<typeof useTrophyBadge>;
+  let unread!: ReturnType<typeof useUnreadCount>;
   mountWithShell(
     defineComponent({
       setup() {
-        boot = useMainLayoutBoot(services);
+        const role = computed(() => useAuthStore().user?.role ?? null);
+        badge = useTrophyBadge();
+        unread = useUnreadCount(role);
+        boot = useMainLayoutBoot(services, [
+          { bootSteps: [['loadAchievementsBadge', badge.load]] },
+          { bootSteps: [['checkUnreadMessages', unread.checkUnlessAnswered]] },
+          { bootSteps: Object.entries(steps) }
+        ]);
         return () => h('div');
       }
     })
   );
-  return boot;
+  return { ...boot, badge, unread };
 }
 
 function answerAs(role: string, id: number | null = 7): void {
@@ -91,11 +105,14 @@ describe('bootMainLayout online', () => {
     const reminders = vi.fn();
     const fatSecret = vi.fn();
     const googleFit = vi.fn();
-    const boot = startBoot({
-      updateTodoReminders: reminders,
-      autoSyncFatSecret: fatSecret,
-      autoSyncGoogleFit: googleFit
-    });
+    const boot = startBoot(
+      {},
+      {
+        updateTodoReminders: reminders,
+        autoSyncFatSecret: fatSecret,
+        autoSyncGoogleFit: googleFit
+      }
+    );
     await boot.bootMainLayout();
     await flushPromises();
 
@@ -117,8 +134,8 @@ describe('bootMainLayout online', () => {
     deviceStorage.remove(STORAGE_KEYS.accessToken);
     const boot = startBoot();
     await boot.bootMainLayout();
-    await boot.checkUnreadMessages();
-    await boot.loadAchievementsBadge();
+    await boot.unread.checkUnreadMessages();
+    await boot.badge.load();
     expect(net.sent).toEqual([]);
   });
 
@@ -138,7 +155,7 @@ describe('bootMainLayout online', () => {
     const boot = startBoot();
     await boot.bootMainLayout();
     await flushPromises();
-    expect([boot.achievementsCount.value, boot.hasAchievements.value, boot.achievementsLoading.value]).toEqual([
+    expect([boot.badge.count.value, boot.badge.hasAchievements.value, boot.badge.loading.value]).toEqual([
       2,
       true,
       false
@@ -169,7 +186,7 @@ describe('bootMainLayout online', () => {
     const boot = startBoot();
     await boot.bootMainLayout();
     await flushPromises();
-    expect(boot.unreadCount.value).toBe(expected);
+    expect(boot.unread.unreadCount.value).toBe(expected);
   });
 
   it('stores the user id of the answer, else the id the token names', async () => {

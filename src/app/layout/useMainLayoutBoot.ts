@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue';
+import { reactive } from 'vue';
 import { useQuasar } from 'quasar';
 import { getStoredAccessToken, rememberUserId as rememberSessionUserId } from '@/app/auth/tokens';
 import { api, isNetworkError } from '@/app/http/api';
@@ -6,6 +6,7 @@ import { errorDetail, showNotify } from '@/app/notify';
 import { getAndroidAppVersion } from '@/app/platform/android';
 import { useAuthStore, type CurrentUser, type UserProfile } from '@/app/stores/auth';
 import { useConnectionStore } from '@/app/stores/connection';
+import type { LayoutPartInstance } from '@/app/boot/layoutParts';
 import { appVersion } from '@/app/version';
 import { ensureLocalAboutFromApi, getLocalAbout, isAboutComplete } from '@/data/profileLocal';
 import { deviceStorage } from '@/app/storage/deviceStorage';
@@ -18,27 +19,9 @@ export const PROFILE_DEADLINE_MS = 2500;
 export const USER_LOAD_ERROR = 'Ошибка при загрузке информации о пользователе';
 const USER_LOAD_ERROR_TIMEOUT_MS = 2000;
 
-/** Metrics the trophy badge leaves out of its count: daily habits, not weekly results. */
-export const BADGE_EXCLUDED_METRICS: ReadonlySet<string> = new Set([
-  'alcohol',
-  'breathing',
-  'caffeine',
-  'improve',
-  'meal_breakfast',
-  'meal_daily',
-  'meal_dinner',
-  'meal_lunch',
-  'mood',
-  'positive',
-  'slow_eating'
-]);
-
 /** Work the layout's boot hands to services of their own; each catches its own failures. */
 export interface LayoutServices {
   loadOwnAvatar?: () => Promise<void> | void;
-  updateTodoReminders?: () => Promise<void> | void;
-  autoSyncFatSecret?: () => Promise<void> | void;
-  autoSyncGoogleFit?: () => Promise<void> | void;
 }
 
 export interface LayoutVersions {
@@ -78,11 +61,6 @@ function failureText(e: unknown): string {
   return errorMessage(e);
 }
 
-function count(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
-}
-
 async function runService(name: string, service: (() => Promise<void> | void) | undefined): Promise<void> {
   if (!service) return;
   try {
@@ -93,21 +71,17 @@ async function runService(name: string, service: (() => Promise<void> | void) | 
 }
 
 /**
- * The layout's data: versions, the trophy badge, the unread count, and the boot that fills them and the `auth`
- * store when the layout is mounted. The first screen never waits for any of it.
+ * The layout's data: the versions, and the boot that fills them and the `auth` store when the layout is mounted,
+ * then runs the boot steps of the features' layout parts. The first screen never waits for any of it.
  *
- * @example const boot = useMainLayoutBoot({ loadOwnAvatar }); onMounted(() => void boot.bootMainLayout());
+ * @example const boot = useMainLayoutBoot({ loadOwnAvatar }, parts); onMounted(() => void boot.bootMainLayout());
  */
-export function useMainLayoutBoot(services: LayoutServices = {}) {
+export function useMainLayoutBoot(services: LayoutServices = {}, parts: readonly LayoutPartInstance[] = []) {
   const $q = useQuasar();
   const auth = useAuthStore();
   const connection = useConnectionStore();
 
   const versions = reactive<LayoutVersions>({ ui: appVersion, api: readCachedApiVersion(), apk: '' });
-  const achievementsLoading = ref(false);
-  const hasAchievements = ref(false);
-  const achievementsCount = ref(0);
-  const unreadCount = ref(0);
   let stopped = false;
 
   function takeApkVersion(): void {
@@ -137,48 +111,6 @@ export function useMainLayoutBoot(services: LayoutServices = {}) {
       return await api.get<unknown>(path, { signal: controller.signal });
     } finally {
       clearTimeout(timer);
-    }
-  }
-
-  async function loadAchievementsBadge(): Promise<void> {
-    if (!hasStoredSignIn()) return;
-    achievementsLoading.value = true;
-    try {
-      const { data } = await api.get<unknown>('/user/achievements/achieved');
-      const records = isRecord(data) && Array.isArray(data.achievements) ? data.achievements : null;
-      const achieved = (records ?? []).filter(
-        (r) => isRecord(r) && r.is_achieved === true && !BADGE_EXCLUDED_METRICS.has(String(r.metric_name))
-      ).length;
-      achievementsCount.value = achieved;
-      hasAchievements.value = achieved > 0;
-    } catch (e) {
-      achievementsCount.value = 0;
-      hasAchievements.value = false;
-      console.warn('[MainLayout] loadAchievementsBadge:', 'достижения не загружены', failureText(e));
-    } finally {
-      achievementsLoading.value = false;
-    }
-  }
-
-  async function checkUnreadMessages(): Promise<void> {
-    if (!hasStoredSignIn()) return;
-    const role = auth.user?.role;
-    if (role === 'solo') {
-      unreadCount.value = 0;
-      return;
-    }
-    try {
-      if (role === 'trainer') {
-        const { data } = await api.get<unknown>('/trainer/messages-status/unread');
-        const clients = isRecord(data) && Array.isArray(data.clients_with_unread) ? data.clients_with_unread : [];
-        unreadCount.value = clients.reduce<number>((sum, c) => sum + (isRecord(c) ? count(c.unread_count) : 0), 0);
-      } else {
-        const { data } = await api.get<unknown>('/user/feedback/unread');
-        unreadCount.value = isRecord(data) ? count(data.unread_count) : 0;
-      }
-    } catch (e) {
-      unreadCount.value = 0;
-      console.warn('[MainLayout] checkUnreadMessages:', 'счётчик сообщений не получен', failureText(e));
     }
   }
 
@@ -232,14 +164,7 @@ export function useMainLayoutBoot(services: LayoutServices = {}) {
     }
     takeApkVersion();
     // One after another, never all at once; the chain ends when the layout is left.
-    const steps: Array<[string, (() => Promise<void> | void) | undefined]> = [
-      ['loadAchievementsBadge', loadAchievementsBadge],
-      ['checkUnreadMessages', checkUnreadMessages],
-      ['updateTodoReminders', services.updateTodoReminders],
-      ['autoSyncFatSecret', services.autoSyncFatSecret],
-      ['autoSyncGoogleFit', services.autoSyncGoogleFit]
-    ];
-    for (const [name, step] of steps) {
+    for (const [name, step] of parts.flatMap((part) => part.bootSteps ?? [])) {
       if (stopped) return;
       await runService(name, step);
     }
@@ -288,14 +213,8 @@ export function useMainLayoutBoot(services: LayoutServices = {}) {
 
   return {
     versions,
-    achievementsLoading,
-    hasAchievements,
-    achievementsCount,
-    unreadCount,
     bootMainLayout,
     getWithDeadline,
-    loadAchievementsBadge,
-    checkUnreadMessages,
     stop
   };
 }

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { getPhotoBlob, putPhotoBlob, usePhotoBlobBackend } from '@/data/photoBlobStore';
+import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
 import { memoryBlobBackend } from '@/data/testing/memoryBlobBackend';
 import { fakeAccessToken, setDeviceOnline, signInAs } from '@/data/testing/session';
-import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
 import {
   checkLocalOwner,
   connectPowerSync,
@@ -15,29 +12,23 @@ import {
   flushBeforeSignOut,
   resetConnectionForTests
 } from './connection';
-import { powerSync } from './database';
 import { resetUploadSchedulerForTests } from './scheduler';
 
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );
 
-const db = powerSync as unknown as SqliteStandIn;
-let net: ReturnType<typeof installFakeNetwork>;
+const db = standInDatabase();
+let net: ReturnType<typeof startLocalDataTest>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-03-02T08:00:00Z'), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  net = startLocalDataTest({ signedInAs: null });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  setActivePinia(createPinia());
-  localStorage.clear();
-  setDeviceOnline(true);
-  db.reset();
   resetConnectionForTests();
   resetUploadSchedulerForTests();
   usePhotoBlobBackend(memoryBlobBackend());
-  net = installFakeNetwork(api);
 });
 
 afterEach(() => {

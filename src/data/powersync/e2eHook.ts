@@ -12,10 +12,9 @@ import {
   getLocalPhotoDates,
   getLocalPhotosForDate,
   getPendingOriginalFile,
-  prefetchOwnPhotoPreviews,
-  schedulePhotoPreviewSync,
   upsertLocalPhotosFromFiles
 } from '@/data/photosLocal';
+import { prefetchOwnPhotoPreviews, schedulePhotoPreviewSync } from '@/data/photoPreviewPrefetch';
 import { getLocalAbout, upsertLocalAbout } from '@/data/profileLocal';
 import { getCachedOwnAvatar, refreshOwnTelegramAvatar, toProxiedTelegramPhotoUrl } from '@/data/telegramAvatar';
 import { getPowerSyncUserId } from '@/data/userId';

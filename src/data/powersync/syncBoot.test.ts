@@ -4,7 +4,7 @@ import { createApp } from 'vue';
 import { api } from '@/app/http/api';
 import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { useConnectionStore } from '@/app/stores/connection';
-import { schedulePhotoPreviewSync } from '@/data/photosLocal';
+import { schedulePhotoPreviewSync } from '@/data/photoPreviewPrefetch';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
 import { resetConnectionForTests } from './connection';
@@ -16,7 +16,7 @@ vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );
 // The preview prefetch belongs to the photos feature; only the requests for it are counted here.
-vi.mock('@/data/photosLocal', () => ({ schedulePhotoPreviewSync: vi.fn(), getPendingOriginalFile: vi.fn() }));
+vi.mock('@/data/photoPreviewPrefetch', () => ({ schedulePhotoPreviewSync: vi.fn() }));
 
 const db = powerSync as unknown as SqliteStandIn;
 let net: ReturnType<typeof installFakeNetwork>;

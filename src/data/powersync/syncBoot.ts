@@ -2,7 +2,7 @@ import { isSignedIn } from '@/app/auth/tokens';
 import { createPowerSyncPlugin } from '@powersync/vue';
 import type { BootStep } from '@/app/boot/types';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
-import { schedulePhotoPreviewSync } from '@/data/photosLocal';
+import { schedulePhotoPreviewSync } from '@/data/photoPreviewPrefetch';
 import { connectPowerSync } from './connection';
 import { powerSync } from './database';
 import { flushPowerSyncUploads } from './scheduler';

@@ -3,12 +3,7 @@ import { api } from '@/app/http/api';
 import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { resetTokenStateForTests } from '@/app/auth/tokens';
 import { signInAs } from '@/data/testing/session';
-import {
-  autoSyncFatSecret,
-  autoSyncGoogleFit,
-  GOOGLE_FIT_DELAY_MS,
-  timezoneOffsetMinutes
-} from './integrationAutoSync';
+import { autoSyncFatSecret, autoSyncGoogleFit, GOOGLE_FIT_DELAY_MS, timezoneOffsetMinutes } from './autoSync';
 
 let net: ReturnType<typeof installFakeNetwork>;
 
