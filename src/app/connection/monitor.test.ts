@@ -47,6 +47,21 @@ describe('connection step and monitor', () => {
     expect(useConnectionStore().offlineReason).toBe('api');
   });
 
+  it('lets the first screen go after 5 s when the server holds the probe; the probe series still decides', async () => {
+    net.on('GET /version', 'timeout');
+    let done = false;
+    void Promise.resolve(connectionBootStep(context)).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(useConnectionStore().isOfflineMode).toBe(false);
+    // the repeats (1 s + 5 s, 2 s + 10 s: 23 s in all) end unanswered: offline mode
+    await vi.advanceTimersByTimeAsync(18_000);
+    expect(net.sent.map((r) => r.timeout)).toEqual([5000, 5000, 10000]);
+    expect(useConnectionStore().offlineReason).toBe('api');
+  });
+
   it('coming back online: reason "api" at once, one probe series for two events, then online again', async () => {
     online = false;
     await connectionBootStep(context);

@@ -103,7 +103,7 @@ export function primeReachabilityProbe(): void {
   if (primedProbe === null && deviceReportsOnline()) primedProbe = checkApiConnection();
 }
 
-/** Start-up step of the connection state: waits for one probe while the device reports online. */
+/** Start-up step of the connection state: waits for one probe, at most 5 s, while the device reports online. */
 export const connectionBootStep: BootStep = async () => {
   const store = useConnectionStore();
   store.setOnline(deviceReportsOnline());
@@ -115,8 +115,10 @@ export const connectionBootStep: BootStep = async () => {
   const pending = primedProbe;
   primedProbe = null;
   if (store.isOnline) {
-    const answer = await (pending ?? checkApiConnection());
-    store.setApiReachable(answer.connected);
+    // The first screen waits for the probe at most its own time limit; a probe still under way (repeats of a
+    // server that does not answer take up to 23 s) goes on and reports through `onApiReachable` when it ends.
+    const answer = await Promise.race([pending ?? checkApiConnection(), sleep(PROBE_TIMEOUT_MS).then(() => null)]);
+    if (answer) store.setApiReachable(answer.connected);
   } else {
     store.setApiReachable(false);
   }

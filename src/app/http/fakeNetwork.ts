@@ -6,8 +6,11 @@ import {
   type InternalAxiosRequestConfig
 } from 'axios';
 
-/** What a fake route answers: a status and body, no answer at all, or a wait that never ends. */
-export type FakeAnswer = { status: number; data?: unknown } | 'no-answer' | 'hang';
+/**
+ * What a fake route answers: a status and body, no answer at all, a wait that never ends, or a wait that ends
+ * with the request's own time limit (a server that holds the request).
+ */
+export type FakeAnswer = { status: number; data?: unknown } | 'no-answer' | 'hang' | 'timeout';
 
 export interface SentRequest {
   method: string;
@@ -42,6 +45,11 @@ export function installFakeNetwork(...clients: AxiosInstance[]) {
       const signal = config.signal as AbortSignal | undefined;
       signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED', config)));
       if (answer === 'hang') return;
+      if (answer === 'timeout') {
+        const limit = config.timeout ?? 0;
+        setTimeout(() => reject(new AxiosError(`timeout of ${limit}ms exceeded`, 'ECONNABORTED', config)), limit);
+        return;
+      }
       if (answer === 'no-answer') {
         reject(new AxiosError('Network Error', 'ERR_NETWORK', config, {}));
         return;
