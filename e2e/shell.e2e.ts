@@ -8,10 +8,21 @@ test.describe('application shell', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
     await expect(page.getByTestId('connection-fab')).toHaveCount(0);
     // The probe went out without a token.
     expect((await devApi.requests('/version')).length).toBeGreaterThanOrEqual(1);
     expect(errors).toEqual([]);
+  });
+
+  test('a server that holds the probe keeps the sign-in page back no longer than the probe limit', async ({
+    page,
+    devApi
+  }) => {
+    await devApi.fault({ path: '/version', hang: true });
+    await page.goto('/login');
+    // 5 s of probe and the page's own load; the probe's repeats alone would take 23 s
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 9_000 });
   });
 
   test('a stored sign-in reaches the root screen with the user from the server', async ({ page, devApi }) => {
@@ -129,6 +140,10 @@ test.describe('locale', () => {
     await page.addInitScript(() => localStorage.setItem('trelona-locale', 'en'));
     await page.goto('/');
     await expect(page.getByTestId('main-layout')).toBeVisible();
+    // the page language follows, for screen readers, and so do the kit's own texts
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    // the page language follows, for screen readers, and so do the kit's own texts
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await context.setOffline(true);
     await expect(page.getByTestId('connection-fab')).toHaveAccessibleName('No network');
     await page.getByTestId('connection-fab').click();

@@ -11,6 +11,7 @@ import { prefetchFirstScreen } from '@/app/router';
 import { themeBootStep } from '@/app/stores/theme';
 import { loadSyncModule, powersyncBootStep } from '@/data/syncLoader';
 import { i18nBootStep } from '@/i18n';
+import { KIT_LANGUAGE_RU, kitLanguageBootStep } from '@/app/kitLanguage';
 import type { BootStep } from '@/app/boot/types';
 import { errorMessage } from '@/app/errors';
 import { registerLayoutParts } from '@/app/boot/layoutParts';
@@ -22,7 +23,7 @@ import { todoRemindersLayoutPart } from '@/tracking';
 // The features' parts of the layout, in the order of the header and of the work after the layout's boot.
 registerLayoutParts(achievementsLayoutPart, chatLayoutPart, todoRemindersLayoutPart, integrationsLayoutPart);
 
-const { app, pinia, router } = createApplication({ plugins: { Notify, Dialog } });
+const { app, pinia, router } = createApplication({ plugins: { Notify, Dialog }, lang: KIT_LANGUAGE_RU });
 
 // The round trips of the first screen start now and overlap the start-up steps that come before them.
 primeReachabilityProbe();
@@ -36,6 +37,7 @@ if (getStoredAccessToken()) {
 // The theme step must come before the synchronisation step; the others are free.
 const steps: Array<[string, BootStep]> = [
   ['i18n', i18nBootStep],
+  ['kitLanguage', kitLanguageBootStep],
   ['auth', authBootStep],
   ['connection', connectionBootStep],
   ['theme', themeBootStep],
