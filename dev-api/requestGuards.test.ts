@@ -42,6 +42,16 @@ describe('content types', () => {
     expect((await call(devApi, 'GET', '/version')).status).toBe(200);
   });
 
+  it('takes a push subscription only as JSON', async () => {
+    const devApi = devApiForTest();
+    const { access_token } = await signIn(devApi, 'client@example.com');
+    const subscription = { endpoint: 'https://push.example/abc', keys: { p256dh: 'k', auth: 'a' } };
+    const body = JSON.stringify({ subscription });
+    const headers = (type: string) => ({ Authorization: `Bearer ${access_token}`, 'Content-Type': type });
+    expect((await post(devApi, '/push/subscribe', body, headers('text/plain'))).status).toBe(422);
+    expect((await post(devApi, '/push/subscribe', body, headers('application/json'))).status).toBe(200);
+  });
+
   it('reads a request without a body as a missing one', async () => {
     const answer = await call(devApiForTest(), 'POST', '/auth/token');
     expect(answer).toMatchObject({ status: 422, body: { detail: [{ type: 'missing' }] } });

@@ -184,19 +184,19 @@ export function isJsonRequest(c: Context): boolean {
 
 /**
  * The JSON body checked against the shape; on failure the answer to return instead. A body of another type is
- * refused (415) before it is read: a form or a text/plain post, which any web page may send without asking, is
+ * refused (415): a form or a text/plain post, which any web page may send without asking, is
  * never taken for JSON.
  */
 export async function readBody<S extends Shape>(
   c: Context,
   shape: S
 ): Promise<{ ok: true; value: Infer<S> } | { ok: false; response: Response }> {
-  if (hasBody(c) && !isJsonRequest(c)) {
-    return { ok: false, response: c.json({ detail: 'Content-Type must be application/json' }, 415) };
-  }
   const text = await c.req.text();
   let input: unknown = undefined;
   if (text.trim() !== '') {
+    if (!isJsonRequest(c)) {
+      return { ok: false, response: c.json({ detail: 'Content-Type must be application/json' }, 415) };
+    }
     try {
       input = JSON.parse(text);
     } catch {
@@ -206,13 +206,6 @@ export async function readBody<S extends Shape>(
   }
   const result = validate(shape, input);
   return result.ok ? result : { ok: false, response: c.json({ detail: result.issues }, 422) };
-}
-
-/** Whether the request carries a body, as its headers tell. */
-function hasBody(c: Context): boolean {
-  const length = c.req.header('Content-Length');
-  if (length !== undefined) return Number(length) > 0;
-  return c.req.header('Transfer-Encoding') !== undefined || c.req.raw.body !== null;
 }
 
 /** The query parameters checked against the shape (every value arrives as text). */
