@@ -3,6 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 import {
   E2E_API_PORT,
+  E2E_CONTROL_SECRET,
   E2E_NORVIKA_OUT_DIR,
   E2E_NORVIKA_PREVIEW_PORT,
   E2E_OUT_DIR,
@@ -79,7 +80,8 @@ export default defineConfig({
       env: {
         DEV_API_PORT: String(E2E_API_PORT),
         DEV_API_ALLOWED_ORIGINS: `${mainOrigin},${norvikaOrigin}`,
-        DEV_API_NOW: E2E_NOW.toISOString()
+        DEV_API_NOW: E2E_NOW.toISOString(),
+        DEV_API_CONTROL_SECRET: E2E_CONTROL_SECRET
       },
       url: `${apiHost}/version`,
       reuseExistingServer: false,

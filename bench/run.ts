@@ -3,6 +3,7 @@
  * Each benchmark prints its medians, the ratio and the target; nothing here fails a build.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { chromium, type Browser } from 'playwright-core';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
@@ -36,12 +37,16 @@ function build(args: string[], env: Record<string, string>): void {
   if (result.status !== 0) throw new Error(`build failed: ${args.join(' ')}`);
 }
 
+/** The benchmark's own secret for the dev API's control routes, fresh each run. */
+const CONTROL_SECRET = randomBytes(24).toString('base64url');
+
 async function startDevApi(): Promise<ChildProcess> {
   const child = spawn('node_modules/.bin/tsx', ['dev-api/main.ts'], {
     env: {
       ...process.env,
       DEV_API_PORT: String(API_PORT),
-      DEV_API_ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT},http://127.0.0.1:${DATA_PORT}`
+      DEV_API_ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT},http://127.0.0.1:${DATA_PORT}`,
+      DEV_API_CONTROL_SECRET: CONTROL_SECRET
     },
     stdio: ['ignore', 'ignore', 'inherit']
   });
@@ -114,7 +119,7 @@ const SYNC_ROWS = 10_000;
 async function control(path: string, body: unknown): Promise<unknown> {
   const res = await fetch(`${API}/__control${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-control-secret': CONTROL_SECRET },
     body: JSON.stringify(body)
   });
   if (!res.ok) throw new Error(`control ${path}: ${res.status}`);

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { DEFAULT_BEHAVIOUR, type DevApiEnv, type Deps, type RunState } from './context';
 import { CONTROL_PREFIX, ControlState, controlRoutes, faults, requestLog } from './control';
 import { corsFor } from './cors';
+import { bodyLimits, controlSecret } from './requestGuards';
 import { isEmpty, openDatabase, wipe, type Db } from './db';
 import { fail } from './guards';
 import { hashPassword } from './passwords';
@@ -48,6 +49,11 @@ export interface DevApiOptions {
   allowedOrigins?: readonly string[];
   /** Mounts the test-control routes under /__control. */
   control?: boolean;
+  /**
+   * What a control request must carry in its X-Control-Secret header; without it every control route answers
+   * 404. Random when unset, so that nobody who was not told it can drive the control routes.
+   */
+  controlSecret?: string;
   /** The clock of tokens, registration weeks and logs; unit tests replace it. */
   now?: () => Date;
   /** Where the server's clock starts (it runs on from there): the seeded diary and "today" follow it. */
@@ -61,6 +67,8 @@ export interface DevApiOptions {
 export interface DevApi {
   app: Hono<DevApiEnv>;
   db: Db;
+  /** The control routes' secret; null when they are not mounted. */
+  controlSecret: string | null;
   close(): void;
 }
 
@@ -90,9 +98,14 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   const deps: Deps = { db, tokens, now, state, rows, sync };
   const control = options.control === false ? null : new ControlState();
 
+  const controlKey = control ? (options.controlSecret ?? randomBytes(32).toString('base64url')) : null;
+
   const app = new Hono<DevApiEnv>();
   app.use(corsFor(options.allowedOrigins));
-  if (control) {
+  // Before anything reads a body, the request log included.
+  app.use(bodyLimits());
+  if (control && controlKey) {
+    app.use(controlSecret(CONTROL_PREFIX, controlKey));
     app.use(requestLog(control, now));
     app.use(faults(control));
     app.route(
@@ -141,6 +154,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   return {
     app,
     db,
+    controlSecret: controlKey,
     close() {
       sync.closeAll();
       control?.releaseAll();

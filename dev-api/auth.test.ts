@@ -60,7 +60,11 @@ describe('POST /auth/token', () => {
   });
 
   it('answers a body that is not JSON with 422', async () => {
-    const response = await devApiForTest().app.request('/auth/token', { method: 'POST', body: '{"username":' });
+    const response = await devApiForTest().app.request('/auth/token', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"username":'
+    });
     expect(response.status).toBe(422);
     expect(await response.json()).toMatchObject({ detail: [{ type: 'json_invalid' }] });
   });

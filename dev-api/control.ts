@@ -8,6 +8,7 @@ import { fail } from './guards';
 import { anything, boolean, integer, nullable, optional, readBody, string } from './validate';
 import { currentUser, findUserByEmail } from './users';
 import { rowControlRoutes } from './controlRows';
+import { ACCOUNT_DELETED, EMAIL_NOT_VERIFIED } from './routes/auth';
 
 /** Switches and records for browser tests; mounted under CONTROL_PREFIX only when control is on. */
 export const CONTROL_PREFIX = '/__control';
@@ -87,7 +88,8 @@ export class ControlState {
 }
 
 export const REDACTED = '[redacted]';
-const SECRET_KEY = /password|token|secret/i;
+// `auth` is a push subscription's shared secret.
+const SECRET_KEY = /password|token|secret|^auth$/i;
 
 /** Passwords and tokens never enter the log: their values are replaced, their keys kept for assertions. */
 function redact(value: unknown): unknown {
@@ -228,6 +230,9 @@ export function controlRoutes(deps: ControlDeps): Hono {
     const { email, accessTtlSeconds, refreshTtlSeconds } = parsed.value;
     const user = findUserByEmail(deps.db, email);
     if (!user) return fail(c, 404, 'User not found');
+    // Refused as the sign-in refuses them: a test cannot reach screens that such an account never sees.
+    if (user.deleted_at !== null) return fail(c, 403, ACCOUNT_DELETED);
+    if (!user.email_verified) return fail(c, 403, EMAIL_NOT_VERIFIED);
     const lifetimes = {
       ...(accessTtlSeconds !== undefined && { accessTtlSeconds }),
       ...(refreshTtlSeconds !== undefined && { refreshTtlSeconds })

@@ -45,6 +45,7 @@ const devApi = createDevApi({
   seedPassword: text('DEV_API_SEED_PASSWORD'),
   allowedOrigins: origins?.length ? origins : undefined,
   control: process.env.DEV_API_CONTROL !== '0',
+  controlSecret: text('DEV_API_CONTROL_SECRET'),
   vapidPublicKey: text('DEV_API_VAPID_PUBLIC_KEY'),
   startAt: instant('DEV_API_NOW')
 });
@@ -52,6 +53,11 @@ const devApi = createDevApi({
 const server = serve({ fetch: devApi.app.fetch, port, hostname: host }, (info) => {
   const shown = info.family === 'IPv6' ? `[${info.address}]` : info.address;
   console.log(`dev API listening on http://${shown}:${info.port}`);
+  if (devApi.controlSecret !== null && !text('DEV_API_CONTROL_SECRET')) {
+    console.log(
+      'dev API: the control routes take a random secret of this run (set DEV_API_CONTROL_SECRET to use them)'
+    );
+  }
 }) as Server;
 
 server.on('error', (error: NodeJS.ErrnoException) => {

@@ -1,10 +1,14 @@
 import { onTestFinished } from 'vitest';
 import { createDevApi, type DevApi, type DevApiOptions } from './app';
+import { CONTROL_SECRET_HEADER } from './requestGuards';
 import { DEFAULT_SEED_PASSWORD } from './seed';
+
+/** The control secret of the dev APIs of unit tests; `call` sends it to control routes. */
+export const TEST_CONTROL_SECRET = 'unit-test-control-secret';
 
 /** A fresh in-memory dev API, closed when the test ends. */
 export function devApiForTest(options: DevApiOptions = {}): DevApi {
-  const devApi = createDevApi(options);
+  const devApi = createDevApi({ controlSecret: TEST_CONTROL_SECRET, ...options });
   onTestFinished(() => devApi.close());
   return devApi;
 }
@@ -16,6 +20,8 @@ export interface CallOptions {
   authorization?: string;
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /** Leaves out the control secret that a call to a control route otherwise carries. */
+  withoutControlSecret?: boolean;
 }
 
 export interface Answer {
@@ -26,8 +32,12 @@ export interface Answer {
 
 /** One request through the app in-process; the body is parsed JSON, or null when there is none. */
 export async function call(devApi: DevApi, method: string, path: string, options: CallOptions = {}): Promise<Answer> {
-  const headers: Record<string, string> = { ...options.headers };
+  const headers: Record<string, string> = {};
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (devApi.controlSecret && path.startsWith('/__control') && !options.withoutControlSecret) {
+    headers[CONTROL_SECRET_HEADER] = devApi.controlSecret;
+  }
+  Object.assign(headers, options.headers);
   const authorization = options.authorization ?? (options.token ? `Bearer ${options.token}` : undefined);
   if (authorization) headers.Authorization = authorization;
   const response = await devApi.app.request(path, {

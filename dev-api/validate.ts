@@ -23,8 +23,15 @@ export interface Field<T> {
 const field = <T>(check: Check<T>): Field<T> => ({ optional: false, check });
 const bad = (type: string, msg: string) => ({ ok: false as const, type, msg });
 
-export const string = (): Field<string> =>
-  field((v) => (typeof v === 'string' ? { ok: true, value: v } : bad('string_type', 'Input should be a valid string')));
+/** The longest text a field takes unless it names its own limit: a long reflection fits, a pasted book does not. */
+export const MAX_TEXT_LENGTH = 5_000;
+
+export const string = (maxLength = MAX_TEXT_LENGTH): Field<string> =>
+  field((v) => {
+    if (typeof v !== 'string') return bad('string_type', 'Input should be a valid string');
+    if (v.length > maxLength) return bad('string_too_long', `String should have at most ${maxLength} characters`);
+    return { ok: true, value: v };
+  });
 
 export const integer = (): Field<number> =>
   field((v) =>
@@ -169,7 +176,17 @@ export function validate<S extends Shape>(
   return issues.length ? { ok: false, issues } : { ok: true, value: value as Infer<S> };
 }
 
-/** The JSON body checked against the shape; on failure the 422 answer to return instead. */
+/** Whether the request says its body is JSON (`application/json`, parameters such as a charset allowed). */
+export function isJsonRequest(c: Context): boolean {
+  const type = c.req.header('Content-Type');
+  return type !== undefined && /^\s*application\/json\s*(;|$)/i.test(type);
+}
+
+/**
+ * The JSON body checked against the shape; on failure the answer to return instead. A body of another type is
+ * refused (415): a form or a text/plain post, which any web page may send without asking, is
+ * never taken for JSON.
+ */
 export async function readBody<S extends Shape>(
   c: Context,
   shape: S
@@ -177,6 +194,9 @@ export async function readBody<S extends Shape>(
   const text = await c.req.text();
   let input: unknown = undefined;
   if (text.trim() !== '') {
+    if (!isJsonRequest(c)) {
+      return { ok: false, response: c.json({ detail: 'Content-Type must be application/json' }, 415) };
+    }
     try {
       input = JSON.parse(text);
     } catch {

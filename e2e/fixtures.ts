@@ -1,6 +1,9 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { Fault, LoggedRequest } from '../dev-api/control';
-import { E2E_API } from './ports';
+import { E2E_API, E2E_CONTROL_SECRET } from './ports';
+
+/** Headers of every call to the dev API's control routes: without the secret they answer 404. */
+export const CONTROL_HEADERS = { 'X-Control-Secret': E2E_CONTROL_SECRET } as const;
 
 export type Role = 'trainer' | 'client' | 'solo' | 'club';
 
@@ -35,29 +38,43 @@ export class DevApi {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    expect((await this.request.post(`${E2E_API}/__control/reset`)).ok()).toBe(true);
+    expect((await this.request.post(`${E2E_API}/__control/reset`, { headers: CONTROL_HEADERS })).ok()).toBe(true);
   }
   async session(role: Role, ttl: { accessTtlSeconds?: number; refreshTtlSeconds?: number } = {}): Promise<Session> {
-    const res = await this.request.post(`${E2E_API}/__control/session`, { data: { email: DEMO_EMAILS[role], ...ttl } });
+    const res = await this.request.post(`${E2E_API}/__control/session`, {
+      headers: CONTROL_HEADERS,
+      data: { email: DEMO_EMAILS[role], ...ttl }
+    });
     expect(res.ok()).toBe(true);
     return (await res.json()) as Session;
   }
   async fault(fault: Fault): Promise<void> {
-    expect((await this.request.post(`${E2E_API}/__control/faults`, { data: fault })).ok()).toBe(true);
+    expect(
+      (await this.request.post(`${E2E_API}/__control/faults`, { headers: CONTROL_HEADERS, data: fault })).ok()
+    ).toBe(true);
   }
   async clearFaults(): Promise<void> {
-    await this.request.delete(`${E2E_API}/__control/faults`);
+    await this.request.delete(`${E2E_API}/__control/faults`, { headers: CONTROL_HEADERS });
   }
   /** The mails sent to the address, newest first. */
   async mail(email: string): Promise<SentMail[]> {
-    const res = await this.request.get(`${E2E_API}/__control/mail`, { params: { email } });
+    const res = await this.request.get(`${E2E_API}/__control/mail`, { headers: CONTROL_HEADERS, params: { email } });
     expect(res.ok()).toBe(true);
     return (await res.json()) as SentMail[];
   }
   async requests(path?: string): Promise<LoggedRequest[]> {
-    const res = await this.request.get(`${E2E_API}/__control/requests`);
+    const res = await this.request.get(`${E2E_API}/__control/requests`, { headers: CONTROL_HEADERS });
     const all = (await res.json()) as LoggedRequest[];
     return path ? all.filter((r) => r.path === path) : all;
+  }
+  /** The server's rows of a table that the user's buckets hold. */
+  async rows<T = Record<string, unknown>>(table: string, email: string): Promise<T[]> {
+    const res = await this.request.get(`${E2E_API}/__control/rows/${table}`, {
+      headers: CONTROL_HEADERS,
+      params: { user: email }
+    });
+    expect(res.ok()).toBe(true);
+    return (await res.json()) as T[];
   }
 }
 
@@ -135,7 +152,7 @@ export const test = base.extend<{ devApi: DevApi }>({
     // The page's dates run as the dev API's do, so both agree on today whatever the machine's date. Only the date
     // is moved: timers and performance entries stay the browser's own, as the app's timing code expects. (Playwright's
     // page.clock would fake them all, and its bookkeeping reads this moved Date: tests leave it alone.)
-    const clock = await request.get(`${E2E_API}/__control/clock`);
+    const clock = await request.get(`${E2E_API}/__control/clock`, { headers: CONTROL_HEADERS });
     expect(clock.ok()).toBe(true);
     const offsetMs = Date.parse(((await clock.json()) as { now: string }).now) - Date.now();
     await page.addInitScript(shiftDate, offsetMs);

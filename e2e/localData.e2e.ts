@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { isoDay } from './clock';
 import { E2E_API } from './ports';
-import { expect, seedSignIn, test, type Session } from './fixtures';
+import { CONTROL_HEADERS, expect, seedSignIn, test, type Session } from './fixtures';
 
 type Row = Record<string, unknown>;
 type Snapshot = {
@@ -76,7 +76,9 @@ async function waitSynced(page: Page): Promise<void> {
 }
 
 async function serverRows(request: Page['request'], table: string, email: string): Promise<Row[]> {
-  const res = await request.get(`${E2E_API}/__control/rows/${table}?user=${encodeURIComponent(email)}`);
+  const res = await request.get(`${E2E_API}/__control/rows/${table}?user=${encodeURIComponent(email)}`, {
+    headers: CONTROL_HEADERS
+  });
   expect(res.ok()).toBe(true);
   return (await res.json()) as Row[];
 }
@@ -98,7 +100,11 @@ test.describe('local data of the diary', () => {
     await page.goto('/');
     await waitSynced(page);
     // No profile on the server yet: its upload has to create one.
-    expect((await request.delete(`${E2E_API}/__control/rows/user_about/${session.user_id}`)).ok()).toBe(true);
+    expect(
+      (
+        await request.delete(`${E2E_API}/__control/rows/user_about/${session.user_id}`, { headers: CONTROL_HEADERS })
+      ).ok()
+    ).toBe(true);
     await expect.poll(async () => (await localRows(page, 'SELECT id FROM user_about')).length).toBe(0);
 
     await page.route(`${E2E_API}/**`, (route) => route.abort('connectionrefused'));
@@ -134,7 +140,7 @@ test.describe('local data of the diary', () => {
     expect(await tl(page, (t) => t.countPendingUploads())).toBeGreaterThan(0);
 
     // Only what the uploads send counts from here on (the layout's start-up may have seeded and sent the profile).
-    expect((await request.delete(`${E2E_API}/__control/requests`)).ok()).toBe(true);
+    expect((await request.delete(`${E2E_API}/__control/requests`, { headers: CONTROL_HEADERS })).ok()).toBe(true);
     await page.unroute(`${E2E_API}/**`);
     await page.reload();
     await expect.poll(() => tl(page, (t) => t.countPendingUploads()), { timeout: 30_000 }).toBe(0);

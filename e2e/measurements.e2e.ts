@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { isoDay, shortDay } from './clock';
 import { E2E_API } from './ports';
-import { collectConsoleErrors, expect, seedSignIn, test, type Session } from './fixtures';
+import { CONTROL_HEADERS, collectConsoleErrors, expect, seedSignIn, test, type Session } from './fixtures';
 import { expectAccessible } from './a11y';
 
 type Row = Record<string, unknown>;
@@ -98,7 +98,9 @@ async function contrastOnPage(text: Locator): Promise<number> {
 }
 
 async function serverRows(request: Page['request'], table: string): Promise<Row[]> {
-  const res = await request.get(`${E2E_API}/__control/rows/${table}?user=client%40example.com`);
+  const res = await request.get(`${E2E_API}/__control/rows/${table}?user=client%40example.com`, {
+    headers: CONTROL_HEADERS
+  });
   expect(res.ok()).toBe(true);
   return (await res.json()) as Row[];
 }
@@ -281,12 +283,16 @@ test.describe('measurements of a user without a profile', () => {
 
   // devApi: the dev API is back at its seed before the profile is seeded
   test.beforeEach(async ({ page, request, devApi: _seeded }) => {
-    const res = await request.post(`${E2E_API}/__control/session`, { data: { email: COACH } });
+    const res = await request.post(`${E2E_API}/__control/session`, {
+      headers: CONTROL_HEADERS,
+      data: { email: COACH }
+    });
     expect(res.ok()).toBe(true);
     const session = (await res.json()) as Session;
     // Everything but the height, so that the dialog needs only that to be typed.
     const about = { id: String(session.user_id), name: 'Ольга', surname: 'Петрова', birth_date: '1991-05-14' };
     const seeded = await request.post(`${E2E_API}/__control/rows/user_about`, {
+      headers: CONTROL_HEADERS,
       data: { email: COACH, row: { ...about, gender: 'female' } }
     });
     expect(seeded.ok()).toBe(true);

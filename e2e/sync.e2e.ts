@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { isoDay } from './clock';
 import { E2E_API } from './ports';
-import { expect, seedSignIn, test, type Session } from './fixtures';
+import { CONTROL_HEADERS, expect, seedSignIn, test, type Session } from './fixtures';
 
 /** The data layer's test entry of the e2e build. */
 type Tl = {
@@ -43,7 +43,9 @@ async function waitSynced(page: Page): Promise<void> {
 }
 
 async function serverRows(request: Page['request'], table: string, email: string): Promise<Record<string, unknown>[]> {
-  const res = await request.get(`${E2E_API}/__control/rows/${table}?user=${encodeURIComponent(email)}`);
+  const res = await request.get(`${E2E_API}/__control/rows/${table}?user=${encodeURIComponent(email)}`, {
+    headers: CONTROL_HEADERS
+  });
   expect(res.ok()).toBe(true);
   return (await res.json()) as Record<string, unknown>[];
 }
@@ -71,6 +73,7 @@ test.describe('local replica and sync', () => {
     await page.goto('/');
     await waitSynced(page);
     const res = await request.post(`${E2E_API}/__control/rows/user_checkin`, {
+      headers: CONTROL_HEADERS,
       data: { email: 'client@example.com', row: { id: 'srv-live-1', date: LIVE_DAY, mood: 3 } }
     });
     expect(res.ok()).toBe(true);

@@ -23,14 +23,18 @@ export const PROFILE_NOT_FOUND = 'Profile not found';
 export const GOALS_NOT_FOUND = 'Goals not found';
 export const GOAL_TYPES = ['weight_loss', 'weight_gain', 'support'] as const;
 
+/** Names as a sign-up form takes them; an address as a browser keeps it. */
+const NAME_LENGTH = 100;
+const URL_LENGTH = 2_000;
+
 const PROFILE = {
-  name: nullable(string()),
-  surname: nullable(string()),
-  birth_date: nullable(string()),
+  name: nullable(string(NAME_LENGTH)),
+  surname: nullable(string(NAME_LENGTH)),
+  birth_date: nullable(string(NAME_LENGTH)),
   height: nullable(number()),
   gender: nullable(oneOf(['male', 'female', ''])),
-  telegram_photo_url: nullable(string()),
-  telegram_username: nullable(string()),
+  telegram_photo_url: nullable(string(URL_LENGTH)),
+  telegram_username: nullable(string(NAME_LENGTH)),
   user_id: anything()
 };
 const PROFILE_COLUMNS = [

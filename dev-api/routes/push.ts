@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
 import { fail, requireUser } from '../guards';
+import { isJsonRequest } from '../validate';
 
 /** The VAPID public key as base64url of the uncompressed P-256 point. */
 export function generateVapidPublicKey(): string {
@@ -16,7 +17,9 @@ export function generateVapidPublicKey(): string {
   return point.toString('base64url');
 }
 
+/** The JSON object of the body; null for anything else, a body not sent as application/json included. */
 async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+  if (!isJsonRequest(c)) return null;
   try {
     const body: unknown = await c.req.json();
     return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;

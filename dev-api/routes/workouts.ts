@@ -21,12 +21,12 @@ type Prefix = '/user' | '/trainer';
 const ROLES: Record<Prefix, readonly Role[]> = { '/user': ['client', 'solo'], '/trainer': ['trainer'] };
 
 const PROGRAM = {
-  name: optional(string()),
+  name: optional(string(200)),
   description: nullable(string()),
   color: nullable(string()),
   is_archived: optional(flag())
 };
-const DAY = { name: optional(string()), description: nullable(string()) };
+const DAY = { name: optional(string(200)), description: nullable(string()) };
 const PLANNED = {
   sets: optional(wholeNumber()),
   reps_range: nullable(string()),

@@ -114,6 +114,18 @@ describe('subscribing', () => {
   });
 });
 
+describe('what the console is told of a subscription', () => {
+  it('names only the push service host, never the endpoint path or the keys', async () => {
+    const existing = fakePushSubscription();
+    await subscribePush(env({ subscriptionOf: async () => existing }), api);
+    await unsubscribePush(env({ subscriptionOf: async () => existing }), api);
+    const { endpoint, keys } = existing.toJSON();
+    const logged = JSON.stringify([vi.mocked(console.info).mock.calls, vi.mocked(console.warn).mock.calls]);
+    expect(logged).toContain(new URL(endpoint!).host);
+    for (const secret of [endpoint!, keys!.auth!, keys!.p256dh!]) expect(logged).not.toContain(secret);
+  });
+});
+
 describe('unsubscribing', () => {
   it('ends the browser subscription and tells the server', async () => {
     const existing = fakePushSubscription();

@@ -104,6 +104,18 @@ export interface SubscribeSteps {
   permissionKnown?(permission: string): void;
 }
 
+/**
+ * What a log may tell of a subscription: the push service's host. The rest of the endpoint addresses this browser
+ * and its keys decrypt its pushes.
+ */
+export function endpointHost(endpoint: string): string {
+  try {
+    return new URL(endpoint).host;
+  } catch {
+    return '(no address)';
+  }
+}
+
 /** Subscribes the browser (or re-uses its subscription) and registers it with the server. */
 export async function subscribePush(env: PushDiagnosticsEnv, api: PushApi, steps: SubscribeSteps = {}): Promise<void> {
   const { data } = await api.get<{ publicKey?: unknown }>('/push/vapid-public-key');
@@ -121,7 +133,7 @@ export async function subscribePush(env: PushDiagnosticsEnv, api: PushApi, steps
     console.warn('[DebugPage] subscribe: Внимание: VAPID ключ должен быть 65 байт, получено:', key.length);
   }
   const subscription = (await env.subscriptionOf(registration)) ?? (await env.subscribe(registration, key));
-  console.info('[DebugPage] subscribe: подписка', subscription.endpoint);
+  console.info('[DebugPage] subscribe: подписка', endpointHost(subscription.endpoint));
   await api.post('/push/subscribe', { subscription: subscription.toJSON() });
 }
 
@@ -131,7 +143,7 @@ export async function unsubscribePush(env: PushDiagnosticsEnv, api: PushApi): Pr
   const subscription = await env.subscriptionOf(registration);
   if (subscription) {
     await subscription.unsubscribe();
-    console.info('[DebugPage] unsubscribe: Подписка отменена', subscription.endpoint);
+    console.info('[DebugPage] unsubscribe: Подписка отменена', endpointHost(subscription.endpoint));
   }
   await api.post('/push/unsubscribe', { subscription: subscription ? subscription.toJSON() : null });
 }
