@@ -1,6 +1,5 @@
 // npm start: the local development API and the Vite dev server together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { tsImport } from 'tsx/esm/api';
 
 const APP_URL = 'http://127.0.0.1:5173';
@@ -10,8 +9,6 @@ const apiPort = process.env.DEV_API_PORT || '8787';
 const apiHost = process.env.VITE_API_HOST || `http://127.0.0.1:${apiPort}`;
 // Nothing leaves the machine: the public-IP lookup of registrations asks the dev API's stand-in.
 const ipEcho = process.env.VITE_IP_ECHO_URL || `${apiHost}/__ip-echo`;
-// The control routes answer only requests that carry this; a fresh one each start unless one is set.
-const controlSecret = process.env.DEV_API_CONTROL_SECRET || randomBytes(24).toString('base64url');
 
 const children = [
   { name: 'dev API', command: 'node_modules/.bin/tsx', args: ['dev-api/main.ts'] },
@@ -24,8 +21,10 @@ const children = [
 
 async function printBanner() {
   console.log(`\nTrelona: ${APP_URL}  (API ${apiHost})`);
-  // Only this console learns it: a page of another site cannot drive the control routes without it.
-  console.log(`Test-control routes under ${apiHost}/__control take the header X-Control-Secret: ${controlSecret}`);
+  // The secret is never shown: whoever wants the control routes sets it and so knows it already.
+  console.log(
+    `Test-control routes under ${apiHost}/__control: set DEV_API_CONTROL_SECRET and send it as X-Control-Secret`
+  );
   try {
     const { demoAccountLines, DEFAULT_SEED_PASSWORD } = await tsImport('../dev-api/demoAccounts.ts', import.meta.url);
     for (const line of demoAccountLines(process.env.DEV_API_SEED_PASSWORD || DEFAULT_SEED_PASSWORD)) console.log(line);
@@ -71,10 +70,7 @@ const running = children.map(({ name, command, args }) => {
   const child = spawn(command, args, {
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
-    env:
-      name === 'Vite'
-        ? { ...process.env, VITE_API_HOST: apiHost, VITE_IP_ECHO_URL: ipEcho }
-        : { ...process.env, DEV_API_CONTROL_SECRET: controlSecret }
+    env: name === 'Vite' ? { ...process.env, VITE_API_HOST: apiHost, VITE_IP_ECHO_URL: ipEcho } : process.env
   });
   child.on('error', (error) => {
     console.error(`${name} could not start: ${error.message}`);
