@@ -45,6 +45,22 @@ describe('upsertLocalCheckinField', () => {
     ]);
   });
 
+  it('writes at once while the page goes away, ahead of a save still asking the server, which then never overwrites it', async () => {
+    let answerServerRead!: () => void;
+    const serverRead = vi
+      .spyOn(api, 'get')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerServerRead = () => resolve({ data: null }))));
+    const earlier = upsertLocalCheckinField(DAY, 'mood', 5);
+    await upsertLocalCheckinField(DAY, 'mood', 7, { now: true });
+    await upsertLocalCheckinField(DAY, 'stress', 1, { now: true });
+    expect(await rows()).toEqual([expect.objectContaining({ mood: 7, stress: 1 })]);
+    expect(serverRead).toHaveBeenCalledTimes(1);
+
+    answerServerRead();
+    await earlier;
+    expect(await rows()).toEqual([expect.objectContaining({ mood: 7, stress: 1 })]);
+  });
+
   it('saves at once without asking the server while the API is known to be unreachable', async () => {
     useConnectionStore().markNetworkError();
     await upsertLocalCheckinField(DAY, 'stress', 2);

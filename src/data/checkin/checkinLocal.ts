@@ -25,6 +25,12 @@ function onDayChain<T>(day: string, job: () => Promise<T>): Promise<T> {
   return onKeyChain(`user_checkin:${day}`, job);
 }
 
+// The writes themselves (read the row, then update or insert) have a chain of their own, which a write made while
+// the page goes away joins without waiting for a server read further up the day's chain.
+function onDayWrite<T>(day: string, job: () => Promise<T>): Promise<T> {
+  return onKeyChain(`user_checkin:${day}:write`, job);
+}
+
 /** The day's row, or null; a failed read is warned and gives null. */
 export async function getLocalCheckinByDate(day: string): Promise<CheckinRow | null> {
   try {
@@ -109,19 +115,39 @@ function apiCountsReachable(): boolean {
   }
 }
 
-async function saveCheckinField(day: string, column: string, value: unknown): Promise<void> {
+/** The newest save asked for, per day and answer: an older one still on its way never overwrites it. */
+const latestWrite = new Map<string, number>();
+let writeTickets = 0;
+
+async function saveCheckinField(
+  day: string,
+  column: string,
+  value: unknown,
+  askServer: boolean,
+  ticket: number
+): Promise<void> {
   const userId = getPowerSyncUserId();
   if (!userId) throw new Error('[PowerSync] нет user id для локальной записи');
-  let row = await getLocalCheckinByDate(day);
-  if (deviceReportsOnline() && apiCountsReachable()) {
+  if (askServer && deviceReportsOnline() && apiCountsReachable()) {
     // The server may hold the day under its own id (entered on another device): the row must take that id.
     const server = await fetchServerCheckin(day);
     if (server) {
-      if (row) await mergeEmptyCheckinFields(row, server);
-      else await insertLocalCheckinIfMissing(String(server.id), day, userId, server);
-      row = await getLocalCheckinByDate(day);
+      await onDayWrite(day, async () => {
+        const row = await getLocalCheckinByDate(day);
+        if (row) await mergeEmptyCheckinFields(row, server);
+        else await insertLocalCheckinIfMissing(String(server.id), day, userId, server);
+      });
     }
   }
+  await onDayWrite(day, () => {
+    // A later save of the same answer, written at once while this one asked the server, holds the newer value.
+    if (latestWrite.get(`${day}|${column}`) !== ticket) return Promise.resolve();
+    return writeCheckinField(day, userId, column, value);
+  });
+}
+
+async function writeCheckinField(day: string, userId: string, column: string, value: unknown): Promise<void> {
+  const row = await getLocalCheckinByDate(day);
   const now = nowIso();
   if (row && isFilled(row.id)) {
     await powerSync.execute(`UPDATE user_checkin SET ${column} = ?, updated_at = ? WHERE id = ?`, [
@@ -137,12 +163,29 @@ async function saveCheckinField(day: string, column: string, value: unknown): Pr
   }
 }
 
+export interface CheckinFieldWrite {
+  /**
+   * The page is going away: the answer is written at once, neither behind the day's other saves nor after a read of
+   * the server's copy of the day (which can take a round trip or tens of seconds). The next load or save
+   * reconciles the row with the server's.
+   */
+  now?: boolean;
+}
+
 /** Saves one answer of a day's check-in (day `YYYY-MM-DD`), online or offline. */
-export function upsertLocalCheckinField(day: string, column: string, value: unknown): Promise<void> {
+export function upsertLocalCheckinField(
+  day: string,
+  column: string,
+  value: unknown,
+  write: CheckinFieldWrite = {}
+): Promise<void> {
   if (!isCheckinField(column)) {
     return Promise.reject(new Error(`[PowerSync] неизвестное поле чекина: ${column}`));
   }
-  return onDayChain(day, () => saveCheckinField(day, column, value));
+  const ticket = ++writeTickets;
+  latestWrite.set(`${day}|${column}`, ticket);
+  if (write.now) return saveCheckinField(day, column, value, false, ticket);
+  return onDayChain(day, () => saveCheckinField(day, column, value, true, ticket));
 }
 
 /** Seeds the local row of a day from the server's record without overwriting what the device holds. */
