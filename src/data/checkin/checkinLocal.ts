@@ -15,6 +15,8 @@ import {
 } from './checkinForm';
 import { errorMessage, httpStatusOf } from '@/app/errors';
 import { isRecord } from '@/app/values';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 
 export { CHECKIN_FIELDS, isCheckinField, isSparseCheckinRow, mapCheckinRowToForm, toTriState } from './checkinForm';
 export type { CheckinField, CheckinForm, CheckinRow } from './checkinForm';
@@ -172,6 +174,55 @@ export interface CheckinFieldWrite {
   now?: boolean;
 }
 
+interface KeptWrite {
+  user: string;
+  day: string;
+  column: string;
+  value: unknown;
+}
+
+function readKeptWrites(): KeptWrite[] {
+  try {
+    const list: unknown = JSON.parse(deviceStorage.get(STORAGE_KEYS.pendingCheckinWrites) ?? '[]');
+    return Array.isArray(list) ? list.filter((entry): entry is KeptWrite => isRecord(entry)) : [];
+  } catch {
+    return [];
+  }
+}
+
+function storeKeptWrites(list: KeptWrite[]): void {
+  if (list.length === 0) deviceStorage.remove(STORAGE_KEYS.pendingCheckinWrites);
+  else deviceStorage.set(STORAGE_KEYS.pendingCheckinWrites, JSON.stringify(list));
+}
+
+const sameSlot = (a: KeptWrite, b: KeptWrite) => a.user === b.user && a.day === b.day && a.column === b.column;
+
+/**
+ * A page being closed runs no more than its event handler and the promises it settles: a database write, which waits
+ * for the database worker, may never land. The answer is first put in device storage (synchronous, so it always
+ * lands), and taken out once the database has it; the next start writes what is left.
+ */
+function keepAside(entry: KeptWrite): () => void {
+  storeKeptWrites([...readKeptWrites().filter((kept) => !sameSlot(kept, entry)), entry]);
+  return () => storeKeptWrites(readKeptWrites().filter((kept) => !(sameSlot(kept, entry) && kept.value === entry.value)));
+}
+
+/** Writes the answers a closed page left in device storage, for the signed-in user; another user's are dropped. */
+export async function applyKeptCheckinWrites(): Promise<void> {
+  const user = getPowerSyncUserId();
+  const kept = readKeptWrites();
+  if (!user || kept.length === 0) return;
+  storeKeptWrites(kept.filter((entry) => entry.user === user));
+  for (const entry of kept) {
+    if (entry.user !== user || !isCheckinField(entry.column)) continue;
+    try {
+      await upsertLocalCheckinField(entry.day, entry.column, entry.value, { now: true });
+    } catch (e) {
+      console.warn('[PowerSync] applyKeptCheckinWrites', errorMessage(e));
+    }
+  }
+}
+
 /** Saves one answer of a day's check-in (day `YYYY-MM-DD`), online or offline. */
 export function upsertLocalCheckinField(
   day: string,
@@ -184,7 +235,11 @@ export function upsertLocalCheckinField(
   }
   const ticket = ++writeTickets;
   latestWrite.set(`${day}|${column}`, ticket);
-  if (write.now) return saveCheckinField(day, column, value, false, ticket);
+  if (write.now) {
+    const user = getPowerSyncUserId();
+    const landed = user ? keepAside({ user, day, column, value }) : () => undefined;
+    return saveCheckinField(day, column, value, false, ticket).then(landed);
+  }
   return onDayChain(day, () => saveCheckinField(day, column, value, true, ticket));
 }
 
@@ -202,6 +257,7 @@ export async function ensureLocalCheckinFromApi(record: unknown): Promise<void> 
 
 /** What the main layout loads on demand. */
 export const checkinLocalModule = {
+  applyKeptCheckinWrites,
   ensureLocalCheckinFromApi,
   getLocalCheckinByDate,
   getPowerSyncUserId,

@@ -48,6 +48,7 @@ export function wipeOfflineCaches(): void {
   void clearPhotoBlobCache();
   for (const key of [
     STORAGE_KEYS.offlineUserGoals,
+    STORAGE_KEYS.pendingCheckinWrites,
     STORAGE_KEYS.offlineApiVersion,
     STORAGE_KEYS.customAva,
     STORAGE_KEYS.tgAva
