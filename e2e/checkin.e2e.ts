@@ -183,8 +183,9 @@ test.describe('daily check-in', () => {
     await expectAccessible(page);
     const local = await page.evaluate(
       (day) =>
-        (window as unknown as { __tl: { powerSync: { getAll(sql: string, params: unknown[]): Promise<unknown[]> } } })
-          .__tl.powerSync.getAll('SELECT hunger, sleep_ritual, positive FROM user_checkin WHERE date = ?', [day]),
+        (
+          window as unknown as { __tl: { powerSync: { getAll(sql: string, params: unknown[]): Promise<unknown[]> } } }
+        ).__tl.powerSync.getAll('SELECT hunger, sleep_ritual, positive FROM user_checkin WHERE date = ?', [day]),
       TODAY
     );
     expect(local).toEqual([{ hunger: expect.any(Number), sleep_ritual: 1, positive: 'Прогулка у реки' }]);

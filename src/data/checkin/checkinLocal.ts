@@ -204,7 +204,8 @@ const sameSlot = (a: KeptWrite, b: KeptWrite) => a.user === b.user && a.day === 
  */
 function keepAside(entry: KeptWrite): () => void {
   storeKeptWrites([...readKeptWrites().filter((kept) => !sameSlot(kept, entry)), entry]);
-  return () => storeKeptWrites(readKeptWrites().filter((kept) => !(sameSlot(kept, entry) && kept.value === entry.value)));
+  return () =>
+    storeKeptWrites(readKeptWrites().filter((kept) => !(sameSlot(kept, entry) && kept.value === entry.value)));
 }
 
 /** Writes the answers a closed page left in device storage, for the signed-in user; another user's are dropped. */
