@@ -1,8 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { getManifest } from 'workbox-build';
 
 /**
  * The service-worker scripts live at the site root under paths without an extension: `/sw` (the application's
@@ -14,6 +15,10 @@ import type { Plugin } from 'vite';
  *   extensionless files their type on hosts that read one (Netlify, Cloudflare Pages). Any other host needs the
  *   same rule in its own configuration, e.g. for nginx: `location ~ ^/(sw|push-handlers|push-sw)$ { default_type
  *   text/javascript; add_header Cache-Control no-cache; }`.
+ *
+ * Once the build is written, the list of its files with their revisions goes into the application's worker in place
+ * of `self.__WB_MANIFEST`, and the worker fetches them all at install. The dev server has no build: the worker it
+ * serves keeps files only as they pass.
  */
 
 const SOURCES = fileURLToPath(new URL('../src/app/push/worker/', import.meta.url));
@@ -25,6 +30,37 @@ export const SERVICE_WORKER_SCRIPTS: Readonly<Record<string, readonly string[]>>
   'push-handlers': ['pushHandlers.js'],
   'push-sw': ['pushHandlers.js', 'legacyPushWorker.js']
 };
+
+/** Where the build's file list goes in the worker's source. */
+export const MANIFEST_PLACEHOLDER = 'self.__WB_MANIFEST';
+/** Large enough for the SQLite WebAssembly builds, which the app needs to start at all. */
+const MAX_PRECACHED_BYTES = 16 * 1024 * 1024;
+
+/** The build's files with their revisions (none for names that carry a content hash), as the worker fetches them. */
+export async function buildManifest(outDir: string): Promise<{ url: string; revision: string | null }[]> {
+  const { manifestEntries, warnings } = await getManifest({
+    globDirectory: outDir,
+    globPatterns: ['**/*'],
+    globIgnores: ['_headers', ...Object.keys(SERVICE_WORKER_SCRIPTS).flatMap((name) => [name, `${name}.js`])],
+    dontCacheBustURLsMatching: /^assets\//,
+    maximumFileSizeToCacheInBytes: MAX_PRECACHED_BYTES
+  });
+  for (const warning of warnings) console.warn('[service worker]', warning);
+  return (manifestEntries ?? []).map((entry) =>
+    typeof entry === 'string'
+      ? { url: `/${entry}`, revision: null }
+      : { url: `/${entry.url}`, revision: entry.revision ?? null }
+  );
+}
+
+/** The worker's source with the file list put in; the source must name the placeholder exactly once. */
+export function withManifest(source: string, manifest: readonly { url: string; revision: string | null }[]): string {
+  const at = source.indexOf(MANIFEST_PLACEHOLDER);
+  if (at < 0 || source.indexOf(MANIFEST_PLACEHOLDER, at + 1) >= 0) {
+    throw new Error(`the worker must name ${MANIFEST_PLACEHOLDER} once`);
+  }
+  return source.slice(0, at) + JSON.stringify(manifest) + source.slice(at + MANIFEST_PLACEHOLDER.length);
+}
 
 export function serviceWorkerSource(name: string, sourceDir: string = SOURCES): string {
   const parts = SERVICE_WORKER_SCRIPTS[name];
@@ -87,6 +123,16 @@ export function serviceWorkerScripts(): Plugin {
         this.emitFile({ type: 'asset', fileName: `${name}.js`, source });
       }
       this.emitFile({ type: 'asset', fileName: '_headers', source: HEADERS_FILE });
+    },
+    writeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler() {
+        // The list is made from the files as written, the public folder's among them.
+        const manifest = await buildManifest(outDir);
+        const source = withManifest(serviceWorkerSource('sw'), manifest);
+        for (const file of ['sw', 'sw.js']) writeFileSync(resolve(outDir, file), source);
+      }
     }
   };
 }

@@ -153,6 +153,55 @@ test.describe('daily check-in', () => {
       });
   });
 
+  test('a choice, a box and a reflection still in their save wait survive a reload right after them', async ({
+    page,
+    devApi
+  }) => {
+    const screen = await openCheckin(page, devApi);
+    const checkup = await screen.open('checkup');
+    await screen.choice(checkup, 'Голод', 'Средний').click();
+    const sleep = await screen.open('sleep');
+    await screen.box(sleep, 'Ритуал сна').click();
+    // the user reloads 300 ms after the last choice, well inside its one-second wait
+    await page.waitForTimeout(300);
+    await page.reload();
+    await screen.loaded();
+
+    const reflection = await screen.open('reflection');
+    await reflection.getByLabel('Что было хорошо сегодня?').fill('Прогулка у реки');
+    await page.reload();
+    await screen.loaded();
+
+    await expect(screen.choice(await screen.open('checkup'), 'Голод', 'Средний')).toHaveAttribute(
+      'aria-pressed',
+      'true'
+    );
+    await expect(screen.box(await screen.open('sleep'), 'Ритуал сна')).toHaveAttribute('aria-checked', 'true');
+    await expect((await screen.open('reflection')).getByLabel('Что было хорошо сегодня?')).toHaveValue(
+      'Прогулка у реки'
+    );
+    await expectAccessible(page);
+    const local = await page.evaluate(
+      (day) =>
+        (
+          window as unknown as { __tl: { powerSync: { getAll(sql: string, params: unknown[]): Promise<unknown[]> } } }
+        ).__tl.powerSync.getAll('SELECT hunger, sleep_ritual, positive FROM user_checkin WHERE date = ?', [day]),
+      TODAY
+    );
+    expect(local).toEqual([{ hunger: expect.any(Number), sleep_ritual: 1, positive: 'Прогулка у реки' }]);
+    await expect
+      .poll(async () => (await devApi.rows('user_checkin', 'client')).filter((row) => row.date === TODAY), {
+        timeout: 20_000
+      })
+      .toEqual([
+        expect.objectContaining({
+          hunger: (local[0] as { hunger: number }).hunger,
+          sleep_ritual: expect.anything(),
+          positive: 'Прогулка у реки'
+        })
+      ]);
+  });
+
   test('a reflection being typed is not reverted while another card saves', async ({ page, devApi }) => {
     const screen = await openCheckin(page, devApi);
     const reflection = await screen.open('reflection');

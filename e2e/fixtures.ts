@@ -62,6 +62,12 @@ export class DevApi {
     expect(res.ok()).toBe(true);
     return (await res.json()) as SentMail[];
   }
+  /** The server's rows of a table for the role's seeded account. */
+  async rows(table: string, role: Role): Promise<Record<string, unknown>[]> {
+    const res = await this.request.get(`${E2E_API}/__control/rows/${table}`, { params: { user: DEMO_EMAILS[role] } });
+    expect(res.ok()).toBe(true);
+    return (await res.json()) as Record<string, unknown>[];
+  }
   async requests(path?: string): Promise<LoggedRequest[]> {
     const res = await this.request.get(`${E2E_API}/__control/requests`, { headers: CONTROL_HEADERS });
     const all = (await res.json()) as LoggedRequest[];

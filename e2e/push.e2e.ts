@@ -187,4 +187,27 @@ test.describe('push notifications', () => {
     await expect(page.getByTestId('checkin-sections')).toBeVisible();
     await page.context().setOffline(false);
   });
+
+  test('after one online visit, a screen never opened online opens without a network', async ({ page, devApi }) => {
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/');
+    await expect(page.getByTestId('main-layout')).toBeVisible();
+    // The worker is active only once its install has kept every file of the build.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration('/'))?.active?.state ?? null)
+      )
+      .toBe('activated');
+    const kept = await page.evaluate(async () => (await (await caches.open('tl-app-files-v1')).keys()).length);
+    expect(kept).toBeGreaterThan(20);
+
+    await page.context().setOffline(true);
+    // A fresh start offline, straight onto a screen this visit never showed.
+    await page.goto('/measurements');
+    await expect(page.getByTestId('main-layout')).toBeVisible();
+    await expect(page.getByTestId('measurements-form')).toBeVisible();
+    await expect(page.getByTestId('measurements-loading')).toBeHidden();
+    await expectAccessible(page);
+    await page.context().setOffline(false);
+  });
 });

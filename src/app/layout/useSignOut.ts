@@ -7,6 +7,7 @@ import { prefetchRoute } from '@/app/router/prefetch';
 import { useAuthStore } from '@/app/stores/auth';
 import { useConnectionStore } from '@/app/stores/connection';
 import { disconnectPowerSync, flushBeforeSignOut } from '@/data/sync';
+import { savePendingNow } from '@/app/leave/pendingSaves';
 import { translate } from '@/i18n';
 import { errorMessage } from '@/app/errors';
 
@@ -33,6 +34,8 @@ export function useSignOut() {
   onMounted(() => prefetchRoute(router, '/login'));
 
   async function unsentAfterFlush(): Promise<number> {
+    // Changes still in their save wait join the queue first, while the sign-in still holds.
+    await savePendingNow();
     try {
       return await flushBeforeSignOut(SIGN_OUT_FLUSH_TIMEOUT_MS);
     } catch (e) {

@@ -29,6 +29,8 @@ export const STORAGE_KEYS = {
   stepCollectionEnabled: 'tl_step_collection_enabled',
   /** Cached own messenger avatar. */
   tgAva: 'tgAva',
+  /** Check-in answers written while the page went away, until the local database has them. */
+  pendingCheckinWrites: 'tl_pending_checkin_writes',
   /** Offline caches: removed when another user's local data is wiped. */
   offlineUserGoals: 'tl_offline_user_goals',
   offlineApiVersion: 'tl_offline_api_version',

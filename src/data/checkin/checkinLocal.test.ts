@@ -4,6 +4,7 @@ import { useConnectionStore } from '@/app/stores/connection';
 import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
 import { recordQueryParams, setDeviceOnline } from '@/data/testing/session';
 import {
+  applyKeptCheckinWrites,
   ensureLocalCheckinFromApi,
   getLocalCheckinByDate,
   mergeEmptyCheckinFields,
@@ -43,6 +44,44 @@ describe('upsertLocalCheckinField', () => {
     expect(db.queue()).toEqual([
       expect.objectContaining({ op: 'PUT', id: row?.id, opData: expect.objectContaining({ mood: 7 }) })
     ]);
+  });
+
+  it('writes at once while the page goes away, ahead of a save still asking the server, which then never overwrites it', async () => {
+    let answerServerRead!: () => void;
+    const serverRead = vi
+      .spyOn(api, 'get')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerServerRead = () => resolve({ data: null }))));
+    const earlier = upsertLocalCheckinField(DAY, 'mood', 5);
+    await upsertLocalCheckinField(DAY, 'mood', 7, { now: true });
+    await upsertLocalCheckinField(DAY, 'stress', 1, { now: true });
+    expect(await rows()).toEqual([expect.objectContaining({ mood: 7, stress: 1 })]);
+    expect(serverRead).toHaveBeenCalledTimes(1);
+
+    answerServerRead();
+    await earlier;
+    expect(await rows()).toEqual([expect.objectContaining({ mood: 7, stress: 1 })]);
+  });
+
+  it('keeps a write made while the page goes away in device storage until the database has it; the next start writes what is left', async () => {
+    setDeviceOnline(false);
+    const write = upsertLocalCheckinField(DAY, 'mood', 7, { now: true });
+    // the page may be gone before the database answers: the answer is already kept
+    expect(JSON.parse(localStorage.getItem('tl_pending_checkin_writes')!)).toEqual([
+      { user: 'u1', day: DAY, column: 'mood', value: 7 }
+    ]);
+    await write;
+    expect(localStorage.getItem('tl_pending_checkin_writes')).toBeNull();
+
+    localStorage.setItem(
+      'tl_pending_checkin_writes',
+      JSON.stringify([
+        { user: 'u1', day: DAY, column: 'stress', value: 2 },
+        { user: 'someone-else', day: DAY, column: 'hunger', value: 1 }
+      ])
+    );
+    await applyKeptCheckinWrites();
+    expect(await rows()).toEqual([expect.objectContaining({ mood: 7, stress: 2, hunger: null })]);
+    expect(localStorage.getItem('tl_pending_checkin_writes')).toBeNull();
   });
 
   it('saves at once without asking the server while the API is known to be unreachable', async () => {

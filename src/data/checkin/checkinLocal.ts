@@ -15,6 +15,8 @@ import {
 } from './checkinForm';
 import { errorMessage, httpStatusOf } from '@/app/errors';
 import { isRecord } from '@/app/values';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
 
 export { CHECKIN_FIELDS, isCheckinField, isSparseCheckinRow, mapCheckinRowToForm, toTriState } from './checkinForm';
 export type { CheckinField, CheckinForm, CheckinRow } from './checkinForm';
@@ -23,6 +25,12 @@ export { getPowerSyncUserId };
 // Autosaves of one day run one after another: two saves that both find no row would insert two rows for one date.
 function onDayChain<T>(day: string, job: () => Promise<T>): Promise<T> {
   return onKeyChain(`user_checkin:${day}`, job);
+}
+
+// The writes themselves (read the row, then update or insert) have a chain of their own, which a write made while
+// the page goes away joins without waiting for a server read further up the day's chain.
+function onDayWrite<T>(day: string, job: () => Promise<T>): Promise<T> {
+  return onKeyChain(`user_checkin:${day}:write`, job);
 }
 
 /** The day's row, or null; a failed read is warned and gives null. */
@@ -109,19 +117,39 @@ function apiCountsReachable(): boolean {
   }
 }
 
-async function saveCheckinField(day: string, column: string, value: unknown): Promise<void> {
+/** The newest save asked for, per day and answer: an older one still on its way never overwrites it. */
+const latestWrite = new Map<string, number>();
+let writeTickets = 0;
+
+async function saveCheckinField(
+  day: string,
+  column: string,
+  value: unknown,
+  askServer: boolean,
+  ticket: number
+): Promise<void> {
   const userId = getPowerSyncUserId();
   if (!userId) throw new Error('[PowerSync] нет user id для локальной записи');
-  let row = await getLocalCheckinByDate(day);
-  if (deviceReportsOnline() && apiCountsReachable()) {
+  if (askServer && deviceReportsOnline() && apiCountsReachable()) {
     // The server may hold the day under its own id (entered on another device): the row must take that id.
     const server = await fetchServerCheckin(day);
     if (server) {
-      if (row) await mergeEmptyCheckinFields(row, server);
-      else await insertLocalCheckinIfMissing(String(server.id), day, userId, server);
-      row = await getLocalCheckinByDate(day);
+      await onDayWrite(day, async () => {
+        const row = await getLocalCheckinByDate(day);
+        if (row) await mergeEmptyCheckinFields(row, server);
+        else await insertLocalCheckinIfMissing(String(server.id), day, userId, server);
+      });
     }
   }
+  await onDayWrite(day, () => {
+    // A later save of the same answer, written at once while this one asked the server, holds the newer value.
+    if (latestWrite.get(`${day}|${column}`) !== ticket) return Promise.resolve();
+    return writeCheckinField(day, userId, column, value);
+  });
+}
+
+async function writeCheckinField(day: string, userId: string, column: string, value: unknown): Promise<void> {
+  const row = await getLocalCheckinByDate(day);
   const now = nowIso();
   if (row && isFilled(row.id)) {
     await powerSync.execute(`UPDATE user_checkin SET ${column} = ?, updated_at = ? WHERE id = ?`, [
@@ -137,12 +165,83 @@ async function saveCheckinField(day: string, column: string, value: unknown): Pr
   }
 }
 
+export interface CheckinFieldWrite {
+  /**
+   * The page is going away: the answer is written at once, neither behind the day's other saves nor after a read of
+   * the server's copy of the day (which can take a round trip or tens of seconds). The next load or save
+   * reconciles the row with the server's.
+   */
+  now?: boolean;
+}
+
+interface KeptWrite {
+  user: string;
+  day: string;
+  column: string;
+  value: unknown;
+}
+
+function readKeptWrites(): KeptWrite[] {
+  try {
+    const list: unknown = JSON.parse(deviceStorage.get(STORAGE_KEYS.pendingCheckinWrites) ?? '[]');
+    return Array.isArray(list) ? list.filter((entry): entry is KeptWrite => isRecord(entry)) : [];
+  } catch {
+    return [];
+  }
+}
+
+function storeKeptWrites(list: KeptWrite[]): void {
+  if (list.length === 0) deviceStorage.remove(STORAGE_KEYS.pendingCheckinWrites);
+  else deviceStorage.set(STORAGE_KEYS.pendingCheckinWrites, JSON.stringify(list));
+}
+
+const sameSlot = (a: KeptWrite, b: KeptWrite) => a.user === b.user && a.day === b.day && a.column === b.column;
+
+/**
+ * A page being closed runs no more than its event handler and the promises it settles: a database write, which waits
+ * for the database worker, may never land. The answer is first put in device storage (synchronous, so it always
+ * lands), and taken out once the database has it; the next start writes what is left.
+ */
+function keepAside(entry: KeptWrite): () => void {
+  storeKeptWrites([...readKeptWrites().filter((kept) => !sameSlot(kept, entry)), entry]);
+  return () =>
+    storeKeptWrites(readKeptWrites().filter((kept) => !(sameSlot(kept, entry) && kept.value === entry.value)));
+}
+
+/** Writes the answers a closed page left in device storage, for the signed-in user; another user's are dropped. */
+export async function applyKeptCheckinWrites(): Promise<void> {
+  const user = getPowerSyncUserId();
+  const kept = readKeptWrites();
+  if (!user || kept.length === 0) return;
+  storeKeptWrites(kept.filter((entry) => entry.user === user));
+  for (const entry of kept) {
+    if (entry.user !== user || !isCheckinField(entry.column)) continue;
+    try {
+      await upsertLocalCheckinField(entry.day, entry.column, entry.value, { now: true });
+    } catch (e) {
+      console.warn('[PowerSync] applyKeptCheckinWrites', errorMessage(e));
+    }
+  }
+}
+
 /** Saves one answer of a day's check-in (day `YYYY-MM-DD`), online or offline. */
-export function upsertLocalCheckinField(day: string, column: string, value: unknown): Promise<void> {
+export function upsertLocalCheckinField(
+  day: string,
+  column: string,
+  value: unknown,
+  write: CheckinFieldWrite = {}
+): Promise<void> {
   if (!isCheckinField(column)) {
     return Promise.reject(new Error(`[PowerSync] неизвестное поле чекина: ${column}`));
   }
-  return onDayChain(day, () => saveCheckinField(day, column, value));
+  const ticket = ++writeTickets;
+  latestWrite.set(`${day}|${column}`, ticket);
+  if (write.now) {
+    const user = getPowerSyncUserId();
+    const landed = user ? keepAside({ user, day, column, value }) : () => undefined;
+    return saveCheckinField(day, column, value, false, ticket).then(landed);
+  }
+  return onDayChain(day, () => saveCheckinField(day, column, value, true, ticket));
 }
 
 /** Seeds the local row of a day from the server's record without overwriting what the device holds. */
@@ -159,6 +258,7 @@ export async function ensureLocalCheckinFromApi(record: unknown): Promise<void> 
 
 /** What the main layout loads on demand. */
 export const checkinLocalModule = {
+  applyKeptCheckinWrites,
   ensureLocalCheckinFromApi,
   getLocalCheckinByDate,
   getPowerSyncUserId,

@@ -135,6 +135,23 @@ describe('owner check', () => {
     expect(await findLocalOwnerId()).toBe('A');
   });
 
+  it("erases another user's rows for good: deleted content zeroed, then the file rebuilt without the freed pages", async () => {
+    seedUserA();
+    const steps: string[] = [];
+    const execute = db.execute.bind(db);
+    vi.spyOn(db, 'execute').mockImplementation((sql, params) => {
+      steps.push(sql);
+      return execute(sql, params);
+    });
+    const clear = db.disconnectAndClear.bind(db);
+    vi.spyOn(db, 'disconnectAndClear').mockImplementation(() => {
+      steps.push('disconnectAndClear');
+      return clear();
+    });
+    await checkLocalOwner('B');
+    expect(steps).toEqual(['PRAGMA secure_delete = ON', 'disconnectAndClear', 'VACUUM']);
+  });
+
   it('finds nobody on a fresh device and deletes nothing', async () => {
     expect(await findLocalOwnerId()).toBeNull();
     await checkLocalOwner('B');

@@ -48,6 +48,7 @@ export function wipeOfflineCaches(): void {
   void clearPhotoBlobCache();
   for (const key of [
     STORAGE_KEYS.offlineUserGoals,
+    STORAGE_KEYS.pendingCheckinWrites,
     STORAGE_KEYS.offlineApiVersion,
     STORAGE_KEYS.customAva,
     STORAGE_KEYS.tgAva
@@ -60,13 +61,32 @@ export function wipeOfflineCaches(): void {
   }
 }
 
+/**
+ * Deletes every local row and queued write so that none can be read back from the stored file: deleted content is
+ * overwritten with zeros (`secure_delete`) and the file is then rebuilt from what is left (`VACUUM`), which drops the
+ * freed pages. A failure of either step is warned; the rows are deleted all the same.
+ */
+export async function eraseLocalDatabase(): Promise<void> {
+  try {
+    await powerSync.execute('PRAGMA secure_delete = ON');
+  } catch (e) {
+    console.warn('[PowerSync] secure_delete', errorMessage(e));
+  }
+  await powerSync.disconnectAndClear();
+  try {
+    await powerSync.execute('VACUUM');
+  } catch (e) {
+    console.warn('[PowerSync] VACUUM', errorMessage(e));
+  }
+}
+
 /** Deletes the local rows, the queued writes and the caches when they belong to a user other than `userId`. */
 export async function checkLocalOwner(userId: string | null | undefined): Promise<void> {
   if (!userId) return;
   const owner = await findLocalOwnerId();
   if (!owner || owner === String(userId)) return;
   console.warn('[PowerSync] локальный owner', owner, '!= token', String(userId), '— disconnectAndClear');
-  await powerSync.disconnectAndClear();
+  await eraseLocalDatabase();
   wipeOfflineCaches();
 }
 

@@ -4,9 +4,15 @@
  * the kept copy of the page answers only when the network does not. Built files under /assets/ carry their content
  * hash in the name, so a kept one is always the right one. Other hosts (the API, the sync service, proxies) and the
  * worker scripts themselves are never touched. A new worker takes over at once.
+ *
+ * At install the worker fetches and keeps every file of the build, listed with its revision by the build into
+ * the manifest placeholder below, so that the first visit alone is enough for every screen to open without a network.
+ * The dev server serves this source unbuilt: no list, nothing fetched ahead.
  */
 (() => {
   const CACHE = 'tl-app-files-v1';
+  /** @type {{ url: string, revision: string | null }[]} */
+  const PRECACHE = self.__WB_MANIFEST ?? [];
   const PAGE_KEY = '/index.html';
   const WORKER_SCRIPTS = new Set(['/sw', '/sw.js', '/push-handlers', '/push-handlers.js', '/push-sw', '/push-sw.js']);
 
@@ -25,7 +31,9 @@
   async function fromCache(key) {
     try {
       const cache = await caches.open(CACHE);
-      return (await cache.match(key)) ?? null;
+      // Files kept at install were fetched without the Origin header a module script's request carries; a
+      // `Vary: Origin` from the host must not hide them.
+      return (await cache.match(key, { ignoreVary: true })) ?? null;
     } catch {
       return null;
     }
@@ -64,8 +72,25 @@
     }
   }
 
-  self.addEventListener('install', () => {
+  const pathOf = (url) => new URL(url, self.location.origin).pathname;
+
+  /** Fetches every file of the build; a file that cannot be fetched fails the install, so no half-kept build starts. */
+  async function precache() {
+    const cache = await caches.open(CACHE);
+    await Promise.all(
+      PRECACHE.map(async (entry) => {
+        const path = pathOf(entry.url);
+        // A file without a hash in its name is asked past the browser's cache: its kept copy must be this build's.
+        const response = await fetch(new Request(path, { cache: entry.revision ? 'no-cache' : 'default' }));
+        if (!keepable(response)) throw new Error(`precache ${path}: ${response.status}`);
+        await cache.put(path === '/' || path === PAGE_KEY ? PAGE_KEY : path, response);
+      })
+    );
+  }
+
+  self.addEventListener('install', (event) => {
     self.skipWaiting();
+    if (PRECACHE.length > 0) event.waitUntil(precache());
   });
 
   self.addEventListener('activate', (event) => {

@@ -13,7 +13,7 @@ function answer(body: string, type = 'text/html', status = 200): Response {
 }
 
 /** Runs the worker script against a small stand-in for its global scope, with a cache and a network of its own. */
-function loadWorker() {
+function loadWorker(manifest?: { url: string; revision: string | null }[]) {
   const listeners = new Map<string, Listener>();
   const kept = new Map<string, Response>();
   const keyOf = (key: string | Request) => (typeof key === 'string' ? new URL(key, ORIGIN).href : key.url);
@@ -26,7 +26,8 @@ function loadWorker() {
     location: new URL(`${ORIGIN}/sw`),
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
     skipWaiting: vi.fn(),
-    clients: { claim: vi.fn(async () => undefined) }
+    clients: { claim: vi.fn(async () => undefined) },
+    __WB_MANIFEST: manifest
   };
   const caches = { open: vi.fn(async () => cache), keys: vi.fn(async () => ['old-cache']), delete: vi.fn() };
   new Function('self', 'caches', 'fetch', workerSource)(scope, caches, network);
@@ -107,5 +108,42 @@ describe('application worker', () => {
     worker.listeners.get('activate')!({ waitUntil: (p: Promise<unknown>) => waits.push(p) });
     await Promise.all(waits);
     expect(worker.caches.delete).toHaveBeenCalledWith('old-cache');
+  });
+
+  describe('install', () => {
+    async function install(worker: ReturnType<typeof loadWorker>) {
+      const waits: Promise<unknown>[] = [];
+      worker.listeners.get('install')!({ waitUntil: (p: Promise<unknown>) => waits.push(p) });
+      return Promise.all(waits);
+    }
+
+    it('keeps every file of the build, the page under the key of offline starts', async () => {
+      const worker = loadWorker([
+        { url: '/index.html', revision: 'r1' },
+        { url: '/assets/index-abc123.js', revision: null }
+      ]);
+      worker.network.mockImplementation(async (request) =>
+        request.url.endsWith('.js') ? answer('code', 'text/javascript') : answer('<p>app</p>')
+      );
+      await install(worker);
+      const asked = worker.network.mock.calls.map(([request]) => new URL(request.url).pathname);
+      expect(asked).toEqual(['/index.html', '/assets/index-abc123.js']);
+
+      worker.network.mockRejectedValue(new TypeError('Failed to fetch'));
+      expect(await (await worker.request('/measurements', {}, true))!.text()).toBe('<p>app</p>');
+      expect(await (await worker.request('/assets/index-abc123.js'))!.text()).toBe('code');
+    });
+
+    it('fails when a file of the build cannot be fetched, so no half-kept build takes over', async () => {
+      const worker = loadWorker([{ url: '/assets/gone-1.js', revision: null }]);
+      worker.network.mockResolvedValue(answer('missing', 'text/plain', 404));
+      await expect(install(worker)).rejects.toThrow('/assets/gone-1.js');
+    });
+
+    it('fetches nothing ahead without a list (the dev server)', async () => {
+      const worker = loadWorker();
+      await install(worker);
+      expect(worker.network).not.toHaveBeenCalled();
+    });
   });
 });

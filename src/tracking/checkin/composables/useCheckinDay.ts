@@ -5,6 +5,7 @@ import { api } from '@/app/http/api';
 import { showNotify } from '@/app/notify';
 import { deviceReportsOnline } from '@/app/stores/connection';
 import {
+  applyKeptCheckinWrites,
   ensureLocalCheckinFromApi,
   getLocalCheckinByDate,
   isSparseCheckinRow,
@@ -61,6 +62,9 @@ export function useCheckinDay() {
     const current = () => run === loadRun;
     isLoading.value = true;
     try {
+      // answers a closed page could not finish writing go in before the day is read
+      await applyKeptCheckinWrites();
+      if (!current()) return;
       const local = await usableLocalRow(day);
       if (!current()) return;
       if (local) {

@@ -13,6 +13,7 @@ import { deviceStorage } from '@/app/storage/deviceStorage';
 import { emptyCheckinForm } from '../checkinFields';
 import ReflectionCard from '../components/ReflectionCard.vue';
 import { CHECKIN_FIELD_HOLDS, createCheckinFieldHolds, type CheckinFieldHolds } from './checkinFieldHolds';
+import { savePendingNow } from '@/app/leave/pendingSaves';
 import { OFFLINE_SAVED_TEXT, useCheckinFieldAutosave, type CheckinFieldAutosave } from './useCheckinFieldAutosave';
 
 // notices are recorded at the notification function; what they look like is its own business
@@ -268,5 +269,50 @@ describe('ReflectionCard: the double wait', () => {
     await positive.trigger('focusout');
     await wait(0);
     expect(await rowOf()).toMatchObject({ positive: 'Прогулка' });
+  });
+});
+
+describe('what still waits is written at once when the page goes away', () => {
+  function setVisibility(state: DocumentVisibilityState) {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  }
+
+  afterEach(() => setVisibility('visible'));
+
+  it.each<[string, (leaveScreen: () => void) => unknown]>([
+    [
+      'the page is hidden',
+      () => {
+        setVisibility('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    ],
+    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+    ['the user signs out', () => savePendingNow()],
+    ['the screen is left', (leaveScreen) => leaveScreen()]
+  ])('%s: a choice and a text being typed, without asking the server first', async (_case, goAway) => {
+    setDeviceOnline(true);
+    const serverRead = vi.spyOn(api, 'get');
+    const { autosave } = mountCard();
+    autosave.beginEdit();
+    autosave.scheduleSave('mood', 7);
+    const reflection = mountWithShell(ReflectionCard, {
+      props: { form: emptyCheckinForm(), selectedDate: DAY },
+      global: { provide: { [CHECKIN_FIELD_HOLDS as symbol]: holds } },
+      attachTo: document.body
+    });
+    mounted.push(reflection);
+    await reflection.find('textarea').setValue('Прогулка');
+
+    await goAway(() => {
+      for (const card of mounted.splice(0)) card.unmount();
+    });
+    await flushPromises();
+    expect(await rowOf()).toMatchObject({ mood: 7, positive: 'Прогулка' });
+    expect(serverRead).not.toHaveBeenCalled();
+    // the waits were cut short, not doubled: nothing more is written when they would have ended
+    const writes = db.queue().length;
+    await wait(6000);
+    expect(db.queue()).toHaveLength(writes);
   });
 });

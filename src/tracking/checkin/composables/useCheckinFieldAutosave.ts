@@ -1,4 +1,4 @@
-import { inject, ref, type Ref } from 'vue';
+import { inject, onScopeDispose, ref, type Ref } from 'vue';
 import { useQuasar } from 'quasar';
 import { showNotify } from '@/app/notify';
 import { deviceReportsOnline } from '@/app/stores/connection';
@@ -8,6 +8,7 @@ import { CHECKIN_FORM_COLUMNS, checkinDayKey, toCheckinColumnValue, type Checkin
 import { CHECKIN_FIELD_HOLDS } from './checkinFieldHolds';
 import { markUserTiming } from '../userTiming';
 import { errorMessage } from '@/app/errors';
+import { onSavePendingNow } from '@/app/leave/pendingSaves';
 
 export const CHECKIN_SAVE_WAIT_MS = 1000;
 const SAVED_NOTICE_MS = 1500;
@@ -45,6 +46,7 @@ export interface CheckinScheduleOptions {
 interface Wait {
   timer: ReturnType<typeof setTimeout>;
   day: string;
+  value: unknown;
   run: () => Promise<unknown>;
 }
 
@@ -57,6 +59,13 @@ export interface CheckinFieldAutosave {
   finishSave(): void;
   /** Ends the field's running wait now and saves; null when no wait runs. */
   flush(field: CheckinFormField): Promise<unknown> | null;
+  /**
+   * Writes every change still in its wait to the local database at once, without asking the server first; runs by
+   * itself when the page is hidden or left, at sign-out and when the card goes away.
+   */
+  saveAllNow(): Promise<void>;
+  /** Runs first whenever the waits are cut short, to hand over what the card still holds itself. */
+  beforeSaveAllNow(prepare: () => void): void;
   /** While an input has the focus, rows from the database leave its field alone. */
   holdWhileTyping(field: CheckinFormField): void;
   releaseTyping(field: CheckinFormField): void;
@@ -171,8 +180,44 @@ export function useCheckinFieldAutosave(
       },
       opts.waitMs ?? options.waitMs ?? CHECKIN_SAVE_WAIT_MS
     );
-    waits.set(field, { timer, day, run });
+    waits.set(field, { timer, day, value, run });
   }
+
+  const preparers: (() => void)[] = [];
+
+  async function writeNow(day: string, field: CheckinFormField, value: unknown): Promise<void> {
+    try {
+      const dayKey = checkinDayKey(day);
+      if (!dayKey) throw new Error(`неверный день ${day}`);
+      await upsertLocalCheckinField(dayKey, CHECKIN_FORM_COLUMNS[field], toCheckinColumnValue(field, value), {
+        now: true
+      });
+    } catch (e) {
+      console.error('[Checkin] saveAllNow:', `Ошибка локального сохранения ${field}:`, errorMessage(e));
+    } finally {
+      if (waits.get(field)?.day !== day && !unfinished.has(slot(day, field))) {
+        holds?.release(day, field, pendingHolder);
+      }
+    }
+  }
+
+  function saveAllNow(): Promise<void> {
+    for (const prepare of preparers) prepare();
+    const writes = [...waits.entries()].map(([field, wait]) => {
+      clearTimeout(wait.timer);
+      waits.delete(field);
+      return writeNow(wait.day, field, wait.value);
+    });
+    if (!hasWaitingChanges()) editingDate.value = null;
+    return Promise.all(writes).then(() => undefined);
+  }
+
+  const stopListening = onSavePendingNow(saveAllNow);
+  onScopeDispose(() => {
+    stopListening();
+    // Leaving the screen: what still waits is written now, not dropped with the card.
+    void saveAllNow();
+  });
 
   function flush(field: CheckinFormField): Promise<unknown> | null {
     const running = waits.get(field);
@@ -211,6 +256,8 @@ export function useCheckinFieldAutosave(
     saveField,
     finishSave,
     flush,
+    saveAllNow,
+    beforeSaveAllNow: (prepare) => void preparers.push(prepare),
     holdWhileTyping,
     releaseTyping
   };
