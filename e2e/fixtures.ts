@@ -64,7 +64,10 @@ export class DevApi {
   }
   /** The server's rows of a table for the role's seeded account. */
   async rows(table: string, role: Role): Promise<Record<string, unknown>[]> {
-    const res = await this.request.get(`${E2E_API}/__control/rows/${table}`, { params: { user: DEMO_EMAILS[role] } });
+    const res = await this.request.get(`${E2E_API}/__control/rows/${table}`, {
+      headers: CONTROL_HEADERS,
+      params: { user: DEMO_EMAILS[role] }
+    });
     expect(res.ok()).toBe(true);
     return (await res.json()) as Record<string, unknown>[];
   }
