@@ -62,22 +62,14 @@ export class DevApi {
     expect(res.ok()).toBe(true);
     return (await res.json()) as SentMail[];
   }
-  /** The server's rows of a table for the role's seeded account. */
-  async rows(table: string, role: Role): Promise<Record<string, unknown>[]> {
-    const res = await this.request.get(`${E2E_API}/__control/rows/${table}`, {
-      headers: CONTROL_HEADERS,
-      params: { user: DEMO_EMAILS[role] }
-    });
-    expect(res.ok()).toBe(true);
-    return (await res.json()) as Record<string, unknown>[];
-  }
   async requests(path?: string): Promise<LoggedRequest[]> {
     const res = await this.request.get(`${E2E_API}/__control/requests`, { headers: CONTROL_HEADERS });
     const all = (await res.json()) as LoggedRequest[];
     return path ? all.filter((r) => r.path === path) : all;
   }
-  /** The server's rows of a table that the user's buckets hold. */
-  async rows<T = Record<string, unknown>>(table: string, email: string): Promise<T[]> {
+  /** The server's rows of a table that the user's buckets hold; the user by e-mail or as a seeded role. */
+  async rows<T = Record<string, unknown>>(table: string, user: Role | string): Promise<T[]> {
+    const email = user in DEMO_EMAILS ? DEMO_EMAILS[user as Role] : user;
     const res = await this.request.get(`${E2E_API}/__control/rows/${table}`, {
       headers: CONTROL_HEADERS,
       params: { user: email }
