@@ -6,8 +6,11 @@ import {
   type InternalAxiosRequestConfig
 } from 'axios';
 
-/** What a fake route answers: a status and body, no answer at all, or a wait that never ends. */
-export type FakeAnswer = { status: number; data?: unknown } | 'no-answer' | 'hang';
+/**
+ * What a fake route answers: a status and body (declared as JSON unless a content type is given), no answer at all,
+ * or a wait that never ends.
+ */
+export type FakeAnswer = { status: number; data?: unknown; contentType?: string } | 'no-answer' | 'hang';
 
 export interface SentRequest {
   method: string;
@@ -49,8 +52,9 @@ export function installFakeNetwork(...clients: AxiosInstance[]) {
       const response = {
         status: answer.status,
         statusText: String(answer.status),
-        data: answer.data ?? null,
-        headers: {},
+        // A success without a body of its own answers an empty JSON object, as the API's endpoints do.
+        data: answer.data ?? (answer.status >= 200 && answer.status < 300 ? {} : null),
+        headers: { 'content-type': answer.contentType ?? 'application/json' },
         config,
         request: {}
       };
