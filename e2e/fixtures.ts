@@ -54,6 +54,12 @@ export class DevApi {
     expect(res.ok()).toBe(true);
     return (await res.json()) as SentMail[];
   }
+  /** The server's rows of a synced table, of one account when its e-mail is given. */
+  async rows(table: string, email?: string): Promise<Array<Record<string, unknown>>> {
+    const res = await this.request.get(`${E2E_API}/__control/rows/${table}`, { params: email ? { user: email } : {} });
+    expect(res.ok()).toBe(true);
+    return (await res.json()) as Array<Record<string, unknown>>;
+  }
   async requests(path?: string): Promise<LoggedRequest[]> {
     const res = await this.request.get(`${E2E_API}/__control/requests`);
     const all = (await res.json()) as LoggedRequest[];

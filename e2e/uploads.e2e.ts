@@ -1,0 +1,65 @@
+import type { Locator, Page } from '@playwright/test';
+import { isoDay } from './clock';
+import { DEMO_EMAILS, expect, seedSignIn, test, type DevApi } from './fixtures';
+import { expectAccessible } from './a11y';
+
+const TODAY = isoDay(0);
+
+/** Opens today's check-in as the client and the section of the key. */
+async function openSection(page: Page, devApi: DevApi, key: string): Promise<Locator> {
+  await seedSignIn(page, await devApi.session('client'));
+  await page.goto('/daily-checkin');
+  await expect(page.getByTestId('daily-checkin-page')).toBeVisible();
+  await expect(page.getByTestId('checkin-loading')).toBeHidden();
+  const section = page.locator(`[data-section="${key}"]`);
+  const header = section.locator('button[aria-expanded]');
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  return section;
+}
+
+function choice(section: Locator, question: string, option: string): Locator {
+  return section.getByRole('group', { name: question }).getByRole('button', { name: option, exact: true });
+}
+
+/** Today's check-in of the account as the dev API holds it. */
+async function serverCheckin(devApi: DevApi, email: string): Promise<Record<string, unknown> | undefined> {
+  return (await devApi.rows('user_checkin', email)).find((row) => row.date === TODAY);
+}
+
+async function checkinPatches(devApi: DevApi, field: string): Promise<number> {
+  const requests = await devApi.requests('/user/checkin');
+  return requests.filter((r) => r.method === 'PATCH' && r.query.field_name === field).length;
+}
+
+test.describe('uploads', () => {
+  test('a check-in answer whose PATCH a captive portal answers 200 with a page stays queued and reaches the server later', async ({
+    page,
+    devApi
+  }) => {
+    const emotions = await openSection(page, devApi, 'emotions');
+    await devApi.fault({
+      method: 'PATCH',
+      path: '/user/checkin',
+      status: 200,
+      body: '<!doctype html><html><body><h1>Войдите в сеть Wi-Fi</h1></body></html>',
+      contentType: 'text/html; charset=utf-8',
+      count: 2
+    });
+    await choice(emotions, 'Настроение', '8').click();
+    await expect(page.locator('.q-notification').filter({ hasText: 'Настроение сохранено' })).toBeVisible();
+
+    // The portal answered twice; the change went out again until the server itself took it.
+    await expect.poll(() => checkinPatches(devApi, 'mood'), { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
+    await expect.poll(async () => (await serverCheckin(devApi, DEMO_EMAILS.client))?.mood, { timeout: 30_000 }).toBe(8);
+
+    await page.reload();
+    await expect(page.getByTestId('checkin-loading')).toBeHidden();
+    const again = page.locator('[data-section="emotions"]');
+    if ((await again.locator('button[aria-expanded]').getAttribute('aria-expanded')) !== 'true') {
+      await again.locator('button[aria-expanded]').click();
+    }
+    await expect(choice(again, 'Настроение', '8')).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page);
+  });
+});
