@@ -4,7 +4,10 @@ import { deviceReportsOnline } from '@/app/stores/connection';
 import { buildUploadErrorContext, sendClientLog } from './clientLog';
 import { handlerFor, type HandlerContext } from './handlers';
 import { runUploadSerially, withUploadLock } from './uploadChain';
-import { classifyUploadFailure, isAlreadyRejected, recordRejectedUpload } from './uploadFailures';
+import { classifyUploadFailure, isAlreadyRejected, recordRejectedUpload, rejectionDetail } from './uploadFailures';
+import { readLocalRow } from './handlers/common';
+import { announceRejectedUpload } from './rejectedNotice';
+import { textOrNull } from '@/data/values';
 import type { BackendConnector, LocalDatabase, OperationMark, OrphanRow, UploadOperation } from './types';
 import { OfflineError, errorMessage, isOfflineError } from '@/app/errors';
 
@@ -33,6 +36,17 @@ function markOperation(error: unknown, op: UploadOperation): void {
     id: op.id === undefined || op.id === null ? null : String(op.id)
   };
   (error as { powersyncCrud?: OperationMark }).powersyncCrud = mark;
+}
+
+/** The day of the operation's record: its own value, else the local row's. Never fails. */
+async function dayOfOperation(database: LocalDatabase, op: UploadOperation): Promise<string | null> {
+  const own = textOrNull(op.opData?.date);
+  if (own) return own;
+  try {
+    return textOrNull((await readLocalRow(database, op.table, String(op.id)))?.date);
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -106,8 +120,9 @@ export class PowerSyncConnector implements BackendConnector {
    * in the rejected-uploads table. When even that fails the operation stays queued: nothing may be lost.
    */
   private async setAside(database: LocalDatabase, op: UploadOperation, error: unknown): Promise<void> {
+    const day = await dayOfOperation(database, op);
     try {
-      await recordRejectedUpload(database, op, error);
+      await recordRejectedUpload(database, op, error, day);
     } catch (recordError) {
       console.warn(
         '[PowerSync] upload rejected:',
@@ -125,6 +140,7 @@ export class PowerSyncConnector implements BackendConnector {
       context.crud_id,
       context.http_status
     );
+    announceRejectedUpload(op, day, rejectionDetail(error));
     await sendClientLog('error', REJECTED_LOG_TAG, errorMessage(error), context);
   }
 
