@@ -62,4 +62,43 @@ test.describe('uploads', () => {
     await expect(choice(again, 'Настроение', '8')).toHaveAttribute('aria-pressed', 'true');
     await expectAccessible(page);
   });
+
+  test("a check-in answer the server refuses with a 422 is told once in the user's language and kept on the diagnostics page", async ({
+    page,
+    devApi
+  }) => {
+    const emotions = await openSection(page, devApi, 'emotions');
+    await devApi.fault({
+      method: 'PATCH',
+      path: '/user/checkin',
+      status: 422,
+      body: { detail: 'Значение вне допустимого диапазона' },
+      count: 1
+    });
+    await choice(emotions, 'Настроение', '8').click();
+
+    const refused = page.locator('.q-notification__message').filter({
+      hasText:
+        /^Сервер не принял изменение \(чек-ин, Настроение, \d{1,2} [а-я]+ \d{4} г\.\): Значение вне допустимого диапазона\./
+    });
+    await expect(refused).toBeVisible({ timeout: 20_000 });
+    await expect(refused).toContainText('странице диагностики');
+    // Told once: a later change that goes through brings no second notice.
+    await choice(emotions, 'Настроение', '7').click();
+    await expect.poll(async () => (await serverCheckin(devApi, DEMO_EMAILS.client))?.mood, { timeout: 30_000 }).toBe(7);
+    await expect(refused).toHaveCount(1);
+    await page.locator('.q-notification').filter({ has: refused }).getByRole('button', { name: 'Закрыть' }).click();
+    await expect(refused).toHaveCount(0);
+    await expectAccessible(page);
+
+    await page.goto('/debug');
+    const panel = page.getByTestId('debug-rejected-uploads');
+    const entry = panel.getByTestId('debug-rejected-entry');
+    await expect(entry).toHaveCount(1);
+    await expect(entry).toContainText(/user_checkin \((PUT|PATCH)\)/);
+    await expect(entry).toContainText(TODAY);
+    await expect(entry).toContainText('422: Значение вне допустимого диапазона');
+    await expect(entry.getByTestId('debug-rejected-values')).toContainText('"mood": 8');
+    await expectAccessible(page);
+  });
 });

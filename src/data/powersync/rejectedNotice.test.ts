@@ -16,7 +16,7 @@ describe('the notice of a refused change', () => {
     [
       'a check-in answer with its day, in Russian',
       'ru',
-      op('user_checkin', { mood: 11 }),
+      { ...op('user_checkin', { mood: 11, stress: null, date: '2026-12-26', user_id: 'u1' }), op: 'PUT' },
       '2026-12-26',
       'mood must be 1-10',
       'Сервер не принял изменение (чек-ин, Настроение, 26 декабря 2026 г.): mood must be 1-10.'

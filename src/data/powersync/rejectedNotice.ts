@@ -1,13 +1,9 @@
 import { showGlobalNotify } from '@/app/notify';
 import { currentLocale, hasMessage, intlLocaleFor, translate } from '@/i18n';
 import { isRecord } from '@/app/values';
+import { isCheckinField } from '@/data/checkin/checkinForm';
 import { textOrNull } from '@/data/values';
 import type { UploadOperation } from './types';
-
-/** How long the notice of a refused change stays: it has a sentence to read, not a word. */
-export const REJECTED_NOTICE_TIMEOUT_MS = 12_000;
-
-const OWN_COLUMNS = new Set(['id', 'user_id', 'date', 'created_at', 'updated_at']);
 
 function camel(column: string): string {
   return column.replace(/_([a-z])/g, (_m, letter: string) => letter.toUpperCase());
@@ -15,8 +11,10 @@ function camel(column: string): string {
 
 /** The labels of the values a check-in change carried, in the user's language where the screen has one. */
 function fieldLabels(op: UploadOperation): string[] {
-  const columns = Object.keys(op.opData ?? {}).filter((column) => !OWN_COLUMNS.has(column));
   if (op.table !== 'user_checkin') return [];
+  const columns = Object.entries(op.opData ?? {})
+    .filter(([column, value]) => isCheckinField(column) && value !== undefined && (value !== null || op.op === 'PATCH'))
+    .map(([column]) => column);
   return columns.map((column) => {
     const key = `tl.checkin.fields.${camel(column)}`;
     return hasMessage(key) ? translate(key) : column;
@@ -57,13 +55,17 @@ export function rejectedUploadText(op: UploadOperation, day: string | null, deta
   return translate('tl.notify.uploadRejected', { what: parts.join(', '), detail: readableDetail(detail) });
 }
 
-/** Tells the user once that a change was refused for good and where it is kept. */
+/**
+ * Tells the user once that a change was refused for good and where it is kept. The notice stays until the user
+ * closes it: a value that did not reach the server must not pass unseen while the user looks elsewhere.
+ */
 export function announceRejectedUpload(op: UploadOperation, day: string | null, detail: string): void {
   try {
     showGlobalNotify({
       type: 'error',
       message: rejectedUploadText(op, day, detail),
-      timeout: REJECTED_NOTICE_TIMEOUT_MS
+      timeout: 0,
+      actions: [{ label: translate('tl.common.close'), flat: true, noCaps: true, color: undefined }]
     });
   } catch (e) {
     console.warn('[PowerSync] upload rejected: notice', e instanceof Error ? e.message : String(e));
