@@ -46,6 +46,7 @@ const devApi = createDevApi({
   allowedOrigins: origins?.length ? origins : undefined,
   control: process.env.DEV_API_CONTROL !== '0',
   vapidPublicKey: text('DEV_API_VAPID_PUBLIC_KEY'),
+  refreshSingleUse: process.env.DEV_API_REFRESH_SINGLE_USE === '1',
   startAt: instant('DEV_API_NOW')
 });
 
