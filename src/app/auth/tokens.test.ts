@@ -6,7 +6,13 @@ import { api } from '@/app/http/api';
 import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { useConnectionStore } from '@/app/stores/connection';
 import { authBootStep, stopRefreshCheckForTests, TOKEN_CHECK_INTERVAL_MS } from './authBoot';
-import { migrateLegacyExpiry, refreshHttpClient, refreshToken, resetTokenStateForTests } from './tokens';
+import {
+  migrateLegacyExpiry,
+  refreshHttpClient,
+  refreshToken,
+  RENEWAL_LOCK_NAME,
+  resetTokenStateForTests
+} from './tokens';
 
 vi.mock('@/app/notify', () => ({ showGlobalNotify: vi.fn() }));
 const sync = vi.hoisted(() => ({ connectPowerSync: vi.fn(), disconnectPowerSync: vi.fn() }));
@@ -83,6 +89,66 @@ describe('refreshToken', () => {
     await expect(refreshToken()).rejects.toThrow('Refresh token expired');
     expect(net.sent).toHaveLength(0);
     expect(localStorage.getItem('refresh_token')).toBeNull();
+  });
+});
+
+describe('refreshToken across tabs', () => {
+  /** Web Locks as the browser gives them: one holder of a name at a time, the others wait in turn. */
+  function installLocks() {
+    const queues = new Map<string, Promise<unknown>>();
+    const requested: string[] = [];
+    const locks = {
+      request(name: string, _options: unknown, work: () => Promise<unknown>) {
+        requested.push(name);
+        const previous = queues.get(name) ?? Promise.resolve();
+        const run = previous.then(work, work);
+        queues.set(
+          name,
+          run.catch(() => undefined)
+        );
+        return run;
+      }
+    };
+    Object.defineProperty(navigator, 'locks', { configurable: true, value: locks });
+    return { locks, requested };
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'locks');
+  });
+
+  it('renews under the browser-wide lock', async () => {
+    const { requested } = installLocks();
+    signedIn(0, 3_600_000);
+    net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'a2', refresh_token: 'r2' } });
+    await refreshToken();
+    expect(requested).toEqual([RENEWAL_LOCK_NAME]);
+    expect(localStorage.getItem('access_token')).toBe('a2');
+  });
+
+  it('sends nothing when another tab renewed while this one waited for the lock, and uses its tokens', async () => {
+    const { locks } = installLocks();
+    signedIn(0, 3_600_000);
+    net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'a3', refresh_token: 'r3' } });
+    let finishOtherTab = () => undefined as unknown;
+    const held = new Promise((resolve) => (finishOtherTab = resolve));
+    // The other tab holds the lock and stores its renewal before letting go.
+    const otherTab = locks.request(RENEWAL_LOCK_NAME, {}, () => held);
+    const ours = refreshToken();
+    store({ access_token: 'a2', refresh_token: 'r2', access_token_expires_at: now + 600_000 });
+    finishOtherTab();
+    await otherTab;
+    await ours;
+    expect(net.sent).toHaveLength(0);
+    expect([localStorage.getItem('access_token'), localStorage.getItem('refresh_token')]).toEqual(['a2', 'r2']);
+  });
+
+  it('still renews inside the lock when the stored token is the one it saw, even if not due (a 401 on it)', async () => {
+    installLocks();
+    signedIn(600_000, 3_600_000);
+    net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'a2', refresh_token: 'r2' } });
+    await refreshToken();
+    expect(net.sent).toHaveLength(1);
   });
 });
 

@@ -250,14 +250,37 @@ async function runRefresh(): Promise<true> {
   return true;
 }
 
-/** Renews the tokens. Concurrent callers share one renewal and its outcome. */
+/** The Web Lock under which one renewal at a time runs in the whole browser, whichever tab starts it. */
+export const RENEWAL_LOCK_NAME = 'tl-token-renewal';
+
+/** Runs `work` under the browser's renewal lock; where Web Locks are missing, within this page only. */
+function underRenewalLock<T>(work: () => Promise<T>): Promise<T> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (!locks || typeof locks.request !== 'function') return work();
+  return locks.request(RENEWAL_LOCK_NAME, { mode: 'exclusive' }, work) as Promise<T>;
+}
+
+/**
+ * Renews the tokens, one renewal per browser: concurrent callers of the page share one, and the tabs take turns
+ * under a Web Lock. Inside the lock the stored tokens are read again: when another tab (or an earlier renewal)
+ * has stored a valid access token meanwhile, that one is used and nothing is sent, so a refresh token that the
+ * server takes only once is never sent twice.
+ */
 export function refreshToken(): Promise<true> {
   if (refreshInFlight) return refreshInFlight;
   if (!isRefreshTokenValid()) {
     clearTokens();
     return Promise.reject(new ClientRaisedError(REFRESH_TOKEN_EXPIRED));
   }
-  refreshInFlight = runRefresh()
+  const seenAccessToken = getStoredAccessToken();
+  refreshInFlight = underRenewalLock(async (): Promise<true> => {
+    const current = getStoredAccessToken();
+    if (current !== null && current !== seenAccessToken && isAccessTokenValid()) {
+      console.info('[AUTH] refreshToken:', 'токены уже обновлены другой вкладкой');
+      return true;
+    }
+    return runRefresh();
+  })
     .catch((error: unknown) => {
       const status = httpStatusOf(error);
       if (status === 401 || status === 403 || (error instanceof Error && error.message === NO_REFRESH_TOKEN)) {

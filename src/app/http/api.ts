@@ -148,6 +148,14 @@ function createApi(): AxiosInstance {
       if (error.response.status === 401 && !request._retry) {
         if (isRedirectingToLogin()) throw error;
         request._retry = true;
+        // Sent with a token that has been renewed since (by this tab or another): repeat with the current one.
+        const current = getStoredAccessToken();
+        const sent = request.headers.get('Authorization');
+        if (current && typeof sent === 'string' && sent !== `Bearer ${current}` && !request.skipAuth) {
+          request.headers.set('Authorization', `Bearer ${current}`);
+          console.info('[AUTH] 401:', 'запрос ушёл со старым токеном, повторяем с текущим', info.path);
+          return client.request(request);
+        }
         if (!isRefreshTokenValid()) {
           endSession();
           throw error;

@@ -10,7 +10,16 @@ import {
  * What a fake route answers: a status and body (declared as JSON unless a content type is given), no answer at all,
  * or a wait that never ends.
  */
-export type FakeAnswer = { status: number; data?: unknown; contentType?: string } | 'no-answer' | 'hang';
+export type FakeAnswer =
+  | {
+      status: number;
+      data?: unknown;
+      contentType?: string;
+      /** The answer arrives only once this has settled (a slow server, an answer overtaken by others). */
+      after?: Promise<unknown>;
+    }
+  | 'no-answer'
+  | 'hang';
 
 export interface SentRequest {
   method: string;
@@ -58,11 +67,15 @@ export function installFakeNetwork(...clients: AxiosInstance[]) {
         config,
         request: {}
       };
-      if (answer.status >= 200 && answer.status < 300) resolve(response);
-      else
-        reject(
-          new AxiosError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response)
-        );
+      const settle = () => {
+        if (answer.status >= 200 && answer.status < 300) resolve(response);
+        else
+          reject(
+            new AxiosError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response)
+          );
+      };
+      if (answer.after) void answer.after.finally(settle);
+      else settle();
     });
   };
 
