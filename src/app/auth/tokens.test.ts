@@ -130,7 +130,7 @@ describe('refreshToken across tabs', () => {
     const { locks } = installLocks();
     signedIn(0, 3_600_000);
     net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'a3', refresh_token: 'r3' } });
-    let finishOtherTab = () => undefined as unknown;
+    let finishOtherTab: (value?: unknown) => void = () => undefined;
     const held = new Promise((resolve) => (finishOtherTab = resolve));
     // The other tab holds the lock and stores its renewal before letting go.
     const otherTab = locks.request(RENEWAL_LOCK_NAME, {}, () => held);

@@ -145,7 +145,7 @@ describe('REST client: tokens', () => {
       status: 200,
       data: { access_token: 'new-access', refresh_token: 'new-refresh' }
     });
-    let answerSlowOne = () => undefined as unknown;
+    let answerSlowOne: (value?: unknown) => void = () => undefined;
     const gate = new Promise((resolve) => (answerSlowOne = resolve));
     net.on('GET /slow', { status: 401, after: gate }, { status: 200 });
     net.on('GET /a', { status: 401 }, { status: 200 });
