@@ -54,6 +54,16 @@ export class DevApi {
     expect(res.ok()).toBe(true);
     return (await res.json()) as SentMail[];
   }
+  /** The dev API's "now", as ISO text. */
+  async now(): Promise<string> {
+    const res = await this.request.get(`${E2E_API}/__control/clock`);
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { now: string }).now;
+  }
+  /** Switches the server's behaviour (see `POST /__control/behaviour`). */
+  async behaviour(switches: Record<string, boolean>): Promise<void> {
+    expect((await this.request.post(`${E2E_API}/__control/behaviour`, { data: switches })).ok()).toBe(true);
+  }
   /** The server's rows of a synced table, of one account when its e-mail is given. */
   async rows(table: string, email?: string): Promise<Array<Record<string, unknown>>> {
     const res = await this.request.get(`${E2E_API}/__control/rows/${table}`, { params: email ? { user: email } : {} });
@@ -131,6 +141,30 @@ function shiftDate(offsetMs: number): void {
   globalThis.Date = new Proxy(ShiftedDate, { apply: () => new ShiftedDate().toString() }) as DateConstructor;
 }
 
+/** What every tab of a test gets before its scripts run: the dev API's date, the push prompt answered, no animations. */
+async function prepareTab(page: Page, offsetMs: number, baseURL: string | undefined): Promise<void> {
+  await page.addInitScript(shiftDate, offsetMs);
+  // The one-time push prompt would cover other screens once its check gives up on the blocked worker (20 s):
+  // the answer the site's cookie may carry says "declined". The push suite clears it.
+  if (baseURL) await page.context().addCookies([{ name: 'fit_push_prompt', value: 'declined', url: baseURL }]);
+  // Animations off: tests wait on what the user sees, not on transitions.
+  await page.addInitScript(() => {
+    const style = '*,*::before,*::after{transition:none!important;animation:none!important}';
+    document.addEventListener('DOMContentLoaded', () => {
+      const el = document.createElement('style');
+      el.textContent = style;
+      document.head.appendChild(el);
+    });
+  });
+}
+
+/** Another tab of the test page's browser context (the same storage), prepared as the test page is. */
+export async function openSecondTab(page: Page, devApi: DevApi, baseURL: string | undefined): Promise<Page> {
+  const tab = await page.context().newPage();
+  await prepareTab(tab, Date.parse(await devApi.now()) - Date.now(), baseURL);
+  return tab;
+}
+
 export const test = base.extend<{ devApi: DevApi }>({
   devApi: async ({ request }, use) => {
     const devApi = new DevApi(request);
@@ -143,20 +177,7 @@ export const test = base.extend<{ devApi: DevApi }>({
     // page.clock would fake them all, and its bookkeeping reads this moved Date: tests leave it alone.)
     const clock = await request.get(`${E2E_API}/__control/clock`);
     expect(clock.ok()).toBe(true);
-    const offsetMs = Date.parse(((await clock.json()) as { now: string }).now) - Date.now();
-    await page.addInitScript(shiftDate, offsetMs);
-    // The one-time push prompt would cover other screens once its check gives up on the blocked worker (20 s):
-    // the answer the site's cookie may carry says "declined". The push suite clears it.
-    if (baseURL) await page.context().addCookies([{ name: 'fit_push_prompt', value: 'declined', url: baseURL }]);
-    // Animations off: tests wait on what the user sees, not on transitions.
-    await page.addInitScript(() => {
-      const style = '*,*::before,*::after{transition:none!important;animation:none!important}';
-      document.addEventListener('DOMContentLoaded', () => {
-        const el = document.createElement('style');
-        el.textContent = style;
-        document.head.appendChild(el);
-      });
-    });
+    await prepareTab(page, Date.parse(((await clock.json()) as { now: string }).now) - Date.now(), baseURL);
     await use(page);
   }
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { isoDay } from './clock';
-import { DEMO_EMAILS, expect, seedSignIn, test, type DevApi } from './fixtures';
+import { DEMO_EMAILS, expect, openSecondTab, seedSignIn, test, type DevApi } from './fixtures';
 import { expectAccessible } from './a11y';
 
 const TODAY = isoDay(0);
@@ -99,6 +99,46 @@ test.describe('uploads', () => {
     await expect(entry).toContainText(TODAY);
     await expect(entry).toContainText('422: Значение вне допустимого диапазона');
     await expect(entry.getByTestId('debug-rejected-values')).toContainText('"mood": 8');
+    await expectAccessible(page);
+  });
+
+  test('two tabs renewing at once against single-use refresh tokens renew once and both stay signed in', async ({
+    page,
+    devApi,
+    baseURL
+  }) => {
+    const session = await devApi.session('client');
+    const serverNow = Date.parse(await devApi.now());
+    // One sign-in for the whole browser, its access token already due: each tab renews at its start.
+    await page.context().addInitScript(
+      ({ s, accessAt, refreshAt }) => {
+        if (localStorage.getItem('access_token')) return;
+        localStorage.setItem('access_token', s.access_token);
+        localStorage.setItem('refresh_token', s.refresh_token);
+        localStorage.setItem('access_token_expires_at', String(accessAt));
+        localStorage.setItem('refresh_token_expires_at', String(refreshAt));
+        localStorage.setItem('user_id', String(s.user_id));
+        localStorage.setItem('user', JSON.stringify(s.user));
+      },
+      { s: session, accessAt: serverNow + 1_000, refreshAt: serverNow + 86_400_000 }
+    );
+    const second = await openSecondTab(page, devApi, baseURL);
+    await Promise.all([page.goto('/daily-checkin'), second.goto('/daily-checkin')]);
+
+    for (const tab of [page, second]) {
+      await expect(tab.getByTestId('daily-checkin-page')).toBeVisible();
+      await expect(tab.getByTestId('checkin-loading')).toBeHidden();
+    }
+    const renewals = (await devApi.requests('/auth/refresh-token')).filter((r) => r.method === 'POST');
+    expect(renewals).toHaveLength(1);
+    for (const tab of [page, second]) {
+      await expect(tab).not.toHaveURL(/\/login/);
+      await expect(tab.getByTestId('main-layout')).toBeVisible();
+    }
+    // The renewed token is the one both tabs go on with.
+    await second.reload();
+    await expect(second.getByTestId('daily-checkin-page')).toBeVisible();
+    expect((await devApi.requests('/auth/refresh-token')).filter((r) => r.method === 'POST')).toHaveLength(1);
     await expectAccessible(page);
   });
 });
