@@ -7,6 +7,11 @@ import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { useConnectionStore } from '@/app/stores/connection';
 import { authBootStep, stopRefreshCheckForTests, TOKEN_CHECK_INTERVAL_MS } from './authBoot';
 import {
+  followOtherTabs,
+  isRedirectingToLogin,
+  isSessionLeftByOtherTab,
+  onStorageOfOtherTab,
+  pageSessionUserId,
   migrateLegacyExpiry,
   refreshHttpClient,
   refreshToken,
@@ -149,6 +154,52 @@ describe('refreshToken across tabs', () => {
     net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'a2', refresh_token: 'r2' } });
     await refreshToken();
     expect(net.sent).toHaveLength(1);
+  });
+});
+
+describe('the session changed by another tab', () => {
+  const token = (sub: string) => `h.${btoa(JSON.stringify({ sub }))}.s`;
+  const reload = vi.fn();
+
+  beforeEach(() => {
+    reload.mockClear();
+    vi.stubGlobal('location', { ...window.location, reload });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['a renewal of the same user', '7', false],
+    ['a sign-in as someone else', '8', true],
+    ['a sign-out', null, true]
+  ])('%s: reloads %s', (_case, nextUser, reloads) => {
+    store({ access_token: token('7'), user_id: '7' });
+    followOtherTabs();
+    localStorage.clear();
+    if (nextUser) store({ access_token: token(nextUser), user_id: nextUser });
+    onStorageOfOtherTab('access_token');
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    expect(isSessionLeftByOtherTab()).toBe(reloads);
+    // The page goes on acting for its own user until it has reloaded; the REST client refuses requests.
+    expect(pageSessionUserId()).toBe('7');
+    expect(isRedirectingToLogin()).toBe(reloads);
+  });
+
+  it('a sign-in elsewhere leaves a page without a session alone', () => {
+    followOtherTabs();
+    store({ access_token: token('8'), user_id: '8' });
+    onStorageOfOtherTab('access_token');
+    expect(reload).not.toHaveBeenCalled();
+    expect(pageSessionUserId()).toBe('8');
+  });
+
+  it('ignores keys that are not the sign-in', () => {
+    store({ access_token: token('7') });
+    followOtherTabs();
+    localStorage.removeItem('access_token');
+    onStorageOfOtherTab('theme');
+    expect(reload).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { freshAccessToken } from '@/app/auth/tokens';
+import { freshAccessToken, isSessionLeftByOtherTab, sessionUserId } from '@/app/auth/tokens';
 import { syncEndpoint } from '@/app/config';
 import { deviceReportsOnline } from '@/app/stores/connection';
 import { buildUploadErrorContext, sendClientLog } from './clientLog';
@@ -27,6 +27,20 @@ const ORPHAN_TABLES = new Set([
   'user_photos',
   'user_measurements'
 ]);
+
+/** The user's own records: a change of one of them is sent only while its owner is the signed-in user. */
+const OWN_RECORD_TABLES: ReadonlySet<string> = ORPHAN_TABLES;
+
+/** The owner of the operation's record: its own `user_id`, else the local row's; null when neither is known. */
+async function ownerOfOperation(database: LocalDatabase, op: UploadOperation): Promise<string | null> {
+  const own = textOrNull(op.opData?.user_id);
+  if (own) return own;
+  try {
+    return textOrNull((await readLocalRow(database, op.table, String(op.id)))?.user_id);
+  } catch {
+    return null;
+  }
+}
 
 function markOperation(error: unknown, op: UploadOperation): void {
   if (typeof error !== 'object' || error === null) return;
@@ -85,6 +99,8 @@ export class PowerSyncConnector implements BackendConnector {
   /** Drains the queue batch by batch. A batch is completed only when every operation of it went through. */
   private async drainQueue(database: LocalDatabase): Promise<void> {
     if (!deviceReportsOnline()) throw new OfflineError(OFFLINE_UPLOAD_TEXT);
+    // Another tab has switched the session: this page reloads and sends nothing with the new user's sign-in.
+    if (isSessionLeftByOtherTab()) return;
     for (;;) {
       const batch = await database.getCrudBatch(CRUD_BATCH_LIMIT);
       if (!batch) return;
@@ -103,6 +119,7 @@ export class PowerSyncConnector implements BackendConnector {
       if (op.op === 'DELETE' && !handler) continue;
       if (!deviceReportsOnline()) throw new OfflineError(OFFLINE_UPLOAD_TEXT);
       if (!handler || (await isAlreadyRejected(database, op))) continue;
+      if (await this.ownedByAnotherUser(database, op)) continue;
       try {
         const orphan = await handler(op, ctx);
         if (orphan) orphans.push(orphan);
@@ -142,6 +159,19 @@ export class PowerSyncConnector implements BackendConnector {
     );
     announceRejectedUpload(op, day, rejectionDetail(error));
     await sendClientLog('error', REJECTED_LOG_TAG, errorMessage(error), context);
+  }
+
+  /**
+   * A change of a record of a user other than the signed-in one (written by a page left open after a user switch)
+   * would land in the wrong account: it is not sent, and it leaves the queue so that it blocks nothing.
+   */
+  private async ownedByAnotherUser(database: LocalDatabase, op: UploadOperation): Promise<boolean> {
+    if (!OWN_RECORD_TABLES.has(op.table)) return false;
+    const owner = await ownerOfOperation(database, op);
+    const signedIn = sessionUserId();
+    if (owner === null || signedIn === null || owner === signedIn) return false;
+    console.warn('[PowerSync] upload skipped: изменение другого пользователя', op.table, String(op.id));
+    return true;
   }
 
   async dropOrphans(orphans: OrphanRow[], database = this.database()): Promise<void> {
