@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { isoDay } from './clock';
-import { DEMO_EMAILS, expect, openSecondTab, seedSignIn, test, type DevApi } from './fixtures';
+import { DEMO_EMAILS, expect, openSecondTab, seedSignIn, signInThroughPage, test, type DevApi } from './fixtures';
+import { MainLayoutPage } from './pages/MainLayoutPage';
 import { expectAccessible } from './a11y';
 
 const TODAY = isoDay(0);
@@ -139,6 +140,44 @@ test.describe('uploads', () => {
     await second.reload();
     await expect(second.getByTestId('daily-checkin-page')).toBeVisible();
     expect((await devApi.requests('/auth/refresh-token')).filter((r) => r.method === 'POST')).toHaveLength(1);
+    await expectAccessible(page);
+  });
+
+  test('a tab left open after a user switch stops, and its choice is not stored in the new account', async ({
+    page,
+    devApi,
+    baseURL
+  }) => {
+    const emotions = await openSection(page, devApi, 'emotions');
+    const moodOfSolo = async () => (await serverCheckin(devApi, DEMO_EMAILS.solo))?.mood ?? null;
+    expect(await moodOfSolo()).not.toBe(8);
+
+    const other = await openSecondTab(page, devApi, baseURL);
+    await other.goto('/daily-checkin');
+    const otherLayout = new MainLayoutPage(other);
+    await expect(otherLayout.signOutButton).toBeEnabled();
+    await otherLayout.signOutButton.click();
+    await expect(other).toHaveURL(/\/login$/);
+    // The first tab learns of the sign-out at once and leaves the client's diary for the sign-in page.
+    await expect(page).toHaveURL(/\/login$/);
+    await signInThroughPage(other, 'solo');
+
+    // Whatever the first tab still shows, a choice there must not reach the solo user's check-in.
+    const stale = choice(emotions, 'Настроение', '8');
+    if (await stale.isVisible()) await stale.click();
+    await expect(page.getByTestId('daily-checkin-page')).toBeHidden();
+    await expect
+      .poll(
+        () =>
+          other.evaluate(() =>
+            (window as unknown as { __tl: { countPendingUploads(): Promise<number> } }).__tl.countPendingUploads()
+          ),
+        {
+          timeout: 20_000
+        }
+      )
+      .toBe(0);
+    expect(await moodOfSolo()).not.toBe(8);
     await expectAccessible(page);
   });
 });
