@@ -103,12 +103,8 @@ export function followOtherTabs(): void {
   onSessionChange(() => {
     watchedUserId = currentUserOfStorage();
   });
+  // Only the sign-in keys count, and those live in the device storage alone.
   globalThis.addEventListener('storage', (event: StorageEvent) => {
-    try {
-      if (event.storageArea && event.storageArea !== globalThis.localStorage) return;
-    } catch {
-      return;
-    }
     onStorageOfOtherTab(event.key);
   });
 }
