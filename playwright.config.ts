@@ -81,7 +81,8 @@ export default defineConfig({
         DEV_API_PORT: String(E2E_API_PORT),
         DEV_API_ALLOWED_ORIGINS: `${mainOrigin},${norvikaOrigin}`,
         DEV_API_NOW: E2E_NOW.toISOString(),
-        DEV_API_CONTROL_SECRET: E2E_CONTROL_SECRET
+        DEV_API_CONTROL_SECRET: E2E_CONTROL_SECRET,
+        DEV_API_REFRESH_SINGLE_USE: '1'
       },
       url: `${apiHost}/version`,
       reuseExistingServer: false,

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
-import { DEFAULT_BEHAVIOUR, type DevApiEnv, type Deps, type RunState } from './context';
+import { DEFAULT_BEHAVIOUR, type Behaviour, type DevApiEnv, type Deps, type RunState } from './context';
 import { CONTROL_PREFIX, ControlState, controlRoutes, faults, requestLog } from './control';
 import { corsFor } from './cors';
 import { bodyLimits, controlSecret } from './requestGuards';
@@ -62,6 +62,8 @@ export interface DevApiOptions {
   syncKeepaliveMs?: number;
   /** The VAPID public key (base64url) that browsers subscribe with; a fresh P-256 key at each start when unset. */
   vapidPublicKey?: string;
+  /** Refresh tokens renew once (with a short grace for the same token); the control surface can switch it. */
+  refreshSingleUse?: boolean;
 }
 
 export interface DevApi {
@@ -85,7 +87,15 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   };
   if (isEmpty(db)) wipe(db, seed);
 
-  const state: RunState = { apiVersion: DEFAULT_API_VERSION, behaviour: { ...DEFAULT_BEHAVIOUR } };
+  const startBehaviour = (): Behaviour => ({
+    ...DEFAULT_BEHAVIOUR,
+    refreshSingleUse: options.refreshSingleUse ?? DEFAULT_BEHAVIOUR.refreshSingleUse
+  });
+  const state: RunState = {
+    apiVersion: DEFAULT_API_VERSION,
+    behaviour: startBehaviour(),
+    usedRefreshTokens: new Map()
+  };
   const sync = new SyncHub({ db, log, now, keepaliveMs: options.syncKeepaliveMs ?? 20_000 });
   const rows = new RowStore(db, log, sync.touch);
   const secret = options.jwtSecret ? new TextEncoder().encode(options.jwtSecret) : randomBytes(32);
@@ -117,7 +127,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         reset: () => {
           wipe(db, seed);
           state.apiVersion = DEFAULT_API_VERSION;
-          state.behaviour = { ...DEFAULT_BEHAVIOUR };
+          state.behaviour = startBehaviour();
+          state.usedRefreshTokens.clear();
           sync.reset();
         }
       })

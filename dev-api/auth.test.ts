@@ -105,6 +105,40 @@ describe('POST /auth/refresh-token', () => {
   });
 });
 
+describe('single-use refresh tokens', () => {
+  const refresh = (devApi: DevApi, refresh_token: string) =>
+    call(devApi, 'POST', '/auth/refresh-token', { body: { refresh_token } }).then((a) => a.status);
+
+  it.each<[string, number, number]>([
+    ['the same token again within the grace renews again', 4_000, 200],
+    ['the same token after the grace is refused', 6_000, 401]
+  ])('%s', async (_case, laterMs, status) => {
+    let nowMs = Date.parse('2026-12-26T09:00:00Z');
+    const devApi = devApiForTest({ refreshSingleUse: true, now: () => new Date(nowMs) });
+    const first = await signIn(devApi, 'client@example.com');
+    expect(await refresh(devApi, first.refresh_token)).toBe(200);
+    nowMs += laterMs;
+    expect(await refresh(devApi, first.refresh_token)).toBe(status);
+  });
+
+  it('is switched by the setting and by the control surface, and a reset puts the setting back', async () => {
+    let nowMs = Date.parse('2026-12-26T09:00:00Z');
+    const devApi = devApiForTest({ now: () => new Date(nowMs) });
+    const reuseAfterGrace = async () => {
+      const session = await signIn(devApi, 'client@example.com');
+      await refresh(devApi, session.refresh_token);
+      nowMs += 60_000;
+      return refresh(devApi, session.refresh_token);
+    };
+    expect(await reuseAfterGrace()).toBe(200);
+    const switched = await call(devApi, 'POST', '/__control/behaviour', { body: { refreshSingleUse: true } });
+    expect(switched.body).toMatchObject({ refreshSingleUse: true });
+    expect(await reuseAfterGrace()).toBe(401);
+    await call(devApi, 'POST', '/__control/reset');
+    expect(await reuseAfterGrace()).toBe(200);
+  });
+});
+
 const otherRun = () => devApiForTest({ jwtSecret: 'another run' });
 
 /** The refresh token, or with only an access lifetime the access token, of a control session for the client. */

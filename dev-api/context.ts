@@ -18,14 +18,24 @@ export interface Deps {
 export interface Behaviour {
   /** Meal entries are stored under an id of the server's own, whatever id the device sends. */
   nutritionAssignsOwnIds: boolean;
+  /**
+   * A refresh token renews once: the same token sent again within REFRESH_REUSE_GRACE_S of its first use (a lost
+   * answer, a repeat) renews again, later it is refused like an unknown one.
+   */
+  refreshSingleUse: boolean;
 }
 
-export const DEFAULT_BEHAVIOUR: Readonly<Behaviour> = { nutritionAssignsOwnIds: false };
+export const DEFAULT_BEHAVIOUR: Readonly<Behaviour> = { nutritionAssignsOwnIds: false, refreshSingleUse: false };
+
+/** How long a used refresh token still renews, seconds. */
+export const REFRESH_REUSE_GRACE_S = 5;
 
 /** State that lives as long as the process and is not part of the seeded data. */
 export interface RunState {
   apiVersion: string;
   behaviour: Behaviour;
+  /** Refresh tokens already used (by their id), with the instant of their first use in ms. */
+  usedRefreshTokens: Map<string, number>;
 }
 
 /** Hono environment of the dev API: the user id that the auth middleware took from the token. */

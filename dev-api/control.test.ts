@@ -38,6 +38,15 @@ describe('faults', () => {
     expect((await call(devApi, 'GET', '/version')).body).toEqual({ detail: 'Service Unavailable' });
   });
 
+  it('answers a body under a content type of its own, a text as it is', async () => {
+    const devApi = devApiForTest();
+    await addFault(devApi, { path: '/version', body: '<html>Sign in to the Wi-Fi</html>', contentType: 'text/html' });
+    const response = await devApi.app.request('/version');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(await response.text()).toBe('<html>Sign in to the Wi-Fi</html>');
+  });
+
   it('applies the earliest matching fault first', async () => {
     const devApi = devApiForTest();
     await addFault(devApi, { path: '/version', status: 500, count: 1 });

@@ -19,6 +19,8 @@ export interface Fault {
   path: string;
   status?: number;
   body?: unknown;
+  /** Sent as it is (a text body as the text) under this type instead of JSON, e.g. "text/html". */
+  contentType?: string;
   /** Never answer: the request stays open until the client gives up (or the dev API resets or stops). */
   hang?: boolean;
   delayMs?: number;
@@ -137,6 +139,10 @@ function faultAnswer(c: Context, fault: Fault): Response {
   const status = fault.status ?? 200;
   if (status === 204 || status === 205 || status === 304) return c.body(null, status);
   const body = fault.body !== undefined ? fault.body : { detail: STATUS_CODES[status] ?? 'Fault' };
+  if (fault.contentType !== undefined) {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    return c.body(text, status as ContentfulStatusCode, { 'Content-Type': fault.contentType });
+  }
   return c.json(body, status as ContentfulStatusCode);
 }
 
@@ -185,6 +191,7 @@ export function controlRoutes(deps: ControlDeps): Hono {
       path: string(),
       status: optional(integer()),
       body: anything(),
+      contentType: optional(string()),
       hang: optional(boolean()),
       delayMs: optional(integer()),
       count: optional(integer())
@@ -199,6 +206,7 @@ export function controlRoutes(deps: ControlDeps): Hono {
     if (f.method) fault.method = f.method.toUpperCase();
     if (f.status !== undefined) fault.status = f.status;
     if (f.body !== undefined) fault.body = f.body;
+    if (f.contentType) fault.contentType = f.contentType;
     if (f.hang) fault.hang = true;
     if (f.delayMs !== undefined) fault.delayMs = f.delayMs;
     if (f.count !== undefined) fault.count = f.count;

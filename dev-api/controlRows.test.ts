@@ -103,15 +103,21 @@ describe('bulk rows', () => {
 describe('behaviour, streams and reset', () => {
   it('switches the server to ids of its own until a reset, which also puts the seed back', async () => {
     const devApi = pinned();
-    expect((await call(devApi, 'GET', '/__control/behaviour')).body).toEqual({ nutritionAssignsOwnIds: false });
+    expect((await call(devApi, 'GET', '/__control/behaviour')).body).toEqual({
+      nutritionAssignsOwnIds: false,
+      refreshSingleUse: false
+    });
     const on = await call(devApi, 'POST', '/__control/behaviour', { body: { nutritionAssignsOwnIds: true } });
-    expect(on.body).toEqual({ nutritionAssignsOwnIds: true });
+    expect(on.body).toEqual({ nutritionAssignsOwnIds: true, refreshSingleUse: false });
     await call(devApi, 'POST', '/__control/bulk-rows', {
       body: { email: 'client@example.com', table: 'user_checkin', count: 5 }
     });
 
     await call(devApi, 'POST', '/__control/reset');
-    expect((await call(devApi, 'GET', '/__control/behaviour')).body).toEqual({ nutritionAssignsOwnIds: false });
+    expect((await call(devApi, 'GET', '/__control/behaviour')).body).toEqual({
+      nutritionAssignsOwnIds: false,
+      refreshSingleUse: false
+    });
     expect((await call(devApi, 'GET', '/__control/rows/user_checkin?user=client@example.com')).body).toHaveLength(7);
   });
 

@@ -143,10 +143,16 @@ export function rowControlRoutes(deps: Deps): Hono {
 
   app.get('/behaviour', (c) => c.json(deps.state.behaviour));
   app.post('/behaviour', async (c) => {
-    const parsed = await readBody(c, { nutritionAssignsOwnIds: optional(boolean()) });
+    const parsed = await readBody(c, {
+      nutritionAssignsOwnIds: optional(boolean()),
+      refreshSingleUse: optional(boolean())
+    });
     if (!parsed.ok) return parsed.response;
     if (parsed.value.nutritionAssignsOwnIds !== undefined) {
       deps.state.behaviour.nutritionAssignsOwnIds = parsed.value.nutritionAssignsOwnIds;
+    }
+    if (parsed.value.refreshSingleUse !== undefined) {
+      deps.state.behaviour.refreshSingleUse = parsed.value.refreshSingleUse;
     }
     return c.json(deps.state.behaviour);
   });

@@ -47,6 +47,7 @@ const devApi = createDevApi({
   control: process.env.DEV_API_CONTROL !== '0',
   controlSecret: text('DEV_API_CONTROL_SECRET'),
   vapidPublicKey: text('DEV_API_VAPID_PUBLIC_KEY'),
+  refreshSingleUse: process.env.DEV_API_REFRESH_SINGLE_USE === '1',
   startAt: instant('DEV_API_NOW')
 });
 

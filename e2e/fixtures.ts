@@ -62,17 +62,29 @@ export class DevApi {
     expect(res.ok()).toBe(true);
     return (await res.json()) as SentMail[];
   }
+  /** The dev API's "now", as ISO text. */
+  async now(): Promise<string> {
+    const res = await this.request.get(`${E2E_API}/__control/clock`, { headers: CONTROL_HEADERS });
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { now: string }).now;
+  }
+  /** Switches the server's behaviour (see `POST /__control/behaviour`). */
+  async behaviour(switches: Record<string, boolean>): Promise<void> {
+    expect(
+      (await this.request.post(`${E2E_API}/__control/behaviour`, { headers: CONTROL_HEADERS, data: switches })).ok()
+    ).toBe(true);
+  }
   async requests(path?: string): Promise<LoggedRequest[]> {
     const res = await this.request.get(`${E2E_API}/__control/requests`, { headers: CONTROL_HEADERS });
     const all = (await res.json()) as LoggedRequest[];
     return path ? all.filter((r) => r.path === path) : all;
   }
-  /** The server's rows of a table that the user's buckets hold; the user by e-mail or as a seeded role. */
-  async rows<T = Record<string, unknown>>(table: string, user: Role | string): Promise<T[]> {
-    const email = user in DEMO_EMAILS ? DEMO_EMAILS[user as Role] : user;
+  /** The server's rows of a synced table: all of them, or those of one user (by e-mail or as a seeded role). */
+  async rows<T = Record<string, unknown>>(table: string, user?: Role | string): Promise<T[]> {
+    const email = user !== undefined && user in DEMO_EMAILS ? DEMO_EMAILS[user as Role] : user;
     const res = await this.request.get(`${E2E_API}/__control/rows/${table}`, {
       headers: CONTROL_HEADERS,
-      params: { user: email }
+      params: email ? { user: email } : {}
     });
     expect(res.ok()).toBe(true);
     return (await res.json()) as T[];
@@ -143,6 +155,30 @@ function shiftDate(offsetMs: number): void {
   globalThis.Date = new Proxy(ShiftedDate, { apply: () => new ShiftedDate().toString() }) as DateConstructor;
 }
 
+/** What every tab of a test gets before its scripts run: the dev API's date, the push prompt answered, no animations. */
+async function prepareTab(page: Page, offsetMs: number, baseURL: string | undefined): Promise<void> {
+  await page.addInitScript(shiftDate, offsetMs);
+  // The one-time push prompt would cover other screens once its check gives up on the blocked worker (20 s):
+  // the answer the site's cookie may carry says "declined". The push suite clears it.
+  if (baseURL) await page.context().addCookies([{ name: 'fit_push_prompt', value: 'declined', url: baseURL }]);
+  // Animations off: tests wait on what the user sees, not on transitions.
+  await page.addInitScript(() => {
+    const style = '*,*::before,*::after{transition:none!important;animation:none!important}';
+    document.addEventListener('DOMContentLoaded', () => {
+      const el = document.createElement('style');
+      el.textContent = style;
+      document.head.appendChild(el);
+    });
+  });
+}
+
+/** Another tab of the test page's browser context (the same storage), prepared as the test page is. */
+export async function openSecondTab(page: Page, devApi: DevApi, baseURL: string | undefined): Promise<Page> {
+  const tab = await page.context().newPage();
+  await prepareTab(tab, Date.parse(await devApi.now()) - Date.now(), baseURL);
+  return tab;
+}
+
 export const test = base.extend<{ devApi: DevApi }>({
   devApi: async ({ request }, use) => {
     const devApi = new DevApi(request);
@@ -155,20 +191,7 @@ export const test = base.extend<{ devApi: DevApi }>({
     // page.clock would fake them all, and its bookkeeping reads this moved Date: tests leave it alone.)
     const clock = await request.get(`${E2E_API}/__control/clock`, { headers: CONTROL_HEADERS });
     expect(clock.ok()).toBe(true);
-    const offsetMs = Date.parse(((await clock.json()) as { now: string }).now) - Date.now();
-    await page.addInitScript(shiftDate, offsetMs);
-    // The one-time push prompt would cover other screens once its check gives up on the blocked worker (20 s):
-    // the answer the site's cookie may carry says "declined". The push suite clears it.
-    if (baseURL) await page.context().addCookies([{ name: 'fit_push_prompt', value: 'declined', url: baseURL }]);
-    // Animations off: tests wait on what the user sees, not on transitions.
-    await page.addInitScript(() => {
-      const style = '*,*::before,*::after{transition:none!important;animation:none!important}';
-      document.addEventListener('DOMContentLoaded', () => {
-        const el = document.createElement('style');
-        el.textContent = style;
-        document.head.appendChild(el);
-      });
-    });
+    await prepareTab(page, Date.parse(((await clock.json()) as { now: string }).now) - Date.now(), baseURL);
     await use(page);
   }
 });

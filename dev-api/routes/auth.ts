@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { DevApiEnv, Deps } from '../context';
+import { REFRESH_REUSE_GRACE_S, type DevApiEnv, type Deps } from '../context';
 import { fail, requireUser } from '../guards';
 import { verifyPassword } from '../passwords';
 import { currentUser, findActiveUser, findUserByEmail } from '../users';
@@ -10,6 +10,21 @@ export const WRONG_CREDENTIALS = 'Неверный email или пароль';
 export const EMAIL_NOT_VERIFIED = 'Email not verified';
 export const ACCOUNT_DELETED = 'Account has been deleted';
 export const INVALID_REFRESH_TOKEN = 'Invalid refresh token';
+
+/**
+ * Marks a refresh token used; false when it was used before, longer ago than the grace. Tokens are told apart by
+ * their signature, which differs for every token issued.
+ */
+function takeRefreshToken(deps: Deps, token: string): boolean {
+  const key = token.slice(token.lastIndexOf('.') + 1);
+  const nowMs = deps.now().getTime();
+  const firstUse = deps.state.usedRefreshTokens.get(key);
+  if (firstUse === undefined) {
+    deps.state.usedRefreshTokens.set(key, nowMs);
+    return true;
+  }
+  return nowMs - firstUse <= REFRESH_REUSE_GRACE_S * 1000;
+}
 
 /** Sign-in, token refresh and the current-user record. */
 export function authRoutes(deps: Deps): Hono<DevApiEnv> {
@@ -31,9 +46,12 @@ export function authRoutes(deps: Deps): Hono<DevApiEnv> {
   app.post('/auth/refresh-token', async (c) => {
     const parsed = await readBody(c, { refresh_token: string() });
     if (!parsed.ok) return parsed.response;
-    const userId = await deps.tokens.verify(parsed.value.refresh_token, 'refresh');
+    const token = parsed.value.refresh_token;
+    const userId = await deps.tokens.verify(token, 'refresh');
     if (userId === null || !findActiveUser(deps.db, userId)) return fail(c, 401, INVALID_REFRESH_TOKEN);
-    // Refresh tokens are not single-use: tabs of one browser renew on their own and may send the same one.
+    if (deps.state.behaviour.refreshSingleUse && !takeRefreshToken(deps, token)) {
+      return fail(c, 401, INVALID_REFRESH_TOKEN);
+    }
     return c.json({ ...(await deps.tokens.issue(userId)), token_type: 'bearer' });
   });
 

@@ -27,3 +27,14 @@ export class OfflineError extends Error {
 export function isOfflineError(error: unknown): error is OfflineError {
   return error instanceof OfflineError;
 }
+
+/**
+ * A 2xx answer that is not the endpoint's own (a captive portal's page, a proxy's text, JSON of another shape). It
+ * carries no status on purpose: whatever sent the request treats it as if no answer had come.
+ */
+export class UnconfirmedAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnconfirmedAnswerError';
+  }
+}

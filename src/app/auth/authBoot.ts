@@ -3,6 +3,7 @@ import { api, isNetworkError } from '@/app/http/api';
 import { useConnectionStore } from '@/app/stores/connection';
 import {
   clearTokens,
+  followOtherTabs,
   getStoredAccessToken,
   isAccessTokenValid,
   isRefreshTokenValid,
@@ -58,6 +59,7 @@ function goToLogin(router: Parameters<BootStep>[0]['router']): Promise<void> {
 /** Start-up step of the sign-in state. */
 export const authBootStep: BootStep = async ({ app, router }) => {
   keepRouter(router);
+  followOtherTabs();
   const path = globalThis.location.pathname;
   migrateLegacyExpiry();
 

@@ -6,7 +6,18 @@ import { api } from '@/app/http/api';
 import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { useConnectionStore } from '@/app/stores/connection';
 import { authBootStep, stopRefreshCheckForTests, TOKEN_CHECK_INTERVAL_MS } from './authBoot';
-import { migrateLegacyExpiry, refreshHttpClient, refreshToken, resetTokenStateForTests } from './tokens';
+import {
+  followOtherTabs,
+  isRedirectingToLogin,
+  isSessionLeftByOtherTab,
+  onStorageOfOtherTab,
+  pageSessionUserId,
+  migrateLegacyExpiry,
+  refreshHttpClient,
+  refreshToken,
+  RENEWAL_LOCK_NAME,
+  resetTokenStateForTests
+} from './tokens';
 
 vi.mock('@/app/notify', () => ({ showGlobalNotify: vi.fn() }));
 const sync = vi.hoisted(() => ({ connectPowerSync: vi.fn(), disconnectPowerSync: vi.fn() }));
@@ -83,6 +94,112 @@ describe('refreshToken', () => {
     await expect(refreshToken()).rejects.toThrow('Refresh token expired');
     expect(net.sent).toHaveLength(0);
     expect(localStorage.getItem('refresh_token')).toBeNull();
+  });
+});
+
+describe('refreshToken across tabs', () => {
+  /** Web Locks as the browser gives them: one holder of a name at a time, the others wait in turn. */
+  function installLocks() {
+    const queues = new Map<string, Promise<unknown>>();
+    const requested: string[] = [];
+    const locks = {
+      request(name: string, _options: unknown, work: () => Promise<unknown>) {
+        requested.push(name);
+        const previous = queues.get(name) ?? Promise.resolve();
+        const run = previous.then(work, work);
+        queues.set(
+          name,
+          run.catch(() => undefined)
+        );
+        return run;
+      }
+    };
+    Object.defineProperty(navigator, 'locks', { configurable: true, value: locks });
+    return { locks, requested };
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'locks');
+  });
+
+  it('renews under the browser-wide lock', async () => {
+    const { requested } = installLocks();
+    signedIn(0, 3_600_000);
+    net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'a2', refresh_token: 'r2' } });
+    await refreshToken();
+    expect(requested).toEqual([RENEWAL_LOCK_NAME]);
+    expect(localStorage.getItem('access_token')).toBe('a2');
+  });
+
+  it('sends nothing when another tab renewed while this one waited for the lock, and uses its tokens', async () => {
+    const { locks } = installLocks();
+    signedIn(0, 3_600_000);
+    net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'a3', refresh_token: 'r3' } });
+    let finishOtherTab: (value?: unknown) => void = () => undefined;
+    const held = new Promise((resolve) => (finishOtherTab = resolve));
+    // The other tab holds the lock and stores its renewal before letting go.
+    const otherTab = locks.request(RENEWAL_LOCK_NAME, {}, () => held);
+    const ours = refreshToken();
+    store({ access_token: 'a2', refresh_token: 'r2', access_token_expires_at: now + 600_000 });
+    finishOtherTab();
+    await otherTab;
+    await ours;
+    expect(net.sent).toHaveLength(0);
+    expect([localStorage.getItem('access_token'), localStorage.getItem('refresh_token')]).toEqual(['a2', 'r2']);
+  });
+
+  it('still renews inside the lock when the stored token is the one it saw, even if not due (a 401 on it)', async () => {
+    installLocks();
+    signedIn(600_000, 3_600_000);
+    net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'a2', refresh_token: 'r2' } });
+    await refreshToken();
+    expect(net.sent).toHaveLength(1);
+  });
+});
+
+describe('the session changed by another tab', () => {
+  const token = (sub: string) => `h.${btoa(JSON.stringify({ sub }))}.s`;
+  const reload = vi.fn();
+
+  beforeEach(() => {
+    reload.mockClear();
+    vi.stubGlobal('location', { ...window.location, reload });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['a renewal of the same user', '7', false],
+    ['a sign-in as someone else', '8', true],
+    ['a sign-out', null, true]
+  ])('%s: reloads %s', (_case, nextUser, reloads) => {
+    store({ access_token: token('7'), user_id: '7' });
+    followOtherTabs();
+    localStorage.clear();
+    if (nextUser) store({ access_token: token(nextUser), user_id: nextUser });
+    onStorageOfOtherTab('access_token');
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    expect(isSessionLeftByOtherTab()).toBe(reloads);
+    // The page goes on acting for its own user until it has reloaded; the REST client refuses requests.
+    expect(pageSessionUserId()).toBe('7');
+    expect(isRedirectingToLogin()).toBe(reloads);
+  });
+
+  it('a sign-in elsewhere leaves a page without a session alone', () => {
+    followOtherTabs();
+    store({ access_token: token('8'), user_id: '8' });
+    onStorageOfOtherTab('access_token');
+    expect(reload).not.toHaveBeenCalled();
+    expect(pageSessionUserId()).toBe('8');
+  });
+
+  it('ignores keys that are not the sign-in', () => {
+    store({ access_token: token('7') });
+    followOtherTabs();
+    localStorage.removeItem('access_token');
+    onStorageOfOtherTab('theme');
+    expect(reload).not.toHaveBeenCalled();
   });
 });
 

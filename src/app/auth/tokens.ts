@@ -50,6 +50,65 @@ function emit(event: SessionEvent): void {
   }
 }
 
+/*
+ * Tabs of one browser share the stored sign-in. When another tab signs out or signs in as someone else, this page's
+ * screens still belong to the user it was opened for: it stops at once (the REST client refuses every request from
+ * then on) and reloads, which lands on the sign-in page or in the new session.
+ */
+let watchedUserId: string | null = null;
+let watchingOtherTabs = false;
+let leftByOtherTab = false;
+let leftUserId: string | null = null;
+
+const SESSION_STORAGE_KEYS = new Set<string>([K.accessToken, K.userId, K.user]);
+
+/** Whether another tab has ended or switched the session this page was using. */
+export function isSessionLeftByOtherTab(): boolean {
+  return leftByOtherTab;
+}
+
+/** The user this page acts for: the session's user, or, once another tab switched it, the page's own former one. */
+export function pageSessionUserId(): string | null {
+  return leftByOtherTab ? leftUserId : sessionUserId();
+}
+
+function currentUserOfStorage(): string | null {
+  return isSignedIn() ? sessionUserId() : null;
+}
+
+/** Reacts to a change of the stored sign-in made by another tab (the browser reports only those). */
+export function onStorageOfOtherTab(key: string | null): void {
+  if (key !== null && !SESSION_STORAGE_KEYS.has(key)) return;
+  const now = currentUserOfStorage();
+  const mine = watchedUserId;
+  watchedUserId = now;
+  // A renewal by another tab, or a sign-in while this page had none (its sign-in page stays as it is).
+  if (leftByOtherTab || mine === now || mine === null) return;
+  leftByOtherTab = true;
+  leftUserId = mine;
+  redirecting = true;
+  console.info('[AUTH] session:', 'вход изменён в другой вкладке — страница перезагружается');
+  try {
+    globalThis.location.reload();
+  } catch (e) {
+    console.warn('[AUTH] session:', 'перезагрузка не удалась', errorMessage(e));
+  }
+}
+
+/** Starts following the other tabs' sign-ins and sign-outs; once per page. */
+export function followOtherTabs(): void {
+  watchedUserId = currentUserOfStorage();
+  if (watchingOtherTabs || typeof globalThis.addEventListener !== 'function') return;
+  watchingOtherTabs = true;
+  onSessionChange(() => {
+    watchedUserId = currentUserOfStorage();
+  });
+  // Only the sign-in keys count, and those live in the device storage alone.
+  globalThis.addEventListener('storage', (event: StorageEvent) => {
+    onStorageOfOtherTab(event.key);
+  });
+}
+
 /** Renewals go through a bare client: no bearer header, no repeats, no reachability marking, no time limit. */
 export const refreshHttpClient = axios.create();
 
@@ -250,14 +309,37 @@ async function runRefresh(): Promise<true> {
   return true;
 }
 
-/** Renews the tokens. Concurrent callers share one renewal and its outcome. */
+/** The Web Lock under which one renewal at a time runs in the whole browser, whichever tab starts it. */
+export const RENEWAL_LOCK_NAME = 'tl-token-renewal';
+
+/** Runs `work` under the browser's renewal lock; where Web Locks are missing, within this page only. */
+function underRenewalLock<T>(work: () => Promise<T>): Promise<T> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (!locks || typeof locks.request !== 'function') return work();
+  return locks.request(RENEWAL_LOCK_NAME, { mode: 'exclusive' }, work) as Promise<T>;
+}
+
+/**
+ * Renews the tokens, one renewal per browser: concurrent callers of the page share one, and the tabs take turns
+ * under a Web Lock. Inside the lock the stored tokens are read again: when another tab (or an earlier renewal)
+ * has stored a valid access token meanwhile, that one is used and nothing is sent, so a refresh token that the
+ * server takes only once is never sent twice.
+ */
 export function refreshToken(): Promise<true> {
   if (refreshInFlight) return refreshInFlight;
   if (!isRefreshTokenValid()) {
     clearTokens();
     return Promise.reject(new ClientRaisedError(REFRESH_TOKEN_EXPIRED));
   }
-  refreshInFlight = runRefresh()
+  const seenAccessToken = getStoredAccessToken();
+  refreshInFlight = underRenewalLock(async (): Promise<true> => {
+    const current = getStoredAccessToken();
+    if (current !== null && current !== seenAccessToken && isAccessTokenValid()) {
+      console.info('[AUTH] refreshToken:', 'токены уже обновлены другой вкладкой');
+      return true;
+    }
+    return runRefresh();
+  })
     .catch((error: unknown) => {
       const status = httpStatusOf(error);
       if (status === 401 || status === 403 || (error instanceof Error && error.message === NO_REFRESH_TOKEN)) {
@@ -301,6 +383,9 @@ export async function freshAccessToken(): Promise<string | null> {
 /** Test hook: forget the in-memory state of this module. */
 export function resetTokenStateForTests(): void {
   refreshInFlight = null;
+  leftByOtherTab = false;
+  leftUserId = null;
+  watchedUserId = null;
   redirecting = false;
   keptRouter = null;
 }

@@ -14,6 +14,9 @@ import { useDebugLog } from './composables/useDebugLog';
 import { usePageLoadTest } from './composables/usePageLoadTest';
 import { PAGE_LOAD_LOG_MAX } from './debugLog';
 
+const rejected = vi.hoisted(() => ({ rows: [] as Array<Record<string, unknown>> }));
+vi.mock('@/data/sync', () => ({ getRejectedUploads: () => Promise.resolve(rejected.rows) }));
+
 const InLayout = defineComponent({
   render: () => h(QLayout, () => h(QPageContainer, () => h(DebugPage)))
 });
@@ -61,6 +64,41 @@ async function press(label: string) {
   await button.trigger('click');
   await flushPromises();
 }
+
+describe('DebugPage refused changes', () => {
+  afterEach(() => {
+    rejected.rows = [];
+  });
+
+  it('says when there are none', async () => {
+    await openPage();
+    expect(wrapper!.get('[data-testid="debug-rejected-uploads"]').text()).toContain('Нет отклонённых изменений');
+  });
+
+  it('lists each kept change with its day, the answer and its values, as text', async () => {
+    rejected.rows = [
+      {
+        id: 'x1',
+        table_name: 'user_checkin',
+        op: 'PATCH',
+        row_id: 'c1',
+        day: '2026-12-26',
+        op_data: JSON.stringify({ positive: '<img src=x onerror=alert(1)>' }),
+        status: 422,
+        detail: 'positive is too long',
+        rejected_at: '2026-12-26T09:00:00.000Z'
+      }
+    ];
+    await openPage();
+    expect(wrapper!.findAll('[data-testid="debug-rejected-entry"]')).toHaveLength(1);
+    expect(field('debug-rejected-uploads', 'Таблица:')).toBe('user_checkin (PATCH)');
+    expect(field('debug-rejected-uploads', 'День:')).toBe('2026-12-26');
+    expect(field('debug-rejected-uploads', 'Ответ сервера:')).toBe('422: positive is too long');
+    const values = wrapper!.get('[data-testid="debug-rejected-values"]');
+    expect(values.text()).toContain('"positive": "<img src=x onerror=alert(1)>"');
+    expect(values.find('img').exists()).toBe(false);
+  });
+});
 
 describe('DebugPage versions', () => {
   it.each<[string, Record<string, () => unknown> | null, Record<string, string>]>([

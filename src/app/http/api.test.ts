@@ -139,6 +139,28 @@ describe('REST client: tokens', () => {
     expect(notify).not.toHaveBeenCalled();
   });
 
+  it('repeats a request answered 401 after a renewal with the current token, without renewing again', async () => {
+    signIn();
+    net.on('POST /auth/refresh-token', {
+      status: 200,
+      data: { access_token: 'new-access', refresh_token: 'new-refresh' }
+    });
+    let answerSlowOne: (value?: unknown) => void = () => undefined;
+    const gate = new Promise((resolve) => (answerSlowOne = resolve));
+    net.on('GET /slow', { status: 401, after: gate }, { status: 200 });
+    net.on('GET /a', { status: 401 }, { status: 200 });
+    const slow = api.get('/slow');
+    await api.get('/a');
+    // The slow request went out with the token of before; its 401 arrives after the renewal has finished.
+    answerSlowOne();
+    await slow;
+    expect(net.sent.filter((r) => r.url === '/auth/refresh-token')).toHaveLength(1);
+    expect(net.sent.filter((r) => r.url === '/slow').map((r) => r.authorization)).toEqual([
+      'Bearer old-access',
+      'Bearer new-access'
+    ]);
+  });
+
   it('ends the session once for many 401s when the refresh token has expired', async () => {
     signIn({ refreshValid: false, accessValid: true });
     net.on('GET /a', { status: 401 });

@@ -2,6 +2,7 @@ import axios, {
   type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
+  type AxiosResponse,
   type InternalAxiosRequestConfig
 } from 'axios';
 import { config } from '@/app/config';
@@ -21,6 +22,7 @@ import {
   isClientRaisedError
 } from '@/app/auth/errors';
 import { shareConcurrentReads } from './sharedReads';
+import { UnconfirmedAnswerError } from '@/app/errors';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -32,6 +34,11 @@ declare module 'axios' {
     retryCount?: number;
     /** Set once the request has been replayed after a 401. */
     _retry?: boolean;
+    /**
+     * The request counts as answered only by a JSON object or list (a 2xx with any other body is thrown as an
+     * `UnconfirmedAnswerError`): for writes whose success must not be taken on a captive portal's word.
+     */
+    expectJson?: boolean;
   }
 }
 
@@ -92,6 +99,13 @@ async function requestStep(request: InternalAxiosRequestConfig): Promise<Interna
   return request;
 }
 
+/** Whether a 2xx answer is a JSON object or list, declared as JSON: what an endpoint of the API answers. */
+export function isJsonAnswer(response: AxiosResponse): boolean {
+  const type = response.headers['content-type'];
+  const declared = typeof type === 'string' && /^application\/([\w.+-]+\+)?json\b/i.test(type.trim());
+  return declared && typeof response.data === 'object' && response.data !== null;
+}
+
 function createApi(): AxiosInstance {
   // No default Content-Type: axios sets JSON for object bodies itself, and a GET that carries one is no longer a
   // simple request, so every probe would cost the browser an extra preflight round trip.
@@ -101,6 +115,11 @@ function createApi(): AxiosInstance {
 
   client.interceptors.response.use(
     (response) => {
+      if (response.config.expectJson && !isJsonAnswer(response)) {
+        const type = String(response.headers['content-type'] ?? 'none');
+        console.warn('[AUTH] Request:', `ответ ${response.status} не от API (${type})`, response.config.url ?? '');
+        throw new UnconfirmedAnswerError(`answer ${response.status} of type ${type} is not the API's`);
+      }
       guarded((s) => s.markApiOk());
       return response;
     },
@@ -129,6 +148,14 @@ function createApi(): AxiosInstance {
       if (error.response.status === 401 && !request._retry) {
         if (isRedirectingToLogin()) throw error;
         request._retry = true;
+        // Sent with a token that has been renewed since (by this tab or another): repeat with the current one.
+        const current = getStoredAccessToken();
+        const sent = request.headers.get('Authorization');
+        if (current && typeof sent === 'string' && sent !== `Bearer ${current}` && !request.skipAuth) {
+          request.headers.set('Authorization', `Bearer ${current}`);
+          console.info('[AUTH] 401:', 'запрос ушёл со старым токеном, повторяем с текущим', info.path);
+          return client.request(request);
+        }
         if (!isRefreshTokenValid()) {
           endSession();
           throw error;

@@ -7,10 +7,20 @@ import {
 } from 'axios';
 
 /**
- * What a fake route answers: a status and body, no answer at all, a wait that never ends, or a wait that ends
- * with the request's own time limit (a server that holds the request).
+ * What a fake route answers: a status and body (declared as JSON unless a content type is given), no answer at all,
+ * a wait that never ends, or a wait that ends with the request's own time limit (a server that holds the request).
  */
-export type FakeAnswer = { status: number; data?: unknown } | 'no-answer' | 'hang' | 'timeout';
+export type FakeAnswer =
+  | {
+      status: number;
+      data?: unknown;
+      contentType?: string;
+      /** The answer arrives only once this has settled (a slow server, an answer overtaken by others). */
+      after?: Promise<unknown>;
+    }
+  | 'no-answer'
+  | 'hang'
+  | 'timeout';
 
 export interface SentRequest {
   method: string;
@@ -57,16 +67,21 @@ export function installFakeNetwork(...clients: AxiosInstance[]) {
       const response = {
         status: answer.status,
         statusText: String(answer.status),
-        data: answer.data ?? null,
-        headers: {},
+        // A success without a body of its own answers an empty JSON object, as the API's endpoints do.
+        data: answer.data ?? (answer.status >= 200 && answer.status < 300 ? {} : null),
+        headers: { 'content-type': answer.contentType ?? 'application/json' },
         config,
         request: {}
       };
-      if (answer.status >= 200 && answer.status < 300) resolve(response);
-      else
-        reject(
-          new AxiosError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response)
-        );
+      const settle = () => {
+        if (answer.status >= 200 && answer.status < 300) resolve(response);
+        else
+          reject(
+            new AxiosError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response)
+          );
+      };
+      if (answer.after) void answer.after.finally(settle);
+      else settle();
     });
   };
 

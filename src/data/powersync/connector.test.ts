@@ -115,6 +115,20 @@ describe('connector: draining the queue', () => {
   });
 });
 
+describe('connector: changes of another account', () => {
+  it.each([
+    ['its own user_id', 'u2', 0],
+    ['the signed-in user', 'u1', 1]
+  ])('a check-in change of %s: sent only when the owner is the signed-in user', async (_case, owner, sent) => {
+    await db.execute('INSERT INTO user_checkin (id, user_id, date, mood) VALUES (?, ?, ?, ?)', ['c1', owner, DAY, 8]);
+    net.on('PATCH /user/checkin', { status: 200, data: { id: 'c1' } });
+    net.on('POST /user/submit-data', { status: 200 });
+    await connector.uploadData(db);
+    expect(posted('PATCH /user/checkin')).toHaveLength(sent);
+    expect(db.queue()).toEqual([]);
+  });
+});
+
 describe('connector: operations the server refuses for good', () => {
   it('sets a 422 aside: kept in the rejected table, reported once, acknowledged, and the batch goes on', async () => {
     await queueSets(3);

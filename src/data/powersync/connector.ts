@@ -1,10 +1,13 @@
-import { freshAccessToken } from '@/app/auth/tokens';
+import { freshAccessToken, isSessionLeftByOtherTab, sessionUserId } from '@/app/auth/tokens';
 import { syncEndpoint } from '@/app/config';
 import { deviceReportsOnline } from '@/app/stores/connection';
 import { buildUploadErrorContext, sendClientLog } from './clientLog';
 import { handlerFor, type HandlerContext } from './handlers';
 import { runUploadSerially, withUploadLock } from './uploadChain';
-import { classifyUploadFailure, isAlreadyRejected, recordRejectedUpload } from './uploadFailures';
+import { classifyUploadFailure, isAlreadyRejected, recordRejectedUpload, rejectionDetail } from './uploadFailures';
+import { readLocalRow } from './handlers/common';
+import { announceRejectedUpload } from './rejectedNotice';
+import { textOrNull } from '@/data/values';
 import type { BackendConnector, LocalDatabase, OperationMark, OrphanRow, UploadOperation } from './types';
 import { OfflineError, errorMessage, isOfflineError } from '@/app/errors';
 
@@ -25,6 +28,20 @@ const ORPHAN_TABLES = new Set([
   'user_measurements'
 ]);
 
+/** The user's own records: a change of one of them is sent only while its owner is the signed-in user. */
+const OWN_RECORD_TABLES: ReadonlySet<string> = ORPHAN_TABLES;
+
+/** The owner of the operation's record: its own `user_id`, else the local row's; null when neither is known. */
+async function ownerOfOperation(database: LocalDatabase, op: UploadOperation): Promise<string | null> {
+  const own = textOrNull(op.opData?.user_id);
+  if (own) return own;
+  try {
+    return textOrNull((await readLocalRow(database, op.table, String(op.id)))?.user_id);
+  } catch {
+    return null;
+  }
+}
+
 function markOperation(error: unknown, op: UploadOperation): void {
   if (typeof error !== 'object' || error === null) return;
   const mark: OperationMark = {
@@ -33,6 +50,17 @@ function markOperation(error: unknown, op: UploadOperation): void {
     id: op.id === undefined || op.id === null ? null : String(op.id)
   };
   (error as { powersyncCrud?: OperationMark }).powersyncCrud = mark;
+}
+
+/** The day of the operation's record: its own value, else the local row's. Never fails. */
+async function dayOfOperation(database: LocalDatabase, op: UploadOperation): Promise<string | null> {
+  const own = textOrNull(op.opData?.date);
+  if (own) return own;
+  try {
+    return textOrNull((await readLocalRow(database, op.table, String(op.id)))?.date);
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -71,6 +99,8 @@ export class PowerSyncConnector implements BackendConnector {
   /** Drains the queue batch by batch. A batch is completed only when every operation of it went through. */
   private async drainQueue(database: LocalDatabase): Promise<void> {
     if (!deviceReportsOnline()) throw new OfflineError(OFFLINE_UPLOAD_TEXT);
+    // Another tab has switched the session: this page reloads and sends nothing with the new user's sign-in.
+    if (isSessionLeftByOtherTab()) return;
     for (;;) {
       const batch = await database.getCrudBatch(CRUD_BATCH_LIMIT);
       if (!batch) return;
@@ -89,6 +119,7 @@ export class PowerSyncConnector implements BackendConnector {
       if (op.op === 'DELETE' && !handler) continue;
       if (!deviceReportsOnline()) throw new OfflineError(OFFLINE_UPLOAD_TEXT);
       if (!handler || (await isAlreadyRejected(database, op))) continue;
+      if (await this.ownedByAnotherUser(database, op)) continue;
       try {
         const orphan = await handler(op, ctx);
         if (orphan) orphans.push(orphan);
@@ -106,8 +137,9 @@ export class PowerSyncConnector implements BackendConnector {
    * in the rejected-uploads table. When even that fails the operation stays queued: nothing may be lost.
    */
   private async setAside(database: LocalDatabase, op: UploadOperation, error: unknown): Promise<void> {
+    const day = await dayOfOperation(database, op);
     try {
-      await recordRejectedUpload(database, op, error);
+      await recordRejectedUpload(database, op, error, day);
     } catch (recordError) {
       console.warn(
         '[PowerSync] upload rejected:',
@@ -125,7 +157,21 @@ export class PowerSyncConnector implements BackendConnector {
       context.crud_id,
       context.http_status
     );
+    announceRejectedUpload(op, day, rejectionDetail(error));
     await sendClientLog('error', REJECTED_LOG_TAG, errorMessage(error), context);
+  }
+
+  /**
+   * A change of a record of a user other than the signed-in one (written by a page left open after a user switch)
+   * would land in the wrong account: it is not sent, and it leaves the queue so that it blocks nothing.
+   */
+  private async ownedByAnotherUser(database: LocalDatabase, op: UploadOperation): Promise<boolean> {
+    if (!OWN_RECORD_TABLES.has(op.table)) return false;
+    const owner = await ownerOfOperation(database, op);
+    const signedIn = sessionUserId();
+    if (owner === null || signedIn === null || owner === signedIn) return false;
+    console.warn('[PowerSync] upload skipped: изменение другого пользователя', op.table, String(op.id));
+    return true;
   }
 
   async dropOrphans(orphans: OrphanRow[], database = this.database()): Promise<void> {

@@ -155,7 +155,7 @@ const cases: UploadCase[] = [
     ],
     answers: [
       ['PUT /user/about', { status: 404 }],
-      ['POST /user/about', ok()]
+      ['POST /user/about', ok({ id: 'u1', name: 'Анна' })]
     ],
     sent: [
       ['PUT /user/about', { name: 'Анна', surname: '', birth_date: '1990-05-01', height: 168, gender: 'female' }],
@@ -447,6 +447,72 @@ describe('upload handlers: REST calls per operation', () => {
       expect(db.queue()).toEqual([]);
     }
   );
+});
+
+describe("upload handlers: answers that are not the API's", () => {
+  const PORTAL: FakeAnswer = {
+    status: 200,
+    data: '<html><body>Sign in to the Wi-Fi</body></html>',
+    contentType: 'text/html'
+  };
+  const TEXT: FakeAnswer = { status: 200, data: 'OK', contentType: 'text/plain' };
+  const NOT_THE_RECORD = ok({ status: 'ok' });
+  const writes: Record<string, Statement> = {
+    checkin: checkin('mood', [4]),
+    measurement: [
+      'INSERT INTO user_measurements (id, user_id, date, waist) VALUES (?, ?, ?, ?)',
+      ['m1', 'u1', DAY, 80]
+    ],
+    goals: ['INSERT INTO user_goals (id, user_id, date, goal_type) VALUES (?, ?, ?, ?)', ['g1', 'u1', DAY, 'support']],
+    profile: [
+      'INSERT INTO user_about (id, user_id, name, birth_date, height, gender) VALUES (?, ?, ?, ?, ?, ?)',
+      ['u1', 'u1', 'Анна', '1990-05-01', 168, 'female']
+    ],
+    meal: meal(),
+    program: [
+      'INSERT INTO workout_programs (id, name, description, is_archived) VALUES (?, ?, ?, ?)',
+      ['pr1', 'Сила', '', 0]
+    ]
+  };
+  it.each<[string, string, FakeAnswer, FakeAnswer]>([
+    ['checkin', 'PATCH /user/checkin', PORTAL, ok({ id: 'c1' })],
+    ['checkin', 'PATCH /user/checkin', TEXT, ok({ id: 'c1' })],
+    ['checkin', 'PATCH /user/checkin', NOT_THE_RECORD, ok({ id: 'c1' })],
+    ['measurement', 'POST /user/measurements', PORTAL, ok({ id: 'm1' })],
+    ['measurement', 'POST /user/measurements', NOT_THE_RECORD, ok({ id: 'm1' })],
+    ['goals', 'PUT /user/goals', PORTAL, ok({ id: 'g1' })],
+    ['goals', 'PUT /user/goals', NOT_THE_RECORD, ok({ id: 'g1' })],
+    ['profile', 'PUT /user/about', PORTAL, ok({ id: 'u1' })],
+    ['meal', 'POST /user/nutrition/dayly', PORTAL, ok({ id: 'n1' })],
+    ['program', 'POST /trainer/programs', TEXT, ok({ id: 'pr1' })]
+  ])('a %s answered on %s by %o stays queued and goes out again', async (kind, route, wrong, right) => {
+    await db.execute(...writes[kind]!);
+    net.on(route, wrong);
+    await expect(connector.uploadData(db)).rejects.toThrow(/not the (API's|saved record)/);
+    expect(db.queue()).toHaveLength(1);
+    expect(sentRoutes()).not.toContain('POST /user/submit-data');
+
+    net.on(route, right);
+    await connector.uploadData(db);
+    expect(sentRoutes().filter((r) => r === route)).toHaveLength(2);
+    expect(db.queue()).toEqual([]);
+  });
+
+  it('keeps a photo whose form is answered by a portal, with its original', async () => {
+    await putPhotoBlob('p1', 'original', new Blob(['png-bytes'], { type: 'image/png' }));
+    await db.execute('INSERT INTO user_photos (id, user_id, date, type, mime, is_deleted) VALUES (?, ?, ?, ?, ?, ?)', [
+      'p1',
+      'u1',
+      DAY,
+      'front',
+      'image/png',
+      0
+    ]);
+    net.on('POST /user/photo', PORTAL);
+    await expect(connector.uploadData(db)).rejects.toThrow(/not the API's/);
+    expect(db.queue()).toHaveLength(1);
+    expect(await getPhotoBlob('p1', 'original')).not.toBeNull();
+  });
 });
 
 describe('upload handlers: photos', () => {

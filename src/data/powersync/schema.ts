@@ -32,6 +32,8 @@ const tl_rejected_uploads = new Table(
     table_name: column.text,
     op: column.text,
     row_id: column.text,
+    /** The day of the record, where it has one (a change of one field does not carry it). */
+    day: column.text,
     op_data: column.text,
     status: column.integer,
     detail: column.text,

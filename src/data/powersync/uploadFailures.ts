@@ -78,22 +78,33 @@ export async function isAlreadyRejected(db: LocalDatabase, op: UploadOperation):
   return row !== null;
 }
 
+/** What the server said of a refused operation: its `detail`, else the failure's message. */
+export function rejectionDetail(error: unknown): string {
+  return responseDetailOf(error) ?? errorMessage(error);
+}
+
 /** Keeps a refused operation with everything needed to replay or repair it by hand. */
-export async function recordRejectedUpload(db: LocalDatabase, op: UploadOperation, error: unknown): Promise<void> {
+export async function recordRejectedUpload(
+  db: LocalDatabase,
+  op: UploadOperation,
+  error: unknown,
+  day: string | null = null
+): Promise<void> {
   const status = httpStatusOf(error);
   await db.writeTransaction((tx) =>
     tx.execute(
-      `INSERT INTO ${REJECTED_UPLOADS_TABLE} (id, crud_id, table_name, op, row_id, op_data, status, detail, rejected_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO ${REJECTED_UPLOADS_TABLE} (id, crud_id, table_name, op, row_id, day, op_data, status, detail, rejected_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
         newUuid(),
         typeof op.clientId === 'number' ? op.clientId : null,
         op.table,
         op.op,
         String(op.id),
+        day,
         op.opData === undefined ? null : JSON.stringify(op.opData),
         status,
-        responseDetailOf(error) ?? errorMessage(error),
+        rejectionDetail(error),
         new Date().toISOString()
       ]
     )

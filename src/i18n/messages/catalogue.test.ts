@@ -29,7 +29,7 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.layout.menuSettings.items', 90],
   ['tl.date', 10],
   ['tl.profileDialog', 15],
-  ['tl.notify', 8],
+  ['tl.notify', 19],
   ['tl.measurements', 98],
   ['tl.photos', 86],
   ['tl.checkin', 131],

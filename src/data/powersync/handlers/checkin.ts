@@ -1,7 +1,7 @@
 import { api } from '@/app/http/api';
 import { isCheckinField } from '@/data/checkin/checkinForm';
 import { textOrNull } from '@/data/values';
-import { answerId, postSubmitData, readLocalRow, UPLOAD_REQUEST, type UploadHandler } from './common';
+import { answerId, echoedRecord, postSubmitData, readLocalRow, UPLOAD_REQUEST, type UploadHandler } from './common';
 
 /**
  * The answers of a check-in operation, in its column order. An answer the user set back to empty is a PATCH to null:
@@ -29,11 +29,11 @@ export const uploadCheckin: UploadHandler = async (op, { db }) => {
       ...UPLOAD_REQUEST,
       params: { date: day, field_name: name, field_value: value === null ? '' : value, id }
     });
-    answer = response.data;
+    answer = echoedRecord(response.data, 'check-in');
   }
   if (fields.length === 0) {
     if (op.op !== 'PUT') return null;
-    answer = (await api.post('/user/checkin', { id, date: day }, UPLOAD_REQUEST)).data;
+    answer = echoedRecord((await api.post('/user/checkin', { id, date: day }, UPLOAD_REQUEST)).data, 'check-in');
   }
 
   const serverId = answerId(answer);

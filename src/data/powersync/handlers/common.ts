@@ -5,11 +5,22 @@ import { getPowerSyncUserId } from '@/data/userId';
 import { isFilled } from '@/data/values';
 import { isSyncedTable, type SyncedTable, type TableRecord } from '@/data/tables';
 import type { LocalDatabase, OrphanRow, Row, SubmitDataType, UploadOperation } from '../types';
-import { errorMessage, httpStatusOf } from '@/app/errors';
+import { UnconfirmedAnswerError, errorMessage, httpStatusOf } from '@/app/errors';
 import { isRecord } from '@/app/values';
 
-/** The uploader's own calls are never repeated by the REST client: the sync client retries the whole batch. */
-export const UPLOAD_REQUEST = { maxRetries: 0 } as const;
+/**
+ * The uploader's own calls are never repeated by the REST client: the sync client retries the whole batch. A change
+ * counts as uploaded only on a JSON answer; any other 2xx (a captive portal, a proxy) fails like no answer at all.
+ */
+export const UPLOAD_REQUEST = { maxRetries: 0, expectJson: true } as const;
+
+/** The record an endpoint echoes; anything else means the write was not confirmed and stays queued. */
+export function echoedRecord(data: unknown, what: string): Record<string, unknown> {
+  if (!isRecord(data) || answerId(data) === null) {
+    throw new UnconfirmedAnswerError(`${what}: the answer is not the saved record`);
+  }
+  return data;
+}
 
 export interface HandlerContext {
   db: LocalDatabase;

@@ -1,7 +1,15 @@
 import { api } from '@/app/http/api';
 import { MEASUREMENT_FIELDS } from '@/data/measurementFields';
 import { isFilled, textOrNull } from '@/data/values';
-import { answerId, mergedRecord, postSubmitData, stored, UPLOAD_REQUEST, type UploadHandler } from './common';
+import {
+  answerId,
+  echoedRecord,
+  mergedRecord,
+  postSubmitData,
+  stored,
+  UPLOAD_REQUEST,
+  type UploadHandler
+} from './common';
 import { httpStatusOf } from '@/app/errors';
 
 // Every value field but the comment, which the body carries as text.
@@ -27,7 +35,7 @@ export const uploadMeasurement: UploadHandler = async (op, { db }) => {
     if (httpStatusOf(e) !== 409) throw e;
     data = (await api.post('/user/measurements', body, UPLOAD_REQUEST)).data;
   }
+  const serverId = answerId(echoedRecord(data, 'measurements'));
   await postSubmitData('measurement', day);
-  const serverId = answerId(data);
   return serverId !== null && serverId !== id ? { localId: id, table: 'user_measurements' } : null;
 };

@@ -1,7 +1,15 @@
 import { putOrCreate } from '@/app/http/api';
 import { GOAL_NORM_FIELDS, type AboutFormField } from '@/data/tables';
 import { PermanentUploadError } from '../uploadFailures';
-import { answerId, mergedRecord, readLocalRow, stored, UPLOAD_REQUEST, type UploadHandler } from './common';
+import {
+  answerId,
+  echoedRecord,
+  mergedRecord,
+  readLocalRow,
+  stored,
+  UPLOAD_REQUEST,
+  type UploadHandler
+} from './common';
 
 function trimmed(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim();
@@ -22,7 +30,7 @@ export const uploadAbout: UploadHandler = async (op, { db }) => {
     console.warn('[PowerSync] about incomplete — skip PUT, ACK crud', String(op.id));
     return null;
   }
-  await putOrCreate('/user/about', body, UPLOAD_REQUEST);
+  echoedRecord(await putOrCreate('/user/about', body, UPLOAD_REQUEST), 'profile');
   return null;
 };
 
@@ -39,6 +47,6 @@ export const uploadGoals: UploadHandler = async (op, { db }) => {
   body.goal_type = goalType;
   body.current_weight = stored(record.current_weight);
 
-  const serverId = answerId(await putOrCreate('/user/goals', body, UPLOAD_REQUEST));
+  const serverId = answerId(echoedRecord(await putOrCreate('/user/goals', body, UPLOAD_REQUEST), 'goals'));
   return serverId !== null && serverId !== id ? { localId: id, table: 'user_goals' } : null;
 };

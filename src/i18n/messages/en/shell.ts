@@ -429,6 +429,20 @@ export const shellEn: LocaleShape<typeof shellRu> = {
     loadError: 'Could not load nutrition data',
     mealAdded: 'Meal added',
     mealAddError: 'Could not add meal: {detail}',
-    unknownError: 'Unknown error'
+    unknownError: 'Unknown error',
+    uploadRejected:
+      'The server refused a change ({what}): {detail}. The value is kept on this device and shown on the diagnostics page.',
+    uploadKinds: {
+      user_checkin: 'check-in',
+      user_measurements: 'measurements',
+      user_goals: 'goals',
+      user_about: 'profile',
+      user_photos: 'photo',
+      user_nutrition_daily: 'nutrition',
+      exercise_history: 'workout set',
+      workout_programs: 'workout program',
+      workout_days: 'program day',
+      day_exercises: 'program exercise'
+    }
   }
 };

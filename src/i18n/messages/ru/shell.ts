@@ -428,6 +428,20 @@ export const shellRu = {
     loadError: 'Не удалось загрузить данные о питании',
     mealAdded: 'Приём пищи добавлен',
     mealAddError: 'Не удалось добавить приём пищи: {detail}',
-    unknownError: 'Неизвестная ошибка'
+    unknownError: 'Неизвестная ошибка',
+    uploadRejected:
+      'Сервер не принял изменение ({what}): {detail}. Значение сохранено на устройстве, его видно на странице диагностики.',
+    uploadKinds: {
+      user_checkin: 'чек-ин',
+      user_measurements: 'замеры',
+      user_goals: 'цели',
+      user_about: 'профиль',
+      user_photos: 'фото',
+      user_nutrition_daily: 'питание',
+      exercise_history: 'подход тренировки',
+      workout_programs: 'программа тренировок',
+      workout_days: 'день программы',
+      day_exercises: 'упражнение программы'
+    }
   }
 };
