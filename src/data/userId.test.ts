@@ -1,10 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { followOtherTabs, onStorageOfOtherTab, resetTokenStateForTests } from '@/app/auth/tokens';
 import { fakeAccessToken } from '@/data/testing/session';
 import { getPowerSyncUserId } from './userId';
 
 beforeEach(() => {
   localStorage.clear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  resetTokenStateForTests();
+  vi.unstubAllGlobals();
 });
 
 describe('getPowerSyncUserId', () => {
@@ -32,5 +37,16 @@ describe('getPowerSyncUserId', () => {
       `x.${btoa(String.fromCharCode(...new TextEncoder().encode('{"sub":"юзер"}')))}.y`
     );
     expect(getPowerSyncUserId()).toBe('юзер');
+  });
+
+  it('is null once another tab signed in as someone else, so the page writes no row of its former user', () => {
+    vi.stubGlobal('location', { ...window.location, reload: vi.fn() });
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    localStorage.setItem('access_token', fakeAccessToken('7'));
+    followOtherTabs();
+    expect(getPowerSyncUserId()).toBe('7');
+    localStorage.setItem('access_token', fakeAccessToken('8'));
+    onStorageOfOtherTab('access_token');
+    expect(getPowerSyncUserId()).toBeNull();
   });
 });
