@@ -148,12 +148,16 @@ describe('refreshToken across tabs', () => {
     expect([localStorage.getItem('access_token'), localStorage.getItem('refresh_token')]).toEqual(['a2', 'r2']);
   });
 
-  it('still renews inside the lock when the stored token is the one it saw, even if not due (a 401 on it)', async () => {
+  it.each([
+    ['the server refused the stored token (a 401 on it)', 'acc', 1],
+    // another tab's token reached this page before its expiry did: by the time the lock is held both are there
+    ['the stored token is valid by the time the lock is held', null, 0]
+  ])('inside the lock, when %s, sends %s renewal(s)', async (_case, refused, requests) => {
     installLocks();
     signedIn(600_000, 3_600_000);
     net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'a2', refresh_token: 'r2' } });
-    await refreshToken();
-    expect(net.sent).toHaveLength(1);
+    await refreshToken(refused);
+    expect(net.sent).toHaveLength(requests);
   });
 });
 

@@ -321,20 +321,21 @@ function underRenewalLock<T>(work: () => Promise<T>): Promise<T> {
 
 /**
  * Renews the tokens, one renewal per browser: concurrent callers of the page share one, and the tabs take turns
- * under a Web Lock. Inside the lock the stored tokens are read again: when another tab (or an earlier renewal)
- * has stored a valid access token meanwhile, that one is used and nothing is sent, so a refresh token that the
- * server takes only once is never sent twice.
+ * under a Web Lock. Inside the lock the stored tokens are read again: when a valid access token is stored by then
+ * (another tab or an earlier renewal stored it), that one is used and nothing is sent, so a refresh token that the
+ * server takes only once is never sent twice. Another tab's two keys (token, expiry) may reach this page one after
+ * the other, so the check is made inside the lock, not when the renewal was asked for. `refusedToken` is the
+ * access token the server has just refused: that one counts as used up however valid it looks.
  */
-export function refreshToken(): Promise<true> {
+export function refreshToken(refusedToken: string | null = null): Promise<true> {
   if (refreshInFlight) return refreshInFlight;
   if (!isRefreshTokenValid()) {
     clearTokens();
     return Promise.reject(new ClientRaisedError(REFRESH_TOKEN_EXPIRED));
   }
-  const seenAccessToken = getStoredAccessToken();
   refreshInFlight = underRenewalLock(async (): Promise<true> => {
     const current = getStoredAccessToken();
-    if (current !== null && current !== seenAccessToken && isAccessTokenValid()) {
+    if (current !== null && current !== refusedToken && isAccessTokenValid()) {
       console.info('[AUTH] refreshToken:', 'токены уже обновлены другой вкладкой');
       return true;
     }

@@ -161,7 +161,7 @@ function createApi(): AxiosInstance {
           throw error;
         }
         try {
-          await refreshToken();
+          await refreshToken(current);
           const token = getStoredAccessToken();
           if (!token) throw new ClientRaisedError(TOKEN_NOT_FOUND_AFTER_REFRESH);
           request.headers.set('Authorization', `Bearer ${token}`);
