@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { isoDay } from './clock';
+import { withTestEntry } from './testEntry';
 import { DEMO_EMAILS, expect, seedSignIn, test } from './fixtures';
 
 /** The data layer's test entry of the e2e build: the same saves the screens make. */
@@ -11,16 +12,8 @@ type Tl = {
   countPendingUploads(): Promise<number>;
 };
 
-async function tl<T>(page: Page, fn: (tl: Tl, arg: unknown) => Promise<T> | T, arg?: unknown): Promise<T> {
-  await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
-  return page.evaluate(
-    ([source, a]) => {
-      const f = new Function(`return (${source as string})`)() as (t: unknown, a: unknown) => unknown;
-      return f((window as unknown as { __tl: unknown }).__tl, a);
-    },
-    [fn.toString(), arg] as const
-  ) as Promise<T>;
-}
+const tl = <T>(page: Page, fn: (tl: Tl, arg: unknown) => Promise<T> | T, arg?: unknown): Promise<T> =>
+  withTestEntry<Tl, T>(page, fn, arg);
 
 /** A small seeded generator (mulberry32): the same seed gives the same run. */
 function seeded(seed: number) {

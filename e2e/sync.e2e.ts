@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { isoDay } from './clock';
+import { withTestEntry } from './testEntry';
 import { E2E_API } from './ports';
 import { CONTROL_HEADERS, expect, seedSignIn, test, type Session } from './fixtures';
 
@@ -19,16 +20,8 @@ const DAY = isoDay(-6);
 /** A day before the seeded diary. */
 const LIVE_DAY = isoDay(-25);
 
-async function tl<T>(page: Page, fn: (tl: Tl, arg: unknown) => Promise<T> | T, arg?: unknown): Promise<T> {
-  await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
-  return page.evaluate(
-    ([source, a]) => {
-      const f = new Function(`return (${source as string})`)() as (t: unknown, a: unknown) => unknown;
-      return f((window as unknown as { __tl: unknown }).__tl, a);
-    },
-    [fn.toString(), arg] as const
-  ) as Promise<T>;
-}
+const tl = <T>(page: Page, fn: (tl: Tl, arg: unknown) => Promise<T> | T, arg?: unknown): Promise<T> =>
+  withTestEntry<Tl, T>(page, fn, arg);
 
 const checkinRow = (page: Page, day: string) =>
   tl(

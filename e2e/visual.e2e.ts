@@ -1,40 +1,11 @@
 import { expect, seedSignIn, test } from './fixtures';
-import { LoginPage } from './pages/LoginPage';
 import { MainLayoutPage } from './pages/MainLayoutPage';
-import { expectIconsDrawn, expectReadable, expectTheme, useTheme } from './visual';
+import { readableNoticeTests } from './noticeTests';
+import { expectIconsDrawn } from './visual';
 
 const REMINDERS = 'Напоминания о замерах, фото, питании и чек-ине';
 
-for (const theme of ['light', 'dark'] as const) {
-  test.describe(`notifications in the ${theme} theme`, () => {
-    test.beforeEach(async ({ page }) => {
-      await useTheme(page, theme);
-    });
-
-    test('a refused sign-in tells why in readable text', async ({ page }) => {
-      const login = new LoginPage(page);
-      await page.goto('/login');
-      await expectTheme(page, theme);
-      await login.email.fill('trainer@example.com');
-      await login.password.fill('not-the-password');
-      await login.button('Войти').click();
-      const notice = login.notification('Неверный email или пароль');
-      await expectReadable(notice.locator('.q-notification__message'));
-    });
-
-    test('a saved answer of the check-in is confirmed in readable text', async ({ page, devApi }) => {
-      await seedSignIn(page, await devApi.session('client'));
-      await page.goto('/daily-checkin');
-      await expectTheme(page, theme);
-      const physics = page.locator('[data-section="physics"]');
-      const header = physics.locator('button[aria-expanded]');
-      if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-      await physics.getByLabel('Вес (кг)').fill('72,5');
-      const notice = page.locator('.q-notification').filter({ hasText: 'Вес сохранён' });
-      await expectReadable(notice.locator('.q-notification__message'));
-    });
-  });
-}
+readableNoticeTests((theme) => `notifications in the ${theme} theme`);
 
 test.describe('icons', () => {
   test('every icon of the drawer is drawn', async ({ page, devApi }) => {
