@@ -1,5 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 import { api } from '@/app/http/api';
+import { restPath } from '@/app/http/restPath';
 import { avatarUploadTimeoutMs } from './avatarLimits';
 
 function form(file: File): FormData {
@@ -17,5 +18,5 @@ export const avatarApi = {
   remove: () => api.delete<unknown>('/user/avatar'),
   getTrainerAvatar: () => api.get<Blob>('/user/trainer/avatar', { responseType: 'blob' }),
   getClientAvatar: (clientId: string | number) =>
-    api.get<Blob>(`/trainer/clients/${encodeURIComponent(String(clientId))}/avatar`, { responseType: 'blob' })
+    api.get<Blob>(restPath`/trainer/clients/${clientId}/avatar`, { responseType: 'blob' })
 };

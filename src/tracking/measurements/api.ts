@@ -1,4 +1,5 @@
 import { api, putOrCreate } from '@/app/http/api';
+import { pathSegment } from '@/app/http/restPath';
 import { isRecord } from '@/app/values';
 
 /**
@@ -8,8 +9,7 @@ import { isRecord } from '@/app/values';
 
 export type ClientId = string | number;
 
-const clientPath = (clientId: ClientId, rest: string) =>
-  `/trainer/client/${encodeURIComponent(String(clientId))}/measurements${rest}`;
+const clientPath = (clientId: ClientId, rest: string) => `/trainer/client/${pathSegment(clientId)}/measurements${rest}`;
 
 function recordOrNull(data: unknown): Record<string, unknown> | null {
   return isRecord(data) && Object.keys(data).length > 0 ? data : null;

@@ -1,4 +1,5 @@
 import { api } from '@/app/http/api';
+import { pathSegment } from '@/app/http/restPath';
 import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
@@ -93,6 +94,7 @@ export function programApiBase(): '/user' | '/trainer' {
   return role === 'client' || role === 'solo' ? '/user' : '/trainer';
 }
 
+/** A record's id as one path segment of an upload request. */
 export function pathId(id: unknown): string {
-  return encodeURIComponent(String(id));
+  return pathSegment(String(id));
 }
