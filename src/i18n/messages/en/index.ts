@@ -4,6 +4,7 @@ import { courseEn } from './course';
 import { helpEn } from './help';
 import { loginEn } from './login';
 import { marketingEn } from './marketing';
+import { reportEn } from './report';
 import { shellEn } from './shell';
 import { trackingEn } from './tracking';
 
@@ -23,7 +24,7 @@ export const treeEn: LocaleShape<typeof treeRu> = {
     course: courseEn,
     login: loginEn
   },
-  report: {},
+  report: reportEn,
   selectors: {},
   myGroups: {},
   rating: {},

@@ -2,6 +2,7 @@ import { courseRu } from './course';
 import { helpRu } from './help';
 import { loginRu } from './login';
 import { marketingRu } from './marketing';
+import { reportRu } from './report';
 import { shellRu } from './shell';
 import { trackingRu } from './tracking';
 
@@ -28,7 +29,7 @@ export const treeRu = {
     course: courseRu,
     login: loginRu
   },
-  report: {},
+  report: reportRu,
   selectors: {},
   myGroups: {},
   rating: {},
