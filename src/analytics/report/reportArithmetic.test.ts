@@ -197,7 +197,8 @@ describe('nutrition fill scores', () => {
 
   it('counts the oldest week day by day in the daily lists, in the mode', () => {
     const dates = Array.from({ length: 10 }, (_, i) => `2026-12-${String(6 + i).padStart(2, '0')}`);
-    const palmsDaily = { dates, protein: [1, 1, null, null, 'x', null, null, 2, 2, 2], fat: [], carbs: [] };
+    const protein = [1, 1, null, null, 'x', null, null, 2, 2, 2] as unknown as number[];
+    const palmsDaily = { dates, protein, fat: [], carbs: [] };
     const nutritionDaily = { dates, calories: [1, 1, 1, 1, 1, 1, 1, 1, 1, 1] };
     const input = { nutritionData, weekPeriods: weeks, palmsDaily, nutritionDaily } as const;
     // 6 Dec lies before the week, 14 Dec after it; inside it only 7 and 13 Dec carry a portion that is a number.
