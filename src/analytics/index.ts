@@ -15,6 +15,7 @@ export {
   weekStartOf,
   weekTrend
 } from './report/reportDates';
+export { buildTrainerReportFilename } from './report/reportFilename';
 export { useTrainerReportFormat } from './report/reportFormat';
 export type { ReportTranslate, TrainerReportFormat } from './report/reportFormat';
 export type { ReportInsight } from './report/reportInsights';
