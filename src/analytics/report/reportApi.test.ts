@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/app/http/api';
 import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { resetTokenStateForTests } from '@/app/auth/tokens';
+import { errorMessage, httpStatusOf } from '@/app/errors';
 import { fetchClientReport, fetchMyReport, fetchStoredReport, sendClientReport } from './reportApi';
 
 vi.mock('@/app/notify', () => ({ showGlobalNotify: vi.fn() }));
@@ -76,7 +77,8 @@ describe('a refused send', () => {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => lines.push(args));
     }
     const failure = await sendClientReport(5, { message }).catch((e: unknown) => e);
-    expect((failure as { response?: { status?: number } }).response?.status).toBe(403);
+    expect(httpStatusOf(failure)).toBe(403);
+    expect(errorMessage(failure)).not.toContain(message);
     expect(lines.length).toBeGreaterThan(0);
     const logged = JSON.stringify(lines);
     expect(logged).toContain('/trainer/clients/5/report/send');

@@ -39,8 +39,9 @@ export interface SendReportOptions {
 
 /**
  * Posts a client's report into the chat. The body is empty; the options travel as query values, and a value that
- * is not set is not sent at all (never `hide_photos=false`). The chat text stays in `params`, out of the request's
- * address that the REST client logs on failures.
+ * is not set is not sent at all (never `hide_photos=false`). The chat text stays in `params`, out of the path that
+ * the REST client logs on failures; a caller logs a failure by `errorMessage` and `httpStatusOf`, never the error
+ * object, whose request carries the whole address with the text.
  */
 export async function sendClientReport(clientId: string | number, options: SendReportOptions = {}): Promise<unknown> {
   const params: Record<string, string | boolean> = {};
