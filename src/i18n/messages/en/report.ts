@@ -22,7 +22,7 @@ export const reportEn: LocaleShape<typeof reportRu> = {
     title: 'Tracker completion',
     sub: 'W1 · avg {avg}',
     avg: '{avg} of {total} days',
-    nutritionFillTitle: 'Tracker completion'
+    nutritionFillTitle: 'Tracker fill rate'
   },
   activity: {
     title: 'Activity and sleep',
