@@ -24,6 +24,7 @@ import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { submitDataRoutes } from './routes/submitData';
+import { trainerReportControlRoutes, trainerReportRoutes } from './routes/trainerReport';
 import { versionRoutes } from './routes/version';
 import { workoutRoutes } from './routes/workouts';
 import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
@@ -133,6 +134,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         }
       })
     );
+    app.route(CONTROL_PREFIX, trainerReportControlRoutes(deps));
   }
   app.route('/', versionRoutes(deps));
   app.route('/', authRoutes(deps));
@@ -155,6 +157,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', avatarRoutes(deps));
   app.route('/', pushRoutes(deps, options.vapidPublicKey));
   app.route('/', accountRoutes(deps, { control: control !== null }));
+  app.route('/', trainerReportRoutes(deps));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));
   app.onError((error, c) => {

@@ -47,7 +47,8 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.marketing', 89],
   ['tl.help', 29],
   ['tl.course', 6],
-  ['tl.login', 94]
+  ['tl.login', 94],
+  ['report', 167]
 ];
 
 /** Lists that screens read whole and index (count forms) or show item by item, with their lengths. */

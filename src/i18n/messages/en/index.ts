@@ -5,6 +5,7 @@ import { helpEn } from './help';
 import { loginEn } from './login';
 import { marketingEn } from './marketing';
 import { nutritionEn } from './nutrition';
+import { reportEn } from './report';
 import { shellEn } from './shell';
 import { trackingEn } from './tracking';
 
@@ -35,7 +36,7 @@ export const treeEn: LocaleShape<typeof treeRu> = {
     course: courseEn,
     login: loginEn
   },
-  report: {},
+  report: reportEn,
   selectors: {},
   myGroups: {},
   rating: {},

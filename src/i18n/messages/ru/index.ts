@@ -3,6 +3,7 @@ import { helpRu } from './help';
 import { loginRu } from './login';
 import { marketingRu } from './marketing';
 import { nutritionRu } from './nutrition';
+import { reportRu } from './report';
 import { shellRu } from './shell';
 import { trackingRu } from './tracking';
 
@@ -37,7 +38,7 @@ export const treeRu = {
     course: courseRu,
     login: loginRu
   },
-  report: {},
+  report: reportRu,
   selectors: {},
   myGroups: {},
   rating: {},

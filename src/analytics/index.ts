@@ -1,0 +1,22 @@
+// What other features may use of progress analytics and the weekly report.
+export * from './report/reportRecords';
+export { fetchClientReport, fetchMyReport, fetchStoredReport, sendClientReport } from './report/reportApi';
+export type { SendReportOptions } from './report/reportApi';
+export {
+  addDays,
+  formatDateDots,
+  formatDayMonthShort,
+  formatIsoDate,
+  formatNumberRu,
+  parseIsoDate,
+  resolveWeekPeriod,
+  todayStart,
+  weekRangeOf,
+  weekStartOf,
+  weekTrend
+} from './report/reportDates';
+export { buildTrainerReportFilename } from './report/reportFilename';
+export { useTrainerReportFormat } from './report/reportFormat';
+export type { ReportTranslate, TrainerReportFormat } from './report/reportFormat';
+export type { ReportInsight } from './report/reportInsights';
+export { default as TrainerReportDailyChart } from './report/TrainerReportDailyChart.vue';

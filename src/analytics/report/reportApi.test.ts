@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { api } from '@/app/http/api';
+import { installFakeNetwork } from '@/app/http/fakeNetwork';
+import { resetTokenStateForTests } from '@/app/auth/tokens';
+import { errorMessage, httpStatusOf } from '@/app/errors';
+import { fetchClientReport, fetchMyReport, fetchStoredReport, sendClientReport } from './reportApi';
+
+vi.mock('@/app/notify', () => ({ showGlobalNotify: vi.fn() }));
+vi.mock('@/data/sync', () => ({ connectPowerSync: vi.fn(), disconnectPowerSync: vi.fn() }));
+
+const answer = <T>(data: T) => Promise.resolve({ data } as never);
+
+describe('report requests', () => {
+  it.each([
+    ['own report without a day', () => fetchMyReport(), '/trainer/report/me', undefined],
+    [
+      'own report of a day',
+      () => fetchMyReport('2026-12-14'),
+      '/trainer/report/me',
+      { params: { reference_date: '2026-12-14' } }
+    ],
+    ['client report without a day', () => fetchClientReport(42), '/trainer/clients/42/report', undefined],
+    [
+      'client report of a day, with an id that tries to leave its segment',
+      () => fetchClientReport('7/../me?x', '2026-12-14'),
+      '/trainer/clients/7%2F..%2Fme%3Fx/report',
+      { params: { reference_date: '2026-12-14' } }
+    ],
+    ['stored report', () => fetchStoredReport('r/1'), '/user/reports/r%2F1', undefined]
+  ])('%s', async (_name, call, path, options) => {
+    const get = vi.spyOn(api, 'get').mockImplementation(() => answer({ reference_date: '2026-12-14' }));
+    await expect(call()).resolves.toEqual({ reference_date: '2026-12-14' });
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get.mock.calls[0]?.[0]).toBe(path);
+    expect(get.mock.calls[0]?.[1]).toEqual(options);
+  });
+
+  it.each([
+    ['nothing set', {}, {}],
+    ['photos kept and an empty message', { hidePhotos: false, message: '' }, {}],
+    [
+      'everything set',
+      { referenceDate: '2025-05-12', message: 'Отчёт за 12.05.2025 (без фото) · Скачать', hidePhotos: true },
+      { reference_date: '2025-05-12', message: 'Отчёт за 12.05.2025 (без фото) · Скачать', hide_photos: true }
+    ]
+  ])('sends a report with %s', async (_name, options, params) => {
+    const post = vi.spyOn(api, 'post').mockImplementation(() => answer({ ok: true }));
+    await sendClientReport(5, options);
+    expect(post).toHaveBeenCalledWith('/trainer/clients/5/report/send', null, { params });
+  });
+
+  it('passes a failure on with its status and detail', async () => {
+    const refused = Object.assign(new Error('Request failed'), { response: { status: 403, data: { detail: 'Нет' } } });
+    vi.spyOn(api, 'get').mockRejectedValue(refused);
+    await expect(fetchClientReport(3)).rejects.toBe(refused);
+  });
+});
+
+describe('a refused send', () => {
+  let net: ReturnType<typeof installFakeNetwork>;
+  beforeEach(() => {
+    setActivePinia(createPinia());
+    localStorage.clear();
+    resetTokenStateForTests();
+    net = installFakeNetwork(api);
+  });
+  afterEach(() => {
+    net.restore();
+  });
+
+  it('never logs the chat text that travels in its address', async () => {
+    const message = 'Личное сообщение клиенту 12.05.2025';
+    net.on('POST /trainer/clients/5/report/send', { status: 403, data: { detail: 'Access denied' } });
+    const lines: unknown[] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => lines.push(args));
+    }
+    const failure = await sendClientReport(5, { message }).catch((e: unknown) => e);
+    expect(httpStatusOf(failure)).toBe(403);
+    expect(errorMessage(failure)).not.toContain(message);
+    expect(lines.length).toBeGreaterThan(0);
+    const logged = JSON.stringify(lines);
+    expect(logged).toContain('/trainer/clients/5/report/send');
+    expect(logged).not.toContain(message);
+    expect(logged).not.toContain(encodeURIComponent(message));
+  });
+});
