@@ -33,3 +33,6 @@ export {
   prefetchClientAvatars
 } from './avatars/clientAvatarCache';
 export { default as ClientAvatar } from './avatars/ClientAvatar.vue';
+export { default as SelectorsGroupClients } from './selector/SelectorsGroupClients.vue';
+export { default as TlGroupClientSelectors } from './selector/TlGroupClientSelectors.vue';
+export { default as FeedbackTrainerHeader } from './selector/FeedbackTrainerHeader.vue';
