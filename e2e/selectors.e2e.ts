@@ -1,51 +1,22 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, seedSignIn, test, type DevApi } from './fixtures';
 import { expectAccessible } from './a11y';
 import { expectIconsDrawn, expectReadable } from './visual';
 import { MainLayoutPage } from './pages/MainLayoutPage';
-
-/** The trainer's group-to-client selectors as a host screen shows them. */
-export class SelectorsScreen {
-  readonly root: Locator;
-  readonly groupField: Locator;
-  readonly clientField: Locator;
-  readonly hostState: Locator;
-
-  constructor(readonly page: Page) {
-    this.root = page.getByTestId('selectors-group-clients');
-    this.groupField = this.root.getByRole('combobox').first();
-    this.clientField = this.root.getByRole('combobox').nth(1);
-    this.hostState = page.getByTestId('selector-host-state');
-  }
-
-  options(): Locator {
-    return this.page.getByRole('listbox').getByRole('option');
-  }
-  option(name: string | RegExp): Locator {
-    return this.options().filter({ hasText: name });
-  }
-  async pickGroup(name: string): Promise<void> {
-    await this.groupField.click();
-    await this.option(name).click();
-  }
-  async pickClient(name: string): Promise<void> {
-    await this.clientField.click();
-    await this.option(name).click();
-  }
-}
+import { SelectorsScreen } from './pages/SelectorsScreen';
 
 async function openHost(page: Page, devApi: DevApi): Promise<SelectorsScreen> {
   await seedSignIn(page, await devApi.session('trainer'));
   await page.goto('/e2e/selector-host');
   const screen = new SelectorsScreen(page);
-  await expect(screen.groupField).toBeEnabled();
+  await expect(screen.groupInput).toBeEnabled();
   return screen;
 }
 
 test.describe('group-to-client selectors', () => {
   test('a group, then a client of it: badges shown and gone, messages marked read', async ({ page, devApi }) => {
     const screen = await openHost(page, devApi);
-    await screen.groupField.click();
+    await screen.groupInput.click();
     const morning = screen.option('Утренняя группа');
     await expect(morning).toContainText('2 клиентов');
     await expect(morning.locator('.q-badge.bg-red-8')).toHaveText('2');
@@ -56,7 +27,7 @@ test.describe('group-to-client selectors', () => {
     await expect(screen.hostState).toContainText('group-change');
     await expect(screen.page.getByTestId('selectors-pick-client-caption')).toHaveText('Выберите клиента');
 
-    await screen.clientField.click();
+    await screen.clientInput.click();
     const maria = screen.option('Мария Иванова');
     await expect(maria).toContainText('Мария И., 32л.');
     await expect(maria.locator('.q-badge')).toHaveText('2');
@@ -87,7 +58,7 @@ test.describe('group-to-client selectors', () => {
   }) => {
     const screen = await openHost(page, devApi);
     await screen.pickGroup('Марафон «Весна»');
-    await screen.clientField.click();
+    await screen.clientInput.click();
     await expect(screen.options()).toHaveCount(23);
     await page.keyboard.press('Escape');
     await screen.root
@@ -95,9 +66,30 @@ test.describe('group-to-client selectors', () => {
       .first()
       .click();
     await expect(page.getByTestId('selectors-pick-group-caption')).toHaveText('Выберите группу');
-    await expect(screen.clientField).toBeDisabled();
+    await expect(screen.clientInput).toBeDisabled();
     await expect(screen.hostState).toContainText('group empty');
     await expect(screen.hostState).toContainText('group-change cleared');
+  });
+
+  test('the default layout: fields side by side, the client field waits for a group', async ({ page, devApi }) => {
+    await seedSignIn(page, await devApi.session('trainer'));
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/e2e/selector-host?layout=default');
+    const host = page.getByTestId('selector-host-default');
+    const group = host.getByTestId('selectors-group-field');
+    const client = host.getByTestId('selectors-client-field');
+    await expect(group).toBeEnabled();
+    await expect(client).toBeDisabled();
+    await expect(host.getByText('Content area')).toBeVisible();
+    const [groupBox, clientBox] = await Promise.all([group.boundingBox(), client.boundingBox()]);
+    expect(Math.abs((groupBox?.y ?? 0) - (clientBox?.y ?? 100))).toBeLessThan(8);
+    await group.click();
+    await page.getByRole('listbox').getByRole('option').filter({ hasText: 'Вечерняя группа' }).click();
+    await expect(client).toBeEnabled();
+    await client.click();
+    await page.getByRole('listbox').getByRole('option').filter({ hasText: 'Олег Соколов' }).click();
+    await expect(page.getByTestId('selector-host-state')).toContainText('client 6');
+    await expectAccessible(page);
   });
 
   test('offline with a client chosen the gate covers the host; no error notice', async ({ page, context, devApi }) => {
@@ -123,14 +115,13 @@ test.describe('group-to-client selectors', () => {
     await screen.pickGroup('Марафон «Весна»');
     await expect(screen.hostState).toContainText('group-change');
     await context.setOffline(true);
-    await expect(screen.groupField).toBeDisabled();
+    await expect(screen.groupInput).toBeDisabled();
     const asked = (await devApi.requests()).length;
     await page.getByRole('button', { name: 'Show the selectors anew' }).click();
     // opened anew offline: the chosen group is named from the cached list, both fields stay disabled
     await expect(screen.groupField).toContainText('Марафон «Весна»');
-    await expect(screen.groupField).toBeDisabled();
-    await expect(screen.clientField).toBeDisabled();
-    await expect(page.getByTestId('selector-host-default').getByRole('combobox').first()).toBeDisabled();
+    await expect(screen.groupInput).toBeDisabled();
+    await expect(screen.clientInput).toBeDisabled();
     await expect(page.locator('.q-notification')).toHaveCount(0);
     await expect(new MainLayoutPage(page).gate).toHaveCount(0);
     await expectAccessible(page);
