@@ -305,12 +305,18 @@ test.describe("a trainer's look at a client's measurements", () => {
     expect(new Set(reads.map((r) => r.path.split('/')[3]))).toEqual(new Set(['4']));
     expect(await devApi.requests('/trainer/messages-status/client/4/mark-as-read')).toHaveLength(1);
 
+    // the group chip unfolds the group field, whose clear button gives the trainer his own measurements again
+    await page.getByTestId('selectors-group-chip').click();
     await selectors
+      .locator('.q-field')
+      .filter({ has: page.getByTestId('selectors-group-field') })
       .getByRole('button', { name: /Clear|Очистить/ })
-      .first()
       .click();
-    await expect(page.getByTestId('measurements-readonly-note')).toHaveCount(0);
+    await expect(page.getByTestId('selectors-pick-group-caption')).toHaveText('Выберите группу');
     await expect(page.getByTestId('measurements-pick-client')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Внести' }).click();
+    await expect(page.getByTestId('measurements-form')).toBeVisible();
+    await expect(page.getByTestId('measurements-readonly-note')).toHaveCount(0);
   });
 });
 
