@@ -22,7 +22,7 @@ const layoutChildren: RouteRecordRaw[] = [
     meta: AUTH
   },
   { path: 'calculator', component: () => import('@/tracking/pages/CalculatorPage.vue'), meta: AUTH },
-  { path: 'measurements', component: () => import('@/tracking/pages/MeasurementsPage.vue'), meta: AUTH },
+  { path: 'measurements', component: () => import('@/app/pages/MeasurementsRoutePage.vue'), meta: AUTH },
   { path: 'daily-checkin', component: () => import('@/tracking/pages/DailyCheckinPage.vue'), meta: AUTH },
   { path: 'achievements', component: () => import('@/achievements/pages/AchievementsPage.vue'), meta: AUTH },
   { path: 'my-achievements', component: () => import('@/achievements/pages/MyAchievementsPage.vue'), meta: AUTH },
@@ -109,7 +109,8 @@ const layoutChildren: RouteRecordRaw[] = [
           path: '__e2e/nutrition-guides',
           component: () => import('@/tracking/pages/NutritionGuidesTestPage.vue'),
           meta: AUTH
-        }
+        },
+        { path: 'e2e/selector-host', component: () => import('@/app/pages/SelectorHostPage.vue'), meta: TRAINER }
       ]
     : [])
 ];

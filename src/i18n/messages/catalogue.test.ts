@@ -48,7 +48,10 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.help', 29],
   ['tl.course', 6],
   ['tl.login', 94],
-  ['report', 167]
+  ['report', 167],
+  ['selectors', 58],
+  ['selectors.chat', 45],
+  ['rating', 37]
 ];
 
 /** Lists that screens read whole and index (count forms) or show item by item, with their lengths. */

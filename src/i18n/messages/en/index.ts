@@ -6,6 +6,7 @@ import { loginEn } from './login';
 import { marketingEn } from './marketing';
 import { nutritionEn } from './nutrition';
 import { reportEn } from './report';
+import { ratingEn, selectorsEn } from './selectors';
 import { shellEn } from './shell';
 import { trackingEn } from './tracking';
 
@@ -37,9 +38,9 @@ export const treeEn: LocaleShape<typeof treeRu> = {
     login: loginEn
   },
   report: reportEn,
-  selectors: {},
+  selectors: selectorsEn,
   myGroups: {},
-  rating: {},
+  rating: ratingEn,
   trainerStats: {},
   programs: {}
 };

@@ -4,6 +4,7 @@ import { loginRu } from './login';
 import { marketingRu } from './marketing';
 import { nutritionRu } from './nutrition';
 import { reportRu } from './report';
+import { ratingRu, selectorsRu } from './selectors';
 import { shellRu } from './shell';
 import { trackingRu } from './tracking';
 
@@ -39,9 +40,9 @@ export const treeRu = {
     login: loginRu
   },
   report: reportRu,
-  selectors: {},
+  selectors: selectorsRu,
   myGroups: {},
-  rating: {},
+  rating: ratingRu,
   trainerStats: {},
   programs: {}
 };
