@@ -93,8 +93,6 @@ export interface NutrientFigure {
   total: number;
   min: number | null;
   max: number;
-  /** the norm line's maximum: the goal's own, else none */
-  goalMax: number | null;
   percent: number;
   over: number;
   grams: number;
@@ -110,7 +108,6 @@ export function nutrientFigures(goals: GoalsRecord | null | undefined, totals: D
       total,
       min: goalNumber(goals, spec.minField),
       max,
-      goalMax,
       percent: max > 0 ? (total / max) * 100 : 0,
       over: total > max ? roundTo1(total - max) : 0,
       grams: Math.round(total * spec.grams)
