@@ -12,16 +12,31 @@ export interface SheetRow {
 }
 
 export const PORTION_ROWS: readonly SheetRow[] = [
-  { key: 'protein', label: 'tl.calories.nutrients.protein', sub: 'tl.mealDialog.macroSub.protein', icon: 'mdi-food-steak' },
+  {
+    key: 'protein',
+    label: 'tl.calories.nutrients.protein',
+    sub: 'tl.mealDialog.macroSub.protein',
+    icon: 'mdi-food-steak'
+  },
   { key: 'fats', label: 'tl.calories.nutrients.fat', sub: 'tl.mealDialog.macroSub.fats', icon: 'mdi-peanut-outline' },
   { key: 'carbs', label: 'tl.calories.nutrients.carbs', sub: 'tl.mealDialog.macroSub.carbs', icon: 'mdi-barley' },
-  { key: 'vegetables', label: 'tl.calories.nutrients.veg', sub: 'tl.mealDialog.macroSub.vegetables', icon: 'mdi-sprout' }
+  {
+    key: 'vegetables',
+    label: 'tl.calories.nutrients.veg',
+    sub: 'tl.mealDialog.macroSub.vegetables',
+    icon: 'mdi-sprout'
+  }
 ];
 
 export const FLUID_ROWS: readonly SheetRow[] = [
   { key: 'water', label: 'tl.fluids.names.water', sub: 'tl.mealDialog.fluidSub.water', icon: 'mdi-cup-water' },
   { key: 'caffeine', label: 'tl.fluids.names.caffeine', sub: 'tl.mealDialog.fluidSub.caffeine', icon: 'mdi-coffee' },
-  { key: 'alcohol', label: 'tl.fluids.names.alcohol', sub: 'tl.mealDialog.fluidSub.alcohol', icon: 'mdi-glass-cocktail' }
+  {
+    key: 'alcohol',
+    label: 'tl.fluids.names.alcohol',
+    sub: 'tl.mealDialog.fluidSub.alcohol',
+    icon: 'mdi-glass-cocktail'
+  }
 ];
 
 /** The meal list's portion chips: the four nutrients with the sheet's icons. */
@@ -35,6 +50,9 @@ export const MINDFUL_CHOICES = [
 ] as const;
 
 export const PORTION_STEP = 0.5;
+
+/** An open meal of the list closes by itself after this long. */
+export const MEAL_AUTO_CLOSE_MS = 5000;
 
 /** The type a fresh sheet proposes at a local hour. */
 export function defaultMealType(hour: number): string {

@@ -8,11 +8,16 @@ const day = (protein: number, fat: number, carbs: number, veg = 0) => ({ protein
 describe('the kcal block', () => {
   it.each<[string, GoalsRecord | null, ReturnType<typeof day>, { eaten: number; target: number; remain: number }]>([
     ['without goals: 650 of 2000', null, day(2, 1, 3), { eaten: 650, target: 2000, remain: 1350 }],
-    ['the maxima make the target', goals({ protein_max: 4, carbs_max: 4, fat_max: 3 }), day(4, 3, 4.4166), {
-      eaten: 1200,
-      target: 1150,
-      remain: -50
-    }],
+    [
+      'the maxima make the target',
+      goals({ protein_max: 4, carbs_max: 4, fat_max: 3 }),
+      day(4, 3, 4.4166),
+      {
+        eaten: 1200,
+        target: 1150,
+        remain: -50
+      }
+    ],
     ['a missing maximum counts as 0', goals({ protein_max: 4 }), day(0, 0, 0), { eaten: 0, target: 400, remain: 400 }]
   ])('%s', (_case, g, totals, expected) => {
     expect(kcalFigures(g, totals)).toMatchObject(expected);
@@ -72,7 +77,11 @@ describe('mindful eating', () => {
     ['no entries', [], { sum: 0, count: 0, percent: 0 }],
     ['a half and a whole', [{ slow_eating: 0.5 }, { slow_eating: 1 }], { sum: 1.5, count: 2, percent: 75 }],
     ['a daily entry of 3 is not capped', [{ slow_eating: 3 }], { sum: 3, count: 1, percent: 300 }],
-    ['values that are no number count 0', [{ slow_eating: 'x' }, { slow_eating: '1' }], { sum: 1, count: 2, percent: 50 }]
+    [
+      'values that are no number count 0',
+      [{ slow_eating: 'x' }, { slow_eating: '1' }],
+      { sum: 1, count: 2, percent: 50 }
+    ]
   ])('%s', (_case, entries, expected) => {
     expect(mindfulFigures(entries)).toEqual(expected);
   });

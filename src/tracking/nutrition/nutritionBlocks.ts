@@ -82,7 +82,11 @@ const goalNumber = (goals: GoalsRecord | null | undefined, field: keyof GoalsRec
 export function kcalFigures(goals: GoalsRecord | null | undefined, totals: DayTotals) {
   const eaten = portionKcal(totals.protein, totals.carbs, totals.fat);
   const target = goals
-    ? portionKcal(goalNumber(goals, 'protein_max') ?? 0, goalNumber(goals, 'carbs_max') ?? 0, goalNumber(goals, 'fat_max') ?? 0)
+    ? portionKcal(
+        goalNumber(goals, 'protein_max') ?? 0,
+        goalNumber(goals, 'carbs_max') ?? 0,
+        goalNumber(goals, 'fat_max') ?? 0
+      )
     : DEFAULT_NUTRITION_LIMITS.kcal;
   const percent = target > 0 ? (eaten / target) * 100 : 0;
   return { eaten, target, remain: target - eaten, fill: Math.min(percent, 100) };
@@ -127,7 +131,11 @@ export interface FluidFigure {
   colour: string;
 }
 
-export const FLUID_COLOURS: Readonly<Record<FluidKind, string>> = { water: 'blue', caffeine: 'brown', alcohol: 'amber' };
+export const FLUID_COLOURS: Readonly<Record<FluidKind, string>> = {
+  water: 'blue',
+  caffeine: 'brown',
+  alcohol: 'amber'
+};
 
 /** Water against its goal (10 glasses also for a goal of 0), caffeine and alcohol against their limits. */
 export function fluidFigures(

@@ -98,8 +98,8 @@ export function buildNutritionDay(entries: readonly unknown[] | null | undefined
  * uploaded; local entries the server lacks follow. Entries without an id cannot be matched and are left out.
  */
 export function mergeNutritionDays(
-  local: Pick<NutritionDaySummary, 'entries'> | null | undefined,
-  server: Pick<NutritionDaySummary, 'entries'> | null | undefined,
+  local: { entries?: readonly unknown[] } | null | undefined,
+  server: { entries?: readonly unknown[] } | null | undefined,
   date: string
 ): NutritionDaySummary {
   const merged = new Map<string, unknown>();

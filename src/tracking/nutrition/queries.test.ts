@@ -88,7 +88,7 @@ describe('reading and deleting', () => {
     for (const [id, time] of [
       ['late', '2024-03-31T18:00:00.000Z'],
       ['early', '2024-03-31T05:00:00.000Z']
-    ]) {
+    ] as const) {
       db.seed('user_nutrition_daily', { id, user_id: 'u1', date: DAY, meal_type: 'lunch', protein: 1, time });
     }
     expect((await getLocalNutritionEntriesByDate(DAY)).map((r) => r.id)).toEqual(['early', 'late']);

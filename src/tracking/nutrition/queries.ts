@@ -103,14 +103,7 @@ export async function upsertLocalNutritionEntry(fields: NutritionEntryFields): P
   if (isFilled(fields.id)) {
     const id = String(fields.id);
     await ensureLocalNutritionEntry(id, fields, userId);
-    await powerSync.execute(UPDATE_SQL, [
-      fields.meal_type,
-      ...amountsOf(fields),
-      time,
-      descriptionOf(fields),
-      now,
-      id
-    ]);
+    await powerSync.execute(UPDATE_SQL, [fields.meal_type, ...amountsOf(fields), time, descriptionOf(fields), now, id]);
     return id;
   }
   const id = newUuid();

@@ -34,7 +34,12 @@ const en = {
       palm: ['palm', 'palms', 'palms'],
       per: { palm: 'per palm' },
       glass: { half: '{n} glasses', one: '{n} glass', few: '{n} glasses', many: '{n} glasses' },
-      mindfulMeals: { half: '{n} mindful meals', one: '{n} mindful meal', few: '{n} mindful meals', many: '{n} mindful meals' }
+      mindfulMeals: {
+        half: '{n} mindful meals',
+        one: '{n} mindful meal',
+        few: '{n} mindful meals',
+        many: '{n} mindful meals'
+      }
     },
     calories: { remain: '{n} left', norm: 'Goal {range} {unit} · {grams} g {per}' },
     fluids: { norm: { water: 'Goal {liters} L · {glasses} glasses of 200 ml' } },
@@ -42,13 +47,15 @@ const en = {
   }
 };
 
+const hostApp = () => createApp({});
+
 function format(locale: 'ru' | 'en') {
-  installI18n(createApp({}), locale, { ru: ru as unknown as MessageTree, en: en as unknown as MessageTree });
+  installI18n(hostApp(), locale, { ru: ru as unknown as MessageTree, en: en as unknown as MessageTree });
   return useNutritionFormat();
 }
 
 afterAll(() => {
-  installI18n(createApp({}), 'ru', { ru: messagesRu, en: messagesEn });
+  installI18n(hostApp(), 'ru', { ru: messagesRu, en: messagesEn });
 });
 
 describe('plural forms', () => {

@@ -34,13 +34,7 @@ export const MEAL_TYPE_COLOURS: Readonly<Record<string, string>> = {
 export type HandUnit = 'palm' | 'finger' | 'handful' | 'fist';
 export type FluidKind = 'water' | 'caffeine' | 'alcohol';
 type CountObject =
-  | 'glass'
-  | 'glassWater'
-  | 'caffeine'
-  | 'caffeinePortion'
-  | 'alcohol'
-  | 'alcoholPortion'
-  | 'mindfulMeals';
+  'glass' | 'glassWater' | 'caffeine' | 'caffeinePortion' | 'alcohol' | 'alcoholPortion' | 'mindfulMeals';
 
 /** Numbers inside the diary's texts: plain decimal text with a point, in both locales. */
 function numberText(n: number): string {
@@ -80,11 +74,15 @@ export function mealsCountLabel(n: number): string {
 }
 
 export function remainKcal(n: number): string {
-  return n >= 0 ? translate('tl.calories.remain', { n: numberText(n) }) : translate('tl.common.over', { n: numberText(-n) });
+  return n >= 0
+    ? translate('tl.calories.remain', { n: numberText(n) })
+    : translate('tl.common.over', { n: numberText(-n) });
 }
 
 export function remainMl(n: number): string {
-  return n >= 0 ? translate('tl.fluids.remainMl', { n: numberText(n) }) : translate('tl.fluids.overMl', { n: numberText(-n) });
+  return n >= 0
+    ? translate('tl.fluids.remainMl', { n: numberText(n) })
+    : translate('tl.fluids.overMl', { n: numberText(-n) });
 }
 
 const isMissing = (value: unknown) => value === null || value === undefined;
