@@ -101,7 +101,17 @@ const layoutChildren: RouteRecordRaw[] = [
   { path: 'marketing', component: () => import('@/marketing/pages/MarketingPage.vue'), meta: TRAINER_ONLINE },
   { path: 'trainer-report', component: () => import('@/analytics/pages/TrainerReportPage.vue'), meta: TRAINER },
   { path: 'workouts', component: () => import('@/workouts/pages/WorkoutsPage.vue'), meta: AUTH },
-  { path: 'debug', component: () => import('@/app/pages/DebugPage.vue'), meta: AUTH }
+  { path: 'debug', component: () => import('@/app/pages/DebugPage.vue'), meta: AUTH },
+  // Browser-test builds only (the condition is fixed at build time, so other builds do not carry the screen).
+  ...(import.meta.env.VITE_E2E === '1'
+    ? [
+        {
+          path: '__e2e/nutrition-guides',
+          component: () => import('@/tracking/pages/NutritionGuidesTestPage.vue'),
+          meta: AUTH
+        }
+      ]
+    : [])
 ];
 
 export const routes: RouteRecordRaw[] = [
