@@ -118,7 +118,8 @@ test.describe('nutrition diary', () => {
     await expect(details.getByRole('img', { name: 'Полностью осознанный приём' })).toBeVisible();
     await expectAccessible(page);
 
-    await meal.getByTestId('nutrition-meal-edit').click();
+    // the judging took longer than the five seconds an open meal stays open
+    await screen.editMeal('Обед');
     await expect(screen.sheet.getByText('Редактирование приёма')).toBeVisible();
     await screen.step('Белки', 1);
     await screen.sheet.getByRole('button', { name: 'Сохранить' }).click();
@@ -262,7 +263,8 @@ test.describe('swiping between days', () => {
     const screen = await openDiary(page, devApi);
     const trigger = page.getByTestId('tl-date-bar-trigger');
     const swipe = async (dx: number) => {
-      const box = (await page.getByTestId('nutrition-mindful').boundingBox())!;
+      // over the page's heading: a swipe that starts or ends on a control is the control's
+      const box = (await page.getByRole('heading', { level: 1 }).boundingBox())!;
       const y = box.y + box.height / 2;
       const x = box.x + box.width / 2 - dx / 2;
       const cdp = await page.context().newCDPSession(page);
