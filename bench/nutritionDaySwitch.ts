@@ -83,14 +83,17 @@ async function run(ctx: DaySwitchContext): Promise<Figure[]> {
         const box = heading.getBoundingClientRect();
         const y = box.top + box.height / 2;
         const x = box.left + box.width / 2 - dx / 2;
-        const touch = (at: number) => new Touch({ identifier: 1, target: heading, clientX: at, clientY: y });
+        // no named helpers in here: the runner's transpiler would wrap them in a function the page lacks
+        const start = new Touch({ identifier: 1, target: heading, clientX: x, clientY: y });
+        const end = new Touch({ identifier: 1, target: heading, clientX: x + dx, clientY: y });
         heading.dispatchEvent(
-          new TouchEvent('touchstart', { touches: [touch(x)], changedTouches: [touch(x)], bubbles: true })
+          new TouchEvent('touchstart', { touches: [start], changedTouches: [start], bubbles: true })
         );
         const t0 = performance.now();
-        heading.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(x + dx)], bubbles: true }));
-        const shown = () => figure.textContent?.trim().startsWith(`${kcal} /`) ?? false;
-        while (!shown()) await new Promise((r) => requestAnimationFrame(r));
+        heading.dispatchEvent(new TouchEvent('touchend', { changedTouches: [end], bubbles: true }));
+        while (!(figure.textContent?.trim().startsWith(`${kcal} /`) ?? false)) {
+          await new Promise((r) => requestAnimationFrame(r));
+        }
         return performance.now() - t0;
       },
       { dx, kcal }
@@ -117,7 +120,11 @@ async function run(ctx: DaySwitchContext): Promise<Figure[]> {
         const { createApp, h, nextTick, ref } = tl.vue;
         const host = document.body.appendChild(document.createElement('div'));
         const total = ref(0);
-        const app = createApp({ setup: () => () => h('div', null, String(total.value)) });
+        const app = createApp({
+          render() {
+            return h('div', null, String(total.value));
+          }
+        });
         app.mount(host);
         const t0 = performance.now();
         const rows = await tl.powerSync.getAll('SELECT * FROM user_nutrition_daily WHERE date = ? ORDER BY time ASC', [
