@@ -8,6 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from './staticServer';
+import { nutritionDaySwitchCase } from './nutritionDaySwitch';
 
 const API_PORT = 8798;
 const APP_PORT = 4190;
@@ -396,7 +397,8 @@ async function main(): Promise<void> {
       await pageLoadFigure(browser),
       await firstSyncFigure(browser),
       ...(await checkinSaveFigures(browser)),
-      await checkinLiveRowFigure(browser)
+      await checkinLiveRowFigure(browser),
+      ...(await nutritionDaySwitchCase.run({ browser, runs: RUNS, control, dataUrl: `http://127.0.0.1:${DATA_PORT}` }))
     ];
     console.log('');
     for (const f of figures) {

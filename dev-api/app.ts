@@ -129,6 +129,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         control,
         clock,
         reset: () => {
+          rows.clearUnsynced();
           wipe(db, seed);
           state.apiVersion = DEFAULT_API_VERSION;
           state.behaviour = startBehaviour();

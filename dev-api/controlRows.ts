@@ -141,6 +141,16 @@ export function rowControlRoutes(deps: Deps): Hono {
     return removed ? c.json({ status: 'ok' }) : fail(c, 404, 'Row not found');
   });
 
+  // Rows that only the server's answers show: kept out of the sync stream until the next reset.
+  app.post('/unsynced-rows', async (c) => {
+    const parsed = await readBody(c, { table: string(), id: string() });
+    if (!parsed.ok) return parsed.response;
+    const { table, id } = parsed.value;
+    if (!isTableName(table)) return fail(c, 404, UNKNOWN_TABLE);
+    deps.rows.keepOutOfSync(table, id);
+    return c.json({ table, id });
+  });
+
   app.get('/behaviour', (c) => c.json(deps.state.behaviour));
   app.post('/behaviour', async (c) => {
     const parsed = await readBody(c, {

@@ -144,12 +144,16 @@ describe('DELETE /user/nutrition/dayly/{id}', () => {
 });
 
 describe('GET /user/nutrition/dayly', () => {
-  it('answers the empty day for a day without entries', async () => {
+  it('answers an empty body for a day without entries, and 404 for a user without any', async () => {
     const { devApi, token } = await asClient();
-    expect((await call(devApi, 'GET', '/user/nutrition/dayly?date=2026-03-04', { token })).body).toMatchObject({
-      date: '2026-03-04',
-      entries: [],
-      total_protein: 0
-    });
+    const empty = await call(devApi, 'GET', '/user/nutrition/dayly?date=2026-03-04', { token });
+    expect(empty.status).toBe(200);
+    expect(empty.body === null || empty.body === '').toBe(true);
+    const seeded = await call(devApi, 'GET', '/user/nutrition/dayly?date=2026-03-03', { token });
+    expect((seeded.body as Day).entries.length).toBeGreaterThan(0);
+    const solo = await session(devApi, 'solo@example.com');
+    expect(
+      await call(devApi, 'GET', '/user/nutrition/dayly?date=2026-03-04', { token: solo.access_token })
+    ).toMatchObject({ status: 404, body: { detail: 'No nutrition data' } });
   });
 });

@@ -21,6 +21,7 @@ import { newId, ownedBy } from './records';
 
 export const MEAL_TYPES = ['breakfast', 'lunch', 'dinner', 'snack', 'cheat', 'party', 'daily'] as const;
 export const ENTRY_NOT_FOUND = 'Nutrition entry not found';
+export const NO_NUTRITION_DATA = 'No nutrition data';
 
 type Amount = (typeof NUTRITION_AMOUNTS)[number];
 
@@ -111,10 +112,15 @@ export function nutritionRoutes(deps: Deps): Hono<DevApiEnv> {
     return c.json(nutritionDay(deps.db, userId, entry.date));
   };
 
+  // A day without entries answers an empty body; a user who has no entries at all, 404.
   app.get('/user/nutrition/dayly', (c) => {
     const query = readQuery(c, { date: day() });
     if (!query.ok) return query.response;
-    return c.json(nutritionDay(deps.db, c.get('userId'), query.value.date));
+    const userId = c.get('userId');
+    const found = nutritionDay(deps.db, userId, query.value.date);
+    if (found.entries.length > 0) return c.json(found);
+    const any = deps.db.prepare('SELECT 1 FROM user_nutrition_daily WHERE user_id = ? LIMIT 1').get(String(userId));
+    return any ? c.body(null, 200) : fail(c, 404, NO_NUTRITION_DATA);
   });
 
   app.post('/user/nutrition/dayly', (c) => save(c, undefined));

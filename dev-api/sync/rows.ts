@@ -25,6 +25,9 @@ const without = (items: readonly string[], other: readonly string[]) => items.fi
  * or out of; then it tells the listener which buckets changed.
  */
 export class RowStore {
+  /** Rows kept out of every bucket (as `table:id`), so that they exist on the server alone. */
+  private readonly unsynced = new Set<string>();
+
   constructor(
     private readonly db: Db,
     private readonly log: OpLog,
@@ -40,8 +43,31 @@ export class RowStore {
     return this.db.transaction(fn)();
   }
 
+  private bucketsOf(table: TableName, row: Row): string[] {
+    return this.unsynced.has(`${table}:${row.id}`) ? [] : bucketsOfRow(this.db, table, row);
+  }
+
   private placed(table: TableName, row: Row): Placed {
-    return { table, row, buckets: bucketsOfRow(this.db, table, row) };
+    return { table, row, buckets: this.bucketsOf(table, row) };
+  }
+
+  /**
+   * Keeps the row (stored now or later) out of the sync stream: devices that hold it drop it, and later changes
+   * of it reach no device. Only a reset brings it back.
+   */
+  keepOutOfSync(table: TableName, id: string): void {
+    this.transaction(() => {
+      const row = this.get(table, id);
+      const buckets = row ? this.bucketsOf(table, row) : [];
+      this.unsynced.add(`${table}:${id}`);
+      for (const bucket of buckets) this.log.remove(bucket, table, id);
+      if (buckets.length) this.onChange(new Set(buckets));
+    });
+  }
+
+  /** Lets every row into the stream again (before a reset rebuilds the log). */
+  clearUnsynced(): void {
+    this.unsynced.clear();
   }
 
   private descendants(table: TableName, id: string): Placed[] {
@@ -58,7 +84,7 @@ export class RowStore {
       const before = this.get(table, id);
       const movesDescendants = before !== undefined && (OWNERSHIP[table] ?? []).some((c) => columns.includes(c));
       const descendants = movesDescendants ? this.descendants(table, id) : [];
-      const oldBuckets = before ? bucketsOfRow(this.db, table, before) : [];
+      const oldBuckets = before ? this.bucketsOf(table, before) : [];
 
       if (before) {
         if (columns.length) {
@@ -76,7 +102,7 @@ export class RowStore {
 
       const row = this.get(table, id)!;
       const touched = new Set<string>();
-      const newBuckets = bucketsOfRow(this.db, table, row);
+      const newBuckets = this.bucketsOf(table, row);
       for (const bucket of newBuckets) {
         this.log.put(bucket, table, row);
         touched.add(bucket);
@@ -86,7 +112,7 @@ export class RowStore {
         touched.add(bucket);
       }
       for (const child of descendants) {
-        const now = bucketsOfRow(this.db, child.table, child.row);
+        const now = this.bucketsOf(child.table, child.row);
         for (const bucket of without(now, child.buckets)) {
           this.log.put(bucket, child.table, child.row);
           touched.add(bucket);

@@ -115,6 +115,32 @@ describe('POST /powersync/sync/stream', () => {
     });
   });
 
+  it('keeps rows named by the control switch out of the stream, while the day answer shows them', async () => {
+    const { devApi, token, stream, replica } = await firstSync();
+    const held = [...replica.rows('user_nutrition_daily').keys()][0]!;
+    await call(devApi, 'POST', '/__control/unsynced-rows', { body: { table: 'user_nutrition_daily', id: held } });
+    const dropped = await stream.untilComplete();
+    expect(dropped.flatMap((line) => line.data?.data ?? []).map((op) => [op.op, op.object_id])).toEqual([
+      ['REMOVE', held]
+    ]);
+    replica.apply(dropped);
+
+    await call(devApi, 'POST', '/__control/unsynced-rows', { body: { table: 'user_nutrition_daily', id: 'srv-only' } });
+    const meal = { date: '2026-03-04', meal_type: 'lunch', protein: 2, time: '2026-03-04T10:00:00Z' };
+    await call(devApi, 'POST', '/__control/rows/user_nutrition_daily', {
+      body: { email: 'client@example.com', row: { id: 'srv-only', ...meal } }
+    });
+    await call(devApi, 'POST', '/user/nutrition/dayly', { token, body: { id: 'visible', ...meal } });
+    replica.apply(await stream.untilComplete());
+    expect(replica.rows('user_nutrition_daily').has('visible')).toBe(true);
+    expect(replica.rows('user_nutrition_daily').has('srv-only')).toBe(false);
+    expect(replica.rows('user_nutrition_daily').has(held)).toBe(false);
+    const day = (await call(devApi, 'GET', '/user/nutrition/dayly?date=2026-03-04', { token })).body as {
+      entries: { id: string }[];
+    };
+    expect(day.entries.map((entry) => entry.id)).toEqual(['srv-only', 'visible']);
+  });
+
   it("pushes a change of the user's rows live, with checksums that stay right through a deletion", async () => {
     const { devApi, token, stream, replica } = await firstSync();
     const meal = { id: 'meal-live', date: '2026-03-04', meal_type: 'lunch', protein: 2, time: '2026-03-04T10:00:00Z' };

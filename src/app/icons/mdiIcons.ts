@@ -28,7 +28,18 @@ import {
   mdiTimerCancelOutline,
   mdiTimerStarOutline,
   mdiTrophy,
-  mdiViewDashboard
+  mdiViewDashboard,
+  // nutrition diary
+  mdiFoodSteak,
+  mdiPeanutOutline,
+  mdiBarley,
+  mdiSprout,
+  mdiEgg,
+  mdiFood,
+  mdiFoodForkDrink,
+  mdiFoodOff,
+  mdiPartyPopper,
+  mdiCalendarToday
 } from '@quasar/extras/mdi-v7';
 import type { GlobalQuasarIconMapFn } from 'quasar';
 
@@ -67,7 +78,18 @@ export const MDI_ICONS: Readonly<Record<string, string>> = {
   'mdi-timer-cancel-outline': mdiTimerCancelOutline,
   'mdi-timer-star-outline': mdiTimerStarOutline,
   'mdi-trophy': mdiTrophy,
-  'mdi-view-dashboard': mdiViewDashboard
+  'mdi-view-dashboard': mdiViewDashboard,
+  // nutrition diary
+  'mdi-food-steak': mdiFoodSteak,
+  'mdi-peanut-outline': mdiPeanutOutline,
+  'mdi-barley': mdiBarley,
+  'mdi-sprout': mdiSprout,
+  'mdi-egg': mdiEgg,
+  'mdi-food': mdiFood,
+  'mdi-food-fork-drink': mdiFoodForkDrink,
+  'mdi-food-off': mdiFoodOff,
+  'mdi-party-popper': mdiPartyPopper,
+  'mdi-calendar-today': mdiCalendarToday
 };
 
 /** The kit's icon-name hook: `mdi-…` names become their SVG path; every other name (Material Icons ligatures) is left to the kit. */

@@ -37,6 +37,7 @@ import {
 import { useConnectionStore } from '@/app/stores/connection';
 import { powerSync, powerSyncConnector } from './database';
 import { flushPowerSyncUploads } from './scheduler';
+import { createApp, h, nextTick, ref } from 'vue';
 
 /** Builds for the browser tests only: lets the tests drive the data layer before its screens exist. */
 export function exposeDataLayerForTests(): void {
@@ -81,6 +82,8 @@ export function exposeDataLayerForTests(): void {
     refreshOwnTelegramAvatar,
     getCachedOwnAvatar,
     toProxiedTelegramPhotoUrl,
+    /** What the benchmarks need to mount a bare component of their own on the same page. */
+    vue: { createApp, h, nextTick, ref },
     connection: connectionSnapshot,
     /** Starts recording every change of the connection store; gives back the changes recorded since. */
     recordConnection() {

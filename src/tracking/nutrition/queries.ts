@@ -1,0 +1,128 @@
+import { powerSync } from '@/data/powersync/database';
+import type { SqlParameter } from '@/data/powersync/types';
+import { getPowerSyncUserId } from '@/data/userId';
+import { insertUnlessExistsSql, nowIso } from '@/data/localWrites';
+import { NUTRITION_AMOUNTS } from '@/data/tables';
+import { isFilled, newUuid } from '@/data/values';
+import { errorMessage } from '@/app/errors';
+import { buildNutritionDay, readAmount, type NutritionDaySummary, type NutritionEntryFields } from './nutritionDay';
+
+/**
+ * The diary's meals in the synced table `user_nutrition_daily`. Every write is queued by the sync client and
+ * uploaded later (POST for a new entry, PUT for a change, DELETE), so the same functions serve online and offline.
+ */
+
+/** The entries of a day by time, for reads and the page's live query alike (parameter: the day). */
+export const NUTRITION_DAY_SQL = 'SELECT * FROM user_nutrition_daily WHERE date = ? ORDER BY time ASC';
+
+const COLUMNS = [
+  'id',
+  'user_id',
+  'date',
+  'meal_type',
+  ...NUTRITION_AMOUNTS,
+  'time',
+  'description',
+  'created_at',
+  'updated_at'
+] as const;
+const INSERT_SQL = `INSERT INTO user_nutrition_daily (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+const INSERT_UNLESS_EXISTS_SQL = insertUnlessExistsSql('user_nutrition_daily', COLUMNS, 'id = ?');
+const UPDATE_SQL = `UPDATE user_nutrition_daily SET meal_type = ?, ${NUTRITION_AMOUNTS.map((a) => `${a} = ?`).join(', ')},
+  time = ?, description = ?, updated_at = ? WHERE id = ?`;
+
+type Row = Record<string, unknown>;
+
+/** The rows of the day as stored, by time; a failed read counts as none. */
+export async function getLocalNutritionEntriesByDate(date: string): Promise<Row[]> {
+  try {
+    return await powerSync.getAll<Row>(NUTRITION_DAY_SQL, [date]);
+  } catch (e) {
+    console.warn('[PowerSync] getLocalNutritionEntriesByDate', errorMessage(e));
+    return [];
+  }
+}
+
+/** The local day, or null when the device holds no entry of it. */
+export async function getLocalNutritionDay(date: string): Promise<NutritionDaySummary | null> {
+  const rows = await getLocalNutritionEntriesByDate(date);
+  return rows.length > 0 ? buildNutritionDay(rows, date) : null;
+}
+
+/** Whether the device holds the entry (a meal shown from the server's answer alone is not held). */
+export async function hasLocalNutritionEntry(id: string): Promise<boolean> {
+  const row = await powerSync.getOptional<Row>('SELECT id FROM user_nutrition_daily WHERE id = ? LIMIT 1', [
+    String(id)
+  ]);
+  return row !== null;
+}
+
+const amountsOf = (fields: Partial<NutritionEntryFields>): SqlParameter[] =>
+  NUTRITION_AMOUNTS.map((amount) => readAmount(fields[amount]));
+
+const descriptionOf = (fields: Partial<NutritionEntryFields>): string =>
+  isFilled(fields.description) ? String(fields.description) : '';
+
+/**
+ * Inserts the entry under that id unless a row with the id exists: an entry known so far only from the server's
+ * answer is put on the device before it is changed. One statement, because the sync stream may write the same id
+ * between a read and an insert.
+ */
+export async function ensureLocalNutritionEntry(
+  id: string,
+  fields: Partial<NutritionEntryFields>,
+  userId: string
+): Promise<void> {
+  const now = nowIso();
+  await powerSync.execute(INSERT_UNLESS_EXISTS_SQL, [
+    String(id),
+    userId,
+    fields.date ?? null,
+    fields.meal_type ?? null,
+    ...amountsOf(fields),
+    isFilled(fields.time) ? String(fields.time) : now,
+    descriptionOf(fields),
+    now,
+    now,
+    String(id)
+  ]);
+}
+
+/**
+ * Stores a meal: a new entry under a fresh UUID, or, with an id, a change of that entry (its day, owner and
+ * creation time stay as first written). Gives the entry's id.
+ */
+export async function upsertLocalNutritionEntry(fields: NutritionEntryFields): Promise<string> {
+  const userId = getPowerSyncUserId();
+  if (!userId) throw new Error('[PowerSync] нет user id для nutrition');
+  if (!isFilled(fields.date) || !isFilled(fields.meal_type)) {
+    throw new Error('[PowerSync] nutrition: нужны date и meal_type');
+  }
+  const now = nowIso();
+  const time = isFilled(fields.time) ? String(fields.time) : null;
+  if (isFilled(fields.id)) {
+    const id = String(fields.id);
+    await ensureLocalNutritionEntry(id, fields, userId);
+    await powerSync.execute(UPDATE_SQL, [fields.meal_type, ...amountsOf(fields), time, descriptionOf(fields), now, id]);
+    return id;
+  }
+  const id = newUuid();
+  await powerSync.execute(INSERT_SQL, [
+    id,
+    userId,
+    fields.date,
+    fields.meal_type,
+    ...amountsOf(fields),
+    time,
+    descriptionOf(fields),
+    now,
+    now
+  ]);
+  return id;
+}
+
+/** Deletes the entry; an id the device does not hold changes nothing and queues nothing. */
+export async function deleteLocalNutritionEntry(id: string | null | undefined): Promise<void> {
+  if (!isFilled(id)) return;
+  await powerSync.execute('DELETE FROM user_nutrition_daily WHERE id = ?', [String(id)]);
+}

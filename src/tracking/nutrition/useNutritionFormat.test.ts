@@ -1,0 +1,149 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { createApp } from 'vue';
+import { installI18n, messagesEn, messagesRu, type MessageTree } from '@/i18n';
+import { useNutritionFormat } from './useNutritionFormat';
+
+/** The unit texts the rules choose from, as small trees of both locales. */
+const ru = {
+  tl: {
+    common: { over: '+{n} сверх', normNotSet: 'Норма не установлена' },
+    mealTypes: { lunch: 'Обед', meal: 'Приём пищи' },
+    units: {
+      withUnit: '{value} {unit}',
+      palm: ['ладонь', 'ладони', 'ладоней'],
+      per: { palm: 'на ладонь' },
+      glass: { half: '{n} стакана', one: '{n} стакан', few: '{n} стакана', many: '{n} стаканов' },
+      mindfulMeals: {
+        half: '{n} осознанных приёмов',
+        one: '{n} осознанный приём',
+        few: '{n} осознанных приёма',
+        many: '{n} осознанных приёмов'
+      }
+    },
+    calories: { remain: 'осталось {n}', norm: 'Норма {range} {unit} · {grams} г {per}' },
+    fluids: { norm: { water: 'Норма {liters} л · {glasses} стаканов по 200 мл' } },
+    meals: { countOne: '{n} раз', countFew: '{n} раза', countMany: '{n} раз' }
+  }
+};
+const en = {
+  tl: {
+    common: { over: '+{n} over', normNotSet: 'Goal not set' },
+    mealTypes: { lunch: 'Lunch', meal: 'Meal' },
+    units: {
+      withUnit: '{value} {unit}',
+      palm: ['palm', 'palms', 'palms'],
+      per: { palm: 'per palm' },
+      glass: { half: '{n} glasses', one: '{n} glass', few: '{n} glasses', many: '{n} glasses' },
+      mindfulMeals: {
+        half: '{n} mindful meals',
+        one: '{n} mindful meal',
+        few: '{n} mindful meals',
+        many: '{n} mindful meals'
+      }
+    },
+    calories: { remain: '{n} left', norm: 'Goal {range} {unit} · {grams} g {per}' },
+    fluids: { norm: { water: 'Goal {liters} L · {glasses} glasses of 200 ml' } },
+    meals: { countOne: '{n} time', countFew: '{n} times', countMany: '{n} times' }
+  }
+};
+
+const hostApp = () => createApp({});
+
+function format(locale: 'ru' | 'en') {
+  installI18n(hostApp(), locale, { ru: ru as unknown as MessageTree, en: en as unknown as MessageTree });
+  return useNutritionFormat();
+}
+
+afterAll(() => {
+  installI18n(hostApp(), 'ru', { ru: messagesRu, en: messagesEn });
+});
+
+describe('plural forms', () => {
+  it.each<['ru' | 'en', number, string]>([
+    ['ru', 1, '1 ладонь'],
+    ['ru', 2, '2 ладони'],
+    ['ru', 5, '5 ладоней'],
+    ['ru', 11, '11 ладоней'],
+    ['ru', 12, '12 ладоней'],
+    ['ru', 21, '21 ладонь'],
+    ['ru', 1.5, '1.5 ладони'],
+    ['ru', 2.5, '2.5 ладони'],
+    ['ru', 0, '0 ладоней'],
+    ['en', 1, '1 palm'],
+    ['en', 0.5, '0.5 palms'],
+    ['en', 2, '2 palms']
+  ])('%s: pluralUnit of %s palms is %j', (locale, n, expected) => {
+    expect(format(locale).pluralUnit(n, 'palm')).toBe(expected);
+  });
+
+  it('a unit without a list of three forms gives the bare number', () => {
+    expect(format('ru').pluralUnit(2, 'fist')).toBe('2');
+  });
+
+  it.each<['ru' | 'en', number, string]>([
+    ['ru', 0.5, '0.5 стакана'],
+    ['ru', 1, '1 стакан'],
+    ['ru', 3, '3 стакана'],
+    ['ru', 12, '12 стаканов'],
+    ['ru', 2.5, '2.5 стакана'],
+    ['ru', 21, '21 стакан'],
+    ['ru', 1.25, '1.25 стакан'],
+    ['en', 1, '1 glass'],
+    ['en', 1.5, '1.5 glasses'],
+    ['en', 2, '2 glasses']
+  ])('%s: glassLabel of %s is %j', (locale, n, expected) => {
+    expect(format(locale).glassLabel(n)).toBe(expected);
+  });
+
+  it.each<['ru' | 'en', number, string]>([
+    ['ru', 1, '1 осознанный приём'],
+    ['ru', 3, '3 осознанных приёма'],
+    ['ru', 6.5, '6.5 осознанных приёмов'],
+    ['en', 1, '1 mindful meal']
+  ])('%s: mindfulMealsLabel of %s is %j', (locale, n, expected) => {
+    expect(format(locale).mindfulMealsLabel(n)).toBe(expected);
+  });
+
+  it.each<['ru' | 'en', number, string]>([
+    ['ru', 1, '1 раз'],
+    ['ru', 3, '3 раза'],
+    ['ru', 11, '11 раз'],
+    ['ru', 22, '22 раза'],
+    ['ru', 25, '25 раз'],
+    ['en', 1, '1 time'],
+    ['en', 3, '3 times']
+  ])('%s: mealsCountLabel of %s is %j', (locale, n, expected) => {
+    expect(format(locale).mealsCountLabel(n)).toBe(expected);
+  });
+});
+
+describe('norm lines and remainders', () => {
+  it.each<[number | null, number | null, string]>([
+    [3, 4, 'Норма 3–4 ладоней · 25 г на ладонь'],
+    [4, 4, 'Норма 4 ладоней · 25 г на ладонь'],
+    [1.5, 2.5, 'Норма 1.5–2.5 ладоней · 25 г на ладонь'],
+    [null, 4, 'Норма не установлена'],
+    [3, null, 'Норма не установлена']
+  ])('min %s and max %s: %j', (min, max, expected) => {
+    expect(format('ru').nutrientNormText(min, max, 'palm', 25, 'palm')).toBe(expected);
+  });
+
+  it('the water norm shows litres and glasses with a point', () => {
+    expect(format('ru').fluidNormText('water', { liters: 2.4, glasses: 12 })).toBe(
+      'Норма 2.4 л · 12 стаканов по 200 мл'
+    );
+  });
+
+  it.each<[number, string]>([
+    [1350, 'осталось 1350'],
+    [0, 'осталось 0'],
+    [-50, '+50 сверх']
+  ])('remainKcal of %s is %j', (n, expected) => {
+    expect(format('ru').remainKcal(n)).toBe(expected);
+  });
+
+  it('a meal type without a label is a meal; labels follow the locale', () => {
+    expect(format('ru').mealTypeLabel('brunch')).toBe('Приём пищи');
+    expect(format('en').mealTypeLabel('lunch')).toBe('Lunch');
+  });
+});
