@@ -36,7 +36,9 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.marketing', 89],
   ['tl.help', 29],
   ['tl.course', 6],
-  ['tl.login', 94]
+  ['tl.login', 94],
+  ['myGroups', 65],
+  ['trainerStats', 134]
 ];
 
 const ROOT_ORDER = ['tl', 'report', 'selectors', 'myGroups', 'rating', 'trainerStats', 'programs'];

@@ -6,6 +6,7 @@ import { loginEn } from './login';
 import { marketingEn } from './marketing';
 import { shellEn } from './shell';
 import { trackingEn } from './tracking';
+import { myGroupsEn, trainerStatsEn } from './trainer';
 
 /** The English tree: the Russian tree's keys in the same order. */
 export const treeEn: LocaleShape<typeof treeRu> = {
@@ -25,8 +26,8 @@ export const treeEn: LocaleShape<typeof treeRu> = {
   },
   report: {},
   selectors: {},
-  myGroups: {},
+  myGroups: myGroupsEn,
   rating: {},
-  trainerStats: {},
+  trainerStats: trainerStatsEn,
   programs: {}
 };

@@ -4,6 +4,7 @@ import { loginRu } from './login';
 import { marketingRu } from './marketing';
 import { shellRu } from './shell';
 import { trackingRu } from './tracking';
+import { myGroupsRu, trainerStatsRu } from './trainer';
 
 /**
  * The Russian tree. Roots and the subtrees of `tl` keep the order in which they are listed here; the English tree
@@ -30,8 +31,8 @@ export const treeRu = {
   },
   report: {},
   selectors: {},
-  myGroups: {},
+  myGroups: myGroupsRu,
   rating: {},
-  trainerStats: {},
+  trainerStats: trainerStatsRu,
   programs: {}
 };
