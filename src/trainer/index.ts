@@ -1,3 +1,39 @@
+export type {
+  ClientOption,
+  ClientValue,
+  GroupClient,
+  GroupClientsPage,
+  GroupId,
+  GroupValue,
+  TrainerGroup,
+  UnreadCounts
+} from './records';
+export {
+  CLEARED_GROUP,
+  NO_GROUP_KEY,
+  clientIdOf,
+  groupDisplayName,
+  groupUnreadKey,
+  isClientChosen,
+  isDefaultGroup,
+  isGroupId,
+  normalizeGroupClient,
+  normalizeGroupClients,
+  normalizeTrainerGroups,
+  sortGroupsByNumber,
+  toClientOption,
+  unreadByClient,
+  unreadByGroup
+} from './records';
+export type { ClientAvatarEntry } from './avatars/clientAvatarCache';
+export {
+  clientAvatarCache,
+  ensureClientAvatar,
+  getClientAvatarEntry,
+  prefetchClientAvatars
+} from './avatars/clientAvatarCache';
+export { default as ClientAvatar } from './avatars/ClientAvatar.vue';
+
 /** What other features may use of the trainer's workspace. */
 export { default as FeedbackClientMetricsSheet } from './stats/FeedbackClientMetricsSheet.vue';
 export { default as TlStatSheetShell } from './stats/TlStatSheetShell.vue';

@@ -37,7 +37,10 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.help', 29],
   ['tl.course', 6],
   ['tl.login', 94],
+  ['selectors', 58],
+  ['selectors.chat', 45],
   ['myGroups', 65],
+  ['rating', 37],
   ['trainerStats', 134]
 ];
 
