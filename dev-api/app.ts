@@ -24,6 +24,7 @@ import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { submitDataRoutes } from './routes/submitData';
+import { trainerGroupEditRoutes } from './routes/trainerGroupEdits';
 import { trainerGroupRoutes } from './routes/trainerGroups';
 import { versionRoutes } from './routes/version';
 import { workoutRoutes } from './routes/workouts';
@@ -157,6 +158,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', integrationRoutes(deps));
   app.route('/', avatarRoutes(deps));
   app.route('/', trainerGroupRoutes(deps));
+  app.route('/', trainerGroupEditRoutes(deps));
   app.route('/', pushRoutes(deps, options.vapidPublicKey));
   app.route('/', accountRoutes(deps, { control: control !== null }));
 
