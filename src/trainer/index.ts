@@ -46,4 +46,4 @@ export { useStatDialogOpen, useStatWeekNav } from './stats/useStatDialog';
 export { isStatPresentation, STAT_PRESENTATIONS } from './stats/presentation';
 export type { ClientMetricId, StatPresentation } from './stats/presentation';
 export { default as FeedbackClientMoveGroupDialog } from './move/FeedbackClientMoveGroupDialog.vue';
-export type { ClientMovedEvent } from './move/FeedbackClientMoveGroupDialog.vue';
+export type { ClientMovedEvent } from './move/moveGroups';

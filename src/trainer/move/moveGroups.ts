@@ -6,6 +6,13 @@ import {
   type TrainerGroup
 } from '../records';
 
+/** What a finished move reports: `fromGroupId` is the `currentGroupId` exactly as it was passed. */
+export interface ClientMovedEvent {
+  clientId: string | number;
+  fromGroupId: GroupId | null | undefined;
+  toGroupId: GroupId;
+}
+
 /**
  * The group the client stands in, found in the list from what the caller passed: nothing passed means no current
  * group; null means the default group (the first with number 0); any other id matches a group whose id reads the
