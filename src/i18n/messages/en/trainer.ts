@@ -58,7 +58,7 @@ export const myGroupsEn: LocaleShape<typeof myGroupsRu> = {
   },
   fab: {
     label: 'Create group',
-    aria: 'Create a new group'
+    aria: 'Create group of clients'
   },
   validation: {
     groupNameRequired: 'Enter a group name'

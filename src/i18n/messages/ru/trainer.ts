@@ -55,7 +55,7 @@ export const myGroupsRu = {
   },
   fab: {
     label: 'Создать группу',
-    aria: 'Создать новую группу'
+    aria: 'Создать группу клиентов'
   },
   validation: {
     groupNameRequired: 'Введите название группы'
