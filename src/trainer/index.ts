@@ -33,8 +33,10 @@ export {
   prefetchClientAvatars
 } from './avatars/clientAvatarCache';
 export { default as ClientAvatar } from './avatars/ClientAvatar.vue';
+export { default as SelectorsGroupClients } from './selector/SelectorsGroupClients.vue';
+export { default as TlGroupClientSelectors } from './selector/TlGroupClientSelectors.vue';
+export { default as FeedbackTrainerHeader } from './selector/FeedbackTrainerHeader.vue';
 
-/** What other features may use of the trainer's workspace. */
 export { default as FeedbackClientMetricsSheet } from './stats/FeedbackClientMetricsSheet.vue';
 export { default as TlStatSheetShell } from './stats/TlStatSheetShell.vue';
 export { default as TlStatWeekNav } from './stats/TlStatWeekNav.vue';

@@ -50,6 +50,7 @@ export interface ClientOption {
   age: number | null | undefined;
   telegram_photo_url: string;
   telegram_full_name: string;
+  [field: string]: unknown;
 }
 
 /** Unread chat messages: per client id, and per group id (clients in no group under `NO_GROUP_KEY`). */
