@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountWithShell } from '@/app/testing/shellMount';
 import FeedbackClientMetricsSheet from './FeedbackClientMetricsSheet.vue';
+import StatDialogFrame from './StatDialogFrame.vue';
 import TlStatSheetShell from './TlStatSheetShell.vue';
 import TlStatWeekNav from './TlStatWeekNav.vue';
 import { useStatWeekNav } from './useStatDialog';
@@ -177,5 +178,57 @@ describe('useStatWeekNav', () => {
     n.onKeyup(new KeyboardEvent('keyup', { key: 'ArrowRight' }));
     expect(n.weekOffset.value).toBe(0);
     expect(steps()).toBe(2);
+  });
+});
+
+describe('StatDialogFrame', () => {
+  async function frame(presentation: 'classic' | 'tl', weekNav: object | null) {
+    const w = keep(
+      mountWithShell(StatDialogFrame, {
+        props: { modelValue: true, presentation, title: 'Цели и статистика', weekNav },
+        slots: { default: 'тело' },
+        attachTo: document.body
+      })
+    );
+    await flushPromises();
+    return w;
+  }
+  const NAV = { label: '1 неделя назад', loading: false, canGoNext: true };
+
+  it('in tl is a bottom sheet in the shell with the week control in its toolbar', async () => {
+    const w = await frame('tl', NAV);
+    expect(inBody('[data-testid="tl-stat-sheet"]')).toHaveLength(1);
+    expect(inBody('[data-testid="stat-dialog-classic"]')).toHaveLength(0);
+    expect(inBody('.tl-stat-sheet__toolbar [data-testid="tl-stat-week-label"]')[0]?.textContent?.trim()).toBe(
+      '1 неделя назад'
+    );
+    expect(inBody('[data-testid="tl-stat-sheet-close"]')[0]?.getAttribute('aria-label')).toBe('Закрыть');
+    inBody('[data-testid="tl-stat-week-prev"]')[0]?.click();
+    inBody('[data-testid="tl-stat-sheet-close"]')[0]?.click();
+    await nextTick();
+    expect(w.emitted('prev')).toHaveLength(1);
+    expect(w.emitted('update:modelValue')).toEqual([[false]]);
+  });
+
+  it('classic is a centred card with one close button, and steps weeks by the arrow keys', async () => {
+    const w = await frame('classic', NAV);
+    const card = inBody('[data-testid="stat-dialog-classic"]')[0]!;
+    expect(inBody('[data-testid="tl-stat-sheet"]')).toHaveLength(0);
+    card.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowLeft', bubbles: true }));
+    card.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight', bubbles: true }));
+    inBody('[data-testid="stat-dialog-close"]')[0]?.click();
+    await nextTick();
+    expect(w.emitted('prev')).toHaveLength(1);
+    expect(w.emitted('next')).toHaveLength(1);
+    expect(w.emitted('update:modelValue')).toEqual([[false]]);
+  });
+
+  it('without a week control draws none and ignores the arrow keys', async () => {
+    const w = await frame('tl', null);
+    expect(inBody('.tl-stat-sheet__toolbar')).toHaveLength(0);
+    inBody('[data-testid="tl-stat-sheet"]')[0]?.dispatchEvent(
+      new KeyboardEvent('keyup', { key: 'ArrowLeft', bubbles: true })
+    );
+    expect(w.emitted('prev')).toBeUndefined();
   });
 });
