@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountWithShell } from '@/app/testing/shellMount';
 import FeedbackClientMetricsSheet from './FeedbackClientMetricsSheet.vue';
-import StatDialogFrame from './StatDialogFrame.vue';
+import StatDialogFrame, { type StatWeekNavState } from './StatDialogFrame.vue';
 import TlStatSheetShell from './TlStatSheetShell.vue';
 import TlStatWeekNav from './TlStatWeekNav.vue';
 import { useStatWeekNav } from './useStatDialog';
@@ -182,7 +182,7 @@ describe('useStatWeekNav', () => {
 });
 
 describe('StatDialogFrame', () => {
-  async function frame(presentation: 'classic' | 'tl', weekNav: object | null) {
+  async function frame(presentation: 'classic' | 'tl', weekNav: StatWeekNavState | null) {
     const w = keep(
       mountWithShell(StatDialogFrame, {
         props: { modelValue: true, presentation, title: 'Цели и статистика', weekNav },
