@@ -25,6 +25,7 @@ import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { submitDataRoutes } from './routes/submitData';
 import { trainerReportControlRoutes, trainerReportRoutes } from './routes/trainerReport';
+import { trainerGroupEditRoutes } from './routes/trainerGroupEdits';
 import { trainerGroupRoutes } from './routes/trainerGroups';
 import { versionRoutes } from './routes/version';
 import { workoutRoutes } from './routes/workouts';
@@ -160,6 +161,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', integrationRoutes(deps));
   app.route('/', avatarRoutes(deps));
   app.route('/', trainerGroupRoutes(deps));
+  app.route('/', trainerGroupEditRoutes(deps));
   app.route('/', pushRoutes(deps, options.vapidPublicKey));
   app.route('/', accountRoutes(deps, { control: control !== null }));
   app.route('/', trainerReportRoutes(deps));

@@ -36,3 +36,16 @@ export { default as ClientAvatar } from './avatars/ClientAvatar.vue';
 export { default as SelectorsGroupClients } from './selector/SelectorsGroupClients.vue';
 export { default as TlGroupClientSelectors } from './selector/TlGroupClientSelectors.vue';
 export { default as FeedbackTrainerHeader } from './selector/FeedbackTrainerHeader.vue';
+
+export { default as FeedbackClientMetricsSheet } from './stats/FeedbackClientMetricsSheet.vue';
+export { default as TlStatSheetShell } from './stats/TlStatSheetShell.vue';
+export { default as TlStatWeekNav } from './stats/TlStatWeekNav.vue';
+export { default as StatDialogFrame } from './stats/StatDialogFrame.vue';
+export type { StatWeekNavState } from './stats/StatDialogFrame.vue';
+export { useTrainerStatsFormat } from './stats/useTrainerStatsFormat';
+export type { TrainerStatsFormat, StatValue, MapApiErrorOptions } from './stats/useTrainerStatsFormat';
+export { useStatDialogOpen, useStatWeekNav } from './stats/useStatDialog';
+export { isStatPresentation, STAT_PRESENTATIONS } from './stats/presentation';
+export type { ClientMetricId, StatPresentation } from './stats/presentation';
+export { default as FeedbackClientMoveGroupDialog } from './move/FeedbackClientMoveGroupDialog.vue';
+export type { ClientMovedEvent } from './move/moveGroups';

@@ -32,8 +32,11 @@ async function heading(wrapper: Mounted, expected: string): Promise<void> {
   await vi.waitFor(() => expect(wrapper.find('h1').exists() && wrapper.find('h1').text()).toBe(expected));
 }
 
-// The first transform of the check-in screen's code takes longer than a wait for its heading allows.
-beforeAll(() => import('@/tracking/pages/DailyCheckinPage.vue'), 30_000);
+// The first transform of the screens' code takes longer than a wait for their heading allows.
+beforeAll(
+  () => Promise.all([import('@/tracking/pages/DailyCheckinPage.vue'), import('@/trainer/pages/MyGroupsPage.vue')]),
+  30_000
+);
 
 beforeEach(() => {
   localStorage.clear();

@@ -51,7 +51,9 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['report', 167],
   ['selectors', 58],
   ['selectors.chat', 45],
-  ['rating', 37]
+  ['myGroups', 65],
+  ['rating', 37],
+  ['trainerStats', 134]
 ];
 
 /** Lists that screens read whole and index (count forms) or show item by item, with their lengths. */

@@ -9,6 +9,7 @@ import { reportEn } from './report';
 import { ratingEn, selectorsEn } from './selectors';
 import { shellEn } from './shell';
 import { trackingEn } from './tracking';
+import { myGroupsEn, trainerStatsEn } from './trainer';
 
 /** The English tree: the Russian tree's keys in the same order. */
 export const treeEn: LocaleShape<typeof treeRu> = {
@@ -39,8 +40,8 @@ export const treeEn: LocaleShape<typeof treeRu> = {
   },
   report: reportEn,
   selectors: selectorsEn,
-  myGroups: {},
+  myGroups: myGroupsEn,
   rating: ratingEn,
-  trainerStats: {},
+  trainerStats: trainerStatsEn,
   programs: {}
 };

@@ -7,6 +7,7 @@ import { reportRu } from './report';
 import { ratingRu, selectorsRu } from './selectors';
 import { shellRu } from './shell';
 import { trackingRu } from './tracking';
+import { myGroupsRu, trainerStatsRu } from './trainer';
 
 /**
  * The Russian tree. Roots and the subtrees of `tl` keep the order in which they are listed here; the English tree
@@ -41,8 +42,8 @@ export const treeRu = {
   },
   report: reportRu,
   selectors: selectorsRu,
-  myGroups: {},
+  myGroups: myGroupsRu,
   rating: ratingRu,
-  trainerStats: {},
+  trainerStats: trainerStatsRu,
   programs: {}
 };

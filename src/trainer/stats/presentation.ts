@@ -1,0 +1,16 @@
+/**
+ * How a per-client statistics dialog is framed: `classic`, a centred card, or `tl`, a bottom sheet in
+ * `TlStatSheetShell`. A dialog hands its presentation to its body component as the body's `variant`, which only
+ * changes the look.
+ */
+export type StatPresentation = 'classic' | 'tl';
+
+export const STAT_PRESENTATIONS: readonly StatPresentation[] = ['classic', 'tl'];
+
+/** The property validator of `presentation` and `variant`: no other value is admitted. */
+export function isStatPresentation(value: unknown): value is StatPresentation {
+  return value === 'classic' || value === 'tl';
+}
+
+/** Picks of the metrics sheet: the four statistics dialogs, the activity view and the move action. */
+export type ClientMetricId = 'goals' | 'measurements' | 'checkins' | 'photos' | 'activity' | 'move';
