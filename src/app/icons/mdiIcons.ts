@@ -13,6 +13,7 @@ import {
   mdiFileChartOutline,
   mdiFoodApple,
   mdiFormatListChecks,
+  mdiImageOutline,
   mdiNutrition,
   mdiPodium,
   mdiPoll,
@@ -23,7 +24,9 @@ import {
   mdiTimerCancelOutline,
   mdiTimerStarOutline,
   mdiTrophy,
-  mdiViewDashboard
+  mdiUploadOutline,
+  mdiViewDashboard,
+  mdiViewGridOutline
 } from '@quasar/extras/mdi-v7';
 import type { GlobalQuasarIconMapFn } from 'quasar';
 
@@ -47,6 +50,7 @@ export const MDI_ICONS: Readonly<Record<string, string>> = {
   'mdi-file-chart-outline': mdiFileChartOutline,
   'mdi-food-apple': mdiFoodApple,
   'mdi-format-list-checks': mdiFormatListChecks,
+  'mdi-image-outline': mdiImageOutline,
   'mdi-nutrition': mdiNutrition,
   'mdi-podium': mdiPodium,
   'mdi-poll': mdiPoll,
@@ -57,7 +61,9 @@ export const MDI_ICONS: Readonly<Record<string, string>> = {
   'mdi-timer-cancel-outline': mdiTimerCancelOutline,
   'mdi-timer-star-outline': mdiTimerStarOutline,
   'mdi-trophy': mdiTrophy,
-  'mdi-view-dashboard': mdiViewDashboard
+  'mdi-upload-outline': mdiUploadOutline,
+  'mdi-view-dashboard': mdiViewDashboard,
+  'mdi-view-grid-outline': mdiViewGridOutline
 };
 
 /** The kit's icon-name hook: `mdi-…` names become their SVG path; every other name (Material Icons ligatures) is left to the kit. */
