@@ -6,7 +6,8 @@ export interface Figure {
   ours: number;
   baseline: number;
   unit: string;
-  target: number;
+  /** the highest ratio wanted; a figure without one is reported for comparison only */
+  target?: number;
 }
 
 /** What `npm run bench` has set up before the cases run: the builds served, the dev API, one browser. */

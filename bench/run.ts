@@ -25,7 +25,8 @@ const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 
 /** Baseline pages, each built with its own Vite config into its own folder and served on its own port. */
 const baselines: { name: string; config: string; outDir: string; port: number }[] = [
-  { name: 'bare', config: 'bench/vite.bare.config.ts', outDir: 'dist-bench-bare', port: 4191 + 10 * SLOT }
+  { name: 'bare', config: 'bench/vite.bare.config.ts', outDir: 'dist-bench-bare', port: 4191 + 10 * SLOT },
+  { name: 'login', config: 'bench/vite.login.config.ts', outDir: 'dist-bench-login', port: 4193 + 10 * SLOT }
 ];
 
 function build(args: string[], env: Record<string, string>): void {
@@ -74,9 +75,12 @@ async function control(path: string, body: unknown): Promise<unknown> {
 
 function printFigure(f: Figure): void {
   const ratio = f.ours / f.baseline;
-  const verdict = ratio <= f.target ? 'within target' : 'OVER target';
+  const verdict =
+    f.target === undefined
+      ? 'for comparison'
+      : `target ≤ ${f.target}, ${ratio <= f.target ? 'within target' : 'OVER target'}`;
   console.log(
-    `${f.name}: ${f.ours.toFixed(1)} ${f.unit} vs ${f.baseline.toFixed(1)} ${f.unit} → ratio ${ratio.toFixed(2)} (target ≤ ${f.target}, ${verdict})`
+    `${f.name}: ${f.ours.toFixed(1)} ${f.unit} vs ${f.baseline.toFixed(1)} ${f.unit} → ratio ${ratio.toFixed(2)} (${verdict})`
   );
 }
 

@@ -57,8 +57,11 @@ const CHECKIN_PAGE_ROW_MARK = 'checkin:liveRow';
  * One check-in answer on the real page, offline: from the start of its save (the autosave wait left out) until the
  * form shows the stored row from the live query. Against a bare execute of the same UPDATE seen by a bare watched
  * query on the same database. The day's row exists before measuring, so both sides update it.
+ *
+ * Online, the upload is added on both sides: the page's queue sent at once (its debounce left out) until the
+ * server's answers have emptied it, against the same REST calls made with a bare fetch whose answers are read.
  */
-async function checkinLiveRowFigure(ctx: BenchContext): Promise<Figure> {
+async function checkinLiveRowFigure(ctx: BenchContext, online: boolean): Promise<Figure> {
   await ctx.control('/reset', {});
   const session = (await ctx.control('/session', { email: 'client@example.com' })) as Record<string, unknown>;
   const context = await ctx.browser.newContext({ serviceWorkers: 'block' });
@@ -76,7 +79,7 @@ async function checkinLiveRowFigure(ctx: BenchContext): Promise<Figure> {
   await page.waitForSelector('[data-section="emotions"]');
   await page.waitForSelector('[data-testid="checkin-loading"]', { state: 'hidden' });
   await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
-  await context.setOffline(true);
+  if (!online) await context.setOffline(true);
   // clicked in the page: a prompt of the layout (push enrolment) may lie over the screen
   await page.evaluate(() =>
     document.querySelector<HTMLButtonElement>('[data-section="emotions"] button[aria-expanded]')?.click()
@@ -152,17 +155,78 @@ async function checkinLiveRowFigure(ctx: BenchContext): Promise<Figure> {
       });
     }, value);
 
+  /** The page's own upload of what is queued, until the server has confirmed all of it. */
+  const uploadQueued = () =>
+    page.evaluate(async () => {
+      const tl = (
+        window as unknown as {
+          __tl: { flushPowerSyncUploads(): Promise<unknown>; countPendingUploads(): Promise<number> };
+        }
+      ).__tl;
+      const t0 = performance.now();
+      await tl.flushPowerSyncUploads();
+      while ((await tl.countPendingUploads()) > 0) await new Promise((r) => setTimeout(r, 5));
+      return performance.now() - t0;
+    });
+
+  /** The REST calls of one uploaded answer (the field's PATCH, then the submit notice), by a bare fetch. */
+  const bareUpload = (value: number) =>
+    page.evaluate(
+      async ({ api, value }) => {
+        const db = (
+          window as unknown as {
+            __tl: {
+              powerSync: { getOptional(sql: string, p: unknown[]): Promise<{ id: string; date: string } | null> };
+            };
+          }
+        ).__tl.powerSync;
+        const row = await db.getOptional('SELECT id, date FROM user_checkin ORDER BY date DESC LIMIT 1', []);
+        if (!row) throw new Error('no row of the day');
+        const headers = { authorization: `Bearer ${localStorage.getItem('access_token')}` };
+        const t0 = performance.now();
+        const query = new URLSearchParams({
+          date: row.date,
+          field_name: 'mood',
+          field_value: String(value),
+          id: row.id
+        });
+        const patch = await fetch(`${api}/user/checkin?${query}`, { method: 'PATCH', headers });
+        await patch.json();
+        const submit = await fetch(`${api}/user/submit-data`, {
+          method: 'POST',
+          headers: { ...headers, 'content-type': 'application/json' },
+          body: JSON.stringify({ type: 'checkin', date: row.date, user_id: localStorage.getItem('user_id') })
+        });
+        await submit.text();
+        if (!patch.ok || !submit.ok) throw new Error(`bare upload: ${patch.status} ${submit.status}`);
+        return performance.now() - t0;
+      },
+      { api: ctx.api, value }
+    );
+
   // the first answer creates the day's row
   await tapMood(1);
+  if (online) await uploadQueued();
   const ours: number[] = [];
   const baseline: number[] = [];
   for (let i = 0; i < ctx.runs; i++) {
-    ours.push(await tapMood(2 + (i % 9)));
-    baseline.push(await bareUpdate(100 + i));
+    const value = 2 + (i % 9);
+    if (!online) {
+      ours.push(await tapMood(value));
+      baseline.push(await bareUpdate(100 + i));
+      continue;
+    }
+    ours.push((await tapMood(value)) + (await uploadQueued()));
+    const bare = (await bareUpdate(100 + i)) + (await bareUpload(value));
+    // the bare UPDATE queued an upload of its own: sent outside the measurement
+    await uploadQueued();
+    baseline.push(bare);
   }
   await context.close();
   return {
-    name: 'check-in answer from saveField to the form showing the stored row (vs bare UPDATE + bare watched query)',
+    name: online
+      ? 'check-in answer online, from saveField to the stored row on screen and its upload confirmed by the server (vs bare UPDATE + watched query + the same REST calls by fetch)'
+      : 'check-in answer offline, from saveField to the form showing the stored row (vs bare UPDATE + bare watched query)',
     ours: median(ours),
     baseline: median(baseline),
     unit: 'ms',
@@ -172,5 +236,9 @@ async function checkinLiveRowFigure(ctx: BenchContext): Promise<Figure> {
 
 export const checkinCase: BenchCase = {
   name: 'check-in save',
-  run: async (ctx) => [...(await checkinSaveFigures(ctx)), await checkinLiveRowFigure(ctx)]
+  run: async (ctx) => [
+    ...(await checkinSaveFigures(ctx)),
+    await checkinLiveRowFigure(ctx, false),
+    await checkinLiveRowFigure(ctx, true)
+  ]
 };

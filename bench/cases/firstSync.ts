@@ -1,13 +1,14 @@
 import { median, type BenchCase, type BenchContext, type Figure } from '../lib';
 import { SYNC_ROWS, type BenchTl } from './benchTl';
 
-/** First complete sync of SYNC_ROWS server rows, against inserting the same number locally in one batch. */
+/** First complete sync of SYNC_ROWS server rows, against a plain batch insert of as many rows into a plain table of the same database. */
 async function firstSyncFigure(ctx: BenchContext): Promise<Figure> {
   const ours: number[] = [];
   const baseline: number[] = [];
   await ctx.control('/reset', {});
   await ctx.control('/bulk-rows', { email: 'solo@example.com', table: 'user_checkin', count: SYNC_ROWS });
-  const runs = Math.max(3, Math.ceil(ctx.runs / 3));
+  // seven samples a side at the least: one sync takes seconds, and fewer give no stable median
+  const runs = Math.max(7, Math.ceil(ctx.runs / 3));
   for (let i = 0; i < runs; i++) {
     const session = (await ctx.control('/session', { email: 'solo@example.com' })) as Record<string, string>;
     const a = await ctx.dataPage();
@@ -37,10 +38,15 @@ async function firstSyncFigure(ctx: BenchContext): Promise<Figure> {
           70 + (n % 10),
           n % 5
         ]);
+        // a plain table of the same database (the same SQLite build), without the sync library's views and triggers
+        await tl.powerSync.execute(
+          'CREATE TABLE bench_plain_checkin (id TEXT PRIMARY KEY, user_id TEXT, date TEXT, weight REAL, mood INTEGER)',
+          []
+        );
         const t0 = performance.now();
         await tl.powerSync.writeTransaction(async (tx) => {
           await tx.executeBatch(
-            'INSERT INTO user_checkin (id, user_id, date, weight, mood) VALUES (?, ?, ?, ?, ?)',
+            'INSERT INTO bench_plain_checkin (id, user_id, date, weight, mood) VALUES (?, ?, ?, ?, ?)',
             params
           );
         });
@@ -50,7 +56,7 @@ async function firstSyncFigure(ctx: BenchContext): Promise<Figure> {
     await b.context.close();
   }
   return {
-    name: `first complete sync of ${SYNC_ROWS} rows (vs inserting them locally in one batch)`,
+    name: `first complete sync of ${SYNC_ROWS} rows (vs a plain batch insert of as many rows into a plain table of the same SQLite)`,
     ours: median(ours),
     baseline: median(baseline),
     unit: 'ms',
