@@ -22,7 +22,6 @@ export const PHOTO_FILE_ACCEPT = `${ACCEPTED_PHOTO_TYPES.join(',')},.heic,.heif`
 
 export const MAX_HEIC_MB = 50;
 export const MIN_HEIC_BYTES = 1024;
-export const MAX_PICKED_MB = 30;
 export const CROP_JPEG_QUALITY = 0.7;
 
 const MOBILE_MARKS = /android|webos|iphone|ipad|ipod|blackberry|iemobile|opera mini/i;
