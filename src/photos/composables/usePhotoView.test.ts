@@ -3,6 +3,7 @@ import { nextTick, ref } from 'vue';
 import { fetchDayPhotos, fetchPhotoDates } from '../api';
 import { deleteLocalPhotosByDate, getLocalPhotoDates, getLocalPhotosForDate } from '@/data/photosLocal';
 import { deviceReportsOnline } from '@/app/stores/connection';
+import type { ProgressPhoto } from '../dayPhotos';
 import { usePhotoView } from './usePhotoView';
 
 vi.mock('../api', () => ({ fetchDayPhotos: vi.fn(), fetchPhotoDates: vi.fn() }));
@@ -17,8 +18,8 @@ vi.mock('@/data/photoPreviewPrefetch', () => ({
 }));
 vi.mock('@/app/stores/connection', () => ({ deviceReportsOnline: vi.fn(() => true) }));
 
-const photo = (id: string, type: string) => ({ id, type, mime: 'image/jpeg', preview_base64: 'AA==' });
-const day = (date: string, photos: object[]) => ({ date, user_id: '4', photos });
+const photo = (id: string, type: string): ProgressPhoto => ({ id, type, mime: 'image/jpeg', preview_base64: 'AA==' });
+const day = (date: string, photos: ProgressPhoto[]) => ({ date, user_id: '4', photos });
 const notFound = Object.assign(new Error('Request failed with status code 404'), {
   response: { status: 404, data: { detail: 'No photos for this date' } }
 });
