@@ -314,3 +314,43 @@ test.describe('the watermark of each role', () => {
     });
   }
 });
+
+test.describe("a trainer's look at a client's photos", () => {
+  test('a chosen client’s photos are read only and the upload pill is gone', async ({ page, devApi }) => {
+    await seedSignIn(page, await devApi.session('trainer'));
+    const screen = new PhotosScreen(page);
+    await page.goto('/photos/upload');
+    await expect(screen.pill('Загрузка')).toHaveAttribute('aria-pressed', 'true');
+    const selectors = page.getByTestId('photo-client-selectors').getByTestId('selectors-group-clients');
+    const groupField = selectors.getByRole('combobox').first();
+    await expect(groupField).toBeEnabled();
+
+    // a group alone: the view tab asks for a client and the upload pill goes
+    await groupField.click();
+    await page.getByRole('listbox').getByRole('option').filter({ hasText: 'Утренняя группа' }).click();
+    await expect(screen.pill('Просмотр')).toHaveAttribute('aria-pressed', 'true');
+    await expect(screen.pill('Загрузка')).toHaveCount(0);
+    await expect(page.getByTestId('photo-view-pick-client')).toBeVisible();
+
+    await selectors.getByRole('combobox').nth(1).click();
+    await page.getByRole('listbox').getByRole('option').filter({ hasText: 'Мария Иванова' }).click();
+    const select = page.getByTestId('photo-view-date');
+    await select.click();
+    await expect(page.getByRole('option', { name: label(SEEDED[1]!) })).toBeVisible();
+    await page.getByRole('option', { name: label(SEEDED[1]!) }).click();
+    await expect(page.locator('[data-testid="photo-view-tiles"] figcaption')).toHaveText(['Спереди', 'Сбоку', 'Сзади']);
+    await expect(screen.tile('front')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await expect(page.getByRole('button', { name: 'Удалить все фото за дату' })).toHaveCount(0);
+    const asked = (await devApi.requests()).map((r) => r.path);
+    expect(asked).toContain('/trainer/clients/4/photo/dates');
+    expect(asked).toContain('/trainer/clients/4/photo');
+    await expectAccessible(page);
+
+    // the collage reads the client's photos too
+    await screen.pill('Коллаж').click();
+    await screen.choose(page.getByTestId('photo-compare-date1'), SEEDED[0]!);
+    await screen.choose(page.getByTestId('photo-compare-date2'), SEEDED[1]!);
+    await expect(screen.collageTile(2, 'back')).toBeVisible();
+    await expect(screen.pill('Загрузка')).toHaveCount(0);
+  });
+});
