@@ -19,7 +19,10 @@ async function heapMb(page: Page): Promise<number> {
 /** Picks the n-th date option of a collage date select. */
 async function chooseDate(page: Page, select: string, index: number): Promise<void> {
   await page.click(`[data-testid="${select}"]`);
-  await page.locator('[role="option"]').nth(index).click();
+  const options = page.getByRole('listbox').getByRole('option');
+  await options.nth(2).waitFor();
+  await options.nth(index).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
 /**
@@ -30,6 +33,8 @@ async function collageHeapFigure(ctx: BenchContext): Promise<Figure> {
   await ctx.control('/reset', {});
   const session = (await ctx.control('/session', { email: 'client@example.com' })) as BenchSession;
   const context = await ctx.browser.newContext({ serviceWorkers: 'block', acceptDownloads: true });
+  // the one-time push prompt would lie over the screen: the site's cookie answers it as declined
+  await context.addCookies([{ name: 'fit_push_prompt', value: 'declined', url: ctx.appUrl }]);
   const page = await context.newPage();
   await page.goto(`${ctx.appUrl}/login`);
   await storeSession(page, session);
@@ -37,7 +42,10 @@ async function collageHeapFigure(ctx: BenchContext): Promise<Figure> {
   await chooseDate(page, 'photo-compare-date1', 0);
   await chooseDate(page, 'photo-compare-date2', 1);
   await page.waitForSelector(
-    '[data-testid="photo-compare-grid"] [data-slot="2"][data-pose="back"] img[src^="data:image/jpeg"]'
+    '[data-testid="photo-compare-grid"] [data-slot="2"][data-pose="back"] img[src^="data:image/jpeg"]',
+    {
+      timeout: 60_000
+    }
   );
   const save = async () => {
     const download = page.waitForEvent('download');
