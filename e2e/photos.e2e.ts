@@ -242,6 +242,43 @@ test.describe('progress photos of a client', () => {
   });
 });
 
+test.describe('re-cropping a collage tile', () => {
+  test('the editor opens on the plain preview, and its crop replaces the tile until the date changes', async ({
+    page,
+    devApi
+  }) => {
+    await seedSignIn(page, await devApi.session('client'));
+    const screen = new PhotosScreen(page);
+    await page.goto('/photos/compare');
+    await screen.choose(page.getByTestId('photo-compare-date1'), SEEDED[0]!);
+    await screen.choose(page.getByTestId('photo-compare-date2'), SEEDED[1]!);
+    const image = screen.collageTile(1, 'side').locator('img');
+    await expect(image).toHaveAttribute('src', /^data:image\/jpeg/);
+    const before = await image.getAttribute('src');
+
+    await screen.collageTile(1, 'side').getByRole('button', { name: 'Редактировать фото' }).click();
+    const editor = page.getByTestId('photo-crop-dialog');
+    await expect(editor.getByText('Редактирование фото')).toBeVisible();
+    await expect(editor.getByText('Сбоку')).toBeVisible();
+    const apply = editor.getByRole('button', { name: 'Применить' });
+    await expect(apply).toBeEnabled();
+    // the editor works on the plain preview as the server keeps it, not on the marked tile
+    await expect(editor.locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expectAccessible(page);
+    await editor.getByRole('button', { name: '90' }).click();
+    await apply.click();
+    await expect(page.getByText('Изменения применены')).toBeVisible();
+    await expect(editor).toBeHidden();
+    await expect(image).not.toHaveAttribute('src', before!);
+    await expect(image).toHaveAttribute('src', /^data:image\/jpeg/);
+
+    // a new first date drops the crops of its slot
+    await screen.choose(page.getByTestId('photo-compare-date1'), SEEDED[2]!);
+    await screen.choose(page.getByTestId('photo-compare-date1'), SEEDED[0]!);
+    await expect(image).toHaveAttribute('src', before!);
+  });
+});
+
 test.describe('inside the Android shell', () => {
   test.use({
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/140 Mobile Safari/537.36 Trelona'
