@@ -242,6 +242,33 @@ test.describe('progress photos of a client', () => {
   });
 });
 
+test.describe('offline', () => {
+  test('a client sees the photos kept on the device', async ({ page, devApi }) => {
+    await seedSignIn(page, await devApi.session('client'));
+    const screen = new PhotosScreen(page);
+    await page.goto('/photos');
+    // the rows come with the sync stream, the previews with the background fetch that follows it
+    await expect.poll(() => localPhotoDays(page), { timeout: 20_000 }).toEqual(SEEDED);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async (date) => {
+            type Day = { photos: Array<{ preview_base64: string | null }> };
+            const tl = (window as unknown as { __tl: { getLocalPhotosForDate(d: string): Promise<Day> } }).__tl;
+            return (await tl.getLocalPhotosForDate(date)).photos.filter((photo) => photo.preview_base64).length;
+          }, SEEDED[1]!),
+        { timeout: 20_000 }
+      )
+      .toBe(3);
+    await page.context().setOffline(true);
+    await screen.choose(page.getByTestId('photo-view-date'), SEEDED[1]!);
+    await expect(page.locator('[data-testid="photo-view-tiles"] figcaption')).toHaveText(['Спереди', 'Сбоку', 'Сзади']);
+    await expect(screen.tile('back')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await expect(screen.pill('Загрузка')).toBeVisible();
+    await expectAccessible(page);
+  });
+});
+
 test.describe('re-cropping a collage tile', () => {
   test('the editor opens on the plain preview, and its crop replaces the tile until the date changes', async ({
     page,
