@@ -3,6 +3,7 @@ import { seedCheckins } from './seedDiary/checkins';
 import { seedGoals } from './seedDiary/goals';
 import { seedMeals } from './seedDiary/meals';
 import { seedMeasurements } from './seedDiary/measurements';
+import { seedPhotos } from './seedDiary/photos';
 import { seedProfiles } from './seedDiary/profiles';
 import { seedContext } from './seedDiary/rows';
 import { seedExerciseHistory, seedWorkoutPrograms } from './seedDiary/workouts';
@@ -26,5 +27,6 @@ export function seedDiary(db: Db, { now }: SeedDiaryOptions): void {
   seedCheckins(seed);
   seedMeals(seed);
   seedMeasurements(seed);
+  seedPhotos(seed);
   seedExerciseHistory(seed);
 }

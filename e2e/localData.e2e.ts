@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { isoDay } from './clock';
 import { withTestEntry } from './testEntry';
 import { E2E_API } from './ports';
-import { CONTROL_HEADERS, expect, seedSignIn, test, type Session } from './fixtures';
+import { CONTROL_HEADERS, DEMO_EMAILS, expect, seedSignIn, test, type Session } from './fixtures';
 
 type Row = Record<string, unknown>;
 type Snapshot = {
@@ -185,7 +185,14 @@ test.describe('local data of the diary', () => {
     expect(rows).toEqual([{ date: '2020-01-01', weight: 61.5 }]);
   });
 
-  test('the background fetch of previews shows its progress in the connection store', async ({ page }) => {
+  test('the background fetch of previews shows its progress in the connection store', async ({ page, request }) => {
+    // Only the two days below have photos: the seeded sets go first.
+    for (const row of await serverRows(request, 'user_photos', DEMO_EMAILS.client)) {
+      const res = await request.delete(`${E2E_API}/__control/rows/user_photos/${String(row.id)}`, {
+        headers: CONTROL_HEADERS
+      });
+      expect(res.ok()).toBe(true);
+    }
     // Two days with photos on the server that the device has never seen.
     for (const date of PHOTO_DAYS) {
       const res = await page.request.post(`${E2E_API}/user/photo`, {

@@ -58,11 +58,18 @@ describe('GET /user/measurements/dates', () => {
 });
 
 describe('GET /user/photo and its dates', () => {
+  // the client's seeded photo sets, 41, 34 and 27 days back
+  const SEEDED = ['2026-01-22', '2026-01-29', '2026-02-05'];
+
   it('lists the days with photos oldest first, and gives a day’s photos with their previews', async () => {
     const { devApi, token } = await asClient();
     await uploadFront(devApi, token, '2026-03-04', 'ph-2');
     await uploadFront(devApi, token, '2026-03-01', 'ph-1');
-    expect((await call(devApi, 'GET', '/user/photo/dates', { token })).body).toEqual(['2026-03-01', '2026-03-04']);
+    expect((await call(devApi, 'GET', '/user/photo/dates', { token })).body).toEqual([
+      ...SEEDED,
+      '2026-03-01',
+      '2026-03-04'
+    ]);
     const day = await call(devApi, 'GET', '/user/photo?date=2026-03-04', { token });
     expect(day).toMatchObject({
       status: 200,
@@ -79,7 +86,7 @@ describe('GET /user/photo and its dates', () => {
     await uploadFront(devApi, token, '2026-03-04', 'ph-1');
     await call(devApi, 'DELETE', '/user/photo/ph-1', { token });
     expect((await call(devApi, 'GET', '/user/photo?date=2026-03-04', { token })).status).toBe(404);
-    expect((await call(devApi, 'GET', '/user/photo/dates', { token })).body).toEqual([]);
+    expect((await call(devApi, 'GET', '/user/photo/dates', { token })).body).toEqual(SEEDED);
     expect((await call(devApi, 'GET', '/user/photo?date=yesterday', { token })).status).toBe(422);
   });
 });

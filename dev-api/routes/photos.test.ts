@@ -10,6 +10,8 @@ const PIXEL = Buffer.from(
   'base64'
 );
 
+type Row = Record<string, unknown>;
+
 interface Photo {
   id: string;
   type: string;
@@ -66,7 +68,10 @@ describe('POST /user/photo', () => {
       }),
       expect.objectContaining({ id: 'ph-back', type: 'back', mime: 'image/png', updated_at: NOW.toISOString() })
     ]);
-    const rows = (await call(devApi, 'GET', '/__control/rows/user_photos?user=client@example.com')).body;
+    // the seeded photo sets lie on other days
+    const rows = (
+      (await call(devApi, 'GET', '/__control/rows/user_photos?user=client@example.com')).body as Row[]
+    ).filter((row) => row.date === '2026-03-04');
     expect(rows).toEqual([
       expect.objectContaining({ id: 'ph-front', type: 'front' }),
       expect.objectContaining({ id: 'ph-back', date: '2026-03-04', type: 'back', is_deleted: 0, user_id: '4' })
@@ -125,5 +130,60 @@ describe('DELETE /user/photo/{id}', () => {
     expect(rows).toContainEqual(expect.objectContaining({ id: 'ph-1', is_deleted: 1, deleted_at: NOW.toISOString() }));
     const day = await upload(devApi, token, '2026-03-04', [{ type: 'back', id: 'ph-3' }]);
     expect(day.body.photos.map((photo) => photo.id)).toEqual(['ph-2', 'ph-3']);
+  });
+});
+
+describe("a trainer's reads of a client's photos", () => {
+  const idOf = (devApi: DevApi, email: string) =>
+    (devApi.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+
+  async function asTrainer() {
+    const devApi = devApiForTest({ now: () => NOW });
+    const { access_token } = await session(devApi, 'trainer@example.com');
+    return { devApi, token: access_token, client: idOf(devApi, 'client@example.com') };
+  }
+
+  it("lists the seeded client's dated sets oldest first and answers a day's photos with their previews", async () => {
+    const { devApi, token, client } = await asTrainer();
+    const dates = await call(devApi, 'GET', `/trainer/clients/${client}/photo/dates`, { token });
+    expect(dates.status).toBe(200);
+    expect(dates.body).toEqual(['2026-01-22', '2026-01-29', '2026-02-05']);
+
+    const day = await call(devApi, 'GET', `/trainer/clients/${client}/photo?date=2026-02-05`, { token });
+    expect(day.status).toBe(200);
+    const photos = (day.body as { photos: Photo[] }).photos;
+    expect(photos.map((photo) => photo.type)).toEqual(['front', 'side']);
+    for (const photo of photos) {
+      expect(photo.mime).toBe('image/png');
+      expect(
+        Buffer.from(photo.preview_base64 ?? '', 'base64')
+          .subarray(1, 4)
+          .toString()
+      ).toBe('PNG');
+    }
+  });
+
+  it.each([
+    ['a day without photos', (client: number) => `/trainer/clients/${client}/photo?date=2026-03-01`, 404],
+    ['a malformed day', (client: number) => `/trainer/clients/${client}/photo?date=01.03.2026`, 422],
+    ['an id that is no number', () => `/trainer/clients/${encodeURIComponent('1/../2')}/photo/dates`, 403]
+  ])('answers %s with %i', async (_case, path, status) => {
+    const { devApi, token, client } = await asTrainer();
+    const answer = await call(devApi, 'GET', path(client), { token });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toHaveProperty('detail');
+  });
+
+  it('refuses the photos of a client who is not the trainer’s, and refuses a client asking as a trainer', async () => {
+    const devApi = devApiForTest({ now: () => NOW });
+    const coach = await session(devApi, 'coach@example.com');
+    const client = idOf(devApi, 'client@example.com');
+    for (const path of [`/trainer/clients/${client}/photo/dates`, `/trainer/clients/${client}/photo?date=2026-02-05`]) {
+      expect((await call(devApi, 'GET', path, { token: coach.access_token })).status).toBe(403);
+    }
+    const own = await session(devApi, 'client@example.com');
+    expect(
+      (await call(devApi, 'GET', `/trainer/clients/${client}/photo/dates`, { token: own.access_token })).status
+    ).toBe(403);
   });
 });

@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
 import type { Db } from '../db';
-import { ACCESS_DENIED, fail, requireUser } from '../guards';
+import { ACCESS_DENIED, fail, requireRole, requireUser } from '../guards';
 import type { Row } from '../sync/tables';
-import { isDay, rowId, type Issue } from '../validate';
+import { day, isDay, readQuery, rowId, type Issue } from '../validate';
 import { newId, ownedBy } from './records';
 
 export const PHOTO_TYPES = ['front', 'side', 'back'] as const;
@@ -12,6 +12,8 @@ export const PHOTO_MIMES = ['image/jpeg', 'image/png', 'image/webp', 'image/heic
 export const MAX_PHOTO_BYTES = 20 * 1024 * 1024;
 export const PHOTO_NOT_FOUND = 'Photo not found';
 export const PHOTO_ID_TAKEN = 'Photo id is used by another photo';
+export const NOT_YOUR_CLIENT = 'Client does not belong to this trainer';
+export const NO_CLIENT_PHOTOS_FOR_DAY = 'No photos for this date';
 
 export interface DayPhoto {
   id: string;
@@ -149,6 +151,41 @@ export function photoRoutes(deps: Deps): Hono<DevApiEnv> {
       deps.db.prepare('DELETE FROM photo_files WHERE photo_id = ?').run(row.id);
     });
     return c.json({ id: row.id, date: row.date });
+  });
+
+  /** The user id of a client of the signed-in trainer named by the path, or null for anyone else's. */
+  const clientOfTrainer = (trainerId: number, param: string): number | null => {
+    if (!/^\d{1,15}$/.test(param)) return null;
+    const clientId = Number(param);
+    const link = deps.db
+      .prepare('SELECT 1 FROM trainer_clients WHERE client_id = ? AND trainer_id = ?')
+      .get(clientId, trainerId);
+    return link ? clientId : null;
+  };
+  // A trainer reads a client's photos: only the trainer's own clients, and nothing is written here.
+  const trainerOnly = [requireUser(deps), requireRole(deps, ['trainer'])] as const;
+
+  /** The client's days with photos that are not deleted, oldest first. */
+  app.get('/trainer/clients/:clientId/photo/dates', ...trainerOnly, (c) => {
+    const clientId = clientOfTrainer(c.get('userId'), c.req.param('clientId'));
+    if (clientId === null) return fail(c, 403, NOT_YOUR_CLIENT);
+    const rows = deps.db
+      .prepare(
+        'SELECT DISTINCT date FROM user_photos WHERE user_id = ? AND COALESCE(is_deleted, 0) = 0 ORDER BY date ASC'
+      )
+      .all(String(clientId)) as { date: string }[];
+    return c.json(rows.map((row) => row.date));
+  });
+
+  /** The client's photos of a day with their previews; a day without photos is a 404. */
+  app.get('/trainer/clients/:clientId/photo', ...trainerOnly, (c) => {
+    const clientId = clientOfTrainer(c.get('userId'), c.req.param('clientId'));
+    if (clientId === null) return fail(c, 403, NOT_YOUR_CLIENT);
+    const query = readQuery(c, { date: day() });
+    if (!query.ok) return query.response;
+    const photos = dayPhotos(deps.db, clientId, query.value.date);
+    if (photos.length === 0) return fail(c, 404, NO_CLIENT_PHOTOS_FOR_DAY);
+    return c.json({ date: query.value.date, user_id: String(clientId), photos });
   });
 
   return app;

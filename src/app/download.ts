@@ -67,12 +67,18 @@ export async function downloadForAndroidOrWeb(
 ): Promise<boolean> {
   if (isAndroidApp() && (await tryAndroid(data, fileName, mimeType))) return true;
 
+  downloadInBrowser(data, fileName);
+  return false;
+}
+
+/** Saves a file the application made as a browser download (a temporary link), whatever the device. */
+export function downloadInBrowser(data: Blob | string, fileName: string): void {
   let address: string;
   let release: (() => void) | null = null;
   if (typeof data === 'string') {
     if (!isSafeDownloadAddress(data)) {
       console.warn('[androidDownload] browser:', 'отклонён адрес загрузки, ожидается data: или blob:');
-      return false;
+      return;
     }
     address = data;
   } else {
@@ -91,5 +97,4 @@ export async function downloadForAndroidOrWeb(
     // Revoking in the same task can cancel the download in some browsers.
     if (release) setTimeout(release, 0);
   }
-  return false;
 }

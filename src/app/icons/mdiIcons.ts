@@ -21,6 +21,7 @@ import {
   mdiFoodApple,
   mdiFormatListChecks,
   mdiGlassCocktail,
+  mdiImageOutline,
   mdiNutrition,
   mdiPodium,
   mdiPoll,
@@ -44,7 +45,9 @@ import {
   mdiFoodForkDrink,
   mdiFoodOff,
   mdiPartyPopper,
-  mdiCalendarToday
+  mdiCalendarToday,
+  mdiUploadOutline,
+  mdiViewGridOutline
 } from '@quasar/extras/mdi-v7';
 import type { GlobalQuasarIconMapFn } from 'quasar';
 
@@ -76,6 +79,7 @@ export const MDI_ICONS: Readonly<Record<string, string>> = {
   'mdi-food-apple': mdiFoodApple,
   'mdi-format-list-checks': mdiFormatListChecks,
   'mdi-glass-cocktail': mdiGlassCocktail,
+  'mdi-image-outline': mdiImageOutline,
   'mdi-nutrition': mdiNutrition,
   'mdi-podium': mdiPodium,
   'mdi-poll': mdiPoll,
@@ -99,7 +103,9 @@ export const MDI_ICONS: Readonly<Record<string, string>> = {
   'mdi-food-fork-drink': mdiFoodForkDrink,
   'mdi-food-off': mdiFoodOff,
   'mdi-party-popper': mdiPartyPopper,
-  'mdi-calendar-today': mdiCalendarToday
+  'mdi-calendar-today': mdiCalendarToday,
+  'mdi-upload-outline': mdiUploadOutline,
+  'mdi-view-grid-outline': mdiViewGridOutline
 };
 
 /** The kit's icon-name hook: `mdi-…` names become their SVG path; every other name (Material Icons ligatures) is left to the kit. */

@@ -3,36 +3,13 @@
  * the new totals on screen. Against a bare `getAll` of the same rows on the same database followed by one reactive
  * update of a bare component.
  */
-import type { Browser } from 'playwright-core';
-
-interface Figure {
-  name: string;
-  ours: number;
-  baseline: number;
-  unit: string;
-  target: number;
-}
-
-/** What the case needs of the run (a part of what `npm run bench` sets up). */
-export interface DaySwitchContext {
-  browser: Browser;
-  runs: number;
-  /** origin of the production build with the test entry (`window.__tl`) */
-  dataUrl: string;
-  control(path: string, body: unknown): Promise<unknown>;
-}
+import { median, type BenchCase, type BenchContext, type Figure } from '../lib';
 
 const ENTRIES = 20;
 // each entry: 1 palm of protein, 1 cupped hand of carbs and half a thumb of fat = 265 kcal
 const DAY_KCAL = ENTRIES * 265;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-async function run(ctx: DaySwitchContext): Promise<Figure[]> {
+async function run(ctx: BenchContext): Promise<Figure[]> {
   await ctx.control('/reset', {});
   // the solo user has goals but no meals: the day holds only the entries written here
   const session = (await ctx.control('/session', { email: 'solo@example.com' })) as Record<string, unknown>;
@@ -165,4 +142,4 @@ async function run(ctx: DaySwitchContext): Promise<Figure[]> {
   ];
 }
 
-export const nutritionDaySwitchCase = { name: 'nutrition day switch', run };
+export const nutritionDaySwitchCase: BenchCase = { name: 'nutrition day switch', run };
