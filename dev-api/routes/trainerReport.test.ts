@@ -67,7 +67,12 @@ describe('GET /trainer/clients/{id}/report', () => {
       exercise_name: 'Жим штанги лёжа',
       workout_date: '2026-12-24'
     });
-    expect(report.photos).toMatchObject({ first_date: null, first_photos: [] });
+    // The demo client's seeded photo sets: the first day carries its front, side and back.
+    const seededFirst = devApi.db
+      .prepare('SELECT MIN(date) AS date FROM user_photos WHERE user_id = ? AND is_deleted = 0')
+      .get(String(clientId)) as { date: string };
+    expect(report.photos.first_date).toBe(seededFirst.date);
+    expect(report.photos.first_photos.map((p: Report) => p.type)).toEqual(['front', 'side', 'back']);
   });
 
   it('takes the week of the reference day and carries the photos of the first and the latest photo day', async () => {
