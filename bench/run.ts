@@ -8,6 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from './staticServer';
+import { optimizeImageFigure } from './photoOptimize';
 
 const API_PORT = 8798;
 const APP_PORT = 4190;
@@ -396,7 +397,8 @@ async function main(): Promise<void> {
       await pageLoadFigure(browser),
       await firstSyncFigure(browser),
       ...(await checkinSaveFigures(browser)),
-      await checkinLiveRowFigure(browser)
+      await checkinLiveRowFigure(browser),
+      await optimizeImageFigure(browser, RUNS)
     ];
     console.log('');
     for (const f of figures) {
