@@ -145,6 +145,12 @@ test.describe('photo upload tab', () => {
     await expect(tab.submit).toHaveText('Загрузить другие фото');
     expect((await devApi.requests('/user/photo')).filter((r) => r.method === 'POST')).toEqual([]);
 
+    const forms: Array<{ type: string; body: string }> = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/user/photo') {
+        forms.push({ type: r.headers()['content-type'] ?? '', body: r.postDataBuffer()?.toString('latin1') ?? '' });
+      }
+    });
     await page.unroute(`${E2E_API}/**`);
     await context.setOffline(true);
     await context.setOffline(false);
@@ -153,9 +159,12 @@ test.describe('photo upload tab', () => {
         timeout: 30_000
       })
       .toBe(1);
-    const [upload] = (await devApi.requests('/user/photo')).filter((r) => r.method === 'POST');
-    expect(upload!.body).toMatchObject({ date: TODAY });
-    expect(Object.keys(upload!.body as object).sort()).toEqual(['date', 'front_id', 'front_photo']);
+    // one multipart form: the day, the picture under the pose's field, named after the pose, and the device's id
+    expect(forms).toHaveLength(1);
+    expect(forms[0]!.type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(forms[0]!.body).toContain(`name="date"\r\n\r\n${TODAY}`);
+    expect(forms[0]!.body).toMatch(/name="front_photo"; filename="front\.jpg"\r\nContent-Type: image\/jpeg/);
+    expect(forms[0]!.body).toContain('name="front_id"');
     const rows = await devApi.rows('user_photos', 'client');
     expect(rows.filter((r) => r.date === TODAY).map((r) => [r.type, r.mime])).toEqual([['front', 'image/jpeg']]);
   });
