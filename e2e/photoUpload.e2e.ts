@@ -5,6 +5,11 @@ import { E2E_API } from './ports';
 import { expect, seedSignIn, test, type DevApi } from './fixtures';
 import { expectAccessible } from './a11y';
 import { expectIconsDrawn, expectReadable } from './visual';
+import { withTestEntry } from './testEntry';
+
+interface PhotoEntry {
+  getLocalPhotosForDate(day: string): Promise<{ photos: Array<{ id: string }> }>;
+}
 
 const TODAY = isoDay(0);
 const HEIC_FIXTURE = readFileSync(new URL('./fixtures/pose-quadrants.heic', import.meta.url));
@@ -145,11 +150,10 @@ test.describe('photo upload tab', () => {
     await expect(tab.submit).toHaveText('Загрузить другие фото');
     expect((await devApi.requests('/user/photo')).filter((r) => r.method === 'POST')).toEqual([]);
 
-    const forms: Array<{ type: string; body: string }> = [];
+    const forms: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname === '/user/photo') {
-        forms.push({ type: r.headers()['content-type'] ?? '', body: r.postDataBuffer()?.toString('latin1') ?? '' });
-      }
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/user/photo')
+        forms.push(r.headers()['content-type'] ?? '');
     });
     await page.unroute(`${E2E_API}/**`);
     await context.setOffline(true);
@@ -159,14 +163,17 @@ test.describe('photo upload tab', () => {
         timeout: 30_000
       })
       .toBe(1);
-    // one multipart form: the day, the picture under the pose's field, named after the pose, and the device's id
-    expect(forms).toHaveLength(1);
-    expect(forms[0]!.type).toMatch(/^multipart\/form-data; boundary=/);
-    expect(forms[0]!.body).toContain(`name="date"\r\n\r\n${TODAY}`);
-    expect(forms[0]!.body).toMatch(/name="front_photo"; filename="front\.jpg"\r\nContent-Type: image\/jpeg/);
-    expect(forms[0]!.body).toContain('name="front_id"');
+    // one multipart form, which the server took as the day's front photo under the device's id
+    expect(forms).toEqual([expect.stringMatching(/^multipart\/form-data; boundary=/)]);
+    const local = await withTestEntry<PhotoEntry, Array<{ id: string }>>(
+      page,
+      async (tl, day) => (await tl.getLocalPhotosForDate(day as string)).photos.map((p) => ({ id: p.id })),
+      TODAY
+    );
     const rows = await devApi.rows('user_photos', 'client');
-    expect(rows.filter((r) => r.date === TODAY).map((r) => [r.type, r.mime])).toEqual([['front', 'image/jpeg']]);
+    expect(rows.filter((r) => r.date === TODAY).map((r) => [r.id, r.type, r.mime])).toEqual([
+      [local[0]!.id, 'front', 'image/jpeg']
+    ]);
   });
 
   test('a HEIC picture is converted on the device by the converter of our own origin', async ({ page, devApi }) => {
@@ -228,5 +235,91 @@ test.describe('photo upload tab', () => {
     await page.getByTestId('photo-discard-confirm').click();
     await expect(tab.editor).toBeHidden();
     await expect(tab.submit).toBeDisabled();
+    await expect(tab.picture('front')).toHaveAttribute('data-kind', 'drawing');
+  });
+
+  test('a new pick for an applied pose, cancelled, keeps the applied picture for the save', async ({
+    page,
+    devApi
+  }) => {
+    const tab = new UploadTab(page);
+    await tab.open(devApi);
+    await tab.pick('front', { name: 'front.jpg', mimeType: 'image/jpeg', buffer: await quartersJpeg(page, 600, 800) });
+    await tab.applyCrop();
+    await expect(tab.picture('front')).toHaveAttribute('data-kind', 'photo');
+
+    // the second picture is green all over; its editor is left without applying, and without being asked
+    const green = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 300;
+      canvas.height = 400;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#28a03c';
+      ctx.fillRect(0, 0, 300, 400);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+    });
+    await tab.pick('front', { name: 'green.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(green, 'base64') });
+    await expect(tab.editor.getByTestId('loading-indicator')).toHaveCount(0);
+    await tab.editor.getByRole('button', { name: 'Отмена' }).click();
+    await expect(tab.editor).toBeHidden();
+    await expect(page.getByTestId('photo-discard')).toHaveCount(0);
+
+    await tab.submit.click();
+    await expect(tab.submit).toHaveText('Загрузить другие фото');
+    // the stored photo is the applied one: red in its top-left quarter
+    expect(isRed(await pixelAt(tab.picture('front'), 0.1, 0.1))).toBe(true);
+  });
+});
+
+test.describe('photo upload tab on a phone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126 Mobile Safari/537.36'
+  });
+
+  test('a file over the limit names the phone, and a large picture is shrunk before the editor opens', async ({
+    page,
+    devApi
+  }) => {
+    const tab = new UploadTab(page);
+    await tab.open(devApi);
+    await tab.pick('front', { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(31 * 1024 * 1024) });
+    await expect(
+      tab.notice('Файл слишком большой для мобильного устройства (31.0 МБ). Максимально 30МБ.')
+    ).toBeVisible();
+
+    // a grainy 2100 × 2800 picture, well above 5 MB
+    const grainy = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 2100;
+      canvas.height = 2800;
+      const ctx = canvas.getContext('2d')!;
+      const pixels = ctx.createImageData(2100, 2800);
+      let seed = 3;
+      for (let i = 0; i < pixels.data.length; i += 4) {
+        seed = (seed * 16807) % 2147483647;
+        pixels.data[i] = seed & 255;
+        pixels.data[i + 1] = (seed >> 8) & 255;
+        pixels.data[i + 2] = (seed >> 16) & 255;
+        pixels.data[i + 3] = 255;
+      }
+      ctx.putImageData(pixels, 0, 0);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    });
+    const buffer = Buffer.from(grainy, 'base64');
+    expect(buffer.length).toBeGreaterThan(5 * 1024 * 1024);
+    await tab.pick('front', { name: 'grainy.jpg', mimeType: 'image/jpeg', buffer });
+    await expect(tab.notice('Предварительная оптимизация фото для мобильного устройства...')).toBeVisible();
+    await expect(tab.editor).toBeVisible({ timeout: 20_000 });
+    await tab.applyCrop();
+    await expect(tab.picture('front')).toHaveAttribute('data-kind', 'photo');
+    // the shrink's box on a phone for a picture of this size: at most 1000 × 1400 before the crop
+    const size = await tab.picture('front').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(size[0]!).toBeLessThanOrEqual(1000);
+    expect(size[1]!).toBeLessThanOrEqual(1400);
   });
 });
