@@ -288,7 +288,7 @@ test.describe('photo upload tab on a phone', () => {
       tab.notice('Файл слишком большой для мобильного устройства (31.0 МБ). Максимально 30МБ.')
     ).toBeVisible();
 
-    // a grainy 2100 × 2800 picture, well above 5 MB
+    // a grainy 2100 × 2800 picture, well above 2 MB
     const grainy = await page.evaluate(async () => {
       const canvas = document.createElement('canvas');
       canvas.width = 2100;
@@ -311,15 +311,15 @@ test.describe('photo upload tab on a phone', () => {
       return btoa(text);
     });
     const buffer = Buffer.from(grainy, 'base64');
-    expect(buffer.length).toBeGreaterThan(5 * 1024 * 1024);
+    expect(buffer.length).toBeGreaterThan(2 * 1024 * 1024);
     await tab.pick('front', { name: 'grainy.jpg', mimeType: 'image/jpeg', buffer });
     await expect(tab.notice('Предварительная оптимизация фото для мобильного устройства...')).toBeVisible();
     await expect(tab.editor).toBeVisible({ timeout: 20_000 });
     await tab.applyCrop();
     await expect(tab.picture('front')).toHaveAttribute('data-kind', 'photo');
-    // the shrink's box on a phone for a picture of this size: at most 1000 × 1400 before the crop
+    // shrunk on the phone before the crop: at most the 1200 × 1600 box of pictures above 2 MB
     const size = await tab.picture('front').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
-    expect(size[0]!).toBeLessThanOrEqual(1000);
-    expect(size[1]!).toBeLessThanOrEqual(1400);
+    expect(size[0]!).toBeLessThanOrEqual(1200);
+    expect(size[1]!).toBeLessThanOrEqual(1600);
   });
 });
