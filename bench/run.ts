@@ -1,34 +1,33 @@
 /**
  * `npm run bench`: every figure is a ratio of two things measured side by side in this one run on this machine.
  * Each benchmark prints its medians, the ratio and the target; nothing here fails a build.
+ *
+ * The benchmarks themselves are modules under bench/cases, listed in bench/cases/index.ts; this file builds and
+ * serves what they measure, starts the dev API and the browser, runs them in turn and prints their figures.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium } from 'playwright-core';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from './staticServer';
-import { optimizeImageFigure } from './photoOptimize';
+import { benchCases } from './cases';
+import type { BenchContext, Figure } from './lib';
 
-const API_PORT = 8798;
-const APP_PORT = 4190;
-const BARE_PORT = 4191;
-const DATA_PORT = 4192;
+/** `BENCH_SLOT=n` moves every port by 10 × n, so that two runs on one machine do not meet. */
+const SLOT = Number(process.env.BENCH_SLOT ?? 0);
+const API_PORT = 8798 + 10 * SLOT;
+const APP_PORT = 4190 + 10 * SLOT;
+const DATA_PORT = 4192 + 10 * SLOT;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+/** `BENCH_ONLY=start,first sync`: run only the cases of these names */
+const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 
-interface Figure {
-  name: string;
-  ours: number;
-  baseline: number;
-  unit: string;
-  target: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
+/** Baseline pages, each built with its own Vite config into its own folder and served on its own port. */
+const baselines: { name: string; config: string; outDir: string; port: number }[] = [
+  { name: 'bare', config: 'bench/vite.bare.config.ts', outDir: 'dist-bench-bare', port: 4191 + 10 * SLOT },
+  { name: 'login', config: 'bench/vite.login.config.ts', outDir: 'dist-bench-login', port: 4193 + 10 * SLOT }
+];
 
 function build(args: string[], env: Record<string, string>): void {
   const result = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', ...args], {
@@ -40,6 +39,7 @@ function build(args: string[], env: Record<string, string>): void {
 
 /** The benchmark's own secret for the dev API's control routes, fresh each run. */
 const CONTROL_SECRET = randomBytes(24).toString('base64url');
+const API = `http://127.0.0.1:${API_PORT}`;
 
 async function startDevApi(): Promise<ChildProcess> {
   const child = spawn('node_modules/.bin/tsx', ['dev-api/main.ts'], {
@@ -53,7 +53,7 @@ async function startDevApi(): Promise<ChildProcess> {
   });
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(`http://127.0.0.1:${API_PORT}/version`)).ok) return child;
+      if ((await fetch(`${API}/version`)).ok) return child;
     } catch {
       /* not up yet */
     }
@@ -62,60 +62,6 @@ async function startDevApi(): Promise<ChildProcess> {
   child.kill();
   throw new Error('dev API did not start');
 }
-
-/** Milliseconds from navigation start until the marker element of the first screen is in the document. */
-async function firstScreenMs(browser: Browser, url: string, marker: string): Promise<number> {
-  const context = await browser.newContext();
-  await context.addInitScript((selector: string) => {
-    const w = window as unknown as { __firstScreen?: number };
-    const observer = new MutationObserver(() => {
-      if (w.__firstScreen === undefined && document.querySelector(selector)) {
-        w.__firstScreen = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, marker);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForSelector(marker);
-  const ms = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
-  await context.close();
-  return ms;
-}
-
-async function pageLoadFigure(browser: Browser): Promise<Figure> {
-  const ours: number[] = [];
-  const baseline: number[] = [];
-  // Interleaved, so drift of the machine's load hits both sides alike.
-  for (let i = 0; i < RUNS; i++) {
-    ours.push(await firstScreenMs(browser, `http://127.0.0.1:${APP_PORT}/`, '[data-testid=login-page]'));
-    baseline.push(await firstScreenMs(browser, `http://127.0.0.1:${BARE_PORT}/`, '[data-testid=bare-page]'));
-  }
-  return {
-    name: 'page load to first screen (app vs bare Vue + Quasar)',
-    ours: median(ours),
-    baseline: median(baseline),
-    unit: 'ms',
-    target: 1.3
-  };
-}
-
-const API = `http://127.0.0.1:${API_PORT}`;
-
-/** What the benchmarks use of the test entry the e2e-flavoured build puts on window. */
-interface BenchTl {
-  connectPowerSync(): Promise<void>;
-  upsertLocalCheckinField(day: string, field: string, value: unknown): Promise<void>;
-  powerSync: {
-    waitForFirstSync(): Promise<void>;
-    execute(sql: string, params: unknown[]): Promise<unknown>;
-    writeTransaction(
-      job: (tx: { executeBatch(sql: string, params: unknown[][]): Promise<unknown> }) => Promise<void>
-    ): Promise<void>;
-  };
-}
-const SYNC_ROWS = 10_000;
 
 async function control(path: string, body: unknown): Promise<unknown> {
   const res = await fetch(`${API}/__control${path}`, {
@@ -127,257 +73,28 @@ async function control(path: string, body: unknown): Promise<unknown> {
   return res.json();
 }
 
-/** A page of the test-entry build, signed out, with the data layer's hooks ready. */
-async function dataPage(browser: Browser) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${DATA_PORT}/login`);
-  await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
-  return { context, page };
-}
-
-/** First complete sync of SYNC_ROWS server rows, against inserting the same number locally in one batch. */
-async function firstSyncFigure(browser: Browser): Promise<Figure> {
-  const ours: number[] = [];
-  const baseline: number[] = [];
-  await control('/reset', {});
-  await control('/bulk-rows', { email: 'solo@example.com', table: 'user_checkin', count: SYNC_ROWS });
-  const runs = Math.max(3, Math.ceil(RUNS / 3));
-  for (let i = 0; i < runs; i++) {
-    const session = (await control('/session', { email: 'solo@example.com' })) as Record<string, string>;
-    const a = await dataPage(browser);
-    ours.push(
-      await a.page.evaluate(async (s) => {
-        const tl = (window as unknown as { __tl: BenchTl }).__tl;
-        localStorage.setItem('access_token', s.access_token);
-        localStorage.setItem('refresh_token', s.refresh_token);
-        localStorage.setItem('access_token_expires_at', String(Date.now() + 600_000));
-        localStorage.setItem('refresh_token_expires_at', String(Date.now() + 86_400_000));
-        const t0 = performance.now();
-        await tl.connectPowerSync();
-        await tl.powerSync.waitForFirstSync();
-        return performance.now() - t0;
-      }, session)
-    );
-    await a.context.close();
-
-    const b = await dataPage(browser);
-    baseline.push(
-      await b.page.evaluate(async (count) => {
-        const tl = (window as unknown as { __tl: BenchTl }).__tl;
-        const params = Array.from({ length: count }, (_, n) => [
-          `local-${n}`,
-          'bench',
-          `2000-01-01+${n}`,
-          70 + (n % 10),
-          n % 5
-        ]);
-        const t0 = performance.now();
-        await tl.powerSync.writeTransaction(async (tx) => {
-          await tx.executeBatch(
-            'INSERT INTO user_checkin (id, user_id, date, weight, mood) VALUES (?, ?, ?, ?, ?)',
-            params
-          );
-        });
-        return performance.now() - t0;
-      }, SYNC_ROWS)
-    );
-    await b.context.close();
-  }
-  return {
-    name: `first complete sync of ${SYNC_ROWS} rows (vs inserting them locally in one batch)`,
-    ours: median(ours),
-    baseline: median(baseline),
-    unit: 'ms',
-    target: 2
-  };
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
-
-/** One offline check-in answer saved through the data layer, against a bare INSERT on the same database. */
-async function checkinSaveFigures(browser: Browser): Promise<Figure[]> {
-  const session = (await control('/session', { email: 'client@example.com' })) as Record<string, string>;
-  const { context, page } = await dataPage(browser);
-  await context.setOffline(true);
-  const { ours, bare } = await page.evaluate(
-    async ({ s, n }) => {
-      const tl = (window as unknown as { __tl: BenchTl }).__tl;
-      localStorage.setItem('access_token', s.access_token);
-      localStorage.setItem('user_id', String(s.user_id));
-      const ours: number[] = [];
-      const bare: number[] = [];
-      const fields = ['mood', 'stress', 'hunger', 'steps'];
-      for (let i = 0; i < n; i++) {
-        const day = `2001-01-${String((i % 28) + 1).padStart(2, '0')}`;
-        let t0 = performance.now();
-        await tl.upsertLocalCheckinField(day, fields[i % fields.length], i % 10);
-        ours.push(performance.now() - t0);
-        t0 = performance.now();
-        await tl.powerSync.execute('INSERT INTO user_checkin (id, user_id, date, mood) VALUES (uuid(), ?, ?, ?)', [
-          'bench',
-          `2002-${day}`,
-          i % 10
-        ]);
-        bare.push(performance.now() - t0);
-      }
-      return { ours, bare };
-    },
-    { s: session, n: Math.max(60, RUNS * 10) }
+function printFigure(f: Figure): void {
+  const ratio = f.ours / f.baseline;
+  const verdict =
+    f.target === undefined
+      ? 'for comparison'
+      : `target ≤ ${f.target}, ${ratio <= f.target ? 'within target' : 'OVER target'}`;
+  console.log(
+    `${f.name}: ${f.ours.toFixed(1)} ${f.unit} vs ${f.baseline.toFixed(1)} ${f.unit} → ratio ${ratio.toFixed(2)} (${verdict})`
   );
-  await context.close();
-  return [
-    {
-      name: 'upsertLocalCheckinField median (vs bare execute of one INSERT)',
-      ours: median(ours),
-      baseline: median(bare),
-      unit: 'ms',
-      target: 3
-    },
-    {
-      name: 'upsertLocalCheckinField p95 (vs bare execute of one INSERT)',
-      ours: percentile(ours, 95),
-      baseline: percentile(bare, 95),
-      unit: 'ms',
-      target: 3
-    }
-  ];
-}
-
-const CHECKIN_PAGE_SAVE_MARK = 'checkin:saveField';
-const CHECKIN_PAGE_ROW_MARK = 'checkin:liveRow';
-
-/**
- * One check-in answer on the real page, offline: from the start of its save (the autosave wait left out) until the
- * form shows the stored row from the live query. Against a bare execute of the same UPDATE seen by a bare watched
- * query on the same database. The day's row exists before measuring, so both sides update it.
- */
-async function checkinLiveRowFigure(browser: Browser): Promise<Figure> {
-  await control('/reset', {});
-  const session = (await control('/session', { email: 'client@example.com' })) as Record<string, unknown>;
-  const context = await browser.newContext({ serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${DATA_PORT}/login`);
-  await page.evaluate((s) => {
-    localStorage.setItem('access_token', String(s.access_token));
-    localStorage.setItem('refresh_token', String(s.refresh_token));
-    localStorage.setItem('access_token_expires_at', String(Date.now() + 600_000));
-    localStorage.setItem('refresh_token_expires_at', String(Date.now() + 86_400_000));
-    localStorage.setItem('user_id', String(s.user_id));
-    localStorage.setItem('user', JSON.stringify(s.user));
-  }, session);
-  await page.goto(`http://127.0.0.1:${DATA_PORT}/daily-checkin`);
-  await page.waitForSelector('[data-section="emotions"]');
-  await page.waitForSelector('[data-testid="checkin-loading"]', { state: 'hidden' });
-  await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
-  await context.setOffline(true);
-  // clicked in the page: a prompt of the layout (push enrolment) may lie over the screen
-  await page.evaluate(() =>
-    document.querySelector<HTMLButtonElement>('[data-section="emotions"] button[aria-expanded]')?.click()
-  );
-
-  /** Taps a mood answer and gives the time from its save's start to the stored row on screen. */
-  const tapMood = (value: number) =>
-    page.evaluate(
-      async ({ value, saveMark, rowMark }) => {
-        performance.clearMarks();
-        const button = [...document.querySelectorAll('[role="group"][aria-label="Настроение"] button')].find(
-          (b) => b.textContent?.trim() === String(value)
-        ) as HTMLButtonElement;
-        button.click();
-        for (;;) {
-          const save = performance.getEntriesByName(saveMark).at(-1);
-          const row = save && performance.getEntriesByName(rowMark).find((m) => m.startTime > save.startTime);
-          if (save && row) return row.startTime - save.startTime;
-          await new Promise((r) => setTimeout(r, 5));
-        }
-      },
-      { value, saveMark: CHECKIN_PAGE_SAVE_MARK, rowMark: CHECKIN_PAGE_ROW_MARK }
-    );
-
-  /** The bare pair: a watched query of the day's row, and the UPDATE a save runs, timed until the query sees it. */
-  const bareUpdate = (value: number) =>
-    page.evaluate(async (value) => {
-      type Db = {
-        getOptional(sql: string, params: unknown[]): Promise<{ id: string; date: string } | null>;
-        execute(sql: string, params: unknown[]): Promise<unknown>;
-        watch(
-          sql: string,
-          params: unknown[],
-          handler: {
-            onResult(result: { rows?: { _array: Record<string, unknown>[] } }): void;
-            onError(e: Error): void;
-          },
-          options: { signal: AbortSignal }
-        ): void;
-      };
-      const db = (window as unknown as { __tl: { powerSync: Db } }).__tl.powerSync;
-      const today = new Date();
-      const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-      const row = await db.getOptional('SELECT id, date FROM user_checkin WHERE date = ? LIMIT 1', [day]);
-      if (!row) throw new Error('no row of the day');
-      const controller = new AbortController();
-      return new Promise<number>((resolve, reject) => {
-        let t0 = -1;
-        db.watch(
-          'SELECT * FROM user_checkin WHERE date = ? LIMIT 1',
-          [day],
-          {
-            onResult(result) {
-              if (t0 < 0) {
-                t0 = performance.now();
-                db.execute('UPDATE user_checkin SET mood = ?, updated_at = ? WHERE id = ?', [
-                  value,
-                  new Date().toISOString(),
-                  row.id
-                ]).catch(reject);
-                return;
-              }
-              if (result.rows?._array[0]?.mood === value) {
-                const ms = performance.now() - t0;
-                controller.abort();
-                resolve(ms);
-              }
-            },
-            onError: reject
-          },
-          { signal: controller.signal }
-        );
-      });
-    }, value);
-
-  // the first answer creates the day's row
-  await tapMood(1);
-  const ours: number[] = [];
-  const baseline: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    ours.push(await tapMood(2 + (i % 9)));
-    baseline.push(await bareUpdate(100 + i));
-  }
-  await context.close();
-  return {
-    name: 'check-in answer from saveField to the form showing the stored row (vs bare UPDATE + bare watched query)',
-    ours: median(ours),
-    baseline: median(baseline),
-    unit: 'ms',
-    target: 3
-  };
 }
 
 async function main(): Promise<void> {
-  console.log('Building the application, its test-entry build and the baseline page…');
+  console.log('Building the application, its test-entry build and the baseline pages…');
   build([], { TL_OUT_DIR: 'dist-bench', VITE_API_HOST: API });
   build([], { TL_OUT_DIR: 'dist-bench-data', VITE_API_HOST: API, VITE_E2E: '1' });
-  build(['--config', 'bench/vite.bare.config.ts'], {});
+  for (const b of baselines) build(['--config', b.config], {});
 
   const api = await startDevApi();
   const servers = await Promise.all([
     serveStatic('dist-bench', APP_PORT),
-    serveStatic('dist-bench-bare', BARE_PORT),
-    serveStatic('dist-bench-data', DATA_PORT)
+    serveStatic('dist-bench-data', DATA_PORT),
+    ...baselines.map((b) => serveStatic(b.outDir, b.port))
   ]);
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
@@ -392,22 +109,35 @@ async function main(): Promise<void> {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])
     ]
   });
-  try {
-    const figures = [
-      await pageLoadFigure(browser),
-      await firstSyncFigure(browser),
-      ...(await checkinSaveFigures(browser)),
-      await checkinLiveRowFigure(browser),
-      await optimizeImageFigure(browser, RUNS)
-    ];
-    console.log('');
-    for (const f of figures) {
-      const ratio = f.ours / f.baseline;
-      const verdict = ratio <= f.target ? 'within target' : 'OVER target';
-      console.log(
-        `${f.name}: ${f.ours.toFixed(1)} ${f.unit} vs ${f.baseline.toFixed(1)} ${f.unit} → ratio ${ratio.toFixed(2)} (target ≤ ${f.target}, ${verdict})`
-      );
+  const ctx: BenchContext = {
+    browser,
+    runs: RUNS,
+    api: API,
+    appUrl: `http://127.0.0.1:${APP_PORT}`,
+    dataUrl: `http://127.0.0.1:${DATA_PORT}`,
+    baselineUrl(name) {
+      const b = baselines.find((x) => x.name === name);
+      if (!b) throw new Error(`no baseline page named ${name}`);
+      return `http://127.0.0.1:${b.port}`;
+    },
+    control,
+    async dataPage() {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${DATA_PORT}/login`);
+      await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
+      return { context, page };
     }
+  };
+  try {
+    const figures: Figure[] = [];
+    for (const c of benchCases) {
+      if (ONLY && !ONLY.includes(c.name)) continue;
+      console.log(`… ${c.name}`);
+      figures.push(...(await c.run(ctx)));
+    }
+    console.log('');
+    figures.forEach(printFigure);
   } finally {
     await browser.close();
     servers.forEach((s) => s.close());

@@ -36,7 +36,10 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.marketing', 89],
   ['tl.help', 29],
   ['tl.course', 6],
-  ['tl.login', 94]
+  ['tl.login', 94],
+  ['selectors', 58],
+  ['selectors.chat', 45],
+  ['rating', 37]
 ];
 
 const ROOT_ORDER = ['tl', 'report', 'selectors', 'myGroups', 'rating', 'trainerStats', 'programs'];

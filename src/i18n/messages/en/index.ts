@@ -4,6 +4,7 @@ import { courseEn } from './course';
 import { helpEn } from './help';
 import { loginEn } from './login';
 import { marketingEn } from './marketing';
+import { ratingEn, selectorsEn } from './selectors';
 import { shellEn } from './shell';
 import { trackingEn } from './tracking';
 
@@ -24,9 +25,9 @@ export const treeEn: LocaleShape<typeof treeRu> = {
     login: loginEn
   },
   report: {},
-  selectors: {},
+  selectors: selectorsEn,
   myGroups: {},
-  rating: {},
+  rating: ratingEn,
   trainerStats: {},
   programs: {}
 };

@@ -2,6 +2,7 @@ import { courseRu } from './course';
 import { helpRu } from './help';
 import { loginRu } from './login';
 import { marketingRu } from './marketing';
+import { ratingRu, selectorsRu } from './selectors';
 import { shellRu } from './shell';
 import { trackingRu } from './tracking';
 
@@ -29,9 +30,9 @@ export const treeRu = {
     login: loginRu
   },
   report: {},
-  selectors: {},
+  selectors: selectorsRu,
   myGroups: {},
-  rating: {},
+  rating: ratingRu,
   trainerStats: {},
   programs: {}
 };

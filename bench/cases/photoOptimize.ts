@@ -1,21 +1,16 @@
 /**
- * Benchmark: `optimizeImage` of a phone-camera-sized JPEG (4032 × 3024, drawn and encoded in the browser) against a
- * bare canvas draw and JPEG encode of the same picture to the same size and quality, in the same page.
+ * `optimizeImage` of a phone-camera-sized JPEG (4032 × 3024, drawn and encoded in the browser: no outside sample)
+ * against a bare canvas draw and JPEG encode of the same picture to the same size and quality, in the same page.
+ * The page (bench/photo) holds the app's photo preparation module and the baseline, nothing else; this case builds
+ * and serves it itself.
  */
 import { spawnSync } from 'node:child_process';
-import type { Browser } from 'playwright-core';
-import { serveStatic } from './staticServer';
+import type { AddressInfo } from 'node:net';
+import { serveStatic } from '../staticServer';
+import { median, type BenchCase, type BenchContext, type Figure } from '../lib';
 
-const PHOTO_PORT = 4193;
 const CAMERA = { width: 4032, height: 3024 };
-
-export interface PhotoFigure {
-  name: string;
-  ours: number;
-  baseline: number;
-  unit: string;
-  target: number;
-}
+const OUT_DIR = 'dist-bench-photo';
 
 interface PhotoBench {
   prepare(width: number, height: number): Promise<{ bytes: number; width: number; height: number; quality: number }>;
@@ -23,32 +18,24 @@ interface PhotoBench {
   bare(width: number, height: number, quality: number): Promise<number>;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-export async function optimizeImageFigure(browser: Browser, runs: number): Promise<PhotoFigure> {
+async function optimizeImageFigure(ctx: BenchContext): Promise<Figure> {
   const built = spawnSync(
     'node',
     ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--config', 'bench/vite.photo.config.ts'],
     { stdio: 'inherit' }
   );
   if (built.status !== 0) throw new Error('photo bench build failed');
-  const server = await serveStatic('dist-bench-photo', PHOTO_PORT);
-  const context = await browser.newContext();
+  // a free port of the machine's choosing: nothing to keep apart from the runner's own ports
+  const server = await serveStatic(OUT_DIR, 0);
+  const context = await ctx.browser.newContext();
   try {
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${PHOTO_PORT}/`);
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await page.waitForFunction(() => '__photoBench' in window);
     const plan = await page.evaluate(
       ({ width, height }) => (window as unknown as { __photoBench: PhotoBench }).__photoBench.prepare(width, height),
       CAMERA
     );
-    const ours: number[] = [];
-    const baseline: number[] = [];
-    // One warm-up of each, then interleaved, so drift of the machine's load hits both sides alike.
     const measure = (side: 'ours' | 'bare') =>
       page.evaluate(
         ({ side, plan }) => {
@@ -57,13 +44,16 @@ export async function optimizeImageFigure(browser: Browser, runs: number): Promi
         },
         { side, plan }
       );
+    // One warm-up of each, then interleaved, so drift of the machine's load hits both sides alike.
     await measure('ours');
     await measure('bare');
-    for (let i = 0; i < runs; i++) {
+    const ours: number[] = [];
+    const baseline: number[] = [];
+    for (let i = 0; i < ctx.runs; i++) {
       ours.push(await measure('ours'));
       baseline.push(await measure('bare'));
     }
-    const mb = (plan.bytes / 1048576).toFixed(1);
+    const mb = (plan.bytes / 1_048_576).toFixed(1);
     return {
       name: `optimizeImage of a ${CAMERA.width}×${CAMERA.height} JPEG of ${mb} MB to ${plan.width}×${plan.height} at ${plan.quality} (vs bare canvas draw + JPEG encode)`,
       ours: median(ours),
@@ -76,3 +66,8 @@ export async function optimizeImageFigure(browser: Browser, runs: number): Promi
     server.close();
   }
 }
+
+export const photoOptimizeCase: BenchCase = {
+  name: 'photo optimize',
+  run: async (ctx) => [await optimizeImageFigure(ctx)]
+};

@@ -1,0 +1,9 @@
+import type { BenchCase } from '../lib';
+import { startCase } from './start';
+import { firstSyncCase } from './firstSync';
+import { checkinCase } from './checkin';
+import { photoCollageCase } from './photoCollage';
+import { photoOptimizeCase } from './photoOptimize';
+
+/** Every benchmark `npm run bench` runs, in this order; a new one is a module of its own added here. */
+export const benchCases: BenchCase[] = [startCase, firstSyncCase, checkinCase, photoCollageCase, photoOptimizeCase];

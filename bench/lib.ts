@@ -1,0 +1,67 @@
+/** What every benchmark case shares: the figure it reports, the medians, and the pages and servers of the run. */
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export interface Figure {
+  name: string;
+  ours: number;
+  baseline: number;
+  unit: string;
+  /** the highest ratio wanted; a figure without one is reported for comparison only */
+  target?: number;
+}
+
+/** What `npm run bench` has set up before the cases run: the builds served, the dev API, one browser. */
+export interface BenchContext {
+  browser: Browser;
+  /** samples per side where a case has no reason to take another number */
+  runs: number;
+  /** the dev API's origin */
+  api: string;
+  /** origin of the production build */
+  appUrl: string;
+  /** origin of the production build with the test entry (`window.__tl`) */
+  dataUrl: string;
+  /** origin of a built baseline page, by its name in `baselines` of run.ts */
+  baselineUrl(name: string): string;
+  /** one of the dev API's control routes, with the run's secret */
+  control(path: string, body: unknown): Promise<unknown>;
+  /** a page of the test-entry build, signed out, with the data layer's hooks ready */
+  dataPage(): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+/** One benchmark: a module under bench/cases exporting it, listed in bench/cases/index.ts. */
+export interface BenchCase {
+  name: string;
+  run(ctx: BenchContext): Promise<Figure[]>;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+}
+
+/** A stored session the way the sign-in leaves it, for a page about to be opened signed in. */
+export interface BenchSession {
+  access_token: string;
+  refresh_token: string;
+  user_id: number | string;
+  user: unknown;
+}
+
+/** Puts a session into the page's storage as the sign-in would (run inside the page). */
+export function storeSession(page: Page, session: BenchSession): Promise<void> {
+  return page.evaluate((s) => {
+    localStorage.setItem('access_token', String(s.access_token));
+    localStorage.setItem('refresh_token', String(s.refresh_token));
+    localStorage.setItem('access_token_expires_at', String(Date.now() + 600_000));
+    localStorage.setItem('refresh_token_expires_at', String(Date.now() + 86_400_000));
+    localStorage.setItem('user_id', String(s.user_id));
+    localStorage.setItem('user', JSON.stringify(s.user));
+  }, session);
+}
