@@ -148,7 +148,18 @@ test.describe('photo upload tab', () => {
     await expect(tab.root).toBeVisible();
     await expect(tab.picture('front')).toHaveAttribute('data-kind', 'photo');
     await expect(tab.submit).toHaveText('Загрузить другие фото');
+    await expect(tab.page.getByText('Загрузка фото на ту же дату перезапишет фото')).toBeVisible();
     expect((await devApi.requests('/user/photo')).filter((r) => r.method === 'POST')).toEqual([]);
+    // a loaded day's photo is redrawn with the watermark; the clean picture is kept beside it
+    await expect(tab.picture('front')).toHaveAttribute('data-original', /^data:image\/jpeg;base64,/);
+    const marked = await tab.picture('front').evaluate((img: HTMLImageElement) => img.src !== img.dataset.original);
+    expect(marked).toBe(true);
+    await tab.picture('front').click();
+    const preview = page.getByTestId('photo-upload-preview');
+    await expect(preview.getByRole('img', { name: 'Спереди' })).toBeVisible();
+    await expectAccessible(page);
+    await preview.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(preview).toBeHidden();
 
     const forms: string[] = [];
     page.on('request', (r) => {
@@ -174,6 +185,14 @@ test.describe('photo upload tab', () => {
     expect(rows.filter((r) => r.date === TODAY).map((r) => [r.id, r.type, r.mime])).toEqual([
       [local[0]!.id, 'front', 'image/jpeg']
     ]);
+
+    // starting afresh shows the drawings again and nothing to upload yet
+    await tab.submit.click();
+    for (const pose of ['front', 'side', 'back'] as const) {
+      await expect(tab.picture(pose)).toHaveAttribute('data-kind', 'drawing');
+    }
+    await expect(tab.submit).toHaveText('Загрузить фото');
+    await expect(tab.submit).toBeDisabled();
   });
 
   test('a HEIC picture is converted on the device by the converter of our own origin', async ({ page, devApi }) => {
