@@ -218,6 +218,23 @@ test.describe('photo upload tab', () => {
     expect(converterChunks).toEqual([new URL(page.url()).origin]);
   });
 
+  test('the help sheet lists its six items and turns pull-to-refresh off while open', async ({ page, devApi }) => {
+    const tab = new UploadTab(page);
+    await tab.open(devApi);
+    await page.getByRole('button', { name: 'Как делать фото прогресса' }).click();
+    const sheet = page.getByTestId('photo-help-dialog');
+    await expect(sheet.getByText('Как делать фото прогресса', { exact: true })).toBeVisible();
+    for (const title of ['Постоянство', 'Поза', 'Свет', 'Приватность', 'Ракурсы', 'Форматы']) {
+      await expect(sheet.getByText(title, { exact: true })).toBeVisible();
+    }
+    await expect(page.locator('body')).toHaveClass(/\bno-pull-refresh\b/);
+    await expectReadable(sheet.getByText('Постоянство', { exact: true }));
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: 'Понятно' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.locator('body')).not.toHaveClass(/\bno-pull-refresh\b/);
+  });
+
   test('a refused type and a file over the limit are told and leave the slot as it was', async ({ page, devApi }) => {
     const tab = new UploadTab(page);
     await tab.open(devApi);
