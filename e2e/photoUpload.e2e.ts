@@ -4,7 +4,7 @@ import { isoDay } from './clock';
 import { E2E_API } from './ports';
 import { expect, seedSignIn, test, type DevApi } from './fixtures';
 import { expectAccessible } from './a11y';
-import { expectIconsDrawn, expectReadable } from './visual';
+import { expectIconsDrawn, expectReadable, useTheme } from './visual';
 import { withTestEntry } from './testEntry';
 
 interface PhotoEntry {
@@ -233,6 +233,23 @@ test.describe('photo upload tab', () => {
     await sheet.getByRole('button', { name: 'Понятно' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.locator('body')).not.toHaveClass(/\bno-pull-refresh\b/);
+  });
+
+  test('the dark theme shows the drawings inverted, and a stored female profile gives the female set', async ({
+    page,
+    devApi
+  }) => {
+    await useTheme(page, 'dark');
+    await page.addInitScript(() => localStorage.setItem('userProfile', JSON.stringify({ gender: 'female' })));
+    const tab = new UploadTab(page);
+    await tab.open(devApi);
+    const drawing = tab.picture('front');
+    await expect(drawing).toHaveCSS('filter', 'invert(1) brightness(0.9)');
+    const text = decodeURIComponent(((await drawing.getAttribute('src')) ?? '').split(',')[1] ?? '');
+    expect(text).toContain('<svg version="1.0"');
+    // the female front drawing has its hair and its top besides the figure: nine paths, the male one seven
+    expect((text.match(/<path/g) ?? []).length).toBe(9);
+    await expectAccessible(page);
   });
 
   test('a refused type and a file over the limit are told and leave the slot as it was', async ({ page, devApi }) => {
