@@ -4,6 +4,7 @@ import { firstSyncCase } from './firstSync';
 import { checkinCase } from './checkin';
 import { photoCollageCase } from './photoCollage';
 import { nutritionDaySwitchCase } from './nutritionDaySwitch';
+import { photoOptimizeCase } from './photoOptimize';
 
 /** Every benchmark `npm run bench` runs, in this order; a new one is a module of its own added here. */
 export const benchCases: BenchCase[] = [
@@ -11,5 +12,6 @@ export const benchCases: BenchCase[] = [
   firstSyncCase,
   checkinCase,
   nutritionDaySwitchCase,
-  photoCollageCase
+  photoCollageCase,
+  photoOptimizeCase
 ];
