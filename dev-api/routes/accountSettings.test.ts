@@ -48,18 +48,21 @@ describe('account deletion', () => {
         body: { data_consent: false, ip_address: '0.0.0.0', source: 'web' }
       })
     ]
-  ])('%s ends the account: its token stops working and a later sign-in gets the deleted-account detail', async (_c, request) => {
-    const devApi = devApiForTest();
-    const { access_token: token } = await signIn(devApi, 'client@example.com');
-    const { method, path, body } = request(token);
-    expect((await call(devApi, method, path, { token, body })).status).toBe(200);
+  ])(
+    '%s ends the account: its token stops working and a later sign-in gets the deleted-account detail',
+    async (_c, request) => {
+      const devApi = devApiForTest();
+      const { access_token: token } = await signIn(devApi, 'client@example.com');
+      const { method, path, body } = request(token);
+      expect((await call(devApi, method, path, { token, body })).status).toBe(200);
 
-    expect((await call(devApi, 'GET', '/auth/license', { token })).status).toBe(401);
-    const again = await call(devApi, 'POST', '/auth/token', {
-      body: { username: 'client@example.com', password: DEFAULT_SEED_PASSWORD }
-    });
-    expect(again).toMatchObject({ status: 403, body: { detail: ACCOUNT_DELETED } });
-  });
+      expect((await call(devApi, 'GET', '/auth/license', { token })).status).toBe(401);
+      const again = await call(devApi, 'POST', '/auth/token', {
+        body: { username: 'client@example.com', password: DEFAULT_SEED_PASSWORD }
+      });
+      expect(again).toMatchObject({ status: 403, body: { detail: ACCOUNT_DELETED } });
+    }
+  );
 
   it('leaves other accounts alone', async () => {
     const devApi = devApiForTest();

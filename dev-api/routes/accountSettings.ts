@@ -33,8 +33,7 @@ export function accountSettingRoutes(deps: Deps): Hono<DevApiEnv> {
 
   const enabledOf = (userId: number): boolean => {
     const row = deps.db.prepare('SELECT enabled FROM weekly_report_email WHERE user_id = ?').get(userId) as
-      | { enabled: number }
-      | undefined;
+      { enabled: number } | undefined;
     return row?.enabled === 1;
   };
   const isSolo = (userId: number) => findActiveUser(deps.db, userId)?.role === 'solo';
