@@ -38,7 +38,10 @@ describe('weekly report e-mail', () => {
 
 describe('account deletion', () => {
   it.each([
-    ['DELETE /user/delete', (token: string) => ({ method: 'DELETE', path: '/user/delete', token })],
+    [
+      'DELETE /user/delete',
+      (token: string) => ({ method: 'DELETE', path: '/user/delete', token, body: undefined as unknown })
+    ],
     [
       'withdrawing the data consent',
       (token: string) => ({
