@@ -366,6 +366,33 @@ async function checkinLiveRowFigure(browser: Browser): Promise<Figure> {
   };
 }
 
+/** The PDF filler in Node, against bare pdf-lib on the same template, font and values (time and file size). */
+function pdfFillFigures(): Figure[] {
+  const run = spawnSync('node_modules/.bin/tsx', ['--tsconfig', 'tsconfig.app.json', 'bench/pdf/pdfFill.ts'], {
+    encoding: 'utf8',
+    env: { ...process.env, BENCH_RUNS: String(RUNS) }
+  });
+  if (run.status !== 0) throw new Error(`PDF benchmark failed: ${run.stderr}`);
+  const line = run.stdout.trim().split('\n').at(-1) ?? '{}';
+  const { ours, bare, oursBytes, bareBytes } = JSON.parse(line) as Record<string, number>;
+  return [
+    {
+      name: 'PDF fillForm, full result with the font (vs bare pdf-lib)',
+      ours: ours!,
+      baseline: bare!,
+      unit: 'ms',
+      target: 1.5
+    },
+    {
+      name: 'PDF file size (vs bare pdf-lib)',
+      ours: oursBytes! / 1024,
+      baseline: bareBytes! / 1024,
+      unit: 'KiB',
+      target: 1.2
+    }
+  ];
+}
+
 async function main(): Promise<void> {
   console.log('Building the application, its test-entry build and the baseline page…');
   build([], { TL_OUT_DIR: 'dist-bench', VITE_API_HOST: API });
@@ -396,7 +423,8 @@ async function main(): Promise<void> {
       await pageLoadFigure(browser),
       await firstSyncFigure(browser),
       ...(await checkinSaveFigures(browser)),
-      await checkinLiveRowFigure(browser)
+      await checkinLiveRowFigure(browser),
+      ...pdfFillFigures()
     ];
     console.log('');
     for (const f of figures) {

@@ -121,6 +121,35 @@ test.describe('personal data', () => {
   });
 });
 
+test.describe('offline', () => {
+  test('the server actions are disabled and marked while offline, and come back with the connection', async ({
+    page,
+    context,
+    devApi
+  }) => {
+    await seedSignIn(page, await devApi.session('solo'));
+    const screen = new ProfileScreen(page);
+    await screen.open();
+    const deletion = await screen.expand('delete-account-card');
+    const consent = await screen.expand('info-consent-card');
+    await expect(consent.getByTestId('info-consent-status')).toHaveText('Активно');
+
+    await context.setOffline(true);
+    await expect(deletion.getByRole('button', { name: 'Удалить учётную запись' })).toBeDisabled();
+    await expect(consent.getByRole('button', { name: 'Отозвать согласие на рассылку' })).toBeDisabled();
+    await expect(deletion.getByTestId('offline-mark')).toBeVisible();
+    // the personal-data and legal cards carry no offline mark
+    await expect(screen.card('user-about-card').getByTestId('offline-mark')).toHaveCount(0);
+    await expect(screen.card('legal-card').getByTestId('offline-mark')).toHaveCount(0);
+    await expectIconsDrawn(deletion);
+    await expectAccessible(page);
+
+    await context.setOffline(false);
+    await expect(deletion.getByRole('button', { name: 'Удалить учётную запись' })).toBeEnabled();
+    await expect(deletion.getByTestId('offline-mark')).toHaveCount(0);
+  });
+});
+
 test.describe('trainer code and QR', () => {
   test('copies the code and the registration link, shows the QR drawn on the device and downloads it', async ({
     page,
