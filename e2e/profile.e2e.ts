@@ -302,7 +302,8 @@ test.describe('leaving the service', () => {
       const expected = /удален|Ваша учётная запись/;
       await expect(page.locator('.q-notification').filter({ hasNotText: expected })).toHaveCount(0);
       const later = (await devApi.requests()).slice(signedOutAt);
-      expect(later.filter((r) => r.auth !== null).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+      const tried = later.filter((r) => r.auth !== null || r.path.startsWith('/powersync'));
+      expect(tried.map((r) => `${r.method} ${r.path}`)).toEqual([]);
     });
   }
 });
