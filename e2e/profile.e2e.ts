@@ -3,6 +3,7 @@ import { e2eDay } from './clock';
 import { DEMO_EMAILS, DEMO_PASSWORD, expect, seedSignIn, test, type Role } from './fixtures';
 import { expectAccessible } from './a11y';
 import { expectIconsDrawn, expectReadable } from './visual';
+import { installAndroidShell, shellSaves } from './androidShell';
 
 /** Full years on the run's today of a birth date "YYYY-MM-DD". */
 function ageOn(birth: string): number {
@@ -208,6 +209,29 @@ test.describe('trainer code and QR', () => {
     expect((await download).suggestedFilename()).toBe('qr-code-trelona.png');
     await expect(screen.notification('QR код скачан')).toBeVisible();
     expect(outside).toEqual([]);
+  });
+});
+
+test.describe('trainer QR inside the Android shell', () => {
+  test('the QR image goes to the shell under its file name, and no browser download starts', async ({
+    page,
+    devApi
+  }) => {
+    await installAndroidShell(page);
+    await seedSignIn(page, await devApi.session('trainer'));
+    const screen = new ProfileScreen(page);
+    await screen.open();
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await page.getByTestId('show-qr').click();
+    const dialog = screen.dialog('QR код для регистрации');
+    await expect(dialog.getByRole('img', { name: 'QR код для регистрации' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Скачать QR' }).click();
+    await expect(screen.notification('QR код скачан')).toBeVisible();
+    expect(await shellSaves(page)).toEqual([
+      { op: 'saveImage', args: [expect.stringMatching(/^data:image\/png;base64,/), 'qr-code-trelona.png'] }
+    ]);
+    expect(downloads).toBe(0);
   });
 });
 
