@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { e2eDay } from './clock';
-import { DEMO_EMAILS, DEMO_PASSWORD, expect, seedSignIn, test, type Role } from './fixtures';
+import { CONTROL_HEADERS, DEMO_EMAILS, DEMO_PASSWORD, expect, seedSignIn, test, type Role } from './fixtures';
+import { E2E_API } from './ports';
 import { expectAccessible } from './a11y';
 import { expectIconsDrawn, expectReadable } from './visual';
 import { installAndroidShell, shellSaves } from './androidShell';
@@ -119,6 +120,39 @@ test.describe('personal data', () => {
     await expect
       .poll(async () => (await devApi.rows('user_about', 'client'))[0], { timeout: 20_000 })
       .toMatchObject({ name: 'Мария-Анна', height: 167.5 });
+  });
+});
+
+test.describe('personal data arriving through the sync', () => {
+  test('a server change shows behind an open dialog, which keeps what the user typed', async ({
+    page,
+    request,
+    devApi
+  }) => {
+    const session = await devApi.session('solo');
+    await seedSignIn(page, session);
+    const screen = new ProfileScreen(page);
+    await screen.open();
+    const about = screen.card('user-about-card');
+    await expect(about.locator('dd').first()).toHaveText('Сергей');
+    await about.getByRole('button', { name: 'Редактировать' }).click();
+    const dialog = screen.dialog('Редактировать информацию');
+    await dialog.getByLabel('Имя', { exact: true }).fill('Серж');
+
+    const changed = await request.post(`${E2E_API}/__control/rows/user_about`, {
+      headers: CONTROL_HEADERS,
+      data: { email: DEMO_EMAILS.solo, row: { id: String(session.user_id), height: 185 } }
+    });
+    expect(changed.ok()).toBe(true);
+    await expect(about.locator('dd').nth(4)).toHaveText('185 см');
+    await expect(dialog.getByLabel('Имя', { exact: true })).toHaveValue('Серж');
+    await expect(dialog.getByLabel('Рост (см)')).toHaveValue('182');
+
+    await dialog.getByRole('button', { name: 'Отмена' }).click();
+    await expect(dialog).toBeHidden();
+    await about.getByRole('button', { name: 'Редактировать' }).click();
+    await expect(dialog.getByLabel('Имя', { exact: true })).toHaveValue('Сергей');
+    await expect(dialog.getByLabel('Рост (см)')).toHaveValue('185');
   });
 });
 
