@@ -3,7 +3,7 @@ import { e2eDay } from './clock';
 import { CONTROL_HEADERS, DEMO_EMAILS, DEMO_PASSWORD, expect, seedSignIn, test, type Role } from './fixtures';
 import { E2E_API } from './ports';
 import { expectAccessible } from './a11y';
-import { expectIconsDrawn, expectReadable } from './visual';
+import { expectIconsDrawn, expectReadable, useTheme } from './visual';
 import { installAndroidShell, shellSaves } from './androidShell';
 
 /** Full years on the run's today of a birth date "YYYY-MM-DD". */
@@ -35,6 +35,23 @@ class ProfileScreen {
   dialog(title: string): Locator {
     return this.page.getByRole('dialog', { name: title });
   }
+}
+
+/** The distinct colours of an image's pixels, as lower-case hex, sorted. */
+function coloursOf(image: Locator): Promise<string[]> {
+  return image.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const data = g.getImageData(0, 0, canvas.width, canvas.height).data;
+    const seen = new Set<string>();
+    for (let i = 0; i < data.length; i += 4) {
+      seen.add([data[i], data[i + 1], data[i + 2]].map((n) => n!.toString(16).padStart(2, '0')).join(''));
+    }
+    return [...seen].sort();
+  });
 }
 
 const CARDS = ['user-about-card', 'user-info-card', 'legal-card', 'info-consent-card', 'data-consent-card'];
@@ -221,19 +238,7 @@ test.describe('trainer code and QR', () => {
     await expect(image).toBeVisible();
     await expect(image).toHaveAttribute('src', /^data:image\/png;base64,/);
     // Drawn in the light theme's colours, the edition's blue on white, and nothing else.
-    const colours = await image.evaluate((img: HTMLImageElement) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const g = canvas.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      const data = g.getImageData(0, 0, canvas.width, canvas.height).data;
-      const seen = new Set<string>();
-      for (let i = 0; i < data.length; i += 4) {
-        seen.add([data[i], data[i + 1], data[i + 2]].map((n) => n!.toString(16).padStart(2, '0')).join(''));
-      }
-      return [...seen].sort();
-    });
+    const colours = await coloursOf(image);
     expect(colours).toEqual(['1976d2', 'ffffff']);
     await expect(dialog.getByText('Отсканируйте QR код для быстрой регистрации в Trelona')).toBeVisible();
     await expectAccessible(page);
@@ -243,6 +248,19 @@ test.describe('trainer code and QR', () => {
     expect((await download).suggestedFilename()).toBe('qr-code-trelona.png');
     await expect(screen.notification('QR код скачан')).toBeVisible();
     expect(outside).toEqual([]);
+  });
+});
+
+test.describe('trainer QR in the dark theme', () => {
+  test('is drawn white on the dark grey of the theme', async ({ page, devApi }) => {
+    await useTheme(page, 'dark');
+    await seedSignIn(page, await devApi.session('trainer'));
+    const screen = new ProfileScreen(page);
+    await screen.open();
+    await page.getByTestId('show-qr').click();
+    const image = screen.dialog('QR код для регистрации').getByRole('img', { name: 'QR код для регистрации' });
+    await expect(image).toBeVisible();
+    expect(await coloursOf(image)).toEqual(['1e1e1e', 'ffffff']);
   });
 });
 
