@@ -5,6 +5,7 @@ import { checkinCase } from './checkin';
 import { photoCollageCase } from './photoCollage';
 import { nutritionDaySwitchCase } from './nutritionDaySwitch';
 import { photoOptimizeCase } from './photoOptimize';
+import { pdfFillCase } from './pdfFill';
 
 /** Every benchmark `npm run bench` runs, in this order; a new one is a module of its own added here. */
 export const benchCases: BenchCase[] = [
@@ -13,5 +14,6 @@ export const benchCases: BenchCase[] = [
   checkinCase,
   nutritionDaySwitchCase,
   photoCollageCase,
-  photoOptimizeCase
+  photoOptimizeCase,
+  pdfFillCase
 ];

@@ -1,6 +1,25 @@
 import { getAndroidBridge, isAndroidApp } from './platform/android';
 import { errorMessage } from '@/app/errors';
 
+/**
+ * A file name as it may be handed to the Android shell or to a browser download: path separators, ".." and
+ * control characters are dropped, so that a name made from user data can name no other folder. An empty result
+ * becomes the fallback.
+ *
+ * @example safeFileName('../../etc/Отчёт\n.pdf', 'report.pdf') // 'etcОтчёт.pdf'
+ */
+export function safeFileName(name: string, fallback = 'download'): string {
+  let cleaned = [...String(name)]
+    .filter((char) => {
+      const code = char.charCodeAt(0);
+      return code >= 0x20 && code !== 0x7f && char !== '/' && char !== '\\';
+    })
+    .join('');
+  while (cleaned.includes('..')) cleaned = cleaned.replace(/\.\./g, '');
+  cleaned = cleaned.trim();
+  return cleaned === '' || cleaned === '.' ? fallback : cleaned;
+}
+
 const IMAGE_NAME = /\.(png|jpe?g|webp|gif)$/i;
 const PDF_NAME = /\.pdf$/i;
 
@@ -65,6 +84,7 @@ export async function downloadForAndroidOrWeb(
   fileName: string,
   mimeType?: string
 ): Promise<boolean> {
+  fileName = safeFileName(fileName);
   if (isAndroidApp() && (await tryAndroid(data, fileName, mimeType))) return true;
 
   downloadInBrowser(data, fileName);
