@@ -20,12 +20,19 @@ function copyThroughHiddenField(text: string): boolean {
  * Copies a text: through the clipboard, else through a hidden field and the page's copy command. Completes with
  * whether either took it, so that no "copied" notice is ever shown for a text that is not on the clipboard.
  */
-export async function copyText(text: string): Promise<boolean> {
+export async function copyText(
+  text: string,
+  clipboardCopy: (text: string) => Promise<unknown> = writeToClipboard
+): Promise<boolean> {
   try {
-    if (!navigator.clipboard?.writeText) throw new Error('no clipboard');
-    await navigator.clipboard.writeText(text);
+    await clipboardCopy(text);
     return true;
   } catch {
     return copyThroughHiddenField(text);
   }
+}
+
+function writeToClipboard(text: string): Promise<void> {
+  if (!navigator.clipboard?.writeText) return Promise.reject(new Error('no clipboard'));
+  return navigator.clipboard.writeText(text);
 }

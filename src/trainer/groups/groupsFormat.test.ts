@@ -11,7 +11,7 @@ import {
   recordRangeText,
   validateGroupName
 } from './groupsFormat';
-import { inviteLink, qrColours, qrFileName } from './invite';
+import { inviteLink, qrColours, qrFileName } from '@/app/qr/invitationQr';
 
 let i18n: ReturnType<typeof testI18n>;
 beforeEach(() => {

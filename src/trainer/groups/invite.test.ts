@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { copyText, drawInviteQr, shareThroughSheet } from './invite';
+import { copyText } from '@/app/clipboard';
+import { drawInviteQr } from '@/app/qr/invitationQr';
+import { shareThroughSheet } from './invite';
 
 afterEach(() => {
   vi.unstubAllGlobals();
