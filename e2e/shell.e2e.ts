@@ -25,6 +25,43 @@ test.describe('application shell', () => {
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 9_000 });
   });
 
+  test('the signed-out sign-in page fetches the local database code and its WebAssembly only after its first paint', async ({
+    page,
+    devApi
+  }) => {
+    // the dev API, reset, answers the start-up probe at once (a fault of an earlier test is gone)
+    expect(await devApi.requests('/version')).toEqual([]);
+    // held until the page answers whether it has painted yet: the order is then read where it happens
+    const paintedAt = new Map<string, boolean>();
+    await page.route(/\/assets\/(powersync|sync|worker|[\w-]*wa-sqlite[\w-]*)-[\w-]+\.(js|wasm)$/, async (route) => {
+      const painted = await page
+        .evaluate(() => performance.getEntriesByName('first-contentful-paint').length > 0)
+        .catch(() => false);
+      paintedAt.set(new URL(route.request().url()).pathname, painted);
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    // once idle, the database's code comes, ready for the screens behind the sign-in; its worker, which fetches
+    // the WebAssembly, is started by that code
+    await expect
+      .poll(() => [...paintedAt.keys()].some((path) => /\/powersync-/.test(path)), { timeout: 10_000 })
+      .toBe(true);
+    const early = [...paintedAt].filter(([, painted]) => !painted).map(([path]) => path);
+    expect(early).toEqual([]);
+    // the sync chunk starts after the first paint by the page's own clock as well
+    const timing = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+      const sync = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/assets\/powersync-/.test(entry.name))
+        .map((entry) => entry.startTime);
+      return { paint, sync };
+    });
+    expect(timing.sync.length).toBeGreaterThan(0);
+    for (const start of timing.sync) expect(start).toBeGreaterThan(timing.paint);
+  });
+
   test('a stored sign-in reaches the root screen with the user from the server', async ({ page, devApi }) => {
     const session = await devApi.session('client');
     await seedSignIn(page, session);
