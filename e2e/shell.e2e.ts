@@ -31,35 +31,29 @@ test.describe('application shell', () => {
   }) => {
     // the dev API, reset, answers the start-up probe at once (a fault of an earlier test is gone)
     expect(await devApi.requests('/version')).toEqual([]);
-    // held until the page answers whether it has painted yet: the order is then read where it happens
-    const paintedAt = new Map<string, boolean>();
-    await page.route(/\/assets\/(powersync|sync|worker|[\w-]*wa-sqlite[\w-]*)-[\w-]+\.(js|wasm)$/, async (route) => {
-      const painted = await page
-        .evaluate(() => performance.getEntriesByName('first-contentful-paint').length > 0)
-        .catch(() => false);
-      paintedAt.set(new URL(route.request().url()).pathname, painted);
-      await route.continue();
+    // the browser's own timestamps of each request sent and of the first contentful paint, on one clock
+    const cdp = await page.context().newCDPSession(page);
+    const sent: { url: string; at: number }[] = [];
+    let paintedAt = Infinity;
+    cdp.on('Network.requestWillBeSent', (event) => sent.push({ url: event.request.url, at: event.timestamp }));
+    cdp.on('Page.lifecycleEvent', (event) => {
+      if (event.name === 'firstContentfulPaint') paintedAt = Math.min(paintedAt, event.timestamp);
     });
+    await cdp.send('Network.enable');
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
     await page.goto('/');
     await expect(page.getByTestId('login-page')).toBeVisible();
+    const database = () =>
+      sent.filter(({ url }) => /\/assets\/(powersync|sync|worker|[\w-]*wa-sqlite[\w-]*)-/.test(url));
     // once idle, the database's code comes, ready for the screens behind the sign-in; its worker, which fetches
     // the WebAssembly, is started by that code
-    await expect
-      .poll(() => [...paintedAt.keys()].some((path) => /\/powersync-/.test(path)), { timeout: 10_000 })
-      .toBe(true);
-    const early = [...paintedAt].filter(([, painted]) => !painted).map(([path]) => path);
+    await expect.poll(() => database().some(({ url }) => /\/powersync-/.test(url)), { timeout: 10_000 }).toBe(true);
+    expect(paintedAt).toBeLessThan(Infinity);
+    const early = database()
+      .filter(({ at }) => at <= paintedAt)
+      .map(({ url }) => new URL(url).pathname);
     expect(early).toEqual([]);
-    // the sync chunk starts after the first paint by the page's own clock as well
-    const timing = await page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
-      const sync = performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/assets\/powersync-/.test(entry.name))
-        .map((entry) => entry.startTime);
-      return { paint, sync };
-    });
-    expect(timing.sync.length).toBeGreaterThan(0);
-    for (const start of timing.sync) expect(start).toBeGreaterThan(timing.paint);
   });
 
   test('a stored sign-in reaches the root screen with the user from the server', async ({ page, devApi }) => {
