@@ -8,13 +8,15 @@ import type { Plugin } from 'vite';
  *
  * - no stored sign-in, on `/` or `/login`: the sign-in page and what it imports;
  * - a stored sign-in: the local database's client and the main layout, and the daily check-in where it is the
- *   first screen.
+ *   first screen;
+ * - the English texts when English is the stored locale (the Russian ones are part of the entry).
  */
 const MODULES = {
   login: 'src/accounts/pages/LoginPage.vue',
   sync: 'src/data/sync.ts',
   layout: 'src/app/layout/MainLayout.vue',
-  checkin: 'src/tracking/pages/DailyCheckinPage.vue'
+  checkin: 'src/tracking/pages/DailyCheckinPage.vue',
+  en: 'src/i18n/messages/en/index.ts'
 } as const;
 
 type Group = keyof typeof MODULES;
@@ -52,7 +54,7 @@ function preloadScript(groups: Partial<Record<Group, { scripts: string[]; styles
     try { return localStorage.getItem(key); } catch (e) { return null; }
   };
   var path = location.pathname;
-  var wanted = [];
+  var wanted = stored('trelona-locale') === 'en' ? ['en'] : [];
   if (stored('access_token')) {
     wanted.push('sync', 'layout');
     var role = null;
