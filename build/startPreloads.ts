@@ -64,9 +64,6 @@ function preloadScript(groups: Partial<Record<Group, { scripts: string[]; styles
     wanted.push('login');
   }
   var seen = {};
-  document.querySelectorAll('link[href], script[src]').forEach(function (l) {
-    seen[l.getAttribute('href') || l.getAttribute('src')] = true;
-  });
   var add = function (href, style) {
     if (seen[href]) return;
     seen[href] = true;
@@ -96,15 +93,25 @@ export function startPreloads(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return undefined;
+        if (!bundle) return html;
+        // what the document loads anyway is left out
+        const present = new Set([...html.matchAll(/(?:href|src)="\/?([^"]+)"/g)].map((m) => m[1]));
         const groups: Partial<Record<Group, { scripts: string[]; styles: string[] }>> = {};
         for (const [name, path] of Object.entries(MODULES) as [Group, string][]) {
           const chunk = chunkOf(bundle, path);
-          if (chunk) groups[name] = filesOf(bundle, chunk);
+          if (!chunk) continue;
+          const files = filesOf(bundle, chunk);
+          groups[name] = {
+            scripts: files.scripts.filter((f) => !present.has(f)),
+            styles: files.styles.filter((f) => !present.has(f))
+          };
         }
-        return [{ tag: 'script', children: preloadScript(groups, base), injectTo: 'head' }];
+        // before the style sheets: a script after them waits until they have loaded
+        const script = `<script>${preloadScript(groups, base)}</script>\n    `;
+        const at = html.search(/<link rel="stylesheet"/);
+        return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at);
       }
     }
   };

@@ -2,9 +2,10 @@ import { median, type BenchCase, type BenchContext, type Figure } from '../lib';
 import { SYNC_ROWS, type BenchTl } from './benchTl';
 
 /** First complete sync of SYNC_ROWS server rows, against a plain batch insert of as many rows into a plain table of the same database. */
-async function firstSyncFigure(ctx: BenchContext): Promise<Figure> {
+async function firstSyncFigures(ctx: BenchContext): Promise<Figure[]> {
   const ours: number[] = [];
   const baseline: number[] = [];
+  const stream: number[] = [];
   await ctx.control('/reset', {});
   await ctx.control('/bulk-rows', { email: 'solo@example.com', table: 'user_checkin', count: SYNC_ROWS });
   // seven samples a side at the least: one sync takes seconds, and fewer give no stable median
@@ -54,17 +55,63 @@ async function firstSyncFigure(ctx: BenchContext): Promise<Figure> {
       }, SYNC_ROWS)
     );
     await b.context.close();
+
+    // the server's part: the same stream read by a bare fetch until its checkpoint is complete, nothing stored
+    const c = await ctx.dataPage();
+    const fresh = (await ctx.control('/session', { email: 'solo@example.com' })) as Record<string, string>;
+    stream.push(
+      await c.page.evaluate(
+        async ({ api, token }) => {
+          const t0 = performance.now();
+          const res = await fetch(`${api}/powersync/sync/stream`, {
+            method: 'POST',
+            headers: { authorization: `Token ${token}`, 'content-type': 'application/json' },
+            body: JSON.stringify({ buckets: [], include_checksum: true, raw_data: true })
+          });
+          const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+          let text = '';
+          for (;;) {
+            const { value, done } = await reader.read();
+            if (done) break;
+            text += value;
+            const lines = text.split('\n');
+            text = lines.pop() ?? '';
+            if (lines.some((line) => line.includes('"checkpoint_complete"'))) break;
+          }
+          const ms = performance.now() - t0;
+          await reader.cancel();
+          return ms;
+        },
+        { api: ctx.api, token: fresh.access_token }
+      )
+    );
+    await c.context.close();
   }
-  return {
-    name: `first complete sync of ${SYNC_ROWS} rows (vs a plain batch insert of as many rows into a plain table of the same SQLite)`,
-    ours: median(ours),
-    baseline: median(baseline),
-    unit: 'ms',
-    target: 2
-  };
+  const floor = stream.map((ms, i) => ms + baseline[i]!);
+  return [
+    {
+      name: `first complete sync of ${SYNC_ROWS} rows (vs a plain batch insert of as many rows into a plain table of the same SQLite)`,
+      ours: median(ours),
+      baseline: median(baseline),
+      unit: 'ms',
+      target: 2
+    },
+    {
+      name: `the same ${SYNC_ROWS} rows' stream read by a bare fetch, nothing stored (vs the plain batch insert)`,
+      ours: median(stream),
+      baseline: median(baseline),
+      unit: 'ms'
+    },
+    {
+      name: `first complete sync (vs the bare stream read + the plain batch insert: the sync client's own share)`,
+      ours: median(ours),
+      baseline: median(floor),
+      unit: 'ms'
+    }
+  ];
 }
 
 export const firstSyncCase: BenchCase = {
   name: 'first sync',
-  run: async (ctx) => [await firstSyncFigure(ctx)]
+  run: firstSyncFigures
 };
