@@ -6,6 +6,7 @@ async function firstSyncFigures(ctx: BenchContext): Promise<Figure[]> {
   const ours: number[] = [];
   const baseline: number[] = [];
   const stream: number[] = [];
+  const library: number[] = [];
   await ctx.control('/reset', {});
   await ctx.control('/bulk-rows', { email: 'solo@example.com', table: 'user_checkin', count: SYNC_ROWS });
   // seven samples a side at the least: one sync takes seconds, and fewer give no stable median
@@ -86,6 +87,26 @@ async function firstSyncFigures(ctx: BenchContext): Promise<Figure[]> {
       )
     );
     await c.context.close();
+
+    // the sync library alone: a database of its own class and schema, none of this application's code around it
+    const d = await ctx.dataPage();
+    const bare = (await ctx.control('/session', { email: 'solo@example.com' })) as Record<string, string>;
+    // a source text: the bench runner's compiler would wrap the connector's functions in a helper the page lacks
+    library.push(
+      (await d.page.evaluate(`(async () => {
+        const own = window.__tl.powerSync;
+        const db = new own.constructor({ schema: own.schema, database: { dbFilename: 'bench-library-only.db' } });
+        const connector = {
+          fetchCredentials: async () => ({ endpoint: ${JSON.stringify(`${ctx.api}/powersync`)}, token: ${JSON.stringify(bare.access_token)} }),
+          uploadData: async () => undefined
+        };
+        const t0 = performance.now();
+        await db.connect(connector, { connectionMethod: 'http' });
+        await db.waitForFirstSync();
+        return performance.now() - t0;
+      })()`)) as number
+    );
+    await d.context.close();
   }
   const floor = stream.map((ms, i) => ms + baseline[i]!);
   return [
@@ -100,6 +121,18 @@ async function firstSyncFigures(ctx: BenchContext): Promise<Figure[]> {
       name: `the same ${SYNC_ROWS} rows' stream read by a bare fetch, nothing stored (vs the plain batch insert)`,
       ours: median(stream),
       baseline: median(baseline),
+      unit: 'ms'
+    },
+    {
+      name: `first complete sync with the sync library alone, same schema (vs the plain batch insert: the library's floor)`,
+      ours: median(library),
+      baseline: median(baseline),
+      unit: 'ms'
+    },
+    {
+      name: `first complete sync (vs the sync library alone: this application's share)`,
+      ours: median(ours),
+      baseline: median(library),
       unit: 'ms'
     },
     {
