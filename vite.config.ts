@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { codeSplitting } from './build/chunks';
 import { serviceWorkerScripts } from './build/serviceWorkerScripts';
+import { onlyUsedSqliteBuild } from './build/sqliteBuilds';
+import { startPreloads } from './build/startPreloads';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -14,7 +16,9 @@ export default defineConfig(({ mode }) => {
       vue({ template: { transformAssetUrls } }),
       // must come after the Vue plugin
       quasar({ sassVariables: fileURLToPath(new URL('./src/css/quasar-variables.sass', import.meta.url)) }),
-      serviceWorkerScripts()
+      serviceWorkerScripts(),
+      onlyUsedSqliteBuild(),
+      startPreloads()
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) }
@@ -30,7 +34,7 @@ export default defineConfig(({ mode }) => {
       __INTLIFY_DROP_MESSAGE_COMPILER__: true,
       __INTLIFY_PROD_DEVTOOLS__: false
     },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [onlyUsedSqliteBuild()] },
     build: {
       target: 'es2022',
       outDir: process.env.TL_OUT_DIR || 'dist',

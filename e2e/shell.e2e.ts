@@ -25,6 +25,37 @@ test.describe('application shell', () => {
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 9_000 });
   });
 
+  test('the signed-out sign-in page fetches the local database code and its WebAssembly only after its first paint', async ({
+    page,
+    devApi
+  }) => {
+    // the dev API, reset, answers the start-up probe at once (a fault of an earlier test is gone)
+    expect(await devApi.requests('/version')).toEqual([]);
+    // the browser's own timestamps of each request sent and of the first contentful paint, on one clock
+    const cdp = await page.context().newCDPSession(page);
+    const sent: { url: string; at: number }[] = [];
+    let paintedAt = Infinity;
+    cdp.on('Network.requestWillBeSent', (event) => sent.push({ url: event.request.url, at: event.timestamp }));
+    cdp.on('Page.lifecycleEvent', (event) => {
+      if (event.name === 'firstContentfulPaint') paintedAt = Math.min(paintedAt, event.timestamp);
+    });
+    await cdp.send('Network.enable');
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    const database = () =>
+      sent.filter(({ url }) => /\/assets\/(powersync|sync|worker|[\w-]*wa-sqlite[\w-]*)-/.test(url));
+    // once idle, the database's code comes, ready for the screens behind the sign-in; its worker, which fetches
+    // the WebAssembly, is started by that code
+    await expect.poll(() => database().some(({ url }) => /\/powersync-/.test(url)), { timeout: 10_000 }).toBe(true);
+    expect(paintedAt).toBeLessThan(Infinity);
+    const early = database()
+      .filter(({ at }) => at <= paintedAt)
+      .map(({ url }) => new URL(url).pathname);
+    expect(early).toEqual([]);
+  });
+
   test('a stored sign-in reaches the root screen with the user from the server', async ({ page, devApi }) => {
     const session = await devApi.session('client');
     await seedSignIn(page, session);

@@ -15,6 +15,7 @@ import { KIT_LANGUAGE_RU, kitLanguageBootStep } from '@/app/kitLanguage';
 import type { BootStep } from '@/app/boot/types';
 import { errorMessage } from '@/app/errors';
 import { registerLayoutParts } from '@/app/boot/layoutParts';
+import { reportMounted } from '@/app/boot/firstPaint';
 import { achievementsLayoutPart } from '@/achievements';
 import { chatLayoutPart } from '@/communication';
 import { integrationsLayoutPart } from '@/integrations';
@@ -48,4 +49,5 @@ const steps: Array<[string, BootStep]> = [
 void runBootSteps({ app, pinia, router }, steps).then(() => {
   app.use(router);
   app.mount('#app');
+  reportMounted();
 });

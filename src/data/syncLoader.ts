@@ -1,12 +1,15 @@
 import { isSignedIn, onSessionChange, type SessionEvent } from '@/app/auth/tokens';
 import type { BootStep } from '@/app/boot/types';
 import { errorMessage } from '@/app/errors';
+import { afterFirstPaint } from '@/app/boot/firstPaint';
 
 type SyncModule = typeof import('./sync');
 
 let loading: Promise<SyncModule> | null = null;
 let installed: Promise<void> | null = null;
 let following = false;
+/** Starts the deferred load at once: a screen behind the sign-in needs the database now. */
+let wanted: () => void = () => undefined;
 
 /**
  * The local replica's code (the sync client, its SQLite worker glue) is large; it is loaded in a chunk of its own,
@@ -17,8 +20,9 @@ export function loadSyncModule(): Promise<SyncModule> {
   return loading;
 }
 
-/** Settles once the database has been made available to the screens (never fails). */
+/** Settles once the database has been made available to the screens (never fails); asks for it at once. */
 export function whenSyncInstalled(): Promise<void> {
+  wanted();
   return installed ?? Promise.resolve();
 }
 
@@ -46,9 +50,15 @@ export const powersyncBootStep: BootStep = async (context) => {
     onSessionChange(followSession);
   }
   const signedIn = isSignedIn();
-  // Signed out, the code is fetched only after the sign-in page has been drawn: evaluating it earlier would hold
-  // that first paint for no use.
-  const code = signedIn ? loadSyncModule() : new Promise<void>((r) => setTimeout(r, 0)).then(loadSyncModule);
+  // Signed out, the code and its WebAssembly are fetched only once the sign-in page has been drawn and the browser
+  // is idle: fetching and evaluating them earlier would hold that first paint for no use. A screen that needs the
+  // database before then (a sign-in that ends quickly) asks for it at once.
+  const code = signedIn
+    ? loadSyncModule()
+    : new Promise<void>((resolve) => {
+        wanted = resolve;
+        void afterFirstPaint().then(resolve);
+      }).then(loadSyncModule);
   installed = code
     .then((sync) => sync.powersyncBootStep(context))
     .catch((e: unknown) => console.warn('[PowerSync] boot:', 'локальная база не подключена', errorMessage(e)));

@@ -123,6 +123,8 @@ describe('before the start-up step', () => {
     vi.resetModules();
     deviceStorage.set(STORAGE_KEYS.locale, 'en');
     const fresh = await import('./index');
+    // the stored locale's texts loaded, as the entry document's preload brings them
+    await fresh.loadMessages('en');
     expect(fresh.i18nInstance).toBeNull();
     expect(fresh.translate('tl.common.close')).toBe('Close');
     expect(() => fresh.useAppLocale()).toThrow();

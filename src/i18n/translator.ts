@@ -3,7 +3,8 @@ import { createI18n, type LocaleMessageValue, type MessageResolver, type PathVal
 import type { BootStep } from '@/app/boot/types';
 import { getStoredLocale, storeLocale } from './locale';
 import { formatText, literalMessageCompiler, resolveNode } from './messageFormat';
-import { appMessages } from './messages';
+import { appMessages, loadMessages } from './messages';
+import { errorMessage } from '@/app/errors';
 import {
   DEFAULT_LOCALE,
   normalizeLocale,
@@ -21,14 +22,14 @@ const resolveMessage: MessageResolver = (tree, path) => (resolveNode(tree, path)
  */
 export function createAppI18n(
   locale: AppLocale = getStoredLocale(),
-  messages: Readonly<Record<AppLocale, MessageTree>> = appMessages
+  messages: Readonly<Partial<Record<AppLocale, MessageTree>>> = appMessages
 ) {
   return createI18n({
     legacy: false,
     globalInjection: true,
     locale,
     fallbackLocale: DEFAULT_LOCALE,
-    messages: messages as Record<AppLocale, Record<string, LocaleMessageValue>>,
+    messages: { ...messages } as Record<AppLocale, Record<string, LocaleMessageValue>>,
     messageCompiler: literalMessageCompiler,
     messageResolver: resolveMessage,
     // falling back to Russian and showing a missing key's path are expected, not worth a console line each time
@@ -41,13 +42,13 @@ export type AppI18n = ReturnType<typeof createAppI18n>;
 
 /** The translator made at start-up; null until the start-up step has run. */
 export let i18nInstance: AppI18n | null = null;
-let activeMessages: Readonly<Record<AppLocale, MessageTree>> = appMessages;
+let activeMessages: Readonly<Partial<Record<AppLocale, MessageTree>>> = appMessages;
 
 /** Creates the translator, keeps it as `i18nInstance` and installs it, so `useI18n()` and `$t` reach it. */
 export function installI18n(
   app: App,
   locale: AppLocale = getStoredLocale(),
-  messages: Readonly<Record<AppLocale, MessageTree>> = appMessages
+  messages: Readonly<Partial<Record<AppLocale, MessageTree>>> = appMessages
 ): AppI18n {
   const i18n = createAppI18n(locale, messages);
   i18nInstance = i18n;
@@ -56,15 +57,27 @@ export function installI18n(
   return i18n;
 }
 
-/** Start-up step for messages and locale: synchronous, waits for nothing. */
-export const i18nBootStep: BootStep = ({ app }) => {
-  installI18n(app);
+/**
+ * Start-up step for messages and locale. A stored locale other than Russian waits for its texts (their chunk is
+ * preloaded by the entry document); when they cannot be loaded, the Russian texts stand in.
+ */
+export const i18nBootStep: BootStep = async ({ app }) => {
+  const locale = getStoredLocale();
+  if (!appMessages[locale]) {
+    await loadMessages(locale).catch((e: unknown) =>
+      console.warn('[i18n] boot:', 'тексты языка не загрузились, показаны русские', locale, errorMessage(e))
+    );
+  }
+  installI18n(app, locale);
 };
 
 /** The current locale, observed by whatever reads it. Before start-up: the stored locale. */
 export function currentLocale(): AppLocale {
   return i18nInstance ? normalizeLocale(i18nInstance.global.locale.value) : getStoredLocale();
 }
+
+/** Counts the locale choices, so that a language that loads after a later choice does not override it. */
+let localeChoices = 0;
 
 interface LocaleHolder {
   locale: WritableComputedRef<string> | Ref<string>;
@@ -80,8 +93,22 @@ export type LocaleTarget = { global: LocaleHolder } | LocaleHolder;
 export function applyLocale(target: LocaleTarget, value: unknown): AppLocale {
   const locale = normalizeLocale(value);
   const holder = 'global' in target ? target.global : target;
-  holder.locale.value = locale;
   storeLocale(locale);
+  localeChoices++;
+  if (activeMessages[locale]) {
+    holder.locale.value = locale;
+    return locale;
+  }
+  // A language not loaded yet switches once its texts are here; the shown texts stay as they are meanwhile.
+  const choice = ++localeChoices;
+  loadMessages(locale).then(
+    (tree) => {
+      i18nInstance?.global.setLocaleMessage(locale, tree as Record<string, LocaleMessageValue>);
+      // a later choice made while this one loaded wins
+      if (choice === localeChoices) holder.locale.value = locale;
+    },
+    (e: unknown) => console.warn('[i18n] locale:', 'тексты языка не загрузились', locale, errorMessage(e))
+  );
   return locale;
 }
 

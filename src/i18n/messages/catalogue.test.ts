@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageNode, MessageTree } from '../types';
-import { messagesEn, messagesRu } from '.';
+import { messagesRu } from '.';
+import { treeEn } from './en';
+import { deepFreeze } from './freeze';
+
+const messagesEn = deepFreeze(treeEn);
 
 type Leaf = string | readonly string[];
 

@@ -1,0 +1,60 @@
+/**
+ * The moment the first screen has been drawn, for work that must not compete with it (the local database's code
+ * for a visitor still to sign in). Settles once the application is mounted, the browser has reported its first
+ * contentful paint and is idle (at most `IDLE_WAIT_MS` later). A page that never paints (opened in a background
+ * tab) goes on after `PAINT_WAIT_MS`.
+ */
+const IDLE_WAIT_MS = 2000;
+const PAINT_WAIT_MS = 3000;
+
+let markMounted: () => void = () => undefined;
+const mounted = new Promise<void>((resolve) => {
+  markMounted = resolve;
+});
+
+/** Called by the shell right after the application is mounted. */
+export function reportMounted(): void {
+  markMounted();
+}
+
+function hasPainted(): boolean {
+  return performance.getEntriesByName('first-contentful-paint').length > 0;
+}
+
+function firstContentfulPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, PAINT_WAIT_MS);
+    let observer: PerformanceObserver | null = null;
+    function done(): void {
+      clearTimeout(timer);
+      observer?.disconnect();
+      resolve();
+    }
+    if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      // without paint timing: a task queued from a frame's callback runs after that frame's paint
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0));
+      else done();
+      return;
+    }
+    if (hasPainted()) return done();
+    observer = new PerformanceObserver(() => {
+      if (hasPainted()) done();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+let painted: Promise<void> | null = null;
+
+/** Settles after the first screen's paint, when the browser is idle. */
+export function afterFirstPaint(): Promise<void> {
+  painted ??= mounted.then(firstContentfulPaint).then(idle);
+  return painted;
+}

@@ -1,0 +1,64 @@
+import { nextTick } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppContext } from '@/app/boot/types';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/storage/keys';
+import { bareApp } from './testProbe';
+
+/** A fresh copy of the message modules: nothing of the English chunk loaded yet. */
+async function freshI18n() {
+  vi.resetModules();
+  // the module itself, not a copy of its members: `i18nInstance` is set by the start-up step
+  return import('./index');
+}
+
+function context(): AppContext {
+  return { app: bareApp() } as unknown as AppContext;
+}
+
+beforeEach(() => deviceStorage.remove(STORAGE_KEYS.locale));
+afterEach(() => deviceStorage.remove(STORAGE_KEYS.locale));
+
+describe('the English texts, loaded when needed', () => {
+  it('are not part of a Russian start', async () => {
+    const i18n = await freshI18n();
+    await i18n.i18nBootStep(context());
+    expect(Object.keys((await import('./messages')).appMessages)).toEqual(['ru']);
+    expect(i18n.translate('tl.common.close')).toBe('Закрыть');
+  });
+
+  it('are loaded before the first screen when English is the stored locale', async () => {
+    deviceStorage.set(STORAGE_KEYS.locale, 'en');
+    const i18n = await freshI18n();
+    await i18n.i18nBootStep(context());
+    expect(i18n.currentLocale()).toBe('en');
+    expect(i18n.translate('tl.common.close')).toBe('Close');
+  });
+
+  it('switch the shown texts once loaded, and a later choice made meanwhile wins', async () => {
+    const i18n = await freshI18n();
+    await i18n.i18nBootStep(context());
+    const instance = i18n.i18nInstance!;
+    expect(i18n.applyLocale(instance, 'en')).toBe('en');
+    // stored at once, shown when the texts are here
+    expect(deviceStorage.get(STORAGE_KEYS.locale)).toBe('en');
+    await vi.waitFor(() => expect(i18n.translate('tl.common.close')).toBe('Close'));
+    expect(instance.global.t('tl.common.close')).toBe('Close');
+
+    i18n.applyLocale(instance, 'ru');
+    await nextTick();
+    expect(i18n.translate('tl.common.close')).toBe('Закрыть');
+  });
+
+  it('keep the choice made while they load', async () => {
+    const i18n = await freshI18n();
+    await i18n.i18nBootStep(context());
+    const instance = i18n.i18nInstance!;
+    i18n.applyLocale(instance, 'en');
+    i18n.applyLocale(instance, 'ru');
+    await i18n.loadMessages('en');
+    await nextTick();
+    expect(i18n.currentLocale()).toBe('ru');
+    expect(deviceStorage.get(STORAGE_KEYS.locale)).toBe('ru');
+  });
+});
