@@ -21,4 +21,4 @@ export { barFormIndex, countForm, countKeyName, countListIndex, countObjectForm 
 export type { CountForm } from './countForms';
 export { contentForLocale, intlLocaleFor } from './formatting';
 export type { IntlLocale } from './formatting';
-export { loadMessages, messagesRu, reportMessagesRu } from './messages';
+export { loadMessages, messagesRu, reportMessagesOf, reportMessagesRu } from './messages';

@@ -1,4 +1,4 @@
-import { formatNameForLocale, getStoredLocale, reportMessagesEn, reportMessagesRu } from '@/i18n';
+import { formatNameForLocale, getStoredLocale, reportMessagesOf } from '@/i18n';
 import type { WeeklyReport } from './reportRecords';
 
 // Characters that file systems refuse or read as separators, and control characters.
@@ -23,7 +23,7 @@ function safePart(text: string, fallback: string): string {
  */
 export function buildTrainerReportFilename(report: WeeklyReport | null | undefined, locale?: string): string {
   const language = locale ?? getStoredLocale();
-  const words = (language === 'ru' ? reportMessagesRu : reportMessagesEn).pdfFilename;
+  const words = reportMessagesOf(language === 'ru' ? 'ru' : 'en').pdfFilename;
   const profile = report?.profile;
   const person = [profile?.surname, profile?.name].find((part) => typeof part === 'string' && part.trim() !== '');
   const personPart = safePart(formatNameForLocale(person ?? words.client, language), words.client);

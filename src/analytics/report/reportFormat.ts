@@ -1,13 +1,6 @@
 import { computed } from 'vue';
 import { useI18n } from 'vue-i18n';
-import {
-  formatNameForLocale,
-  normalizeLocale,
-  reportMessagesEn,
-  reportMessagesRu,
-  type AppLocale,
-  type MessageValues
-} from '@/i18n';
+import { formatNameForLocale, normalizeLocale, reportMessagesOf, type AppLocale, type MessageValues } from '@/i18n';
 import * as arithmetic from './reportArithmetic';
 import { formatDateDots, formatNumberIn, readReportDate, reportNumber } from './reportDates';
 import type { ReportFillStat, ReportPeriod, ReportPerson } from './reportRecords';
@@ -79,7 +72,7 @@ export function createReportFormat(localeOf: () => AppLocale, t: ReportTranslate
       const start = readReportDate(period.start);
       const end = readReportDate(period.end);
       if (!start || !end) return EMPTY;
-      const months = (localeOf() === 'en' ? reportMessagesEn : reportMessagesRu).monthsShort;
+      const months = reportMessagesOf(localeOf() === 'en' ? 'en' : 'ru').monthsShort;
       const month = (date: Date) => months[date.getMonth()] ?? '';
       if (start.getFullYear() === end.getFullYear() && start.getMonth() === end.getMonth()) {
         return `${start.getDate()}${EN_DASH}${end.getDate()} ${month(end)}`;

@@ -36,3 +36,12 @@ export function loadMessages(locale: AppLocale): Promise<MessageTree> {
 
 /** The `report` roots, for code that builds report texts outside screens (PDF file names). */
 export const reportMessagesRu = messagesRu.report;
+
+/**
+ * The `report` root of a locale. The active locale's tree is loaded before the interface switches to it, so only a
+ * locale that was never chosen falls back to the Russian texts.
+ */
+export function reportMessagesOf(locale: AppLocale): typeof reportMessagesRu {
+  const tree = trees[locale] as typeof messagesRu | undefined;
+  return tree?.report ?? reportMessagesRu;
+}

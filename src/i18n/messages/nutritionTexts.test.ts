@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { countKeyName, countListIndex, countObjectForm } from '../countForms';
 import type { AppLocale, MessageTree } from '../types';
-import { messagesEn, messagesRu } from '.';
+import { messagesRu } from '.';
+import { treeEn as messagesEn } from './en';
 
 const trees: Record<AppLocale, MessageTree> = { ru: messagesRu, en: messagesEn };
 

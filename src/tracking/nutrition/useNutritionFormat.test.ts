@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { createApp } from 'vue';
-import { installI18n, messagesEn, messagesRu, type MessageTree } from '@/i18n';
+import { installI18n, loadMessages, messagesRu, type MessageTree } from '@/i18n';
+
+const messagesEn = await loadMessages('en');
 import { useNutritionFormat } from './useNutritionFormat';
 
 /** The unit texts the rules choose from, as small trees of both locales. */
