@@ -24,10 +24,12 @@ import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { submitDataRoutes } from './routes/submitData';
+import { trainerGroupRoutes } from './routes/trainerGroups';
 import { versionRoutes } from './routes/version';
 import { workoutRoutes } from './routes/workouts';
 import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
 import { seedDiary } from './seedDiary';
+import { seedTrainerGroups } from './seedTrainerGroups';
 import { SyncHub } from './sync/hub';
 import { OpLog } from './sync/oplog';
 import { RowStore } from './sync/rows';
@@ -83,6 +85,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   const seed = () => {
     seedDatabase(db, { passwordHash, now: now() });
     seedDiary(db, { now: now() });
+    seedTrainerGroups(db, { passwordHash, now: now() });
     log.rebuild();
   };
   if (isEmpty(db)) wipe(db, seed);
@@ -153,6 +156,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', layoutRoutes(deps));
   app.route('/', integrationRoutes(deps));
   app.route('/', avatarRoutes(deps));
+  app.route('/', trainerGroupRoutes(deps));
   app.route('/', pushRoutes(deps, options.vapidPublicKey));
   app.route('/', accountRoutes(deps, { control: control !== null }));
 

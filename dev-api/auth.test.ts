@@ -196,7 +196,7 @@ describe('GET /auth/license', () => {
         trainer_code: DEMO_CODES.trainer,
         club_code: DEMO_CODES.club,
         club_name: 'Клуб «Северный ветер»',
-        clients_count: 5
+        clients_count: 28
       }
     ],
     [

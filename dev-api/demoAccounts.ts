@@ -21,7 +21,7 @@ export const FIRST_SCREENS: Readonly<Record<Role, string>> = {
 
 /** The seeded sign-ins, all with the seed password. */
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { email: 'trainer@example.com', role: 'trainer', note: 'two groups of clients, belongs to the club' },
+  { email: 'trainer@example.com', role: 'trainer', note: 'five groups of clients (one of 23), belongs to the club' },
   { email: 'client@example.com', role: 'client', note: 'client of trainer@example.com, registered 3 weeks ago' },
   { email: 'solo@example.com', role: 'solo' },
   { email: 'club@example.com', role: 'club', note: 'trainers: trainer@example.com, coach@example.com' },

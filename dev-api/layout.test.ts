@@ -42,7 +42,7 @@ describe('unread chat messages', () => {
     const answer = await call(devApi, 'GET', '/trainer/messages-status/unread', { token });
     expect(answer.status).toBe(200);
     const list = (answer.body as { clients_with_unread: { id: number; unread_count: number }[] }).clients_with_unread;
-    expect(list).toHaveLength(2);
+    expect(list).toHaveLength(5);
     expect(list).toContainEqual({ id: client.user_id, unread_count: 2 });
   });
 

@@ -154,7 +154,7 @@ test.describe('main layout by role', () => {
     await signedIn(page, devApi, 'trainer');
     await page.goto('/');
     const layout = new MainLayoutPage(page);
-    await expect(layout.mailButton()).toHaveAccessibleName('Обратная связь: 3 новых');
+    await expect(layout.mailButton()).toHaveAccessibleName('Обратная связь: 8 новых');
     await layout.mailButton().click();
     await expect(page).toHaveURL(/\/feedback$/);
     await expect(layout.screenTitle('Обратная связь')).toBeVisible();

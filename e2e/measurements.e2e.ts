@@ -278,6 +278,48 @@ test.describe('measurements of a trainer', () => {
   });
 });
 
+test.describe("a trainer's look at a client's measurements", () => {
+  test("a group, then a client: the client's measurements shown read only; clearing the group brings his own back", async ({
+    page,
+    devApi
+  }) => {
+    const trainer = await devApi.session('trainer');
+    await seedSignIn(page, trainer);
+    const screen = new MeasurementsScreen(page);
+    await screen.open();
+    const selectors = page.getByTestId('measurements-client-selectors');
+    await selectors.getByRole('combobox').first().click();
+    await page.getByRole('listbox').getByRole('option').filter({ hasText: 'Утренняя группа' }).click();
+    await expect(page.getByTestId('measurements-pick-client')).toContainText('Выберите клиента');
+
+    await selectors.getByRole('combobox').nth(1).click();
+    await page.getByRole('listbox').getByRole('option').filter({ hasText: 'Мария Иванова' }).click();
+    await expect(page.getByTestId('measurements-readonly-note')).toHaveText(
+      'Просмотр замеров клиента (только для чтения)'
+    );
+    await expect(screen.save).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Сравнить' }).click();
+    await expect(screen.historyRow('weight')).toHaveText(['Вес (кг)', '69.5', '68.9', '68.3', '-0.6', '-1.2']);
+    await expectAccessible(page);
+    const reads = (await devApi.requests()).filter((r) => r.path.startsWith('/trainer/client/'));
+    expect(new Set(reads.map((r) => r.path.split('/')[3]))).toEqual(new Set(['4']));
+    expect(await devApi.requests('/trainer/messages-status/client/4/mark-as-read')).toHaveLength(1);
+
+    // the group chip unfolds the group field, whose clear button gives the trainer his own measurements again
+    await page.getByTestId('selectors-group-chip').click();
+    await selectors
+      .locator('.q-field')
+      .filter({ has: page.getByTestId('selectors-group-field') })
+      .getByRole('button', { name: /Clear|Очистить/ })
+      .click();
+    await expect(page.getByTestId('selectors-pick-group-caption')).toHaveText('Выберите группу');
+    await expect(page.getByTestId('measurements-pick-client')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Внести' }).click();
+    await expect(page.getByTestId('measurements-form')).toBeVisible();
+    await expect(page.getByTestId('measurements-readonly-note')).toHaveCount(0);
+  });
+});
+
 test.describe('measurements of a user without a profile', () => {
   const COACH = 'coach@example.com';
 

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
-import { requireRole, requireUser } from '../guards';
-import { findActiveUser, findUserByEmail } from '../users';
+import { requireUser } from '../guards';
+import { findActiveUser } from '../users';
 
 /**
  * What the main layout asks for around every screen: the achievements badge and the unread chat messages. Until the
@@ -71,10 +71,7 @@ const DEMO_ACHIEVED: Readonly<Record<string, readonly DemoAchievement[]>> = {
   ]
 };
 
-/** Unread messages of the demo chats: each client's messages to the trainer, and the trainer's to the client. */
-const DEMO_UNREAD_FOR_TRAINER: Readonly<Record<string, Readonly<Record<string, number>>>> = {
-  'trainer@example.com': { 'client@example.com': 2, 'oleg@example.com': 1 }
-};
+/** Unread messages of the demo chats: the trainer's messages to each client (the other way: trainerGroups.ts). */
 const DEMO_UNREAD_FOR_USER: Readonly<Record<string, number>> = { 'client@example.com': 2 };
 
 export function layoutRoutes(deps: Deps): Hono<DevApiEnv> {
@@ -90,15 +87,6 @@ export function layoutRoutes(deps: Deps): Hono<DevApiEnv> {
       is_achieved: true
     }));
     return c.json({ achievements });
-  });
-
-  app.get('/trainer/messages-status/unread', requireUser(deps), requireRole(deps, ['trainer']), (c) => {
-    const counts = DEMO_UNREAD_FOR_TRAINER[emailOf(c.get('userId'))] ?? {};
-    const clients_with_unread = Object.entries(counts).flatMap(([email, unread_count]) => {
-      const client = findUserByEmail(deps.db, email);
-      return client && client.deleted_at === null ? [{ id: client.id, unread_count }] : [];
-    });
-    return c.json({ clients_with_unread });
   });
 
   app.get('/user/feedback/unread', requireUser(deps), (c) =>

@@ -22,7 +22,7 @@ const layoutChildren: RouteRecordRaw[] = [
     meta: AUTH
   },
   { path: 'calculator', component: () => import('@/tracking/pages/CalculatorPage.vue'), meta: AUTH },
-  { path: 'measurements', component: () => import('@/tracking/pages/MeasurementsPage.vue'), meta: AUTH },
+  { path: 'measurements', component: () => import('@/app/pages/MeasurementsRoutePage.vue'), meta: AUTH },
   { path: 'daily-checkin', component: () => import('@/tracking/pages/DailyCheckinPage.vue'), meta: AUTH },
   { path: 'achievements', component: () => import('@/achievements/pages/AchievementsPage.vue'), meta: AUTH },
   { path: 'my-achievements', component: () => import('@/achievements/pages/MyAchievementsPage.vue'), meta: AUTH },
@@ -101,7 +101,18 @@ const layoutChildren: RouteRecordRaw[] = [
   { path: 'marketing', component: () => import('@/marketing/pages/MarketingPage.vue'), meta: TRAINER_ONLINE },
   { path: 'trainer-report', component: () => import('@/analytics/pages/TrainerReportPage.vue'), meta: TRAINER },
   { path: 'workouts', component: () => import('@/workouts/pages/WorkoutsPage.vue'), meta: AUTH },
-  { path: 'debug', component: () => import('@/app/pages/DebugPage.vue'), meta: AUTH }
+  { path: 'debug', component: () => import('@/app/pages/DebugPage.vue'), meta: AUTH },
+  // Browser-test builds only (the condition is fixed at build time, so other builds do not carry the screens).
+  ...(import.meta.env.VITE_E2E === '1'
+    ? [
+        { path: 'e2e/selector-host', component: () => import('@/app/pages/SelectorHostPage.vue'), meta: TRAINER },
+        {
+          path: '__e2e/nutrition-guides',
+          component: () => import('@/tracking/pages/NutritionGuidesTestPage.vue'),
+          meta: AUTH
+        }
+      ]
+    : [])
 ];
 
 export const routes: RouteRecordRaw[] = [

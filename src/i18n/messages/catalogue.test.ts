@@ -28,15 +28,53 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.layout', 207],
   ['tl.layout.menuSettings.items', 90],
   ['tl.date', 10],
+  ['tl.mealTypes', 8],
+  ['tl.units', 41],
+  ['tl.calories', 9],
+  ['tl.fluids', 14],
+  ['tl.mindful', 7],
+  ['tl.meals', 13],
+  ['tl.mealDialog', 26],
+  ['tl.calculatorDialog', 3],
   ['tl.profileDialog', 15],
+  ['tl.calculator', 111],
   ['tl.notify', 19],
+  ['tl.palmGuide', 25],
+  ['tl.fluidGuide', 17],
   ['tl.measurements', 98],
   ['tl.photos', 86],
   ['tl.checkin', 131],
   ['tl.marketing', 89],
   ['tl.help', 29],
   ['tl.course', 6],
-  ['tl.login', 94]
+  ['tl.login', 94],
+  ['selectors', 58],
+  ['selectors.chat', 45],
+  ['rating', 37]
+];
+
+/** Lists that screens read whole and index (count forms) or show item by item, with their lengths. */
+const EXPECTED_LISTS: Array<[string, number]> = [
+  ['tl.units.palm', 3],
+  ['tl.units.finger', 3],
+  ['tl.units.handful', 3],
+  ['tl.units.fist', 3],
+  ['tl.calculator.guide.bullets', 2],
+  ['tl.palmGuide.exampleBlocks.protein.items', 4],
+  ['tl.palmGuide.exampleBlocks.veg.items', 3],
+  ['tl.palmGuide.exampleBlocks.carbs.items', 3],
+  ['tl.palmGuide.exampleBlocks.fat.items', 3]
+];
+
+/** Subtrees holding count objects: every one of them carries the four forms, each with its count. */
+const COUNT_OBJECTS = [
+  'glass',
+  'glassWater',
+  'caffeine',
+  'caffeinePortion',
+  'alcohol',
+  'alcoholPortion',
+  'mindfulMeals'
 ];
 
 const ROOT_ORDER = ['tl', 'report', 'selectors', 'myGroups', 'rating', 'trainerStats', 'programs'];
@@ -62,6 +100,31 @@ describe('message catalogue', () => {
     const count = (all: Iterable<string>) => [...all].filter((key) => key.startsWith(`${path}.`)).length;
     expect(count(ruLeaves.map(([key]) => key))).toBe(total);
     expect(count(enLeaves.keys())).toBe(total);
+  });
+
+  it.each(EXPECTED_LISTS)('%s is a list of %d texts in each locale', (key, length) => {
+    const ru = new Map(ruLeaves).get(key);
+    const en = enLeaves.get(key);
+    expect(Array.isArray(ru) && ru.length).toBe(length);
+    expect(Array.isArray(en) && en.length).toBe(length);
+  });
+
+  it('holds exactly the lists named for the nutrition subtrees', () => {
+    const nutrition = ['tl.units', 'tl.calculator', 'tl.palmGuide', 'tl.fluidGuide'];
+    const lists = ruLeaves
+      .filter(([key, ru]) => Array.isArray(ru) && nutrition.some((root) => key.startsWith(`${root}.`)))
+      .map(([key]) => key);
+    expect(lists).toEqual(EXPECTED_LISTS.map(([key]) => key));
+  });
+
+  it.each(COUNT_OBJECTS)('tl.units.%s has the forms half, one, few and many, each holding {n}', (name) => {
+    for (const tree of [messagesRu, messagesEn]) {
+      const forms = (tree.tl.units as MessageTree)[name] as MessageTree;
+      expect(Object.keys(forms)).toEqual(['half', 'one', 'few', 'many']);
+      expect(Object.values(forms).every((text) => typeof text === 'string' && placeholders(text).join() === 'n')).toBe(
+        true
+      );
+    }
   });
 
   it('uses the same placeholders in a text and its translation', () => {

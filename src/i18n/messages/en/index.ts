@@ -4,6 +4,8 @@ import { courseEn } from './course';
 import { helpEn } from './help';
 import { loginEn } from './login';
 import { marketingEn } from './marketing';
+import { ratingEn, selectorsEn } from './selectors';
+import { nutritionEn } from './nutrition';
 import { shellEn } from './shell';
 import { trackingEn } from './tracking';
 
@@ -13,8 +15,19 @@ export const treeEn: LocaleShape<typeof treeRu> = {
     common: shellEn.common,
     layout: shellEn.layout,
     date: shellEn.date,
+    mealTypes: nutritionEn.mealTypes,
+    units: nutritionEn.units,
+    calories: nutritionEn.calories,
+    fluids: nutritionEn.fluids,
+    mindful: nutritionEn.mindful,
+    meals: nutritionEn.meals,
+    mealDialog: nutritionEn.mealDialog,
+    calculatorDialog: nutritionEn.calculatorDialog,
     profileDialog: shellEn.profileDialog,
+    calculator: nutritionEn.calculator,
     notify: shellEn.notify,
+    palmGuide: nutritionEn.palmGuide,
+    fluidGuide: nutritionEn.fluidGuide,
     measurements: trackingEn.measurements,
     photos: trackingEn.photos,
     checkin: trackingEn.checkin,
@@ -24,9 +37,9 @@ export const treeEn: LocaleShape<typeof treeRu> = {
     login: loginEn
   },
   report: {},
-  selectors: {},
+  selectors: selectorsEn,
   myGroups: {},
-  rating: {},
+  rating: ratingEn,
   trainerStats: {},
   programs: {}
 };

@@ -2,6 +2,8 @@ import { courseRu } from './course';
 import { helpRu } from './help';
 import { loginRu } from './login';
 import { marketingRu } from './marketing';
+import { ratingRu, selectorsRu } from './selectors';
+import { nutritionRu } from './nutrition';
 import { shellRu } from './shell';
 import { trackingRu } from './tracking';
 
@@ -14,11 +16,19 @@ export const treeRu = {
     common: shellRu.common,
     layout: shellRu.layout,
     date: shellRu.date,
-    // nutrition: mealTypes, units, calories, fluids, mindful, meals, mealDialog, calculatorDialog
+    mealTypes: nutritionRu.mealTypes,
+    units: nutritionRu.units,
+    calories: nutritionRu.calories,
+    fluids: nutritionRu.fluids,
+    mindful: nutritionRu.mindful,
+    meals: nutritionRu.meals,
+    mealDialog: nutritionRu.mealDialog,
+    calculatorDialog: nutritionRu.calculatorDialog,
     profileDialog: shellRu.profileDialog,
-    // nutrition: calculator
+    calculator: nutritionRu.calculator,
     notify: shellRu.notify,
-    // nutrition guides: palmGuide, fluidGuide
+    palmGuide: nutritionRu.palmGuide,
+    fluidGuide: nutritionRu.fluidGuide,
     measurements: trackingRu.measurements,
     photos: trackingRu.photos,
     checkin: trackingRu.checkin,
@@ -29,9 +39,9 @@ export const treeRu = {
     login: loginRu
   },
   report: {},
-  selectors: {},
+  selectors: selectorsRu,
   myGroups: {},
-  rating: {},
+  rating: ratingRu,
   trainerStats: {},
   programs: {}
 };

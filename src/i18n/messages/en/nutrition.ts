@@ -1,0 +1,425 @@
+import type { LocaleShape } from '../../types';
+import type { nutritionRu } from '../ru/nutrition';
+
+/** The hand-portion nutrition diary, its guides and the macro calculator. */
+export const nutritionEn: LocaleShape<typeof nutritionRu> = {
+  mealTypes: {
+    breakfast: 'Breakfast',
+    lunch: 'Lunch',
+    dinner: 'Dinner',
+    snack: 'Snack',
+    cheat: 'Cheat meal',
+    party: 'Party',
+    daily: 'Daily total',
+    meal: 'Meal'
+  },
+  units: {
+    withUnit: '{value} {unit}',
+    palm: ['palm', 'palms', 'palms'],
+    finger: ['finger', 'fingers', 'fingers'],
+    handful: ['handful', 'handfuls', 'handfuls'],
+    fist: ['fist', 'fists', 'fists'],
+    ofProtein: 'protein',
+    ofFat: 'fat',
+    ofCarbs: 'carbs',
+    ofVeg: 'vegetables',
+    per: {
+      palm: 'per palm',
+      finger: 'per finger',
+      handful: 'per handful',
+      fist: 'per fist'
+    },
+    glass: {
+      half: '{n} glasses',
+      one: '{n} glass',
+      few: '{n} glasses',
+      many: '{n} glasses'
+    },
+    glassWater: {
+      half: '{n} glasses of water',
+      one: '{n} glass of water',
+      few: '{n} glasses of water',
+      many: '{n} glasses of water'
+    },
+    caffeine: {
+      half: '{n} cups',
+      one: '{n} cup',
+      few: '{n} cups',
+      many: '{n} cups'
+    },
+    caffeinePortion: {
+      half: '{n} caffeine portions',
+      one: '{n} caffeine portion',
+      few: '{n} caffeine portions',
+      many: '{n} caffeine portions'
+    },
+    alcohol: {
+      half: '{n} portions',
+      one: '{n} portion',
+      few: '{n} portions',
+      many: '{n} portions'
+    },
+    alcoholPortion: {
+      half: '{n} alcohol portions',
+      one: '{n} alcohol portion',
+      few: '{n} alcohol portions',
+      many: '{n} alcohol portions'
+    },
+    mindfulMeals: {
+      half: '{n} mindful meals',
+      one: '{n} mindful meal',
+      few: '{n} mindful meals',
+      many: '{n} mindful meals'
+    }
+  },
+  calories: {
+    title: 'Calories',
+    palms: 'palms',
+    palmsTitle: 'Palms',
+    remain: '{n} left',
+    norm: 'Goal {range} {unit} · {grams} g {per}',
+    nutrients: {
+      protein: 'Protein',
+      fat: 'Fat',
+      carbs: 'Carbs',
+      veg: 'Vegetables'
+    }
+  },
+  fluids: {
+    title: 'Fluids',
+    fluid: 'fluids',
+    habitsTitle: 'Fluids & habits',
+    remainMl: '{n} ml left',
+    overMl: '+{n} ml over',
+    names: {
+      water: 'Water',
+      caffeine: 'Caffeine',
+      alcohol: 'Alcohol'
+    },
+    norm: {
+      water: 'Goal {liters} L · {glasses} glasses of 200 ml',
+      caffeine: 'Up to {max} cups · 200 ml per cup',
+      alcohol: 'Up to {max} portions · 100 ml per portion'
+    },
+    fact: {
+      water: '{glasses} · {ml} ml',
+      caffeine: '{cups} · {ml} ml',
+      alcohol: '{portions} · {ml} ml'
+    }
+  },
+  mindful: {
+    title: 'Mindful eating',
+    fact: '{sum} of {count} meals',
+    hint: 'Counted per meal: 1 — fully mindful, 0.5 — partly, 0 — not mindful',
+    empty: 'No meals logged for this day',
+    level: {
+      full: '1 — mindful',
+      partial: '0.5 — partly',
+      none: '0 — not mindful'
+    }
+  },
+  meals: {
+    title: 'Meals',
+    empty: 'No meals yet — tap «Meal»',
+    addMeal: 'Meal',
+    addMealAria: 'Add meal',
+    edit: 'Edit',
+    mindfulLabel: 'Mindfulness',
+    portionStripAria: 'Palm portions',
+    countOne: '{n} time',
+    countFew: '{n} times',
+    countMany: '{n} times',
+    mindfulAria: {
+      full: 'Fully mindful meal',
+      partial: 'Partly mindful meal',
+      none: 'Not a mindful meal'
+    }
+  },
+  mealDialog: {
+    addTitle: 'New meal',
+    editTitle: 'Edit meal',
+    mealType: 'Meal type',
+    notes: 'Notes',
+    notesPlaceholder: 'What did you eat? e.g. chicken with rice and vegetables',
+    portions: 'Portions',
+    fluids: 'Fluids',
+    mindfulSection: 'Mindful eating',
+    mindfulDaily: 'Mindful meals',
+    mindfulDailySub: 'for the day',
+    mindfulNo: 'No',
+    mindfulPartial: 'Partly',
+    mindfulYes: 'Yes',
+    time: 'Time',
+    deleteAria: 'Delete meal',
+    deleteTitle: 'Delete meal?',
+    deleteText: 'This meal will be removed from your diary.',
+    deleteHint: 'This cannot be undone.',
+    deleteConfirm: 'Delete',
+    macroSub: {
+      protein: 'palms',
+      fats: 'fingers',
+      carbs: 'handfuls',
+      vegetables: 'fists'
+    },
+    fluidSub: {
+      water: 'glasses',
+      caffeine: 'portions',
+      alcohol: 'portions'
+    }
+  },
+  calculatorDialog: {
+    title: 'Goals not set',
+    body: 'To track progress, set your macronutrient goals. Use the macro calculator to set them up.',
+    go: 'Go to calculator'
+  },
+  calculator: {
+    methodology: 'Guidebook',
+    needCalcDialog: {
+      title: 'Calculation needed',
+      body: 'Run a calculation or save goals first to download the guidebook.',
+      ok: 'OK'
+    },
+    guide: {
+      title: 'How the calculator works',
+      lead: 'Calories, macros and hand portions from your data',
+      text: 'The calculator estimates your daily energy needs from weight, height, age, sex and activity, takes your goal into account and turns the calories into protein, fat, carbs and hand portions.',
+      bullets: [
+        'Height and date of birth in the profile are required for accurate results.',
+        'Results are approximate: use for a two-week test, then adjust goals based on weight trends.'
+      ],
+      clientTitle: 'Calculation for a client',
+      clientText:
+        'You are calculating and saving goals for the selected client. Height and date of birth come from the client’s profile.',
+      clientWarn: 'The client’s profile lacks height or date of birth — the result may be inaccurate.',
+      weightNote: 'The weight comes from the client’s latest measurement; correct it if needed.',
+      exampleMethodologyHint:
+        'To make a sample guidebook: enter any data in the calculator, run the calculation — then use «Sample guidebook» at the bottom (the PDF name will be «Example»).'
+    },
+    form: {
+      weight: 'Weight (kg)',
+      height: 'Height (cm)',
+      age: 'Age (years)',
+      gender: 'Sex',
+      exerciseLevel: 'Workouts',
+      workActivity: 'Work activity',
+      goal: 'Goal',
+      calculate: 'Calculate',
+      validation: {
+        weight: 'Enter a weight above 0',
+        height: 'Enter a height above 0',
+        age: 'Enter an age above 0'
+      }
+    },
+    currentGoals: {
+      protein: 'Protein',
+      carbs: 'Carbs',
+      fat: 'Fat',
+      vegetables: 'Vegetables',
+      palms: 'palms',
+      handfuls: 'handfuls',
+      fingers: 'fingers',
+      fists: 'fists',
+      edit: 'Edit'
+    },
+    compact: {
+      title: 'My goals',
+      clientTitle: 'Client’s goals',
+      goalMaintenance: 'Maintenance',
+      goalLoss: 'Cut',
+      goalGain: 'Bulk',
+      noGoals: 'No goals yet — calculate them or set them manually.',
+      noClientGoals: 'This client has no goals yet.',
+      showGrams: 'In grams',
+      showPortions: 'In portions'
+    },
+    editSheet: {
+      apply: 'Apply',
+      recalculate: 'Recalculate',
+      calcTitle: 'Macro calculator',
+      clientGoalsTitle: 'Client’s goals',
+      exampleMethodology: 'Sample guidebook',
+      exampleMethodologyAria: 'Download a sample guidebook as PDF',
+      offlineManualLead:
+        'The calculator is available online. Please connect to the network, or set your targets manually.'
+    },
+    results: {
+      title: 'Calculation results',
+      hideCalculator: 'Hide calculator',
+      showCalculator: 'Show calculator',
+      bmi: 'BMI',
+      bfp: 'Body fat',
+      leanMass: 'Lean body mass',
+      bmr: 'Basal metabolic rate',
+      tdee: 'Daily energy expenditure',
+      targetCalories: 'Target calories',
+      bodyMetrics: 'Body metrics',
+      macros: 'Macronutrients',
+      portionsSaved: 'Portions saved as goals',
+      portionsApprox: 'Daily portions (approximate)',
+      totalPortionCalories: 'Total calories',
+      setAsGoal: 'Set as goal',
+      proteinPalms: 'Protein · palms',
+      carbsHandfuls: 'Carbs · handfuls',
+      fatThumbs: 'Fat · thumbs',
+      veggiesFists: 'Vegetables · fists'
+    },
+    goalSetting: {
+      title: 'Portion goals',
+      lead: 'Choose the minimum and maximum portions per day',
+      min: 'minimum',
+      max: 'maximum',
+      targetCaloriesBefore: 'Calculated calories',
+      targetCaloriesAfter: 'Calories of your goals',
+      caloriesHint: 'Open to see grams of protein, fat and carbs',
+      perKg: 'per 1 kg body weight',
+      perKgUnit: 'g/kg',
+      perKgAvg: 'avg. {value} {unit}',
+      noWeightForPerKg: 'Enter your weight to see grams per 1 kg',
+      cancel: 'Cancel',
+      confirm: 'Confirm'
+    },
+    pdf: {
+      reportFilename: 'macros_report',
+      goalsFilename: 'macros_goals',
+      exampleFilename: 'macros_example',
+      exampleName: 'Example'
+    },
+    options: {
+      gender: {
+        male: 'Male',
+        female: 'Female'
+      },
+      exercise: {
+        very_light: 'Very light (almost no workouts)',
+        light: 'Light (1-2 workouts per week)',
+        moderate: 'Moderate (3-4 workouts per week)',
+        intense: 'Intense (5-6 workouts per week)',
+        very_intense: 'Very intense (7+ workouts per week)'
+      },
+      exerciseShort: {
+        very_light: 'Very light',
+        light: 'Light',
+        moderate: 'Moderate',
+        intense: 'Intense',
+        very_intense: 'Very intense'
+      },
+      work: {
+        very_light: 'Very light (mostly sedentary work)',
+        light: 'Light (mostly sedentary with some standing)',
+        moderate: 'Moderate (standing/walking required)',
+        heavy: 'Heavy (physical labor)'
+      },
+      workShort: {
+        very_light: 'Sedentary',
+        light: 'Light',
+        moderate: 'Moderate',
+        heavy: 'Heavy'
+      },
+      goal: {
+        weight_loss: 'Weight loss',
+        weight_gain: 'Muscle gain',
+        support: 'Weight maintenance'
+      },
+      goalDetails: {
+        weight_loss: 'Creates a 20% calorie deficit',
+        weight_gain: 'Creates a 5% calorie surplus',
+        support: 'No calorie adjustment'
+      }
+    }
+  },
+  palmGuide: {
+    title: 'Palm method',
+    lead: 'Measure portions with your hand — no scales or calculator',
+    howTo: 'How to measure',
+    examples: 'Food examples',
+    note: 'The palm method is about 95% as accurate as weighing, with less effort. Your daily goals are in the «Palms» block on this page.',
+    measure: {
+      protein: {
+        name: 'Protein',
+        desc: '1 palm of meat, fish or cottage cheese',
+        alt: 'Palm'
+      },
+      veg: {
+        name: 'Vegetables',
+        desc: '1 fist of non-starchy vegetables',
+        alt: 'Fist'
+      },
+      carbs: {
+        name: 'Carbs',
+        desc: '1 handful of grains, bread or fruit',
+        alt: 'Handful'
+      },
+      fat: {
+        name: 'Fat',
+        desc: '1 thumb of oil, nuts or cheese',
+        alt: 'Thumb'
+      }
+    },
+    exampleBlocks: {
+      protein: {
+        title: 'Protein · palm',
+        items: [
+          '100–120 g of cooked meat, poultry or fish',
+          '150 g of cottage cheese',
+          '2–3 eggs',
+          '150 g of tofu or cooked beans'
+        ]
+      },
+      veg: {
+        title: 'Vegetables · fist',
+        items: [
+          '1 fist of broccoli or cauliflower',
+          '1 fist of cucumbers, tomatoes or peppers',
+          '2 fists of leafy salad or spinach'
+        ]
+      },
+      carbs: {
+        title: 'Carbs · handful',
+        items: [
+          '1 handful of cooked buckwheat, rice or pasta',
+          '1 slice of wholegrain bread',
+          '1 medium fruit: an apple, a pear or a banana'
+        ]
+      },
+      fat: {
+        title: 'Fat · thumb',
+        items: ['1 tablespoon of vegetable oil', '1 thumb of nuts or seeds', '1 thumb of hard cheese']
+      }
+    }
+  },
+  fluidGuide: {
+    title: 'Fluids',
+    lead: 'What counts as one portion when logging',
+    units: 'Portion sizes',
+    tips: 'Good to know',
+    note: 'Daily goals and progress are in the «Fluids» block on this page.',
+    unitItems: {
+      water: {
+        name: 'Water',
+        unit: '1 glass = 200 ml'
+      },
+      caffeine: {
+        name: 'Caffeine',
+        unit: '1 cup of coffee or tea ≈ 200 ml'
+      },
+      alcohol: {
+        name: 'Alcohol',
+        unit: '1 portion = 150 ml wine, 330 ml beer or 45 ml spirits'
+      }
+    },
+    tipItems: {
+      water: {
+        title: 'Water',
+        text: 'Keep a bottle of water in sight and drink a glass with every meal.'
+      },
+      caffeine: {
+        title: 'Caffeine',
+        text: 'Have your last cup of coffee or strong tea before 3 pm so that caffeine does not disturb your sleep.'
+      },
+      alcohol: {
+        title: 'Alcohol',
+        text: 'Alcohol adds calories and whets the appetite. Follow every portion with a glass of water.'
+      }
+    }
+  }
+};
