@@ -25,6 +25,7 @@ import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { submitDataRoutes } from './routes/submitData';
 import { trainerGroupRoutes } from './routes/trainerGroups';
+import { analyticsRoutes } from './routes/analytics';
 import { versionRoutes } from './routes/version';
 import { workoutRoutes } from './routes/workouts';
 import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
@@ -157,6 +158,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', integrationRoutes(deps));
   app.route('/', avatarRoutes(deps));
   app.route('/', trainerGroupRoutes(deps));
+  app.route('/', analyticsRoutes(deps));
   app.route('/', pushRoutes(deps, options.vapidPublicKey));
   app.route('/', accountRoutes(deps, { control: control !== null }));
 
