@@ -109,6 +109,7 @@ interface BenchTl {
   powerSync: {
     waitForFirstSync(): Promise<void>;
     execute(sql: string, params: unknown[]): Promise<unknown>;
+    getAll(sql: string, params: unknown[]): Promise<unknown[]>;
     writeTransaction(
       job: (tx: { executeBatch(sql: string, params: unknown[][]): Promise<unknown> }) => Promise<void>
     ): Promise<void>;
@@ -366,6 +367,80 @@ async function checkinLiveRowFigure(browser: Browser): Promise<Figure> {
   };
 }
 
+/**
+ * The two local loaders of the analytics screen on a month of rows (one check-in and three meals a day), against a
+ * bare getAll of the very same statements on the same database.
+ */
+async function analyticsLoaderFigures(browser: Browser): Promise<Figure[]> {
+  const { context, page } = await dataPage(browser);
+  await page.waitForFunction(() => '__tlAnalytics' in window);
+  const result = await page.evaluate(
+    async (n) => {
+      const w = window as unknown as {
+        __tl: BenchTl;
+        __tlAnalytics: {
+          loadLocalCheckinAnalytics(day: string): Promise<unknown>;
+          loadLocalNutritionChart(day: string): Promise<unknown>;
+          CHECKIN_SQL: string;
+          NUTRITION_SQL: string;
+        };
+      };
+      const { powerSync } = w.__tl;
+      const a = w.__tlAnalytics;
+      const days = Array.from({ length: 31 }, (_, i) => `2003-03-${String(i + 1).padStart(2, '0')}`);
+      await powerSync.writeTransaction(async (tx) => {
+        await tx.executeBatch(
+          'INSERT INTO user_checkin (id, user_id, date, weight, steps, mood, body_scan) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          days.map((d, i) => [`bench-c-${d}`, 'bench', d, 70 + (i % 5) / 10, 5000 + i * 100, 6, i % 2])
+        );
+        await tx.executeBatch(
+          'INSERT INTO user_nutrition_daily (id, user_id, date, meal_type, protein, fat, carbs, water) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          days.flatMap((d) =>
+            ['breakfast', 'lunch', 'dinner'].map((meal) => [`bench-n-${d}-${meal}`, 'bench', d, meal, 1, 0.5, 1, 1])
+          )
+        );
+      });
+      const day = '2003-03-31';
+      const time = async (f: () => Promise<unknown>) => {
+        const t0 = performance.now();
+        await f();
+        return performance.now() - t0;
+      };
+      const out = {
+        checkin: [] as number[],
+        checkinBare: [] as number[],
+        nutrition: [] as number[],
+        nutritionBare: [] as number[]
+      };
+      for (let i = 0; i < n; i++) {
+        out.checkin.push(await time(() => a.loadLocalCheckinAnalytics(day)));
+        out.checkinBare.push(await time(() => powerSync.getAll(a.CHECKIN_SQL, ['2003-03-01', day])));
+        out.nutrition.push(await time(() => a.loadLocalNutritionChart(day)));
+        out.nutritionBare.push(await time(() => powerSync.getAll(a.NUTRITION_SQL, ['2003-03-02', day])));
+      }
+      return out;
+    },
+    Math.max(15, RUNS * 3)
+  );
+  await context.close();
+  return [
+    {
+      name: 'loadLocalCheckinAnalytics of a month (vs bare getAll of its statement)',
+      ours: median(result.checkin),
+      baseline: median(result.checkinBare),
+      unit: 'ms',
+      target: 1.5
+    },
+    {
+      name: 'loadLocalNutritionChart of a month (vs bare getAll of its statement)',
+      ours: median(result.nutrition),
+      baseline: median(result.nutritionBare),
+      unit: 'ms',
+      target: 1.5
+    }
+  ];
+}
+
 async function main(): Promise<void> {
   console.log('Building the application, its test-entry build and the baseline page…');
   build([], { TL_OUT_DIR: 'dist-bench', VITE_API_HOST: API });
@@ -396,7 +471,8 @@ async function main(): Promise<void> {
       await pageLoadFigure(browser),
       await firstSyncFigure(browser),
       ...(await checkinSaveFigures(browser)),
-      await checkinLiveRowFigure(browser)
+      await checkinLiveRowFigure(browser),
+      ...(await analyticsLoaderFigures(browser))
     ];
     console.log('');
     for (const f of figures) {

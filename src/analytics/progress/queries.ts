@@ -68,8 +68,8 @@ export function readMeasure(value: unknown): number | null {
 }
 
 // The column names below come from the fixed lists above, never from outside; the days are bound parameters.
-const CHECKIN_SQL = 'SELECT * FROM user_checkin WHERE date >= ? AND date <= ? ORDER BY date ASC';
-const NUTRITION_SQL = `SELECT date, ${NUTRITION_SUMS.map((c) => `SUM(${c}) AS ${c}`).join(', ')}
+export const CHECKIN_SQL = 'SELECT * FROM user_checkin WHERE date >= ? AND date <= ? ORDER BY date ASC';
+export const NUTRITION_SQL = `SELECT date, ${NUTRITION_SUMS.map((c) => `SUM(${c}) AS ${c}`).join(', ')}
   FROM user_nutrition_daily WHERE date >= ? AND date <= ? GROUP BY date ORDER BY date ASC`;
 
 /** The check-in series of the 31 days that end at `day` (`YYYY-MM-DD`) from the local table; never fails. */

@@ -1,0 +1,1 @@
+export { exposeAnalyticsForTests } from './progress/e2eHook';
