@@ -9,10 +9,12 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from './staticServer';
 
-const API_PORT = 8798;
-const APP_PORT = 4190;
-const BARE_PORT = 4191;
-const DATA_PORT = 4192;
+// BENCH_PORT_OFFSET moves every port, for a machine where another run holds them.
+const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
+const API_PORT = 8798 + PORT_OFFSET;
+const APP_PORT = 4190 + PORT_OFFSET;
+const BARE_PORT = 4191 + PORT_OFFSET;
+const DATA_PORT = 4192 + PORT_OFFSET;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 interface Figure {
@@ -401,11 +403,7 @@ async function analyticsLoaderFigures(browser: Browser): Promise<Figure[]> {
         );
       });
       const day = '2003-03-31';
-      const time = async (f: () => Promise<unknown>) => {
-        const t0 = performance.now();
-        await f();
-        return performance.now() - t0;
-      };
+      // inline timings: the page gets this function as text, without the helper a named inner function would need
       const out = {
         checkin: [] as number[],
         checkinBare: [] as number[],
@@ -413,10 +411,18 @@ async function analyticsLoaderFigures(browser: Browser): Promise<Figure[]> {
         nutritionBare: [] as number[]
       };
       for (let i = 0; i < n; i++) {
-        out.checkin.push(await time(() => a.loadLocalCheckinAnalytics(day)));
-        out.checkinBare.push(await time(() => powerSync.getAll(a.CHECKIN_SQL, ['2003-03-01', day])));
-        out.nutrition.push(await time(() => a.loadLocalNutritionChart(day)));
-        out.nutritionBare.push(await time(() => powerSync.getAll(a.NUTRITION_SQL, ['2003-03-02', day])));
+        let t0 = performance.now();
+        await a.loadLocalCheckinAnalytics(day);
+        out.checkin.push(performance.now() - t0);
+        t0 = performance.now();
+        await powerSync.getAll(a.CHECKIN_SQL, ['2003-03-01', day]);
+        out.checkinBare.push(performance.now() - t0);
+        t0 = performance.now();
+        await a.loadLocalNutritionChart(day);
+        out.nutrition.push(performance.now() - t0);
+        t0 = performance.now();
+        await powerSync.getAll(a.NUTRITION_SQL, ['2003-03-02', day]);
+        out.nutritionBare.push(performance.now() - t0);
       }
       return out;
     },
@@ -467,13 +473,17 @@ async function main(): Promise<void> {
     ]
   });
   try {
-    const figures = [
-      await pageLoadFigure(browser),
-      await firstSyncFigure(browser),
-      ...(await checkinSaveFigures(browser)),
-      await checkinLiveRowFigure(browser),
-      ...(await analyticsLoaderFigures(browser))
-    ];
+    // BENCH_ONLY=analytics measures the analytics figures alone
+    const figures =
+      process.env.BENCH_ONLY === 'analytics'
+        ? await analyticsLoaderFigures(browser)
+        : [
+            await pageLoadFigure(browser),
+            await firstSyncFigure(browser),
+            ...(await checkinSaveFigures(browser)),
+            await checkinLiveRowFigure(browser),
+            ...(await analyticsLoaderFigures(browser))
+          ];
     console.log('');
     for (const f of figures) {
       const ratio = f.ours / f.baseline;
