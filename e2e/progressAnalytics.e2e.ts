@@ -113,6 +113,19 @@ test.describe('progress analytics of a client', () => {
     await expect.poll(async () => (await devApi.requests('/user/checkin/analytics')).length).toBeGreaterThan(asked);
   });
 
+  test("the measurements tab charts the server's measurement days, one card per measure", async ({ page, devApi }) => {
+    await seedSignIn(page, await devApi.session('client'));
+    const screen = new AnalyticsScreen(page);
+    await screen.open();
+    await screen.show('measurements');
+    await expect(screen.header('measurement-chart-waist')).toContainText(/^Талия: [\d.—/]+ см/);
+    await expect(screen.header('measurement-chart-body_fat')).toContainText('% жира');
+    await expect(screen.card('measurement-chart-weight').getByTestId('chart-min-max')).toContainText('(мин: ');
+    await expect(screen.card('measurement-chart-waist').locator('.apexcharts-canvas')).toBeVisible();
+    expect((await devApi.requests('/user/measurements/dates'))[0]?.query).toMatchObject({ days: '365' });
+    await expectAccessible(page);
+  });
+
   test('charts hidden in the settings stay hidden after a reload', async ({ page, devApi }) => {
     await seedSignIn(page, await devApi.session('client'));
     const screen = new AnalyticsScreen(page);
