@@ -64,6 +64,8 @@ test.describe('progress analytics of a client', () => {
     page,
     devApi
   }) => {
+    const crashes: string[] = [];
+    page.on('pageerror', (e) => crashes.push(e.message));
     await seedSignIn(page, await devApi.session('client'));
     const screen = new AnalyticsScreen(page);
     await screen.open();
@@ -80,8 +82,12 @@ test.describe('progress analytics of a client', () => {
     await screen.show('habits');
     await expect(screen.header('steps-chart')).toContainText('Шаги: ');
     await expect(screen.card('combined-boolean-chart')).toContainText('Активности');
+    for (const chart of ['weight-chart', 'steps-chart', 'sleep-chart', 'combined-boolean-chart']) {
+      await expect(screen.card(chart).locator('.apexcharts-canvas')).toBeVisible();
+    }
     await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('(мин: ');
     await expectAccessible(page);
+    expect(crashes).toEqual([]);
   });
 
   test('offline the screen charts what was written on the device; online the server is asked again', async ({
@@ -114,6 +120,8 @@ test.describe('progress analytics of a client', () => {
   });
 
   test("the measurements tab charts the server's measurement days, one card per measure", async ({ page, devApi }) => {
+    const crashes: string[] = [];
+    page.on('pageerror', (e) => crashes.push(e.message));
     await seedSignIn(page, await devApi.session('client'));
     const screen = new AnalyticsScreen(page);
     await screen.open();
@@ -124,6 +132,7 @@ test.describe('progress analytics of a client', () => {
     await expect(screen.card('measurement-chart-waist').locator('.apexcharts-canvas')).toBeVisible();
     expect((await devApi.requests('/user/measurements/dates'))[0]?.query).toMatchObject({ days: '365' });
     await expectAccessible(page);
+    expect(crashes).toEqual([]);
   });
 
   test('charts hidden in the settings stay hidden after a reload', async ({ page, devApi }) => {

@@ -130,9 +130,10 @@ export function useAnalyticsChart(chartId = 'tl-analytics-chart') {
       xaxis: { categories: settings.categories, labels: { show: false } },
       yaxis: { labels: { show: false }, ...(settings.yaxis ?? {}) },
       colors: settings.colors ?? [settings.primaryColor ?? colors.primary, colors.secondary],
-      fill: settings.fill,
-      plotOptions: settings.plotOptions,
-      stroke: settings.stroke,
+      // the chart library reads its defaults through these members: an undefined one would replace them
+      ...(settings.fill ? { fill: settings.fill } : {}),
+      ...(settings.plotOptions ? { plotOptions: settings.plotOptions } : {}),
+      ...(settings.stroke ? { stroke: settings.stroke } : {}),
       theme: { mode: theme.isDarkMode ? 'dark' : 'light' },
       tooltip: {
         theme: 'dark',
