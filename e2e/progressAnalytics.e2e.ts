@@ -130,7 +130,8 @@ test.describe('progress analytics of a client', () => {
     await expect(screen.header('measurement-chart-body_fat')).toContainText('% жира');
     await expect(screen.card('measurement-chart-weight').getByTestId('chart-min-max')).toContainText('(мин: ');
     await expect(screen.card('measurement-chart-waist').locator('.apexcharts-canvas')).toBeVisible();
-    expect((await devApi.requests('/user/measurements/dates'))[0]?.query).toMatchObject({ days: '365' });
+    const dayLists = await devApi.requests('/user/measurements/dates');
+    expect(dayLists.some((r) => r.query.days === '365' && r.query.reference_date === isoDay(0))).toBe(true);
     await expectAccessible(page);
     expect(crashes).toEqual([]);
   });
