@@ -27,6 +27,7 @@ import { submitDataRoutes } from './routes/submitData';
 import { trainerReportControlRoutes, trainerReportRoutes } from './routes/trainerReport';
 import { trainerGroupEditRoutes } from './routes/trainerGroupEdits';
 import { trainerGroupRoutes } from './routes/trainerGroups';
+import { analyticsRoutes } from './routes/analytics';
 import { versionRoutes } from './routes/version';
 import { workoutRoutes } from './routes/workouts';
 import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
@@ -162,6 +163,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', avatarRoutes(deps));
   app.route('/', trainerGroupRoutes(deps));
   app.route('/', trainerGroupEditRoutes(deps));
+  app.route('/', analyticsRoutes(deps));
   app.route('/', pushRoutes(deps, options.vapidPublicKey));
   app.route('/', accountRoutes(deps, { control: control !== null }));
   app.route('/', trainerReportRoutes(deps));

@@ -46,6 +46,13 @@ const steps: Array<[string, BootStep]> = [
   ['charts', chartsBootStep]
 ];
 
+// Browser-test and benchmark builds only: the analytics loaders for the tests to drive.
+if (import.meta.env.VITE_E2E === '1') {
+  void import('@/analytics')
+    .then((m) => m.exposeAnalyticsForTests())
+    .catch((e: unknown) => console.warn('[analytics] e2e hook:', errorMessage(e)));
+}
+
 void runBootSteps({ app, pinia, router }, steps).then(() => {
   app.use(router);
   app.mount('#app');

@@ -5,6 +5,7 @@ export interface BenchTl {
   powerSync: {
     waitForFirstSync(): Promise<void>;
     execute(sql: string, params: unknown[]): Promise<unknown>;
+    getAll(sql: string, params: unknown[]): Promise<unknown[]>;
     writeTransaction(
       job: (tx: { executeBatch(sql: string, params: unknown[][]): Promise<unknown> }) => Promise<void>
     ): Promise<void>;

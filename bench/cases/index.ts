@@ -6,6 +6,7 @@ import { photoCollageCase } from './photoCollage';
 import { nutritionDaySwitchCase } from './nutritionDaySwitch';
 import { photoOptimizeCase } from './photoOptimize';
 import { pdfFillCase } from './pdfFill';
+import { analyticsLoadersCase } from './analyticsLoaders';
 
 /** Every benchmark `npm run bench` runs, in this order; a new one is a module of its own added here. */
 export const benchCases: BenchCase[] = [
@@ -15,5 +16,6 @@ export const benchCases: BenchCase[] = [
   nutritionDaySwitchCase,
   photoCollageCase,
   photoOptimizeCase,
-  pdfFillCase
+  pdfFillCase,
+  analyticsLoadersCase
 ];

@@ -20,3 +20,4 @@ export { useTrainerReportFormat } from './report/reportFormat';
 export type { ReportTranslate, TrainerReportFormat } from './report/reportFormat';
 export type { ReportInsight } from './report/reportInsights';
 export { default as TrainerReportDailyChart } from './report/TrainerReportDailyChart.vue';
+export { exposeAnalyticsForTests } from './progress/e2eHook';

@@ -102,9 +102,10 @@ const layoutChildren: RouteRecordRaw[] = [
   { path: 'trainer-report', component: () => import('@/analytics/pages/TrainerReportPage.vue'), meta: TRAINER },
   { path: 'workouts', component: () => import('@/workouts/pages/WorkoutsPage.vue'), meta: AUTH },
   { path: 'debug', component: () => import('@/app/pages/DebugPage.vue'), meta: AUTH },
-  // Browser-test builds only (the condition is fixed at build time, so other builds do not carry the screen).
+  // Browser-test builds only (the condition is fixed at build time, so other builds do not carry the screens).
   ...(import.meta.env.VITE_E2E === '1'
     ? [
+        { path: 'e2e/selector-host', component: () => import('@/app/pages/SelectorHostPage.vue'), meta: TRAINER },
         {
           path: '__e2e/nutrition-guides',
           component: () => import('@/tracking/pages/NutritionGuidesTestPage.vue'),

@@ -17,6 +17,8 @@ export const STORAGE_KEYS = {
   darkMode: 'darkMode',
   menuSettings: 'menuSettings',
   checkinSettings: 'checkinSettings',
+  /** The analytics screen's chart choices, one map per tab; they belong to the device, not to a user. */
+  analyticsSettings: 'analyticsSettings',
   weekNumber: 'weekNumber',
   customAva: 'customAva',
   fcmSubscribed: 'tl_fcm_subscribed',

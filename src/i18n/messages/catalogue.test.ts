@@ -48,6 +48,10 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.measurements', 98],
   ['tl.photos', 86],
   ['tl.checkin', 131],
+  ['tl.fatsecret', 62],
+  ['tl.googlefit', 47],
+  ['tl.progressAnalytics', 190],
+  ['tl.surveys', 145],
   ['tl.marketing', 89],
   ['tl.help', 29],
   ['tl.course', 6],
@@ -122,6 +126,15 @@ describe('message catalogue', () => {
       .filter(([key, ru]) => Array.isArray(ru) && nutrition.some((root) => key.startsWith(`${root}.`)))
       .map(([key]) => key);
     expect(lists).toEqual(EXPECTED_LISTS.map(([key]) => key));
+  });
+
+  it('holds one list among the integration, analytics and survey texts: the three FatSecret guide bullets', () => {
+    const roots = ['tl.fatsecret', 'tl.googlefit', 'tl.progressAnalytics', 'tl.surveys'];
+    const lists = (tree: MessageTree) =>
+      leaves(tree).filter(([key, text]) => Array.isArray(text) && roots.some((root) => key.startsWith(`${root}.`)));
+    for (const tree of [messagesRu, messagesEn]) {
+      expect(lists(tree).map(([key, text]) => [key, text.length])).toEqual([['tl.fatsecret.calories.guideBullets', 3]]);
+    }
   });
 
   it.each(COUNT_OBJECTS)('tl.units.%s has the forms half, one, few and many, each holding {n}', (name) => {

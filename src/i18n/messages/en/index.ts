@@ -1,5 +1,6 @@
 import type { LocaleShape } from '../../types';
 import type { treeRu } from '../ru';
+import { analyticsEn } from './analytics';
 import { courseEn } from './course';
 import { helpEn } from './help';
 import { loginEn } from './login';
@@ -33,6 +34,10 @@ export const treeEn: LocaleShape<typeof treeRu> = {
     measurements: trackingEn.measurements,
     photos: trackingEn.photos,
     checkin: trackingEn.checkin,
+    fatsecret: analyticsEn.fatsecret,
+    googlefit: analyticsEn.googlefit,
+    progressAnalytics: analyticsEn.progressAnalytics,
+    surveys: analyticsEn.surveys,
     marketing: marketingEn,
     help: helpEn,
     course: courseEn,

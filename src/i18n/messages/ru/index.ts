@@ -1,3 +1,4 @@
+import { analyticsRu } from './analytics';
 import { courseRu } from './course';
 import { helpRu } from './help';
 import { loginRu } from './login';
@@ -34,7 +35,10 @@ export const treeRu = {
     measurements: trackingRu.measurements,
     photos: trackingRu.photos,
     checkin: trackingRu.checkin,
-    // integrations, analytics, surveys: fatsecret, googlefit, progressAnalytics, surveys
+    fatsecret: analyticsRu.fatsecret,
+    googlefit: analyticsRu.googlefit,
+    progressAnalytics: analyticsRu.progressAnalytics,
+    surveys: analyticsRu.surveys,
     marketing: marketingRu,
     help: helpRu,
     course: courseRu,

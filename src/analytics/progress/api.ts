@@ -1,0 +1,63 @@
+import { httpStatusOf } from '@/app/errors';
+import { restPath } from '@/app/http/restPath';
+import { api } from '@/app/http/api';
+import type { CheckinAnalytics, NutritionChartData } from './queries';
+
+/** The signed-in user's check-in series for the period the server picks around `date` (`YYYY-MM-DD`). */
+export async function fetchCheckinAnalytics(date: string): Promise<CheckinAnalytics> {
+  return (await api.get<CheckinAnalytics>('/user/checkin/analytics', { params: { date } })).data;
+}
+
+/** A client's check-in series, for the client's trainer. */
+export async function fetchClientCheckinAnalytics(clientId: string, date: string): Promise<CheckinAnalytics> {
+  return (
+    await api.get<CheckinAnalytics>('/trainer/clients/checkin/analytics', { params: { client_id: clientId, date } })
+  ).data;
+}
+
+export async function fetchNutritionChart(date: string): Promise<NutritionChartData> {
+  return (await api.get<NutritionChartData>('/user/nutrition/chart', { params: { date } })).data;
+}
+
+export async function fetchClientNutritionChart(clientId: string, date: string): Promise<NutritionChartData> {
+  return (
+    await api.get<NutritionChartData>('/trainer/clients/nutrition/chart', { params: { client_id: clientId, date } })
+  ).data;
+}
+
+/** A goals answer, or null for the 404 that means none. */
+async function goalsOrNone(
+  request: Promise<{ data: Record<string, unknown> }>
+): Promise<Record<string, unknown> | null> {
+  try {
+    return (await request).data;
+  } catch (e) {
+    if (httpStatusOf(e) === 404) return null;
+    throw e;
+  }
+}
+
+export function fetchGoals(date: string): Promise<Record<string, unknown> | null> {
+  return goalsOrNone(api.get<Record<string, unknown>>('/user/goals', { params: { date } }));
+}
+
+export function fetchClientGoals(clientId: string): Promise<Record<string, unknown> | null> {
+  return goalsOrNone(api.get<Record<string, unknown>>('/trainer/clients/goals', { params: { id: clientId } }));
+}
+
+export async function fetchMeasurementDates(referenceDate: string, clientId?: string): Promise<string[]> {
+  const path = clientId ? restPath`/trainer/client/${clientId}/measurements/dates` : '/user/measurements/dates';
+  const body = (await api.get<{ dates?: unknown }>(path, { params: { days: 365, reference_date: referenceDate } }))
+    .data;
+  return Array.isArray(body?.dates) ? body.dates.filter((d): d is string => typeof d === 'string') : [];
+}
+
+/** The record of one measurement day; a failed request gives none. */
+export async function fetchMeasurementOrNone(date: string, clientId?: string): Promise<Record<string, unknown> | null> {
+  const path = clientId ? restPath`/trainer/client/${clientId}/measurements` : '/user/measurements';
+  try {
+    return (await api.get<Record<string, unknown>>(path, { params: { date } })).data;
+  } catch {
+    return null;
+  }
+}
