@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { messagesEn, messagesRu } from '@/i18n/messages';
+import { messagesRu } from '@/i18n/messages';
+import { treeEn as messagesEn } from '@/i18n/messages/en';
 import { formatDayLabel } from './dayLabels';
 import {
   buildHabitsInsights,
