@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { DevApiEnv, Deps } from './context';
+import type { Db } from './db';
 import type { Role } from './demoAccounts';
 import { tokenFromAuthorization, type VerifiedToken } from './tokens';
 import { findActiveUser } from './users';
@@ -46,4 +47,34 @@ export function requireRole(deps: Deps, roles: readonly Role[]): MiddlewareHandl
     if (!user || !roles.includes(user.role)) return fail(c, 403, ACCESS_DENIED);
     await next();
   };
+}
+
+export const NOT_YOUR_CLIENT = 'Client does not belong to this trainer';
+
+/** The user id written in a path or query, or null when the text is not a whole number. */
+export function userIdParam(text: string | undefined): number | null {
+  return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : null;
+}
+
+/** Whether the user is one of the trainer's clients; with `activeOnly`, only while the client's account is not deleted. */
+export function isClientOfTrainer(db: Db, trainerId: number, clientId: number, activeOnly = false): boolean {
+  const sql = activeOnly
+    ? `SELECT 1 FROM trainer_clients tc JOIN users u ON u.id = tc.client_id
+       WHERE tc.client_id = ? AND tc.trainer_id = ? AND u.deleted_at IS NULL`
+    : 'SELECT 1 FROM trainer_clients WHERE client_id = ? AND trainer_id = ?';
+  return db.prepare(sql).get(clientId, trainerId) !== undefined;
+}
+
+/**
+ * The client id a path or query names when that user is one of the trainer's clients, else null (for a malformed
+ * id too). Each route answers null in its own way.
+ */
+export function clientOfTrainer(
+  db: Db,
+  trainerId: number,
+  text: string | undefined,
+  activeOnly = false
+): number | null {
+  const clientId = userIdParam(text);
+  return clientId !== null && isClientOfTrainer(db, trainerId, clientId, activeOnly) ? clientId : null;
 }

@@ -1,10 +1,9 @@
 import { Hono, type Context } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
-import { fail, requireRole, requireUser } from '../guards';
+import { clientOfTrainer, fail, NOT_YOUR_CLIENT, requireRole, requireUser } from '../guards';
 import { publicRow, type Row } from '../sync/tables';
 import { day, optional, readQuery, string } from '../validate';
 import { GOALS_NOT_FOUND } from './profile';
-import { NOT_YOUR_CLIENT } from './measurements';
 
 /** The check-in series the analytics answer carries, in order; the yes/no habits are 1 or 0. */
 const CHECKIN_SERIES = [
@@ -105,17 +104,8 @@ export function analyticsRoutes(deps: Deps): Hono<DevApiEnv> {
   const app = new Hono<DevApiEnv>();
   const trainerOnly = [requireUser(deps), requireRole(deps, ['trainer'])] as const;
 
-  /** The id of a client of the signed-in trainer, or null for anyone else's (and for a malformed id). */
-  const clientOfTrainer = (trainerId: number, param: string | undefined): number | null => {
-    if (!param || !/^\d{1,15}$/.test(param)) return null;
-    const link = deps.db
-      .prepare('SELECT 1 FROM trainer_clients WHERE client_id = ? AND trainer_id = ?')
-      .get(Number(param), trainerId);
-    return link ? Number(param) : null;
-  };
-
   const withClient = (c: Context<DevApiEnv>, key: string, answer: (clientId: number) => Response) => {
-    const clientId = clientOfTrainer(c.get('userId'), c.req.query(key));
+    const clientId = clientOfTrainer(deps.db, c.get('userId'), c.req.query(key));
     return clientId === null ? fail(c, 403, NOT_YOUR_CLIENT) : answer(clientId);
   };
 

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
-import { ACCESS_DENIED, fail, requireRole, requireUser } from '../guards';
+import { ACCESS_DENIED, clientOfTrainer, fail, NOT_YOUR_CLIENT, requireRole, requireUser } from '../guards';
 import { MEASUREMENT_FIELDS, publicRow, type Value } from '../sync/tables';
 import {
   anything,
@@ -20,7 +20,6 @@ import { newId, ownedBy, rowOfDay } from './records';
 
 export const MEASUREMENT_NOT_FOUND = 'Measurement not found';
 export const MEASUREMENT_ID_TAKEN = 'Measurement id already exists';
-export const NOT_YOUR_CLIENT = 'Client does not belong to this trainer';
 
 const VALUES = Object.fromEntries(
   MEASUREMENT_FIELDS.map((field) => [
@@ -75,21 +74,11 @@ export function measurementRoutes(deps: Deps): Hono<DevApiEnv> {
     return c.json(publicRow('user_measurements', saved));
   });
 
-  /** The user id of a client of the signed-in trainer named by the path, or null for anyone else's. */
-  const clientOfTrainer = (trainerId: number, param: string): number | null => {
-    if (!/^\d{1,15}$/.test(param)) return null;
-    const clientId = Number(param);
-    const link = deps.db
-      .prepare('SELECT 1 FROM trainer_clients WHERE client_id = ? AND trainer_id = ?')
-      .get(clientId, trainerId);
-    return link ? clientId : null;
-  };
-
   // A trainer reads a client's measurements: only the trainer's own clients, and nothing is written here.
   const trainerOnly = [requireUser(deps), requireRole(deps, ['trainer'])] as const;
 
   app.get('/trainer/client/:clientId/measurements', ...trainerOnly, (c) => {
-    const clientId = clientOfTrainer(c.get('userId'), c.req.param('clientId'));
+    const clientId = clientOfTrainer(deps.db, c.get('userId'), c.req.param('clientId'));
     if (clientId === null) return fail(c, 403, NOT_YOUR_CLIENT);
     const query = readQuery(c, { date: day() });
     if (!query.ok) return query.response;
@@ -99,7 +88,7 @@ export function measurementRoutes(deps: Deps): Hono<DevApiEnv> {
 
   /** As the own dates: newest first, from `days` days before `reference_date` (today when not given) on. */
   app.get('/trainer/client/:clientId/measurements/dates', ...trainerOnly, (c) => {
-    const clientId = clientOfTrainer(c.get('userId'), c.req.param('clientId'));
+    const clientId = clientOfTrainer(deps.db, c.get('userId'), c.req.param('clientId'));
     if (clientId === null) return fail(c, 403, NOT_YOUR_CLIENT);
     return measurementDatesAnswer(c, deps, clientId);
   });

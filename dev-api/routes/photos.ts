@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
 import type { Db } from '../db';
-import { ACCESS_DENIED, fail, requireRole, requireUser } from '../guards';
+import { ACCESS_DENIED, clientOfTrainer, fail, NOT_YOUR_CLIENT, requireRole, requireUser } from '../guards';
 import type { Row } from '../sync/tables';
 import { day, isDay, readQuery, rowId, type Issue } from '../validate';
 import { newId, ownedBy } from './records';
@@ -12,7 +12,6 @@ export const PHOTO_MIMES = ['image/jpeg', 'image/png', 'image/webp', 'image/heic
 export const MAX_PHOTO_BYTES = 20 * 1024 * 1024;
 export const PHOTO_NOT_FOUND = 'Photo not found';
 export const PHOTO_ID_TAKEN = 'Photo id is used by another photo';
-export const NOT_YOUR_CLIENT = 'Client does not belong to this trainer';
 export const NO_CLIENT_PHOTOS_FOR_DAY = 'No photos for this date';
 
 export interface DayPhoto {
@@ -153,21 +152,12 @@ export function photoRoutes(deps: Deps): Hono<DevApiEnv> {
     return c.json({ id: row.id, date: row.date });
   });
 
-  /** The user id of a client of the signed-in trainer named by the path, or null for anyone else's. */
-  const clientOfTrainer = (trainerId: number, param: string): number | null => {
-    if (!/^\d{1,15}$/.test(param)) return null;
-    const clientId = Number(param);
-    const link = deps.db
-      .prepare('SELECT 1 FROM trainer_clients WHERE client_id = ? AND trainer_id = ?')
-      .get(clientId, trainerId);
-    return link ? clientId : null;
-  };
   // A trainer reads a client's photos: only the trainer's own clients, and nothing is written here.
   const trainerOnly = [requireUser(deps), requireRole(deps, ['trainer'])] as const;
 
   /** The client's days with photos that are not deleted, oldest first. */
   app.get('/trainer/clients/:clientId/photo/dates', ...trainerOnly, (c) => {
-    const clientId = clientOfTrainer(c.get('userId'), c.req.param('clientId'));
+    const clientId = clientOfTrainer(deps.db, c.get('userId'), c.req.param('clientId'));
     if (clientId === null) return fail(c, 403, NOT_YOUR_CLIENT);
     const rows = deps.db
       .prepare(
@@ -179,7 +169,7 @@ export function photoRoutes(deps: Deps): Hono<DevApiEnv> {
 
   /** The client's photos of a day with their previews; a day without photos is a 404. */
   app.get('/trainer/clients/:clientId/photo', ...trainerOnly, (c) => {
-    const clientId = clientOfTrainer(c.get('userId'), c.req.param('clientId'));
+    const clientId = clientOfTrainer(deps.db, c.get('userId'), c.req.param('clientId'));
     if (clientId === null) return fail(c, 403, NOT_YOUR_CLIENT);
     const query = readQuery(c, { date: day() });
     if (!query.ok) return query.response;

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
-import { fail, requireRole, requireUser } from '../guards';
+import { clientOfTrainer, fail, requireRole, requireUser } from '../guards';
 import { ensureTrainerTables } from '../seedTrainerGroups';
 import { oneOf, optional, readQuery, wholeNumber } from '../validate';
 
@@ -67,17 +67,8 @@ export function trainerGroupRoutes(deps: Deps): Hono<DevApiEnv> {
   };
 
   /** The client id of the path when the client is the trainer's and not deleted, else null. */
-  const ownClient = (trainerId: number, param: string): number | null => {
-    const id = /^\d+$/.test(param) ? Number(param) : NaN;
-    if (!Number.isSafeInteger(id)) return null;
-    const row = deps.db
-      .prepare(
-        `SELECT 1 FROM trainer_clients tc JOIN users u ON u.id = tc.client_id
-         WHERE tc.client_id = ? AND tc.trainer_id = ? AND u.deleted_at IS NULL`
-      )
-      .get(id, trainerId);
-    return row ? id : null;
-  };
+  const ownClient = (trainerId: number, param: string): number | null =>
+    clientOfTrainer(deps.db, trainerId, param, true);
 
   const groupsOf = (trainerId: number): GroupRow[] =>
     deps.db

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
 import type { Db } from '../db';
-import { ACCESS_DENIED, fail, requireRole, requireUser } from '../guards';
+import { ACCESS_DENIED, fail, isClientOfTrainer, requireRole, requireUser, userIdParam } from '../guards';
 import { findActiveUser, findUserByEmail } from '../users';
 import { day, nullable, oneOf, optional, readBody, readQuery, string } from '../validate';
 import { AVATAR_PNG } from './avatarProxy';
@@ -518,14 +518,10 @@ export function trainerReportRoutes(deps: Deps): Hono<DevApiEnv> {
   app.get('/trainer/clients/:clientId/report', ...trainerOnly, (c) => {
     const query = readQuery(c, { reference_date: optional(day()) });
     if (!query.ok) return query.response;
-    const text = c.req.param('clientId');
-    const clientId = /^\d{1,15}$/.test(text) ? Number(text) : null;
+    const clientId = userIdParam(c.req.param('clientId'));
     if (clientId === null || !findActiveUser(deps.db, clientId)) return fail(c, 404, CLIENT_NOT_FOUND);
     // The least check of ownership: the client must be one of this trainer's clients.
-    const link = deps.db
-      .prepare('SELECT 1 FROM trainer_clients WHERE client_id = ? AND trainer_id = ?')
-      .get(clientId, c.get('userId'));
-    if (!link) return fail(c, 403, ACCESS_DENIED);
+    if (!isClientOfTrainer(deps.db, c.get('userId'), clientId)) return fail(c, 403, ACCESS_DENIED);
     return answer(c, clientId, (reference) => trainerOfClient(deps.db, clientId, reference));
   });
 
