@@ -1,4 +1,12 @@
-import { median, percentile, type BenchCase, type BenchContext, type Figure } from '../lib';
+import {
+  median,
+  percentile,
+  storeSession,
+  type BenchCase,
+  type BenchContext,
+  type BenchSession,
+  type Figure
+} from '../lib';
 import type { BenchTl } from './benchTl';
 
 /** One offline check-in answer saved through the data layer, against a bare INSERT on the same database. */
@@ -63,18 +71,11 @@ const CHECKIN_PAGE_ROW_MARK = 'checkin:liveRow';
  */
 async function checkinLiveRowFigure(ctx: BenchContext, online: boolean): Promise<Figure> {
   await ctx.control('/reset', {});
-  const session = (await ctx.control('/session', { email: 'client@example.com' })) as Record<string, unknown>;
+  const session = (await ctx.control('/session', { email: 'client@example.com' })) as BenchSession;
   const context = await ctx.browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.goto(`${ctx.dataUrl}/login`);
-  await page.evaluate((s) => {
-    localStorage.setItem('access_token', String(s.access_token));
-    localStorage.setItem('refresh_token', String(s.refresh_token));
-    localStorage.setItem('access_token_expires_at', String(Date.now() + 600_000));
-    localStorage.setItem('refresh_token_expires_at', String(Date.now() + 86_400_000));
-    localStorage.setItem('user_id', String(s.user_id));
-    localStorage.setItem('user', JSON.stringify(s.user));
-  }, session);
+  await storeSession(page, session);
   await page.goto(`${ctx.dataUrl}/daily-checkin`);
   await page.waitForSelector('[data-section="emotions"]');
   await page.waitForSelector('[data-testid="checkin-loading"]', { state: 'hidden' });

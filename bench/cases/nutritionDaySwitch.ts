@@ -3,7 +3,7 @@
  * the new totals on screen. Against a bare `getAll` of the same rows on the same database followed by one reactive
  * update of a bare component.
  */
-import { median, type BenchCase, type BenchContext, type Figure } from '../lib';
+import { median, storeSession, type BenchCase, type BenchContext, type BenchSession, type Figure } from '../lib';
 
 const ENTRIES = 20;
 // each entry: 1 palm of protein, 1 cupped hand of carbs and half a thumb of fat = 265 kcal
@@ -12,18 +12,11 @@ const DAY_KCAL = ENTRIES * 265;
 async function run(ctx: BenchContext): Promise<Figure[]> {
   await ctx.control('/reset', {});
   // the solo user has goals but no meals: the day holds only the entries written here
-  const session = (await ctx.control('/session', { email: 'solo@example.com' })) as Record<string, unknown>;
+  const session = (await ctx.control('/session', { email: 'solo@example.com' })) as BenchSession;
   const context = await ctx.browser.newContext({ serviceWorkers: 'block', hasTouch: true });
   const page = await context.newPage();
   await page.goto(`${ctx.dataUrl}/login`);
-  await page.evaluate((s) => {
-    localStorage.setItem('access_token', String(s.access_token));
-    localStorage.setItem('refresh_token', String(s.refresh_token));
-    localStorage.setItem('access_token_expires_at', String(Date.now() + 600_000));
-    localStorage.setItem('refresh_token_expires_at', String(Date.now() + 86_400_000));
-    localStorage.setItem('user_id', String(s.user_id));
-    localStorage.setItem('user', JSON.stringify(s.user));
-  }, session);
+  await storeSession(page, session);
   await page.goto(`${ctx.dataUrl}/tl-nutrition`);
   await page.waitForSelector('[data-testid="nutrition-page"] h1');
   await page.waitForSelector('[data-testid="nutrition-loading"]', { state: 'hidden' });

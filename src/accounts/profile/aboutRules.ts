@@ -2,6 +2,7 @@ import type { UserProfile } from '@/app/auth/user';
 import { heightRuleKey } from '@/app/components/profileFormRules';
 import { errorDetail } from '@/app/notify';
 import { isRecord } from '@/app/values';
+import { messagesRu } from '@/i18n';
 
 /** The personal-data card's form. The birth date is "YYYY-MM-DD", empty when not set. */
 export interface AboutForm {
@@ -17,20 +18,7 @@ export const GENDER_OPTIONS = [
   { label: 'Женский', value: 'female' }
 ] as const;
 
-const MONTHS_GENITIVE = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря'
-];
+const MONTHS_GENITIVE = messagesRu.tl.date.monthsGenitive;
 
 /** A calendar date of "YYYY-MM-DD" (a time part after it is ignored), read without any time-zone shift. */
 function calendarDate(text: string): { year: number; month: number; day: number } | null {

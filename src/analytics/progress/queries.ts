@@ -1,5 +1,6 @@
 import { errorMessage } from '@/app/errors';
 import { powerSync } from '@/data/powersync/database';
+import { NUTRITION_AMOUNTS } from '@/data/tables';
 import { dayRange, shiftDay } from './days';
 
 /** One check-in series of a period: one value (or none) per date. */
@@ -16,17 +17,8 @@ export interface CheckinAnalytics {
   metrics: CheckinMetric[];
 }
 
-/** The eight daily sums of a nutrition day. */
-export const NUTRITION_SUMS = [
-  'protein',
-  'fat',
-  'carbs',
-  'vegetables',
-  'slow_eating',
-  'water',
-  'caffeine',
-  'alcohol'
-] as const;
+/** The eight daily sums of a nutrition day: one for each amount column of the meals. */
+export const NUTRITION_SUMS = NUTRITION_AMOUNTS;
 export type NutritionSum = (typeof NUTRITION_SUMS)[number];
 
 export type NutritionChartDay = { date: string } & Record<NutritionSum, number>;
