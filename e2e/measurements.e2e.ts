@@ -3,6 +3,7 @@ import { isoDay, shortDay } from './clock';
 import { E2E_API } from './ports';
 import { CONTROL_HEADERS, collectConsoleErrors, expect, seedSignIn, test, type Session } from './fixtures';
 import { expectAccessible } from './a11y';
+import { expectReadable } from './visual';
 
 type Row = Record<string, unknown>;
 
@@ -169,6 +170,22 @@ test.describe('measurements of a client', () => {
     expect(
       await localRows(page, 'SELECT waist, hips, weight, body_fat FROM user_measurements WHERE date = ?', [today().iso])
     ).toEqual([{ waist: 72, hips: null, weight: null, body_fat: null }]);
+  });
+
+  test('the help button opens the measuring instructions as a sheet named by its title', async ({ page }) => {
+    await screen.open();
+    await page.getByRole('button', { name: 'Как снимать замеры' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Как снимать замеры' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('Понадобятся сантиметровая лента и пара минут')).toBeVisible();
+    const card = page.getByTestId('measurements-instructions');
+    // the sheet keeps its own width limit however wide the window is
+    expect((await card.boundingBox())?.width).toBeLessThanOrEqual(640);
+    await expectReadable(card.getByText('Как снимать замеры', { exact: true }));
+    await expectAccessible(page);
+
+    await sheet.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(sheet).toBeHidden();
   });
 
   test('the weight written from the form lands in that day’s check-in', async ({ page, request }) => {
