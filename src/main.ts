@@ -15,7 +15,7 @@ import { KIT_LANGUAGE_RU, kitLanguageBootStep } from '@/app/kitLanguage';
 import type { BootStep } from '@/app/boot/types';
 import { errorMessage } from '@/app/errors';
 import { registerLayoutParts } from '@/app/boot/layoutParts';
-import { reportMounted } from '@/app/boot/firstPaint';
+import { afterFirstPaint, reportMounted } from '@/app/boot/firstPaint';
 import { achievementsLayoutPart } from '@/achievements';
 import { chatLayoutPart } from '@/communication';
 import { integrationsLayoutPart } from '@/integrations';
@@ -46,9 +46,11 @@ const steps: Array<[string, BootStep]> = [
   ['charts', chartsBootStep]
 ];
 
-// Browser-test and benchmark builds only: the analytics loaders for the tests to drive.
+// Browser-test and benchmark builds only: the analytics loaders for the tests to drive. They import the local
+// database's code, which a signed-out page fetches only after its first paint: so does this hook.
 if (import.meta.env.VITE_E2E === '1') {
-  void import('@/analytics')
+  void afterFirstPaint()
+    .then(() => import('@/analytics'))
     .then((m) => m.exposeAnalyticsForTests())
     .catch((e: unknown) => console.warn('[analytics] e2e hook:', errorMessage(e)));
 }
