@@ -5,6 +5,19 @@ import { E2E_API } from './ports';
 import { expectAccessible } from './a11y';
 import { expectIconsDrawn, expectReadable, useTheme } from './visual';
 import { installAndroidShell, shellSaves } from './androidShell';
+import { withTestEntry } from './testEntry';
+
+interface ReplicaEntry {
+  powerSync: { getAll(sql: string, params: unknown[]): Promise<Array<{ rows: number; pending: number }>> };
+}
+
+async function profileReplicaState(tl: ReplicaEntry): Promise<string> {
+  const [state] = await tl.powerSync.getAll(
+    'SELECT (SELECT count(*) FROM user_about) AS rows, (SELECT count(*) FROM ps_crud) AS pending',
+    []
+  );
+  return state && state.rows > 0 && state.pending === 0 ? 'row held, nothing to upload' : 'not yet';
+}
 
 /** Full years on the run's today of a birth date "YYYY-MM-DD". */
 function ageOn(birth: string): number {
@@ -152,6 +165,12 @@ test.describe('personal data arriving through the sync', () => {
     await screen.open();
     const about = screen.card('user-about-card');
     await expect(about.locator('dd').first()).toHaveText('Сергей');
+    // A fresh device seeds its profile row from the server's answer when the sync has not brought it yet, and that
+    // seed is uploaded: the server change below must come after it, or the seed's upload would write the older
+    // copy back over it.
+    await expect
+      .poll(() => withTestEntry<ReplicaEntry, string>(page, profileReplicaState), { timeout: 15_000 })
+      .toBe('row held, nothing to upload');
     await about.getByRole('button', { name: 'Редактировать' }).click();
     const dialog = screen.dialog('Редактировать информацию');
     await dialog.getByLabel('Имя', { exact: true }).fill('Серж');
