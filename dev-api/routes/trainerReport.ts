@@ -7,6 +7,7 @@ import { day, nullable, oneOf, optional, readBody, readQuery, string } from '../
 import { AVATAR_PNG } from './avatarProxy';
 import { dayPhotos } from './photos';
 import { today } from './records';
+import { ageOn } from './trainerGroups';
 
 /**
  * The weekly report: computed from the person's rows for the week of the reference day and the two weeks before
@@ -58,13 +59,6 @@ function weeksOf(reference: string): Week[] {
   });
 }
 
-function ageAt(birthDate: unknown, reference: string): Num {
-  if (typeof birthDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(birthDate)) return null;
-  const [y, m, d] = birthDate.split('-').map(Number) as [number, number, number];
-  const [ry, rm, rd] = reference.split('-').map(Number) as [number, number, number];
-  return ry - y - (rm < m || (rm === m && rd < d) ? 1 : 0);
-}
-
 function personOf(db: Db, userId: number, reference: string): Json {
   const user = findActiveUser(db, userId);
   const about = db
@@ -79,7 +73,7 @@ function personOf(db: Db, userId: number, reference: string): Json {
     telegram_username: about?.telegram_username ?? null,
     telegram_photo_url: about?.telegram_photo_url ?? null,
     gender: about?.gender ?? null,
-    age: ageAt(about?.birth_date, reference)
+    age: ageOn(typeof about?.birth_date === 'string' ? about.birth_date : null, new Date(`${reference}T00:00:00Z`))
   };
 }
 
