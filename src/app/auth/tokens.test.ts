@@ -15,6 +15,7 @@ import {
   migrateLegacyExpiry,
   refreshHttpClient,
   refreshToken,
+  OTHER_TAB_RENEWAL_WAIT_MS,
   RENEWAL_LOCK_NAME,
   resetTokenStateForTests
 } from './tokens';
@@ -102,11 +103,16 @@ describe('refreshToken across tabs', () => {
   function installLocks() {
     const queues = new Map<string, Promise<unknown>>();
     const requested: string[] = [];
+    // Holders and waiters of each name: a request `ifAvailable` gets no lock while there is any.
+    const taken = new Map<string, number>();
     const locks = {
-      request(name: string, _options: unknown, work: () => Promise<unknown>) {
+      request(name: string, options: { ifAvailable?: boolean }, work: (lock: unknown) => Promise<unknown>) {
         requested.push(name);
+        if (options.ifAvailable && (taken.get(name) ?? 0) > 0) return Promise.resolve().then(() => work(null));
+        taken.set(name, (taken.get(name) ?? 0) + 1);
         const previous = queues.get(name) ?? Promise.resolve();
-        const run = previous.then(work, work);
+        const hold = () => Promise.resolve(work({ name })).finally(() => taken.set(name, (taken.get(name) ?? 1) - 1));
+        const run = previous.then(hold, hold);
         queues.set(
           name,
           run.catch(() => undefined)
@@ -146,6 +152,30 @@ describe('refreshToken across tabs', () => {
     await ours;
     expect(net.sent).toHaveLength(0);
     expect([localStorage.getItem('access_token'), localStorage.getItem('refresh_token')]).toEqual(['a2', 'r2']);
+  });
+
+  it.each([
+    ['reach this page only after the lock was handed on', 0, 'a2'],
+    ['never arrive (that renewal failed)', 1, 'a3']
+  ])("another tab's stored tokens that %s: this page sends %i renewal(s)", async (_case, requests, token) => {
+    const { locks } = installLocks();
+    signedIn(0, 3_600_000);
+    net.on('POST /auth/refresh-token', { status: 200, data: { access_token: 'a3', refresh_token: 'r3' } });
+    let finishOtherTab: (value?: unknown) => void = () => undefined;
+    const otherTab = locks.request(RENEWAL_LOCK_NAME, {}, () => new Promise((resolve) => (finishOtherTab = resolve)));
+    const ours = refreshToken();
+    await Promise.resolve();
+    finishOtherTab();
+    await otherTab;
+    await vi.advanceTimersByTimeAsync(50);
+    if (requests === 0) {
+      store({ access_token: 'a2', refresh_token: 'r2', access_token_expires_at: now + 600_000 });
+      window.dispatchEvent(new StorageEvent('storage', { key: 'access_token_expires_at' }));
+    }
+    await vi.advanceTimersByTimeAsync(OTHER_TAB_RENEWAL_WAIT_MS);
+    await ours;
+    expect(net.sent).toHaveLength(requests);
+    expect(localStorage.getItem('access_token')).toBe(token);
   });
 
   it.each([

@@ -312,11 +312,55 @@ async function runRefresh(): Promise<true> {
 /** The Web Lock under which one renewal at a time runs in the whole browser, whichever tab starts it. */
 export const RENEWAL_LOCK_NAME = 'tl-token-renewal';
 
-/** Runs `work` under the browser's renewal lock; where Web Locks are missing, within this page only. */
-function underRenewalLock<T>(work: () => Promise<T>): Promise<T> {
+const LOCK_WAS_HELD = Symbol('renewal lock held by another tab');
+
+/**
+ * Runs `work` under the browser's renewal lock; where Web Locks are missing, within this page only. `work` learns
+ * whether it had to wait for another holder first (another tab renewing, or this page's own earlier renewal).
+ */
+function underRenewalLock<T>(work: (waited: boolean) => Promise<T>): Promise<T> {
   const locks = (globalThis.navigator as Navigator | undefined)?.locks;
-  if (!locks || typeof locks.request !== 'function') return work();
-  return locks.request(RENEWAL_LOCK_NAME, { mode: 'exclusive' }, work) as Promise<T>;
+  if (!locks || typeof locks.request !== 'function') return work(false);
+  const first = locks.request(RENEWAL_LOCK_NAME, { mode: 'exclusive', ifAvailable: true }, (lock) =>
+    lock ? work(false) : LOCK_WAS_HELD
+  ) as Promise<T | typeof LOCK_WAS_HELD>;
+  return first.then((result) =>
+    result === LOCK_WAS_HELD
+      ? (locks.request(RENEWAL_LOCK_NAME, { mode: 'exclusive' }, () => work(true)) as Promise<T>)
+      : result
+  );
+}
+
+/** How long a page waits for another tab's just-stored renewal to reach its own view of the storage. */
+export const OTHER_TAB_RENEWAL_WAIT_MS = 1_500;
+
+function storedTokenUsable(refusedToken: string | null): boolean {
+  const current = getStoredAccessToken();
+  return current !== null && current !== refusedToken && isAccessTokenValid();
+}
+
+/**
+ * Another tab's writes reach this page's storage after a moment, and not necessarily before the lock it held is
+ * handed on: the browser reports them as `storage` events. After waiting for the lock, a page whose stored token
+ * still looks due waits for those events for a short while before it sends the (perhaps already used) refresh
+ * token itself. Resolves whether a usable token is stored by then.
+ */
+function otherTabRenewalArrived(refusedToken: string | null): Promise<boolean> {
+  if (storedTokenUsable(refusedToken) || typeof globalThis.addEventListener !== 'function') {
+    return Promise.resolve(storedTokenUsable(refusedToken));
+  }
+  return new Promise((resolve) => {
+    const finish = () => {
+      clearTimeout(timer);
+      globalThis.removeEventListener('storage', onStorage);
+      resolve(storedTokenUsable(refusedToken));
+    };
+    const onStorage = () => {
+      if (storedTokenUsable(refusedToken)) finish();
+    };
+    const timer = setTimeout(finish, OTHER_TAB_RENEWAL_WAIT_MS);
+    globalThis.addEventListener('storage', onStorage);
+  });
 }
 
 /**
@@ -324,7 +368,8 @@ function underRenewalLock<T>(work: () => Promise<T>): Promise<T> {
  * under a Web Lock. Inside the lock the stored tokens are read again: when a valid access token is stored by then
  * (another tab or an earlier renewal stored it), that one is used and nothing is sent, so a refresh token that the
  * server takes only once is never sent twice. Another tab's two keys (token, expiry) may reach this page one after
- * the other, so the check is made inside the lock, not when the renewal was asked for. `refusedToken` is the
+ * the other, so the check is made inside the lock, not when the renewal was asked for; a page that had to wait for
+ * the lock also gives the other tab's writes a moment to arrive. `refusedToken` is the
  * access token the server has just refused: that one counts as used up however valid it looks.
  */
 export function refreshToken(refusedToken: string | null = null): Promise<true> {
@@ -333,9 +378,8 @@ export function refreshToken(refusedToken: string | null = null): Promise<true> 
     clearTokens();
     return Promise.reject(new ClientRaisedError(REFRESH_TOKEN_EXPIRED));
   }
-  refreshInFlight = underRenewalLock(async (): Promise<true> => {
-    const current = getStoredAccessToken();
-    if (current !== null && current !== refusedToken && isAccessTokenValid()) {
+  refreshInFlight = underRenewalLock(async (waited): Promise<true> => {
+    if (storedTokenUsable(refusedToken) || (waited && (await otherTabRenewalArrived(refusedToken)))) {
       console.info('[AUTH] refreshToken:', 'токены уже обновлены другой вкладкой');
       return true;
     }
