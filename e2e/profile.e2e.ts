@@ -165,12 +165,8 @@ test.describe('personal data arriving through the sync', () => {
     await screen.open();
     const about = screen.card('user-about-card');
     await expect(about.locator('dd').first()).toHaveText('Сергей');
-    // A fresh device seeds its profile row from the server's answer when the sync has not brought it yet, and that
-    // seed is uploaded: the server change below must come after it, or the seed's upload would write the older
-    // copy back over it.
-    await expect
-      .poll(() => withTestEntry<ReplicaEntry, string>(page, profileReplicaState), { timeout: 15_000 })
-      .toBe('row held, nothing to upload');
+    // A fresh device may seed its profile row from the server's answer before the sync brings it; that copy is
+    // never sent back, so the server change below stays whenever it comes.
     await about.getByRole('button', { name: 'Редактировать' }).click();
     const dialog = screen.dialog('Редактировать информацию');
     await dialog.getByLabel('Имя', { exact: true }).fill('Серж');
@@ -189,6 +185,11 @@ test.describe('personal data arriving through the sync', () => {
     await about.getByRole('button', { name: 'Редактировать' }).click();
     await expect(dialog.getByLabel('Имя', { exact: true })).toHaveValue('Сергей');
     await expect(dialog.getByLabel('Рост (см)')).toHaveValue('185');
+    await expect
+      .poll(() => withTestEntry<ReplicaEntry, string>(page, profileReplicaState))
+      .toBe('row held, nothing to upload');
+    const writes = (await devApi.requests('/user/about')).filter((r) => r.method !== 'GET');
+    expect(writes).toEqual([]);
   });
 });
 

@@ -67,6 +67,12 @@ export function insertUnlessExistsSql(table: string, columns: readonly string[],
     WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE ${unless})`;
 }
 
+/**
+ * The `_metadata` of a row written as a copy of what the server holds: the upload leaves such a write out, since
+ * the server has it already (perhaps in a newer state by now).
+ */
+export const SERVER_COPY_METADATA = 'server-copy';
+
 export function nowIso(): string {
   return new Date().toISOString();
 }

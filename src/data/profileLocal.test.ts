@@ -53,12 +53,14 @@ describe('mapAboutRow', () => {
 });
 
 describe('ensureLocalAboutFromApi', () => {
-  it('seeds a complete server profile under the server’s id, queued for upload', async () => {
+  it('seeds a complete server profile under the server’s id, queued as the server’s own copy', async () => {
     await ensureLocalAboutFromApi({ ...COMPLETE, id: 'srv-1', user_id: 7, telegram_username: 'maria' });
     expect(await rows()).toEqual([
       expect.objectContaining({ id: 'srv-1', user_id: '7', surname: '', telegram_username: 'maria', height: 168 })
     ]);
     expect((await getLocalAbout())?.name).toBe('Мария');
+    // The upload leaves such a write out: it would only put this copy back over a perhaps newer one.
+    expect(db.queue()).toEqual([expect.objectContaining({ op: 'PUT', id: 'srv-1', metadata: 'server-copy' })]);
   });
 
   it('changes nothing when a local row exists, even under another id, or the profile is incomplete', async () => {

@@ -1,7 +1,14 @@
 import type { UserProfile } from '@/app/auth/user';
 import { powerSync } from '@/data/powersync/database';
 import { getPowerSyncUserId } from '@/data/userId';
-import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
+import {
+  insertUnlessExistsSql,
+  nowIso,
+  onKeyChain,
+  readServerCopy,
+  SERVER_COPY_METADATA,
+  serverReadWorthTrying
+} from '@/data/localWrites';
 import type { SqlParameter } from '@/data/powersync/types';
 import { ABOUT_FORM_FIELDS, columnsOf, type AboutFormField } from '@/data/tables';
 import { isFilled, toSqlValue } from '@/data/values';
@@ -82,7 +89,8 @@ export async function getLocalAbout(): Promise<UserProfile | null> {
   }
 }
 
-const SEED_COLUMNS = ['id', ...columnsOf('user_about')] as const;
+// A seed is marked as the server's own copy: it is not uploaded (see the profile upload).
+const SEED_COLUMNS = ['id', ...columnsOf('user_about'), '_metadata'] as const;
 
 async function insertAboutFromServer(server: Record<string, unknown>, userId: string): Promise<void> {
   const rowId = String(firstFilled(server.id, server.user_id) ?? userId);
@@ -98,7 +106,8 @@ async function insertAboutFromServer(server: Record<string, unknown>, userId: st
     telegram_photo_url: toSqlValue(server.telegram_photo_url),
     telegram_username: toSqlValue(server.telegram_username),
     created_at: String(firstFilled(server.created_at) ?? now),
-    updated_at: String(firstFilled(server.updated_at) ?? now)
+    updated_at: String(firstFilled(server.updated_at) ?? now),
+    _metadata: SERVER_COPY_METADATA
   };
   await powerSync.execute(insertUnlessExistsSql('user_about', SEED_COLUMNS, 'id = ? OR user_id = ?'), [
     ...SEED_COLUMNS.map((column) => row[column]),

@@ -163,6 +163,28 @@ const cases: UploadCase[] = [
     ]
   },
   {
+    name: 'a copy of the server’s own profile: acknowledged without a call',
+    writes: [
+      [
+        'INSERT INTO user_about (id, user_id, name, birth_date, height, gender, _metadata) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        ['u1', 'u1', 'Анна', '1990-05-01', 168, 'female', 'server-copy']
+      ]
+    ],
+    sent: []
+  },
+  {
+    name: 'a copy of the server’s profile, then the user’s change: only the change goes, as the whole profile',
+    writes: [
+      [
+        'INSERT INTO user_about (id, user_id, name, birth_date, height, gender, _metadata) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        ['u1', 'u1', 'Анна', '1990-05-01', 168, 'female', 'server-copy']
+      ],
+      ['UPDATE user_about SET height = ? WHERE id = ?', [170, 'u1']]
+    ],
+    answers: [['PUT /user/about', ok({ id: 'u1' })]],
+    sent: [['PUT /user/about', { name: 'Анна', surname: '', birth_date: '1990-05-01', height: 170, gender: 'female' }]]
+  },
+  {
     name: 'incomplete profile (no height): acknowledged without a call',
     writes: [
       [

@@ -1,4 +1,4 @@
-import { column, Schema, Table } from '@powersync/web';
+import { column, Schema, Table, type TableOptions } from '@powersync/web';
 import { SYNCED_TABLES, TABLE_COLUMNS, type ColumnType, type SyncedTable, type TableColumns } from '@/data/tables';
 
 export { isSyncedTable, SYNCED_TABLES, USER_TABLES } from '@/data/tables';
@@ -11,14 +11,20 @@ type SyncColumns<C extends TableColumns> = {
 };
 type SyncTables = { [T in SyncedTable]: Table<SyncColumns<(typeof TABLE_COLUMNS)[T]>> };
 
-function syncTable<C extends TableColumns>(columns: C): Table<SyncColumns<C>> {
+function syncTable<C extends TableColumns>(columns: C, options?: TableOptions): Table<SyncColumns<C>> {
   const entries = Object.entries(columns).map(([name, type]: [string, ColumnType]) => [name, COLUMN_OF_TYPE[type]]);
-  return new Table(Object.fromEntries(entries) as SyncColumns<C>);
+  return new Table(Object.fromEntries(entries) as SyncColumns<C>, options);
 }
+
+/**
+ * The profile row can be written as a copy of the server's profile (a device the sync has not filled yet): such a
+ * write says so in its `_metadata`, and the upload leaves it out, so it never goes back over a newer server copy.
+ */
+const TABLE_OPTIONS: Partial<Record<SyncedTable, TableOptions>> = { user_about: { trackMetadata: true } };
 
 /** The twelve synced tables of the user's diary, as declared in `@/data/tables` and in their order. */
 const syncedTables = Object.fromEntries(
-  SYNCED_TABLES.map((name) => [name, syncTable(TABLE_COLUMNS[name])])
+  SYNCED_TABLES.map((name) => [name, syncTable(TABLE_COLUMNS[name], TABLE_OPTIONS[name])])
 ) as SyncTables;
 
 /**

@@ -16,6 +16,8 @@ export interface UploadOperation {
   opData?: Record<string, unknown>;
   /** The sync client's own sequence number of the operation; unique for the life of the database. */
   clientId?: number;
+  /** What the write said of itself in the `_metadata` column, on tables that keep it. */
+  metadata?: string;
 }
 
 export interface UploadBatch {

@@ -19,7 +19,12 @@ import type {
  */
 
 interface SchemaJson {
-  tables: Array<{ name: string; local_only: boolean; columns: Array<{ name: string; type: string }> }>;
+  tables: Array<{
+    name: string;
+    local_only: boolean;
+    include_metadata?: boolean;
+    columns: Array<{ name: string; type: string }>;
+  }>;
 }
 
 function quote(name: string): string {
@@ -40,25 +45,41 @@ function createSchema(sqlite: Database.Database): void {
   const schema = AppSchema.toJSON() as unknown as SchemaJson;
   for (const table of schema.tables) {
     const columns = table.columns.map((c) => `${quote(c.name)} ${c.type}`);
+    // As the sync client's views: `_metadata` is written with a change and goes to the queue, not into the row's data.
+    if (table.include_metadata) columns.push('_metadata TEXT');
     sqlite.exec(`CREATE TABLE ${table.name} (id TEXT PRIMARY KEY NOT NULL, ${columns.join(', ')})`);
     if (table.local_only) continue;
     const json = (alias: string) =>
       `json_object(${table.columns.map((c) => `'${c.name}', ${alias}.${quote(c.name)}`).join(', ')})`;
-    const crud = (op: string, id: string, data: string | null) =>
+    const metadata = table.include_metadata ? `, 'metadata', NEW._metadata` : '';
+    const crud = (op: string, id: string, data: string | null, extra = '') =>
       `INSERT INTO ps_crud (tx_id, data) VALUES (1, json_object('op', '${op}', 'type', '${table.name}', 'id', ${id}${
         data ? `, 'data', json(${data})` : ''
-      }));`;
+      }${extra}));`;
     sqlite.exec(`
       CREATE TRIGGER ${table.name}_put AFTER INSERT ON ${table.name} BEGIN
-        ${crud('PUT', 'NEW.id', `tl_without_nulls(${json('NEW')})`)}
+        ${crud('PUT', 'NEW.id', `tl_without_nulls(${json('NEW')})`, metadata)}
       END;
       CREATE TRIGGER ${table.name}_patch AFTER UPDATE ON ${table.name} BEGIN
-        ${crud('PATCH', 'NEW.id', `tl_changed(${json('OLD')}, ${json('NEW')})`)}
+        ${crud('PATCH', 'NEW.id', `tl_changed(${json('OLD')}, ${json('NEW')})`, metadata)}
       END;
       CREATE TRIGGER ${table.name}_delete AFTER DELETE ON ${table.name} BEGIN
         ${crud('DELETE', 'OLD.id', null)}
       END;`);
   }
+}
+
+function operationOf(row: { id: number; data: string }): UploadOperation {
+  const entry = JSON.parse(row.data) as {
+    op: string;
+    type: string;
+    id: string;
+    data?: Record<string, unknown>;
+    metadata?: string | null;
+  };
+  const op: UploadOperation = { clientId: row.id, op: entry.op, table: entry.type, id: entry.id, opData: entry.data };
+  if (typeof entry.metadata === 'string') op.metadata = entry.metadata;
+  return op;
 }
 
 class PlainSqliteStandIn implements SyncDatabase {
@@ -122,8 +143,7 @@ class PlainSqliteStandIn implements SyncDatabase {
     this.batchLog.push(`take ${rows.length}`);
     if (rows.length === 0) return null;
     const crud: UploadOperation[] = rows.map((row) => {
-      const entry = JSON.parse(row.data) as { op: string; type: string; id: string; data?: Record<string, unknown> };
-      return { clientId: row.id, op: entry.op, table: entry.type, id: entry.id, opData: entry.data };
+      return operationOf(row);
     });
     const last = rows[rows.length - 1]!.id;
     return {
@@ -171,8 +191,7 @@ class PlainSqliteStandIn implements SyncDatabase {
     return (
       this.sqlite.prepare('SELECT id, data FROM ps_crud ORDER BY id').all() as Array<{ id: number; data: string }>
     ).map((row) => {
-      const entry = JSON.parse(row.data) as { op: string; type: string; id: string; data?: Record<string, unknown> };
-      return { clientId: row.id, op: entry.op, table: entry.type, id: entry.id, opData: entry.data };
+      return operationOf(row);
     });
   }
 

@@ -1,5 +1,6 @@
 import { putOrCreate } from '@/app/http/api';
 import { GOAL_NORM_FIELDS, type AboutFormField } from '@/data/tables';
+import { SERVER_COPY_METADATA } from '@/data/localWrites';
 import { PermanentUploadError } from '../uploadFailures';
 import {
   answerId,
@@ -16,6 +17,9 @@ function trimmed(value: unknown): string {
 }
 
 export const uploadAbout: UploadHandler = async (op, { db }) => {
+  // A copy of the server's own profile, written while the sync had not brought it: sending it back could only put
+  // an older state over a newer one.
+  if (op.op === 'PUT' && op.metadata === SERVER_COPY_METADATA) return null;
   const record = await mergedRecord<'user_about'>(db, op);
   const body = {
     name: trimmed(record.name),
