@@ -128,6 +128,10 @@ test.describe('progress analytics of a client', () => {
     await screen.open();
     await screen.show('habits');
     await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('(мин: ');
+    // leave for another screen whose code is then loaded; the way back is taken offline
+    const layout = new MainLayoutPage(page);
+    await layout.link('Ежедневный трекер').click();
+    await expect(page.getByTestId('progress-analytics-page')).toHaveCount(0);
     await context.setOffline(true);
     // Meanwhile the server's record of three days ago is corrected elsewhere; this device never receives the row,
     // so only the server's series can hold the new weight.
@@ -142,12 +146,23 @@ test.describe('progress analytics of a client', () => {
     expect(held.ok()).toBe(true);
     await serverRow(request, 'user_checkin', 'client@example.com', { id: earlier!.id, weight: 90.4 });
     const asked = (await devApi.requests('/user/checkin/analytics')).length;
+    // a check-in and a meal written on the device, then the screen opened, all offline
     await localExecute(
       page,
       'INSERT INTO user_checkin (id, user_id, date, weight, steps, body_scan) VALUES (?, ?, ?, ?, ?, ?)',
       ['5f0c7a1e-8d2b-4c3a-9e41-0a6b7c8d9e01', '4', isoDay(0), 71.3, 15000, 'true']
     );
-    await screen.show('nutrition');
+    await localExecute(
+      page,
+      `INSERT INTO user_nutrition_daily (id, user_id, date, meal_type, protein, fat, carbs, water, time)
+       VALUES (?, ?, ?, 'lunch', 12, 1, 2, 1, ?)`,
+      ['5f0c7a1e-8d2b-4c3a-9e41-0a6b7c8d9e02', '4', isoDay(0), `${isoDay(0)}T10:00:00.000Z`]
+    );
+    await layout.link('Прогресс и аналитика').click();
+    await expect(page.getByTestId('progress-analytics-page')).toBeVisible();
+    await screen.settled();
+    await expect(screen.card('nutrient-chart-protein').getByTestId('chart-min-max')).toContainText('макс: 12.0');
+    await expect(screen.card('nutrient-chart-protein').locator('.apexcharts-canvas')).toBeVisible();
     await screen.show('habits');
     await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('макс: 71.3');
     await expect(screen.card('steps-chart').getByTestId('chart-value-labels')).toContainText('15k');
