@@ -43,12 +43,12 @@ async function preparedApp(ctx: BenchContext) {
       __tl: BenchTl;
       __tlAnalytics: { loadLocalCheckinAnalytics(day: string): Promise<unknown> };
     };
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    // no named helpers in here: the runner's transpiler would wrap them in a function the page lacks
     const now = new Date();
-    const days = Array.from({ length: 31 }, (_, i) =>
-      key(new Date(now.getFullYear(), now.getMonth(), now.getDate() - i))
-    );
+    const days = Array.from({ length: 31 }, (_, i) => {
+      const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i);
+      return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    });
     await w.__tl.powerSync.writeTransaction(async (tx) => {
       await tx.executeBatch(
         `INSERT INTO user_checkin (id, user_id, date, weight, steps, mood, stress, hunger, slow_eating, sleep_duration,
@@ -95,7 +95,7 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
       const tab = document.querySelector<HTMLElement>('[data-testid="analytics-tab-habits"]')!;
       const t0 = performance.now();
       tab.click();
-      // no named helpers in here: the runner's transpiler would wrap them in a function the page lacks
+      // inline, without named helpers: the runner's transpiler would wrap them in a function the page lacks
       for (;;) {
         const root = document.querySelector('[data-testid="tracker-analytics"]');
         const canvases = root ? [...root.querySelectorAll('.apexcharts-canvas')] : [];
