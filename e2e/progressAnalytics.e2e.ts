@@ -163,6 +163,7 @@ test.describe('progress analytics of a client', () => {
     await screen.settled();
     await expect(screen.card('nutrient-chart-protein').getByTestId('chart-min-max')).toContainText('макс: 12.0');
     await expect(screen.card('nutrient-chart-protein').locator('.apexcharts-canvas')).toBeVisible();
+    await expectAccessible(page);
     await screen.show('habits');
     await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('макс: 71.3');
     await expect(screen.card('steps-chart').getByTestId('chart-value-labels')).toContainText('15k');
