@@ -59,6 +59,33 @@ async function serverCheckin(devApi: DevApi, request: import('@playwright/test')
   void devApi;
 }
 
+/** A row stored on the server for someone, as another device of theirs would write it; its stored form is returned. */
+async function serverRow(
+  request: import('@playwright/test').APIRequestContext,
+  table: string,
+  email: string,
+  row: object
+): Promise<Record<string, unknown>> {
+  const res = await request.post(`${E2E_API}/__control/rows/${table}`, {
+    headers: CONTROL_HEADERS,
+    data: { email, row }
+  });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Opens the insights sheet of the shown tab and gives its first hint; the sheet is closed again. */
+async function firstInsight(screen: AnalyticsScreen): Promise<string> {
+  await screen.openActions();
+  await screen.page.getByTestId('analytics-actions-insights').click();
+  const sheet = screen.page.getByTestId('analytics-insights-sheet');
+  await expect(sheet.getByTestId('analytics-insight').first()).toBeVisible();
+  const text = await sheet.getByTestId('analytics-insight').first().innerText();
+  await screen.page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  return text;
+}
+
 test.describe('progress analytics of a client', () => {
   test('online: the nutrition tab charts the diary with goal lines, the habits tab the check-ins', async ({
     page,
@@ -90,33 +117,76 @@ test.describe('progress analytics of a client', () => {
     expect(crashes).toEqual([]);
   });
 
-  test('offline the screen charts what was written on the device; online the server is asked again', async ({
+  test("offline the screen charts what was written on the device; back online the server's series replace it", async ({
     page,
     context,
-    devApi
+    devApi,
+    request
   }) => {
     await seedSignIn(page, await devApi.session('client'));
     const screen = new AnalyticsScreen(page);
     await screen.open();
     await screen.show('habits');
+    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('(мин: ');
+    // leave for another screen whose code is then loaded; the way back is taken offline
+    const layout = new MainLayoutPage(page);
+    await layout.link('Ежедневный трекер').click();
+    await expect(page.getByTestId('progress-analytics-page')).toHaveCount(0);
     await context.setOffline(true);
+    // Meanwhile the server's record of three days ago is corrected elsewhere; this device never receives the row,
+    // so only the server's series can hold the new weight.
+    const earlier = (await devApi.rows<{ id: string; date: string }>('user_checkin', 'client')).find(
+      (row) => row.date === isoDay(-3)
+    );
+    expect(earlier).toBeDefined();
+    const held = await request.post(`${E2E_API}/__control/unsynced-rows`, {
+      headers: CONTROL_HEADERS,
+      data: { table: 'user_checkin', id: earlier!.id }
+    });
+    expect(held.ok()).toBe(true);
+    await serverRow(request, 'user_checkin', 'client@example.com', { id: earlier!.id, weight: 90.4 });
     const asked = (await devApi.requests('/user/checkin/analytics')).length;
+    // a check-in and a meal written on the device, then the screen opened, all offline
     await localExecute(
       page,
       'INSERT INTO user_checkin (id, user_id, date, weight, steps, body_scan) VALUES (?, ?, ?, ?, ?, ?)',
       ['5f0c7a1e-8d2b-4c3a-9e41-0a6b7c8d9e01', '4', isoDay(0), 71.3, 15000, 'true']
     );
-    await screen.show('nutrition');
+    await localExecute(
+      page,
+      `INSERT INTO user_nutrition_daily (id, user_id, date, meal_type, protein, fat, carbs, water, time)
+       VALUES (?, ?, ?, 'lunch', 12, 1, 2, 1, ?)`,
+      ['5f0c7a1e-8d2b-4c3a-9e41-0a6b7c8d9e02', '4', isoDay(0), `${isoDay(0)}T10:00:00.000Z`]
+    );
+    await layout.link('Прогресс и аналитика').click();
+    await expect(page.getByTestId('progress-analytics-page')).toBeVisible();
+    await screen.settled();
+    await expect(screen.card('nutrient-chart-protein').getByTestId('chart-min-max')).toContainText('макс: 12.0');
+    await expect(screen.card('nutrient-chart-protein').locator('.apexcharts-canvas')).toBeVisible();
+    await expectAccessible(page);
     await screen.show('habits');
     await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('макс: 71.3');
     await expect(screen.card('steps-chart').getByTestId('chart-value-labels')).toContainText('15k');
     expect(await devApi.requests('/user/checkin/analytics')).toHaveLength(asked);
     await expect(page.locator('.q-notification')).toHaveCount(0);
 
+    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).not.toContainText('90.4');
+
     await context.setOffline(false);
     await screen.show('nutrition');
     await screen.show('habits');
     await expect.poll(async () => (await devApi.requests('/user/checkin/analytics')).length).toBeGreaterThan(asked);
+    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('макс: 90.4');
+    const localWeight = await page.evaluate(
+      (id) =>
+        (
+          window as unknown as {
+            __tl: { powerSync: { getAll(s: string, p: unknown[]): Promise<{ weight: unknown }[]> } };
+          }
+        ).__tl.powerSync.getAll('SELECT weight FROM user_checkin WHERE id = ?', [id]),
+      earlier!.id
+    );
+    expect(localWeight.map((row) => row.weight)).not.toContain(90.4);
   });
 
   test("the measurements tab charts the server's measurement days, one card per measure", async ({ page, devApi }) => {
@@ -214,5 +284,55 @@ test.describe('progress analytics of a trainer', () => {
     await expect(layout.gate).toBeVisible();
     await context.setOffline(false);
     await expect(layout.gate).toHaveCount(0);
+  });
+});
+
+test.describe("a trainer's analytics follow the picked client's goal type", () => {
+  test("the same weight gain reads against the trainer's own goal, then against the client's", async ({
+    page,
+    devApi,
+    request
+  }) => {
+    // the trainer's own diary: losing weight is his goal, and he gained a kilogram yesterday
+    await serverRow(request, 'user_goals', 'trainer@example.com', {
+      date: isoDay(-10),
+      goal_type: 'weight_loss',
+      protein_min: 4,
+      protein_max: 5
+    });
+    // Oleg wants to gain weight, and gained the same kilogram
+    for (const [who, weights] of [
+      ['trainer@example.com', [80, 81]],
+      ['oleg@example.com', [70, 71]]
+    ] as const) {
+      await serverRow(request, 'user_checkin', who, { date: isoDay(-2), weight: weights[0] });
+      await serverRow(request, 'user_checkin', who, { date: isoDay(-1), weight: weights[1] });
+    }
+    const olegGoals = await serverRow(request, 'user_goals', 'oleg@example.com', {
+      date: isoDay(-5),
+      goal_type: 'weight_gain',
+      protein_min: 5,
+      protein_max: 6
+    });
+
+    await seedSignIn(page, await devApi.session('trainer'));
+    const screen = new AnalyticsScreen(page);
+    await screen.open();
+    expect(await firstInsight(screen)).toMatch(/вес вырос на 1\.0 кг — для цели похудения стоит посмотреть питание/);
+
+    const selectors = new SelectorsScreen(page);
+    await selectors.pickGroup('Вечерняя группа');
+    await selectors.pickClient('Олег Соколов');
+    await screen.settled();
+    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('(мин: 70.0, макс: 71.0)');
+    // the client's goals drawn as his lines, and his goal type in the hints
+    await expect(screen.card('nutrient-chart-protein').getByTestId('chart-goal')).toContainText('норма 5-6');
+    expect(await firstInsight(screen)).toMatch(/вес вырос на 1\.0 кг — для набора это может быть в нужную сторону/);
+    const goalReads = await devApi.requests('/trainer/clients/goals');
+    expect(goalReads.map((r) => r.query.id)).toContain(String(olegGoals.user_id));
+
+    await screen.show('habits');
+    expect(await firstInsight(screen)).toMatch(/вес вырос на 1\.0 кг — для текущей цели это может совпадать/);
+    await expectAccessible(page);
   });
 });

@@ -6,6 +6,7 @@ import { useAuthStore } from '@/app/stores/auth';
 import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
 import { setDeviceOnline } from '@/data/testing/session';
 import { useConnectionStore } from '@/app/stores/connection';
+import MeasurementsAnalyticsPage from './MeasurementsAnalyticsPage.vue';
 import NutritionAnalyticsPage from './NutritionAnalyticsPage.vue';
 import TrackerAnalytics from './TrackerAnalytics.vue';
 
@@ -53,7 +54,10 @@ afterEach(() => {
 const notices = () => vi.mocked(showNotify).mock.calls.map(([, o]) => `${o.type}: ${o.message}`);
 const stubs = { apexchart: true };
 
-async function mountPanel(component: typeof TrackerAnalytics | typeof NutritionAnalyticsPage, props: object = {}) {
+async function mountPanel(
+  component: typeof TrackerAnalytics | typeof NutritionAnalyticsPage | typeof MeasurementsAnalyticsPage,
+  props: object = {}
+) {
   const wrapper = mountWithShell(component, {
     props: { selectedDate: SCREEN_DAY, ...props },
     global: { stubs },
@@ -147,5 +151,103 @@ describe('nutrition panel', () => {
     const wrapper = await mountPanel(NutritionAnalyticsPage, { selectedClient: 4 });
     expect(wrapper.find('[data-testid="weight-chart"]').exists()).toBe(false);
     expect(notices()).toEqual(['error: Не удалось загрузить аналитику питания']);
+  });
+});
+
+describe('measurements panel', () => {
+  const measured = (date: string, weight: number) => ({ date, weight, waist: 80 });
+  const weightOf = (wrapper: { find(s: string): { exists(): boolean; text(): string } }) => {
+    const line = wrapper.find('[data-testid="measurement-chart-weight"] [data-testid="chart-min-max"]');
+    return line.exists() ? line.text() : null;
+  };
+  const noMeasurements = (wrapper: { find(s: string): { exists(): boolean } }) =>
+    wrapper.find('[data-testid="no-measurements"]').exists();
+
+  beforeEach(() => {
+    // one measured long before the chosen day's year, one after the chosen day
+    db.seed('user_measurements', { id: 'm1', user_id: 'u1', date: '2024-01-10', weight: 80 });
+    db.seed('user_measurements', { id: 'm2', user_id: 'u1', date: '2026-05-01', weight: 79 });
+  });
+
+  it('offline shows every local record, also those outside the year and after the day, and asks no server', async () => {
+    asUser('client', false);
+    const wrapper = await mountPanel(MeasurementsAnalyticsPage);
+    expect(weightOf(wrapper)).toBe('(мин: 79.0, макс: 80.0)');
+    expect(net.sent.filter((r) => r.url.includes('/measurements'))).toHaveLength(0);
+    expect(notices()).toEqual([]);
+  });
+
+  it("online the server's days replace the local records, even one the server has not received", async () => {
+    asUser('client');
+    net.on('GET /user/measurements/dates', { status: 200, data: { dates: ['2026-03-20', '2026-03-01'] } });
+    net.on(
+      'GET /user/measurements',
+      { status: 200, data: measured('2026-03-20', 71) },
+      {
+        status: 200,
+        data: measured('2026-03-01', 72)
+      }
+    );
+    const wrapper = await mountPanel(MeasurementsAnalyticsPage);
+    expect(weightOf(wrapper)).toBe('(мин: 71.0, макс: 72.0)');
+    expect(notices()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a server listing no day keeps the local records',
+      true,
+      { status: 200, data: { dates: [] } },
+      '(мин: 79.0, макс: 80.0)',
+      []
+    ],
+    [
+      'a failing day list keeps the local records without a message',
+      true,
+      { status: 500, data: {} },
+      '(мин: 79.0, макс: 80.0)',
+      []
+    ],
+    [
+      'no local records and no server day: the info notice',
+      false,
+      { status: 200, data: { dates: [] } },
+      null,
+      ['info: Данные за выбранный период отсутствуют']
+    ],
+    [
+      'no local records and a failing day list: the error notice',
+      false,
+      { status: 500, data: {} },
+      null,
+      ['error: Не удалось загрузить данные замеров']
+    ]
+  ])('%s', async (_, withLocal, daysAnswer, weight, expected) => {
+    if (!withLocal) db.reset();
+    asUser('client');
+    net.on('GET /user/measurements/dates', daysAnswer);
+    const wrapper = await mountPanel(MeasurementsAnalyticsPage);
+    expect(weightOf(wrapper)).toBe(weight);
+    expect(noMeasurements(wrapper)).toBe(weight === null);
+    expect(notices()).toEqual(expected);
+  });
+
+  it('every day request failing leaves the list empty with the info notice', async () => {
+    asUser('client');
+    net.on('GET /user/measurements/dates', { status: 200, data: { dates: ['2026-03-20', '2026-03-01'] } });
+    net.on('GET /user/measurements', { status: 500, data: {} });
+    const wrapper = await mountPanel(MeasurementsAnalyticsPage);
+    expect(weightOf(wrapper)).toBeNull();
+    expect(noMeasurements(wrapper)).toBe(true);
+    expect(notices()).toEqual(['info: Данные за выбранный период отсутствуют']);
+  });
+
+  it("a trainer's client without measurement days: the no-measurements text, no notice, no local rows", async () => {
+    asUser('trainer');
+    net.on('GET /trainer/client/4/measurements/dates', { status: 200, data: { dates: [] } });
+    const wrapper = await mountPanel(MeasurementsAnalyticsPage, { selectedClient: { value: 4, label: 'Мария' } });
+    expect(weightOf(wrapper)).toBeNull();
+    expect(noMeasurements(wrapper)).toBe(true);
+    expect(notices()).toEqual([]);
   });
 });
