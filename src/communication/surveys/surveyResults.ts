@@ -13,7 +13,9 @@ interface HistoryEntry {
 export function historyOfClient<T extends HistoryEntry>(history: readonly T[], picked: unknown): T[] {
   const clientId = clientIdOf(picked);
   if (clientId === '') return [...history];
-  return history.filter((entry) => entry.user_id !== null && entry.user_id !== undefined && String(entry.user_id) === clientId);
+  return history.filter(
+    (entry) => entry.user_id !== null && entry.user_id !== undefined && String(entry.user_id) === clientId
+  );
 }
 
 /** The number of a shown entry: the newest (first) carries the count, the last one is #1. */
@@ -27,7 +29,9 @@ const orderOf = (value: unknown): number => (typeof value === 'number' && Number
 export function answersInOrder<T extends { question_order_index?: unknown }>(answers: readonly T[]): T[] {
   return answers
     .map((answer, index) => ({ answer, index }))
-    .sort((a, b) => orderOf(a.answer.question_order_index) - orderOf(b.answer.question_order_index) || a.index - b.index)
+    .sort(
+      (a, b) => orderOf(a.answer.question_order_index) - orderOf(b.answer.question_order_index) || a.index - b.index
+    )
     .map(({ answer }) => answer);
 }
 
