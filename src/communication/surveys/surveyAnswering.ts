@@ -1,3 +1,5 @@
+import type { SurveyAnswer, SurveySubmitBody } from './records';
+
 /** What the answering reads of a question of the survey to answer. */
 export interface AnsweringQuestion {
   id: string | number;
@@ -56,16 +58,12 @@ export function toggledOption(
   return list.filter((id) => id !== optionId);
 }
 
-export type SurveyAnswer =
-  | { question_id: string | number; answer_text: string }
-  | { question_id: string | number; selected_options: Array<string | number> };
-
 /** The body of the submit: one answer per question, in the survey's order, answered or not. */
 export function submitBody(
   surveyId: string | number,
   questions: readonly AnsweringQuestion[],
   answers: AnswerMap
-): { survey_id: string | number; answers: SurveyAnswer[] } {
+): SurveySubmitBody {
   return {
     survey_id: surveyId,
     answers: questions.map((question): SurveyAnswer => {

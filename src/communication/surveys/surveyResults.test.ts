@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  answerPosition,
-  answersInOrder,
-  historyOfClient,
-  isOptionPicked,
-  optionsInOrder,
-  submissionNumber
-} from './surveyResults';
+import { normalizeSubmittedAnswer, sortedAnswers, sortedOptions } from './records';
+import { answerPosition, historyOfClient, isOptionPicked, submissionNumber } from './surveyResults';
 
 const HISTORY = [
   { id: 'a', user_id: 7 },
@@ -49,8 +43,8 @@ describe('the answers of a submission', () => {
       { question_id: 'none' },
       { question_id: 'q2a', question_order_index: 2 },
       { question_id: 'q2b', question_order_index: 2 }
-    ];
-    expect(answersInOrder(answers).map((a) => a.question_id)).toEqual(['none', 'q1', 'q2a', 'q2b', 'q3']);
+    ].map(normalizeSubmittedAnswer);
+    expect(sortedAnswers(answers).map((a) => a.question_id)).toEqual(['none', 'q1', 'q2a', 'q2b', 'q3']);
     expect(answers[0]?.question_id).toBe('q3');
   });
 
@@ -64,12 +58,14 @@ describe('the answers of a submission', () => {
   });
 
   it('shows the options by their index and ticks the picked ones whatever the id form', () => {
-    const options = [
-      { id: 11, text: 'Б', order_index: 2 },
-      { id: 12, text: 'нет индекса' },
-      { id: 10, text: 'А', order_index: 1 }
-    ];
-    expect(optionsInOrder(options).map((o) => o.text)).toEqual(['нет индекса', 'А', 'Б']);
+    const { question_options: options } = normalizeSubmittedAnswer({
+      question_options: [
+        { id: 11, text: 'Б', order_index: 2 },
+        { id: 12, text: 'нет индекса' },
+        { id: 10, text: 'А', order_index: 1 }
+      ]
+    });
+    expect(sortedOptions(options).map((o) => o.text)).toEqual(['нет индекса', 'А', 'Б']);
     expect(options.map((o) => isOptionPicked(['11', 10], o.id))).toEqual([true, false, true]);
     expect(isOptionPicked(undefined, 11)).toBe(false);
   });

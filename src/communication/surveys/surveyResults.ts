@@ -23,26 +23,6 @@ export function submissionNumber(position: number, shownCount: number): number {
   return shownCount - position;
 }
 
-const orderOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-/** Sorted by `question_order_index` ascending; a missing index counts as 0; equal indexes keep their order. */
-export function answersInOrder<T extends { question_order_index?: unknown }>(answers: readonly T[]): T[] {
-  return answers
-    .map((answer, index) => ({ answer, index }))
-    .sort(
-      (a, b) => orderOf(a.answer.question_order_index) - orderOf(b.answer.question_order_index) || a.index - b.index
-    )
-    .map(({ answer }) => answer);
-}
-
-/** A question's options sorted by `order_index` ascending; a missing index counts as 0. */
-export function optionsInOrder<T extends { order_index?: unknown }>(options: readonly T[]): T[] {
-  return options
-    .map((option, index) => ({ option, index }))
-    .sort((a, b) => orderOf(a.option.order_index) - orderOf(b.option.order_index) || a.index - b.index)
-    .map(({ option }) => option);
-}
-
 /** The position shown before a submitted question: its index, or "?" when the answer carries none. */
 export function answerPosition(answer: { question_order_index?: unknown }): string {
   const index = answer.question_order_index;
