@@ -538,7 +538,9 @@ export const analyticsEn: LocaleShape<typeof analyticsRu> = {
       cancelEdit: 'Cancel editing',
       preview: 'Preview',
       save: 'Create survey',
-      update: 'Update survey'
+      update: 'Update survey',
+      editQuestionAria: 'Edit question {n}',
+      removeQuestionAria: 'Delete question {n}'
     },
     questionDialog: {
       addTitle: 'Add question',
@@ -551,7 +553,8 @@ export const analyticsEn: LocaleShape<typeof analyticsRu> = {
       optionN: 'Option {n}',
       addOption: 'Add option',
       placeholderLabel: 'Answer hint (optional)',
-      placeholderExample: 'e.g. Write your opinion...'
+      placeholderExample: 'e.g. Write your opinion...',
+      removeOptionAria: 'Delete option {n}'
     },
     previewDialog: {
       title: 'Preview',

@@ -534,7 +534,9 @@ export const analyticsRu = {
       cancelEdit: 'Отменить редактирование',
       preview: 'Предпросмотр',
       save: 'Создать опрос',
-      update: 'Обновить опрос'
+      update: 'Обновить опрос',
+      editQuestionAria: 'Изменить вопрос {n}',
+      removeQuestionAria: 'Удалить вопрос {n}'
     },
     questionDialog: {
       addTitle: 'Добавить вопрос',
@@ -547,7 +549,8 @@ export const analyticsRu = {
       optionN: 'Вариант {n}',
       addOption: 'Добавить вариант',
       placeholderLabel: 'Подсказка для ответа (необязательно)',
-      placeholderExample: 'Например: Напишите ваше мнение...'
+      placeholderExample: 'Например: Напишите ваше мнение...',
+      removeOptionAria: 'Удалить вариант {n}'
     },
     previewDialog: {
       title: 'Предварительный просмотр',
