@@ -538,9 +538,7 @@ export const analyticsEn: LocaleShape<typeof analyticsRu> = {
       cancelEdit: 'Cancel editing',
       preview: 'Preview',
       save: 'Create survey',
-      update: 'Update survey',
-      editQuestionAria: 'Edit question {n}',
-      removeQuestionAria: 'Delete question {n}'
+      update: 'Update survey'
     },
     questionDialog: {
       addTitle: 'Add question',
@@ -553,8 +551,7 @@ export const analyticsEn: LocaleShape<typeof analyticsRu> = {
       optionN: 'Option {n}',
       addOption: 'Add option',
       placeholderLabel: 'Answer hint (optional)',
-      placeholderExample: 'e.g. Write your opinion...',
-      removeOptionAria: 'Delete option {n}'
+      placeholderExample: 'e.g. Write your opinion...'
     },
     previewDialog: {
       title: 'Preview',

@@ -534,9 +534,7 @@ export const analyticsRu = {
       cancelEdit: 'Отменить редактирование',
       preview: 'Предпросмотр',
       save: 'Создать опрос',
-      update: 'Обновить опрос',
-      editQuestionAria: 'Изменить вопрос {n}',
-      removeQuestionAria: 'Удалить вопрос {n}'
+      update: 'Обновить опрос'
     },
     questionDialog: {
       addTitle: 'Добавить вопрос',
@@ -549,8 +547,7 @@ export const analyticsRu = {
       optionN: 'Вариант {n}',
       addOption: 'Добавить вариант',
       placeholderLabel: 'Подсказка для ответа (необязательно)',
-      placeholderExample: 'Например: Напишите ваше мнение...',
-      removeOptionAria: 'Удалить вариант {n}'
+      placeholderExample: 'Например: Напишите ваше мнение...'
     },
     previewDialog: {
       title: 'Предварительный просмотр',
