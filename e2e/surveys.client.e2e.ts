@@ -1,5 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, seedSignIn, test } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { CONTROL_HEADERS, expect, seedSignIn, test, type Session } from './fixtures';
+import { E2E_API } from './ports';
+import { SelectorsScreen } from './pages/SelectorsScreen';
 import { expectAccessible } from './a11y';
 import { expectIconsDrawn, expectReadable } from './visual';
 
@@ -150,5 +152,159 @@ test.describe('the client answers his surveys', () => {
     await expect(screen.dialog).toBeHidden();
     await screen.card('Итоги недели').getByRole('button', { name: 'Пройти еще раз' }).click();
     await expect(screen.dialog.getByText('Прогресс: 0/3 вопросов')).toBeVisible();
+  });
+});
+
+/** The survey trainer of the seed, whose group "Поток «Осень»" holds more clients than one page of the selector. */
+const MENTOR = 'mentor@example.com';
+const GROUP = 'Поток «Осень»';
+const GROUP_SIZE = 105;
+
+async function sessionOf(request: APIRequestContext, email: string): Promise<Session> {
+  const res = await request.post(`${E2E_API}/__control/session`, { headers: CONTROL_HEADERS, data: { email } });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as Session;
+}
+
+/** Another user on the same tab: the stored sign-in is replaced and the page loads again. */
+async function switchUser(page: Page, session: Session, path: string): Promise<void> {
+  await page.evaluate((s) => {
+    localStorage.clear();
+    const now = Date.now();
+    localStorage.setItem('access_token', s.access_token);
+    localStorage.setItem('refresh_token', s.refresh_token);
+    localStorage.setItem('access_token_expires_at', String(now + 180_000));
+    localStorage.setItem('refresh_token_expires_at', String(now + 86_400_000));
+    localStorage.setItem('user_id', String(s.user_id));
+    localStorage.setItem('user', JSON.stringify(s.user));
+  }, session);
+  await page.goto(path);
+}
+
+test.describe('the trainer gives a survey and reads the answers', () => {
+  test('to one client and to a whole group larger than a page; then reads one client’s answers', async ({
+    page,
+    devApi,
+    request
+  }) => {
+    await seedSignIn(page, await sessionOf(request, MENTOR));
+    await page.goto('/surveys');
+    await page.getByRole('tab', { name: 'Назначить' }).click();
+    const assignment = page.getByTestId('survey-assignment');
+    await expect(assignment.getByText('Назначение опросов')).toBeVisible();
+    await assignment.getByTestId('survey-assign-select').click();
+    const option = page.getByRole('listbox').getByRole('option').filter({ hasText: 'Старт потока' });
+    await expect(option).toContainText('Оценка услуг • 1 вопросов');
+    await expect(option).toContainText('0 назначений');
+    await option.click();
+    await expect(assignment.getByText('Этот опрос пока никому не назначен')).toBeVisible();
+    await expect(assignment.getByText('Выберите группу для назначения опроса')).toBeVisible();
+
+    const selectors = new SelectorsScreen(page);
+    await selectors.pickGroup(GROUP);
+    const panel = page.getByTestId('survey-assign-panel');
+    await expect(panel.getByRole('button', { name: 'Назначить всем в группе' })).toBeVisible();
+    await selectors.pickClient('stream105@example.com');
+    await expectAccessible(page);
+
+    // one client
+    await panel.getByRole('button', { name: 'Назначить клиенту' }).click();
+    await expect(page.getByText('Опрос назначен клиенту: Тимур Уварова')).toBeVisible();
+    const rows = page.getByTestId('survey-assignment-row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('Назначено: 26 декабря 2026 г.');
+    await expect(rows.first()).toContainText('Ожидает');
+    await expectReadable(rows.first().getByText('Ожидает'));
+    await expect(panel.getByRole('button', { name: 'Назначить клиенту' })).toBeHidden();
+
+    // the whole group: the confirmation and the request name every client, beyond the selector's 100
+    await panel.getByRole('button', { name: 'Назначить всем в группе' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Подтверждение' });
+    await expect(confirm).toContainText(`Назначить опрос всем клиентам в группе (${GROUP_SIZE} клиентов)?`);
+    await expectAccessible(page);
+    await confirm.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText(`Опрос назначен ${GROUP_SIZE} клиентам`)).toBeVisible();
+    await expect(page.getByText(`Назначения этого опроса (${GROUP_SIZE})`)).toBeVisible();
+    await expect(rows).toHaveCount(GROUP_SIZE);
+    const assigns = (await devApi.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/assign'));
+    expect(assigns).toHaveLength(2);
+    expect((assigns[1]!.body as { client_ids: string[] }).client_ids).toHaveLength(GROUP_SIZE);
+    await expectAccessible(page);
+
+    // the group's last client, beyond the selector's page, has it too
+    const last = await sessionOf(request, 'stream001@example.com');
+    const listed = await request.get(`${E2E_API}/user/surveys`, {
+      headers: { Authorization: `Bearer ${last.access_token}` }
+    });
+    expect(((await listed.json()) as { surveys: { title: string }[] }).surveys.map((s) => s.title)).toContain(
+      'Старт потока'
+    );
+
+    // a client answers it in his browser; another client answers too, through the API
+    await switchUser(page, await sessionOf(request, 'stream105@example.com'), '/my-surveys');
+    const screen = new ClientSurveysScreen(page);
+    await screen.card('Старт потока').getByRole('button', { name: 'Пройти опрос' }).click();
+    await expect(screen.submit).toBeDisabled();
+    const liked = screen.question('Что вам нравится в сопровождении?');
+    await liked.getByRole('checkbox', { name: 'Чат' }).click();
+    await liked.getByRole('checkbox', { name: 'Отчёты' }).click();
+    await screen.submit.click();
+    await expect(screen.dialog).toBeHidden();
+    await expect(screen.card('Старт потока')).toContainText('Пройден 1 раз');
+
+    const other = await sessionOf(request, 'stream104@example.com');
+    const auth = { Authorization: `Bearer ${other.access_token}` };
+    const surveyId = (
+      (await (await request.get(`${E2E_API}/user/surveys`, { headers: auth })).json()) as {
+        surveys: { id: number; title: string }[];
+      }
+    ).surveys.find((s) => s.title === 'Старт потока')!.id;
+    const survey = (await (await request.get(`${E2E_API}/user/surveys/${surveyId}`, { headers: auth })).json()) as {
+      questions: { id: number; options: { id: number }[] }[];
+    };
+    const question = survey.questions[0]!;
+    const submitted = await request.post(`${E2E_API}/user/surveys/${surveyId}/submit`, {
+      headers: auth,
+      data: {
+        survey_id: surveyId,
+        answers: [{ question_id: question.id, selected_options: [question.options[0]!.id] }]
+      }
+    });
+    expect(submitted.ok()).toBe(true);
+
+    // the trainer narrows the history to the first client and reads his answers
+    await switchUser(page, await sessionOf(request, MENTOR), '/surveys');
+    await page.getByRole('tab', { name: 'Мои опросы' }).click();
+    const card = page.getByTestId('survey-card').filter({ has: page.getByRole('heading', { name: 'Старт потока' }) });
+    await card.getByRole('button', { name: 'История ответов 2' }).click();
+    const history = page.getByTestId('survey-history-sheet');
+    await expect(history.getByText('История ответов: Старт потока')).toBeVisible();
+    await expect(history.getByTestId('survey-history-count')).toHaveText('Прохождений: 2');
+    await selectors.pickGroup(GROUP);
+    await expect(history.getByTestId('survey-history-entry')).toHaveCount(2);
+    await selectors.pickClient('stream105@example.com');
+    await expect(history.getByTestId('survey-history-count')).toHaveText('Прохождений: 1 (из 2)');
+    const entry = history.getByTestId('survey-history-entry');
+    await expect(entry).toHaveCount(1);
+    await expect(entry).toContainText('Прохождение #1');
+    await expect(entry).toContainText('Клиент: Тимур Уварова');
+    await expect(entry).toContainText('Отвечено на 1 вопросов');
+    await expectAccessible(page);
+
+    await entry.getByRole('button', { name: 'Просмотр' }).click();
+    const sheet = page.getByTestId('survey-submission-sheet');
+    await expect(sheet.getByText('Старт потока')).toBeVisible();
+    await expect(sheet.getByText(/^Тимур Уварова · 26 декабря 2026 г\. в \d\d:\d\d$/)).toBeVisible();
+    const answer = sheet.getByTestId('survey-submitted-answer');
+    await expect(answer).toContainText('1. Что вам нравится в сопровождении? *');
+    await expect(answer.getByRole('checkbox', { name: 'Чат' })).toBeChecked();
+    await expect(answer.getByRole('checkbox', { name: 'Отчёты' })).toBeChecked();
+    await expect(answer.getByRole('checkbox', { name: 'Обратная связь' })).not.toBeChecked();
+    await expectIconsDrawn(sheet);
+    await expectAccessible(page);
+
+    // back to the history, still filtered
+    await sheet.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(history.getByTestId('survey-history-count')).toHaveText('Прохождений: 1 (из 2)');
   });
 });
