@@ -308,3 +308,64 @@ test.describe('the trainer gives a survey and reads the answers', () => {
     await expect(history.getByTestId('survey-history-count')).toHaveText('Прохождений: 1 (из 2)');
   });
 });
+
+test.describe('the trainer reads his surveys', () => {
+  test('cards, a survey’s details, and a history narrowed to a client without answers', async ({ page, devApi }) => {
+    await seedSignIn(page, await devApi.session('trainer'));
+    await page.goto('/surveys');
+    await page.getByRole('tab', { name: 'Мои опросы' }).click();
+    await expect(page.getByRole('heading', { name: 'Мои опросы (3)' })).toBeVisible();
+    const card = (title: string) =>
+      page.getByTestId('survey-card').filter({ has: page.getByRole('heading', { name: title }) });
+    await expect(
+      card('Оценка сопровождения').getByRole('button', { name: 'История ответов', exact: true })
+    ).toBeDisabled();
+    const weekly = card('Итоги недели');
+    await expect(weekly).toContainText('Создан: 12 декабря 2026 г.');
+    await expect(weekly).toContainText('Обратная связь');
+    await expectIconsDrawn(page.getByTestId('surveys-view'));
+    await expectAccessible(page);
+
+    await weekly.getByRole('button', { name: 'Просмотр' }).click();
+    const details = page.getByTestId('survey-details-sheet');
+    await expect(details.getByText('Итоги недели', { exact: true })).toBeVisible();
+    for (const tag of ['3 вопросов', '3 назначений', '3 ответов']) await expect(details.getByText(tag)).toBeVisible();
+    const questions = details.getByTestId('survey-details-question');
+    await expect(questions).toHaveCount(3);
+    await expect(questions.nth(0)).toContainText('1. Как вы оцениваете нагрузку? *');
+    await expect(questions.nth(0)).toContainText('Варианты ответов (один вариант):');
+    await expect(questions.nth(1)).toContainText('Варианты ответов (несколько вариантов):');
+    await expect(questions.nth(1)).toContainText('Шаги');
+    await expect(questions.nth(2)).toContainText('Текстовый ответ:');
+    await expect(questions.nth(2).getByRole('textbox')).toBeDisabled();
+    await expect(questions.nth(2).getByRole('textbox')).toHaveAttribute('placeholder', 'Напишите пару слов');
+    await expectAccessible(page);
+    await details.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(details).toBeHidden();
+
+    // details that cannot be loaded: the card's own entry stands in
+    await devApi.fault({ method: 'GET', path: '/trainer/surveys/*', status: 500, count: 1 });
+    await weekly.getByRole('button', { name: 'Просмотр' }).click();
+    await expect(page.getByText('Ошибка при загрузке опроса')).toBeVisible();
+    await expect(details.getByText('Итоги недели', { exact: true })).toBeVisible();
+    await expect(details.getByText('Вопросы не найдены')).toBeVisible();
+    await details.getByRole('button', { name: 'Закрыть' }).click();
+
+    await weekly.getByRole('button', { name: 'История ответов 3' }).click();
+    const history = page.getByTestId('survey-history-sheet');
+    await expect(history.getByTestId('survey-history-entry')).toHaveCount(3);
+    await expect(history.getByTestId('survey-history-entry').first()).toContainText('Прохождение #3');
+    const selectors = new SelectorsScreen(page);
+    await selectors.pickGroup('Утренняя группа');
+    await selectors.pickClient('Мария Иванова');
+    await expect(history.getByTestId('survey-history-count')).toHaveText('Прохождений: 2 (из 3)');
+    await expect(history.getByTestId('survey-history-entry').first()).toContainText('Прохождение #2');
+    await page.getByTestId('selectors-group-chip').click();
+    await selectors.pickGroup('Вечерняя группа');
+    await expect(history.getByTestId('survey-history-entry')).toHaveCount(3);
+    await selectors.pickClient('Олег Соколов');
+    await expect(history.getByText('История ответов пуста')).toBeVisible();
+    await expect(history.getByText('Клиенты еще не проходили этот опрос')).toBeVisible();
+    await expectAccessible(page);
+  });
+});
