@@ -205,6 +205,7 @@ test.describe('the trainer gives a survey and reads the answers', () => {
     const panel = page.getByTestId('survey-assign-panel');
     await expect(panel.getByRole('button', { name: 'Назначить всем в группе' })).toBeVisible();
     await selectors.pickClient('stream105@example.com');
+    await expectIconsDrawn(panel);
     await expectAccessible(page);
 
     // one client
