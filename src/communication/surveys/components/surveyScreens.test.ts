@@ -11,6 +11,7 @@ import { mountWithShell } from '@/app/testing/shellMount';
 import { recordQueryParams, setDeviceOnline, signInAs } from '@/data/testing/session';
 import ClientSurveysPage from '../../pages/ClientSurveysPage.vue';
 import SurveyAssignmentComponent from './SurveyAssignmentComponent.vue';
+import SurveysViewComponent from './SurveysViewComponent.vue';
 
 vi.mock('@/app/notify', async (original) => ({
   ...(await original<typeof import('@/app/notify')>()),
@@ -223,5 +224,66 @@ describe('the client submits a survey', () => {
     expect(notices()).toContainEqual(expect.objectContaining({ type: 'error', message }));
     expect(document.body.textContent).toContain('Прогресс: 1/3 вопросов');
     expect(button('Отправить ответы')!.disabled).toBe(false);
+  });
+});
+
+describe("the trainer's survey cards", () => {
+  const LISTED = { ...SURVEY, responses_count: 2 };
+  const DETAILS = {
+    ...LISTED,
+    questions: [{ id: 31, order_index: 1, text: 'Что нравится?', type: 'multiple', required: true, options: [] }]
+  };
+
+  function mountView(): VueWrapper {
+    const w = mountWithShell(SurveysViewComponent, {
+      props: { surveys: [LISTED] },
+      attachTo: document.body,
+      global: { stubs: { TlGroupClientSelectors: SelectorStub } }
+    });
+    mounted.push(w as VueWrapper);
+    return w as VueWrapper;
+  }
+
+  it.each<[string, FakeAnswer, boolean, string | null]>([
+    ['hands the loaded details to the editor', { status: 200, data: DETAILS }, true, null],
+    [
+      'tells a failed load and hands nothing',
+      { status: 404, data: { detail: 'Опрос не найден' } },
+      false,
+      'Ошибка при загрузке опроса для редактирования'
+    ]
+  ])('editing %s', async (_case, answer, isHanded, message) => {
+    net.on('GET /trainer/surveys/3', answer);
+    const w = mountView();
+    button('Редактировать')!.click();
+    await flushPromises();
+    const handed = w.emitted('edit-survey') as unknown[][] | undefined;
+    if (isHanded) expect((handed?.[0]?.[0] as { questions: unknown[] }).questions).toHaveLength(1);
+    else expect(handed).toBeUndefined();
+    if (message) expect(notices()).toContainEqual(expect.objectContaining({ type: 'error', message }));
+  });
+
+  it('a submission that cannot be loaded closes its sheet and brings the history back', async () => {
+    net.on('GET /trainer/surveys/3/submissions', {
+      status: 200,
+      data: {
+        history: [
+          { id: 71, survey_id: 3, user_id: 8, user_name: 'Ира', completed_at: '2026-12-20T09:00:00Z' },
+          { id: 70, survey_id: 3, user_id: 9, user_name: 'Оля', completed_at: '2026-12-19T09:00:00Z' }
+        ]
+      }
+    });
+    net.on('GET /trainer/surveys/3/submissions/71', { status: 500 });
+    mountView();
+    button('История ответов 2')!.click();
+    await flushPromises();
+    expect(document.body.textContent).toContain('Прохождение #2');
+    document.body.querySelector<HTMLButtonElement>('[data-testid="survey-history-entry"] button')!.click();
+    await flushPromises();
+    expect(notices()).toContainEqual(
+      expect.objectContaining({ type: 'error', message: 'Ошибка при загрузке истории ответов' })
+    );
+    expect(document.body.querySelector('[data-testid="survey-submission-sheet"]')).toBeNull();
+    expect(document.body.querySelectorAll('[data-testid="survey-history-entry"]')).toHaveLength(2);
   });
 });
