@@ -24,6 +24,7 @@ import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { submitDataRoutes } from './routes/submitData';
+import { surveyRoutes } from './routes/surveys';
 import { trainerReportControlRoutes, trainerReportRoutes } from './routes/trainerReport';
 import { trainerGroupEditRoutes } from './routes/trainerGroupEdits';
 import { trainerGroupRoutes } from './routes/trainerGroups';
@@ -32,6 +33,7 @@ import { versionRoutes } from './routes/version';
 import { workoutRoutes } from './routes/workouts';
 import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
 import { seedDiary } from './seedDiary';
+import { seedSurveys } from './seedSurveys';
 import { seedTrainerGroups } from './seedTrainerGroups';
 import { SyncHub } from './sync/hub';
 import { OpLog } from './sync/oplog';
@@ -89,6 +91,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     seedDatabase(db, { passwordHash, now: now() });
     seedDiary(db, { now: now() });
     seedTrainerGroups(db, { passwordHash, now: now() });
+    seedSurveys(db, { passwordHash, now: now() });
     log.rebuild();
   };
   if (isEmpty(db)) wipe(db, seed);
@@ -167,6 +170,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', pushRoutes(deps, options.vapidPublicKey));
   app.route('/', accountRoutes(deps, { control: control !== null }));
   app.route('/', trainerReportRoutes(deps));
+  app.route('/', surveyRoutes(deps));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));
   app.onError((error, c) => {

@@ -38,3 +38,6 @@ export const chatLayoutPart: LayoutPart = {
     };
   }
 };
+
+export * from './surveys/records';
+export { surveysApi, type AssignedClient, type SurveysApi } from './surveys/api';

@@ -51,7 +51,7 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.fatsecret', 62],
   ['tl.googlefit', 47],
   ['tl.progressAnalytics', 190],
-  ['tl.surveys', 145],
+  ['tl.surveys', 146],
   ['tl.marketing', 89],
   ['tl.help', 29],
   ['tl.course', 6],

@@ -503,6 +503,8 @@ export const analyticsEn: LocaleShape<typeof analyticsRu> = {
       assign: 'Assign'
     },
     editingBadge: 'Editing mode',
+    /** The name of the icon buttons that reload a list. */
+    refresh: 'Refresh',
     types: {
       feedback: 'Feedback',
       service_evaluation: 'Service evaluation',

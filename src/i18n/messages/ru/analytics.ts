@@ -499,6 +499,8 @@ export const analyticsRu = {
       assign: 'Назначить'
     },
     editingBadge: 'Режим редактирования',
+    /** The name of the icon buttons that reload a list. */
+    refresh: 'Обновить',
     types: {
       feedback: 'Обратная связь',
       service_evaluation: 'Оценка услуг',

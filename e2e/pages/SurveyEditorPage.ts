@@ -1,0 +1,89 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export interface QuestionInput {
+  text: string;
+  type: 'Один вариант (радиокнопка)' | 'Несколько вариантов (чекбокс)' | 'Текстовый ответ';
+  required?: boolean;
+  options?: string[];
+  placeholder?: string;
+}
+
+/** The trainer's survey page: its tabs, the editor, the question dialog and the preview. */
+export class SurveyEditorPage {
+  readonly root: Locator;
+  readonly dialog: Locator;
+  readonly preview: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('surveys-page');
+    this.dialog = page.getByTestId('survey-question-dialog');
+    this.preview = page.getByTestId('survey-preview');
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/surveys');
+    await expect(this.root).toBeVisible();
+  }
+
+  tab(name: 'Создать' | 'Мои опросы' | 'Назначить'): Locator {
+    return this.root.getByRole('tab', { name });
+  }
+
+  get badge(): Locator {
+    return this.root.getByTestId('surveys-editing-badge');
+  }
+
+  get title(): Locator {
+    return this.root.getByLabel('Название опроса');
+  }
+
+  get description(): Locator {
+    return this.root.getByLabel('Описание (необязательно)');
+  }
+
+  get questionItems(): Locator {
+    return this.root.getByTestId('survey-question-item');
+  }
+
+  button(name: string): Locator {
+    return this.root.getByRole('button', { name, exact: true });
+  }
+
+  notification(text: string): Locator {
+    return this.page.locator('.q-notification').filter({ hasText: text });
+  }
+
+  async pick(field: Locator, option: string): Promise<void> {
+    await field.click();
+    await this.page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
+  }
+
+  async setSurveyType(label: string): Promise<void> {
+    await this.pick(this.root.getByTestId('survey-type'), label);
+  }
+
+  /** Fills the open question dialog. */
+  async fillQuestion(question: QuestionInput): Promise<void> {
+    await this.dialog.getByLabel('Текст вопроса').fill(question.text);
+    await this.pick(this.dialog.getByTestId('survey-question-type'), question.type);
+    const required = this.dialog.getByRole('checkbox', { name: 'Обязательный вопрос' });
+    if ((await required.getAttribute('aria-checked')) !== String(question.required ?? false)) await required.click();
+    const options = question.options ?? [];
+    for (let i = 0; i < options.length; i++) {
+      const field = this.dialog.getByLabel(`Вариант ${i + 1}`, { exact: true });
+      if ((await field.count()) === 0) await this.dialog.getByRole('button', { name: 'Добавить вариант' }).click();
+      await field.fill(options[i]!);
+    }
+    if (question.placeholder !== undefined) {
+      await this.dialog.getByLabel('Подсказка для ответа (необязательно)').fill(question.placeholder);
+    }
+  }
+
+  async addQuestion(question: QuestionInput): Promise<void> {
+    await this.button('Добавить вопрос').click();
+    await expect(this.dialog).toBeVisible();
+    await this.fillQuestion(question);
+    await this.dialog.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(this.dialog).toBeHidden();
+  }
+}

@@ -1,0 +1,86 @@
+import type { AxiosInstance } from 'axios';
+import { api as sharedApi } from '@/app/http/api';
+import { restPath } from '@/app/http/restPath';
+import { isRecord } from '@/app/values';
+import {
+  normalizeAssignments,
+  normalizeClientSurveyList,
+  normalizeSubmissionDetails,
+  normalizeSubmissionHistory,
+  normalizeSurvey,
+  normalizeSurveyList,
+  type ClientSurvey,
+  type ServerId,
+  type SubmissionDetails,
+  type Survey,
+  type SurveyAssignment,
+  type SurveyBody,
+  type SurveySubmission,
+  type SurveySubmitBody
+} from './records';
+
+/** One client who was given a survey, as the assignment's answer lists them. */
+export interface AssignedClient {
+  client_name: string | null;
+  [field: string]: unknown;
+}
+
+export interface SurveysApi {
+  listSurveys(): Promise<Survey[]>;
+  /** A survey with its questions; null when the answer is not a survey. */
+  getSurvey(id: ServerId): Promise<Survey | null>;
+  /** The answer's body as it came: a save counts as done only when there is one. */
+  createSurvey(body: SurveyBody): Promise<unknown>;
+  updateSurvey(id: ServerId, body: SurveyBody): Promise<unknown>;
+  listSubmissions(surveyId: ServerId): Promise<SurveySubmission[]>;
+  getSubmission(surveyId: ServerId, submissionId: ServerId): Promise<SubmissionDetails | null>;
+  listAssignments(surveyId: ServerId): Promise<SurveyAssignment[]>;
+  /** The clients who were given the survey (ids the server does not take are left out of the answer). */
+  assignSurvey(surveyId: ServerId, clientIds: readonly string[]): Promise<AssignedClient[]>;
+
+  listClientSurveys(): Promise<ClientSurvey[]>;
+  getClientSurvey(id: ServerId): Promise<Survey | null>;
+  submitSurvey(id: ServerId, body: SurveySubmitBody): Promise<void>;
+  clientHistory(id: ServerId): Promise<SurveySubmission[]>;
+  getClientSubmission(surveyId: ServerId, submissionId: ServerId): Promise<SubmissionDetails | null>;
+}
+
+/**
+ * The survey requests, through the given REST client (the app's own by default; screens pass the one they were
+ * given). They catch nothing: a failure reaches the caller as the REST client's error, with the answer's status
+ * and `detail`.
+ */
+export function surveysApi(client: AxiosInstance = sharedApi): SurveysApi {
+  const get = async (path: string): Promise<unknown> => (await client.get<unknown>(path)).data;
+  return {
+    listSurveys: async () => normalizeSurveyList(await get('/trainer/surveys')),
+    getSurvey: async (id) => normalizeSurvey(await get(restPath`/trainer/surveys/${id}`)),
+    createSurvey: async (body) => (await client.post<unknown>('/trainer/surveys', body)).data,
+    updateSurvey: async (id, body) => (await client.put<unknown>(restPath`/trainer/surveys/${id}/full`, body)).data,
+    listSubmissions: async (surveyId) =>
+      normalizeSubmissionHistory(await get(restPath`/trainer/surveys/${surveyId}/submissions`)),
+    getSubmission: async (surveyId, submissionId) =>
+      normalizeSubmissionDetails(await get(restPath`/trainer/surveys/${surveyId}/submissions/${submissionId}`)),
+    listAssignments: async (surveyId) =>
+      normalizeAssignments(await get(restPath`/trainer/surveys/${surveyId}/assignments`)),
+    assignSurvey: async (surveyId, clientIds) => {
+      const answer = await client.post<unknown>(restPath`/trainer/surveys/${surveyId}/assign`, {
+        client_ids: clientIds.map(String)
+      });
+      const list = Array.isArray(answer.data) ? answer.data : [];
+      return list.map((entry) => {
+        const record = isRecord(entry) ? entry : {};
+        return { ...record, client_name: typeof record.client_name === 'string' ? record.client_name : null };
+      });
+    },
+
+    listClientSurveys: async () => normalizeClientSurveyList(await get('/user/surveys')),
+    getClientSurvey: async (id) => normalizeSurvey(await get(restPath`/user/surveys/${id}`)),
+    submitSurvey: async (id, body) => {
+      await client.post<unknown>(restPath`/user/surveys/${id}/submit`, body);
+    },
+    clientHistory: async (id) => normalizeSubmissionHistory(await get(restPath`/user/surveys/${id}/history`)),
+    getClientSubmission: async (surveyId, submissionId) =>
+      normalizeSubmissionDetails(await get(restPath`/user/surveys/${surveyId}/submissions/${submissionId}`))
+  };
+}
