@@ -121,6 +121,8 @@ export function useClubTrainers() {
   function askTargetTrainer(client: ClubClient, candidates: ClubTrainer[]): Promise<ClubTrainer | null> {
     return new Promise((resolve) => {
       $q.dialog({
+        // the kit hands what it does not know on to the dialog's frame: the title becomes its accessible name
+        ...{ 'aria-label': 'Переместить клиента' },
         title: 'Переместить клиента',
         message: `Выберите тренера для клиента ${formatClubClientName(client)}:`,
         html: false,
@@ -140,6 +142,7 @@ export function useClubTrainers() {
   function confirm(message: string, okLabel: string): Promise<boolean> {
     return new Promise((resolve) => {
       $q.dialog({
+        ...{ 'aria-label': 'Подтверждение' },
         title: 'Подтверждение',
         message,
         html: false,
