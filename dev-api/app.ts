@@ -14,6 +14,7 @@ import { avatarProxyRoutes } from './routes/avatarProxy';
 import { avatarRoutes } from './routes/avatars';
 import { checkinRoutes } from './routes/checkin';
 import { clientLogRoutes } from './routes/clientLog';
+import { clubRoutes } from './routes/club';
 import { diaryReadRoutes } from './routes/diaryReads';
 import { exerciseHistoryRoutes } from './routes/exerciseHistory';
 import { integrationRoutes } from './routes/integrations';
@@ -35,6 +36,7 @@ import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
 import { seedDiary } from './seedDiary';
 import { seedSurveys } from './seedSurveys';
 import { seedTrainerGroups } from './seedTrainerGroups';
+import { seedClub } from './seedClub';
 import { SyncHub } from './sync/hub';
 import { OpLog } from './sync/oplog';
 import { RowStore } from './sync/rows';
@@ -92,6 +94,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     seedDiary(db, { now: now() });
     seedTrainerGroups(db, { passwordHash, now: now() });
     seedSurveys(db, { passwordHash, now: now() });
+    seedClub(db, { passwordHash, now: now() });
     log.rebuild();
   };
   if (isEmpty(db)) wipe(db, seed);
@@ -171,6 +174,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', accountRoutes(deps, { control: control !== null }));
   app.route('/', trainerReportRoutes(deps));
   app.route('/', surveyRoutes(deps));
+  app.route('/', clubRoutes(deps));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));
   app.onError((error, c) => {

@@ -212,7 +212,7 @@ describe('GET /auth/license', () => {
         trainer_code: null,
         club_code: DEMO_CODES.club,
         club_name: 'Клуб «Северный ветер»',
-        trainers_count: 2
+        trainers_count: 7
       }
     ]
   ])('gives %s its record', async (email, expected) => {

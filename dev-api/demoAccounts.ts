@@ -24,7 +24,11 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { email: 'trainer@example.com', role: 'trainer', note: 'five groups of clients (one of 23), belongs to the club' },
   { email: 'client@example.com', role: 'client', note: 'client of trainer@example.com, registered 3 weeks ago' },
   { email: 'solo@example.com', role: 'solo' },
-  { email: 'club@example.com', role: 'club', note: 'trainers: trainer@example.com, coach@example.com' },
+  {
+    email: 'club@example.com',
+    role: 'club',
+    note: 'seven trainers: trainer@example.com, coach@example.com and five *.coach@'
+  },
   { email: 'coach@example.com', role: 'trainer', note: 'a second trainer of the club, no clients' },
   { email: 'unverified@example.com', role: 'client', note: 'refused: e-mail not verified' },
   { email: 'deleted@example.com', role: 'solo', note: 'refused: account deleted' }

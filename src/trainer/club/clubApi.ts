@@ -1,0 +1,16 @@
+import { api } from '@/app/http/api';
+import { restPath } from '@/app/http/restPath';
+
+type Id = number | string;
+
+/** The club's REST family: trainers, their groups and clients, moves, exclusions, the export and group figures. */
+export const clubApi = {
+  trainers: (skip: number, limit: number) => api.get<unknown>('/club/trainers', { params: { skip, limit } }),
+  trainerGroups: (trainerId: Id) => api.get<unknown>(restPath`/club/trainers/${trainerId}/groups`),
+  moveClient: (clientId: Id, targetTrainerId: Id) =>
+    api.put(restPath`/club/clients/${clientId}/move-to-trainer/${targetTrainerId}`),
+  excludeClient: (trainerId: Id, clientId: Id) => api.delete(restPath`/club/trainers/${trainerId}/clients/${clientId}`),
+  exportClients: () => api.get<ArrayBuffer>('/club/clients/export', { responseType: 'arraybuffer' }),
+  groupStats: (trainerId: Id, groupId: Id) =>
+    api.get<unknown>(restPath`/club/trainers/${trainerId}/groups/${groupId}/stats`)
+};
