@@ -58,7 +58,12 @@ function metricView(metric: RatingMetric, row: RatingRow): MetricView {
 }
 
 /** The details of one change: start and end date and value, and the change itself. */
-export function changeDetails(metric: RatingMetric, row: RatingRow, t: Translate, format: RatingFormat): RatingSheetContent {
+export function changeDetails(
+  metric: RatingMetric,
+  row: RatingRow,
+  t: Translate,
+  format: RatingFormat
+): RatingSheetContent {
   const view = metricView(metric, row);
   const end = view.first !== null && view.change !== null ? roundHalfUp(view.first + view.change, 2) : null;
   const dash = t('rating.dash');

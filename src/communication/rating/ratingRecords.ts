@@ -8,14 +8,7 @@ export const DEFAULT_RATING_PERIOD: RatingPeriod = '30d';
 
 /** The nutrition count keys the server gives per participant. */
 export type RatingCountsKey =
-  | 'week'
-  | 'two_weeks'
-  | 'month'
-  | 'two_months'
-  | 'three_months'
-  | 'half_year'
-  | 'year'
-  | 'all_time';
+  'week' | 'two_weeks' | 'month' | 'two_months' | 'three_months' | 'half_year' | 'year' | 'all_time';
 
 export interface RatingPeriodSpec {
   value: RatingPeriod;
@@ -142,7 +135,10 @@ export function ratingPeriodDays(period: RatingPeriod): number | null {
  * The date_from and date_to of a period: N calendar days ending today, counted on the device's own calendar, so a
  * measurement taken today after midnight local time is inside the range whatever the UTC date is.
  */
-export function ratingDateRange(period: RatingPeriod, now: Date = new Date()): { date_from?: string; date_to?: string } {
+export function ratingDateRange(
+  period: RatingPeriod,
+  now: Date = new Date()
+): { date_from?: string; date_to?: string } {
   const days = period === 'all' ? null : ratingPeriodDays(period);
   if (days === null) return {};
   return { date_from: formatIsoDate(addDays(now, -(days - 1))), date_to: formatIsoDate(now) };

@@ -133,9 +133,7 @@ export function estimateRatingBodyFat(
   if (height === null || weight === null || age === null || gender === '') return null;
   const bmi = weight / (height / 100) ** 2;
   const share =
-    gender === 'female'
-      ? 0.14 * age + 39.96 * Math.log(bmi) - 102.01
-      : 0.14 * age + 37.31 * Math.log(bmi) - 103.94;
+    gender === 'female' ? 0.14 * age + 39.96 * Math.log(bmi) - 102.01 : 0.14 * age + 37.31 * Math.log(bmi) - 103.94;
   return Number.isFinite(share) ? roundHalfUp(share, 1) : null;
 }
 
@@ -320,7 +318,16 @@ export function buildRatingRows(
   }
   const rows = [...index.entries()].map(([key, entries]) => {
     const item = state.nutritionList.find((candidate) => idText(candidate.client_index) === key);
-    return buildCompetitionRow(state, index, key, null, entries[0]?.is_self === true, countOf(item, period), names, now);
+    return buildCompetitionRow(
+      state,
+      index,
+      key,
+      null,
+      entries[0]?.is_self === true,
+      countOf(item, period),
+      names,
+      now
+    );
   });
   return sortAndRank(rows);
 }

@@ -219,7 +219,13 @@ export function useRatingData(mode: () => RatingMode, http: RatingHttp = api) {
     guard();
     groupClients.value = new Map(lists);
 
-    if (entries.value.length === 0) await perClientFallback(get, chosen, range, lists.flatMap(([, list]) => list));
+    if (entries.value.length === 0)
+      await perClientFallback(
+        get,
+        chosen,
+        range,
+        lists.flatMap(([, list]) => list)
+      );
   }
 
   /** Each client's own first and last measurement within the period, when the competition answers gave none. */

@@ -76,7 +76,10 @@ export function hiddenName(name: string | null | undefined): string {
  */
 export function useRatingFormat() {
   const { t, locale } = useI18n();
-  const format = ratingFormatWith((key, values) => (values ? t(key, values) : t(key)), () => locale.value);
+  const format = ratingFormatWith(
+    (key, values) => (values ? t(key, values) : t(key)),
+    () => locale.value
+  );
   const periodOptions = computed(() =>
     RATING_PERIODS.map((spec) => ({ label: t(`rating.period.${spec.labelKey}`), value: spec.value as RatingPeriod }))
   );
