@@ -22,6 +22,7 @@ import { measurementRoutes } from './routes/measurements';
 import { nutritionRoutes } from './routes/nutrition';
 import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
+import { ratingRoutes } from './routes/rating';
 import { pushRoutes } from './routes/push';
 import { submitDataRoutes } from './routes/submitData';
 import { trainerReportControlRoutes, trainerReportRoutes } from './routes/trainerReport';
@@ -167,6 +168,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', pushRoutes(deps, options.vapidPublicKey));
   app.route('/', accountRoutes(deps, { control: control !== null }));
   app.route('/', trainerReportRoutes(deps));
+  app.route('/', ratingRoutes(deps));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));
   app.onError((error, c) => {
