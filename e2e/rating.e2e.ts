@@ -96,9 +96,11 @@ test.describe('measurement rating', () => {
     const rating = await openAs(page, devApi, 'client');
     await expect(rating.root.getByRole('button', { name: 'Скрыть имена' })).toHaveCount(0);
     await expect(rating.root.getByRole('columnheader', { name: 'Участник' })).toBeVisible();
-    await expect.poll(() => rating.ranking()).toEqual(['1 Клиент **02', '2 Вы я', '3 Клиент **04', '4 Клиент **03']);
+    await expect.poll(() => rating.ranking()).toEqual(['1 Клиент **02', '2 Вы', '3 Клиент **04', '4 Клиент **03']);
     const own = rating.row(rating.root, 'Вы');
     await expect(own).toHaveClass(/tl-rating--own/);
+    await expect(own.getByTestId('rating-self-badge')).toHaveText('я');
+    await expect(rating.root.getByTestId('rating-self-badge')).toHaveCount(1);
     await expect(own.getByTestId('rating-waist')).toHaveText('-2 см (-3%)');
     await expect(own.getByTestId('rating-bodyfat')).toHaveText(/^-\d+(\.\d)?%$/);
     const other = rating.rows().first();

@@ -23,7 +23,8 @@ describe('the trainer competition answers', () => {
     const answer = (await get(`/measurements-competition/trainer?${RANGE_30}`)).body as Answer;
     const elenas = answer.measurements!.filter((m) => m.user_id === elena);
     expect(elenas.map((m) => m.date)).toEqual([day(28), day(14), day(2)]);
-    expect(answer.measurements_bounds).toContainEqual({ user_id: elena, first_date: day(28), last_date: day(2) });
+    // The bounds span the body measurements and the check-in weights (Elena weighed in yesterday).
+    expect(answer.measurements_bounds).toContainEqual({ user_id: elena, first_date: day(28), last_date: day(1) });
     const counts = answer.nutrition_days!.find((n) => n.user_id === elena)?.counts as Record<string, number>;
     expect(counts).toMatchObject({ week: 1, month: 1, all_time: 1 });
     expect(answer.nutrition_days_dates).toContainEqual({ user_id: elena, dates: [day(1)] });
@@ -86,7 +87,7 @@ describe("a client's competition answers", () => {
     expect(answer.nutrition_days).toEqual([expect.objectContaining({ client_index: 'self', is_self: true })]);
     expect(answer.checkins!.map((c) => c.weight)).toEqual([81, 80.8, 80.6]);
     expect(answer.measurements_bounds).toEqual([
-      { client_index: 'self', is_self: true, first_date: day(3), last_date: day(1) }
+      { client_index: 'self', is_self: true, first_date: day(20), last_date: day(1) }
     ]);
   });
 });

@@ -145,6 +145,18 @@ function nutritionParts(db: Db, people: Participant[], range: Range, reference: 
   };
 }
 
+/** Where each participant's measuring in the range begins and ends: body measurements and check-in weights alike. */
+function boundsParts(db: Db, people: Participant[], range: Range, name: Naming) {
+  return people.flatMap((p) => {
+    const dates = [
+      ...measurementsOf(db, p.userId, range).map((row) => row.date),
+      ...checkinWeightsOf(db, p.userId, range).map((row) => row.date)
+    ].sort();
+    const bounds = boundsOf(dates);
+    return bounds ? [{ ...name(p), ...bounds }] : [];
+  });
+}
+
 function measurementAnswer(db: Db, people: Participant[], range: Range, reference: string, name: Naming) {
   const rows = people.map((p) => ({ p, rows: measurementsOf(db, p.userId, range) }));
   return {
@@ -152,10 +164,7 @@ function measurementAnswer(db: Db, people: Participant[], range: Range, referenc
       rows.map((row) => ({ ...name(p), date: row.date, weight: row.weight, waist: row.waist }))
     ),
     ...nutritionParts(db, people, range, reference, name),
-    measurements_bounds: rows.flatMap(({ p, rows }) => {
-      const bounds = boundsOf(rows.map((row) => row.date));
-      return bounds ? [{ ...name(p), ...bounds }] : [];
-    }),
+    measurements_bounds: boundsParts(db, people, range, name),
     stats: rows.map(({ p, rows }) => ({
       client_index: p.clientIndex,
       weight_delta: delta(rows.map((row) => ({ date: row.date, value: row.weight }))),
@@ -172,10 +181,7 @@ function checkinAnswer(db: Db, people: Participant[], range: Range, reference: s
       rows.map((row) => ({ ...name(p), date: row.date, weight: row.weight, waist: null }))
     ),
     ...nutritionParts(db, people, range, reference, name),
-    measurements_bounds: rows.flatMap(({ p, rows }) => {
-      const bounds = boundsOf(rows.map((row) => row.date));
-      return bounds ? [{ ...name(p), ...bounds }] : [];
-    })
+    measurements_bounds: boundsParts(db, people, range, name)
   };
 }
 

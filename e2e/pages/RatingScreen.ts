@@ -24,7 +24,7 @@ export class RatingScreen {
   }
   async choosePeriod(label: string): Promise<void> {
     await this.periodButton.click();
-    await this.page.getByRole('menu').getByText(label, { exact: true }).click();
+    await this.page.locator('.q-menu').getByRole('button', { name: label, exact: true }).click();
     await expect(this.periodButton).toContainText(label);
     await this.settled();
   }
@@ -41,15 +41,14 @@ export class RatingScreen {
   rows(scope: Locator = this.root): Locator {
     return scope.getByTestId('rating-row');
   }
-  /** The rows as "rank name" texts of the first two cells. */
+  /** The rows of the table as "rank name". */
   async ranking(scope: Locator = this.root): Promise<string[]> {
     return this.rows(scope).evaluateAll((rows) =>
-      rows.map((row) =>
-        [...row.querySelectorAll('td')]
-          .slice(0, 2)
-          .map((cell) => (cell.textContent ?? '').replace(/\s+/g, ' ').trim())
-          .join(' ')
-      )
+      rows.map((row) => {
+        const rank = (row.querySelector('td')?.textContent ?? '').trim();
+        const name = (row.querySelector('[data-testid="rating-name"]')?.textContent ?? '').trim();
+        return `${rank} ${name}`;
+      })
     );
   }
   row(scope: Locator, name: string): Locator {
