@@ -23,6 +23,7 @@ import { measurementRoutes } from './routes/measurements';
 import { nutritionRoutes } from './routes/nutrition';
 import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
+import { ratingRoutes } from './routes/rating';
 import { pushRoutes } from './routes/push';
 import { submitDataRoutes } from './routes/submitData';
 import { surveyRoutes } from './routes/surveys';
@@ -175,6 +176,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', trainerReportRoutes(deps));
   app.route('/', surveyRoutes(deps));
   app.route('/', clubRoutes(deps));
+  app.route('/', ratingRoutes(deps));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));
   app.onError((error, c) => {

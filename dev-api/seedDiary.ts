@@ -5,6 +5,7 @@ import { seedMeals } from './seedDiary/meals';
 import { seedMeasurements } from './seedDiary/measurements';
 import { seedPhotos } from './seedDiary/photos';
 import { seedProfiles } from './seedDiary/profiles';
+import { seedRatingMeasurements } from './seedDiary/ratingMeasurements';
 import { seedContext } from './seedDiary/rows';
 import { seedExerciseHistory, seedWorkoutPrograms } from './seedDiary/workouts';
 
@@ -27,6 +28,7 @@ export function seedDiary(db: Db, { now }: SeedDiaryOptions): void {
   seedCheckins(seed);
   seedMeals(seed);
   seedMeasurements(seed);
+  seedRatingMeasurements(seed);
   seedPhotos(seed);
   seedExerciseHistory(seed);
 }

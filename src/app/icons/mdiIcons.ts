@@ -1,5 +1,6 @@
 import {
   mdiAccountGroup,
+  mdiAccountGroupOutline,
   mdiAccountTie,
   mdiAndroid,
   mdiApple,
@@ -58,6 +59,7 @@ import type { GlobalQuasarIconMapFn } from 'quasar';
  */
 export const MDI_ICONS: Readonly<Record<string, string>> = {
   'mdi-account-group': mdiAccountGroup,
+  'mdi-account-group-outline': mdiAccountGroupOutline,
   'mdi-account-tie': mdiAccountTie,
   'mdi-android': mdiAndroid,
   'mdi-apple': mdiApple,
