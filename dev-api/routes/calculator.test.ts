@@ -87,7 +87,14 @@ describe('GET /user/pdf-report-data', () => {
     const answer = await call(devApi, 'GET', '/user/pdf-report-data?date=2026-03-04', { token });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({
-      user_info: { name: 'Мария', surname: 'Иванова', height: 166, gender: 'female', birth_date: '1994-03-12', age: 31 },
+      user_info: {
+        name: 'Мария',
+        surname: 'Иванова',
+        height: 166,
+        gender: 'female',
+        birth_date: '1994-03-12',
+        age: 31
+      },
       goals: { protein_min: 4, goal_type: 'weight_loss' },
       generated_at: NOW.toISOString()
     });
