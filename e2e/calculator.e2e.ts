@@ -280,4 +280,29 @@ test.describe("a trainer and a client's norms", () => {
       expect(await localRows(page, `SELECT id FROM ${table} WHERE user_id = ?`, ['4'])).toEqual([]);
     }
   });
+
+  test('a trainer downloads an example guidebook of a calculation with the portions as adjusted', async ({
+    page,
+    devApi
+  }) => {
+    const screen = await openAs(page, devApi, 'trainer');
+    await expect(page.getByTestId('calculator-no-goals')).toBeVisible();
+    await page.getByTestId('calculator-edit').click();
+    await expect(screen.sheet).toContainText('Калькулятор КБЖУ');
+    await screen.sheet.getByLabel('Вес (кг)').fill('62.5');
+    await screen.sheet.getByLabel('Рост (см)').fill('171');
+    await screen.sheet.getByLabel('Возраст (лет)').fill('38');
+    await screen.sheet.getByRole('button', { name: 'Рассчитать' }).click();
+    await screen.sheet.getByRole('button', { name: 'Сделать целью' }).click();
+    await screen.pick('Овощи, минимум', '8');
+
+    const example = page.getByRole('button', { name: 'Скачать пример методички в PDF' });
+    const [download] = await Promise.all([page.waitForEvent('download'), example.click()]);
+    expect(download.suggestedFilename()).toBe(`КБЖУ_пример_${FILE_DAY}.pdf`);
+    await expect(screen.notice('Пример методички сохранён в: Папка "Загрузки"')).toBeVisible();
+    const pdf = await PDFDocument.load(await readFile((await download.path())!));
+    expect(pdf.getForm().getFields()).toHaveLength(0);
+    // the example asks for no one's data
+    expect(await devApi.requests('/user/pdf-report-data')).toHaveLength(1);
+  });
 });
