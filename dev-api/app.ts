@@ -31,6 +31,7 @@ import { trainerReportControlRoutes, trainerReportRoutes } from './routes/traine
 import { trainerGroupEditRoutes } from './routes/trainerGroupEdits';
 import { trainerGroupRoutes } from './routes/trainerGroups';
 import { analyticsRoutes } from './routes/analytics';
+import { calculatorRoutes } from './routes/calculator';
 import { versionRoutes } from './routes/version';
 import { workoutRoutes } from './routes/workouts';
 import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
@@ -171,6 +172,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', trainerGroupRoutes(deps));
   app.route('/', trainerGroupEditRoutes(deps));
   app.route('/', analyticsRoutes(deps));
+  app.route('/', calculatorRoutes(deps));
   app.route('/', pushRoutes(deps, options.vapidPublicKey));
   app.route('/', accountRoutes(deps, { control: control !== null }));
   app.route('/', trainerReportRoutes(deps));

@@ -1,5 +1,6 @@
 import { calendarDayLabel, dayBarLabel, dottedDay, e2eDay, monthsBetween } from './clock';
-import { expect, seedSignIn, test } from './fixtures';
+import { CONTROL_HEADERS, DEMO_EMAILS, expect, seedSignIn, test } from './fixtures';
+import { E2E_API } from './ports';
 import { expectAccessible } from './a11y';
 
 test.describe('date controls', () => {
@@ -44,8 +45,15 @@ test.describe('date controls', () => {
 });
 
 test.describe('profile completion', () => {
-  test('an incomplete profile is asked for, checked and saved', async ({ page, devApi }) => {
-    await seedSignIn(page, await devApi.session('client'));
+  test('an incomplete profile is asked for, checked and saved', async ({ page, devApi, request }) => {
+    const session = await devApi.session('client');
+    // the calculator asks for the profile when it lacks the height
+    const unmeasured = await request.post(`${E2E_API}/__control/rows/user_about`, {
+      headers: CONTROL_HEADERS,
+      data: { email: DEMO_EMAILS.client, row: { id: String(session.user_id), height: null } }
+    });
+    expect(unmeasured.ok()).toBe(true);
+    await seedSignIn(page, session);
     await page.goto('/calculator');
     const dialog = page.getByTestId('user-profile-dialog');
     await expect(dialog.getByText('Заполните данные профиля')).toBeVisible();
