@@ -58,7 +58,7 @@ interface Engines {
 // One load for the page's life, shared by both designs and by exports that start together.
 let engines: Promise<Engines> | null = null;
 
-function loadEngines(): Promise<Engines> {
+export function loadReportPdfEngines(): Promise<Engines> {
   engines ??= Promise.all([import('html2canvas'), import('jspdf')]).then(
     ([canvasModule, pdfModule]) => ({ html2canvas: canvasModule.default, jsPDF: pdfModule.jsPDF }),
     (e: unknown) => {
@@ -215,7 +215,7 @@ async function save(bytes: Uint8Array, filename: string, directDownload: boolean
 /** Copies, captures and pages the sheet; the bytes of the PDF. The off-screen copy is removed in every case. */
 export async function renderReportPdf(design: ReportPdfDesign, element: HTMLElement | null | undefined) {
   if (!element) throw new Error(MISSING_ELEMENT);
-  const { html2canvas, jsPDF } = await loadEngines();
+  const { html2canvas, jsPDF } = await loadReportPdfEngines();
   ensureStyles(design);
   const host = document.createElement('div');
   host.className = design.hostClass;
