@@ -23,5 +23,6 @@ export { default as TrainerReportDailyChart } from './report/TrainerReportDailyC
 export { default as TrainerReportDailyKbjuChart } from './report/TrainerReportDailyKbjuChart.vue';
 export { default as TrainerReportMuscleMap } from './report/TrainerReportMuscleMap.vue';
 export { default as TrainerReportSheet } from './report/TrainerReportSheet.vue';
+export { default as NkTrainerReportSheet } from './report/NkTrainerReportSheet.vue';
 export type { ReportSheetMode } from './report/sheet/useReportSheet';
 export { exposeAnalyticsForTests } from './progress/e2eHook';
