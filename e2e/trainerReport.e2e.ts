@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { inflateSync } from 'node:zlib';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PDFDocument, PDFName, PDFDict, PDFRawStream } from 'pdf-lib';
 import { dottedDay, e2eDay, isoDay } from './clock';
@@ -7,7 +8,7 @@ import { expectAccessible } from './a11y';
 import { installAndroidShell, shellSaves } from './androidShell';
 import { E2E_API } from './ports';
 import { SelectorsScreen } from './pages/SelectorsScreen';
-import { expectIconsDrawn, expectReadable } from './visual';
+import { expectIconsDrawn, expectReadable, expectTheme, useTheme } from './visual';
 
 /** The report page as a trainer sees it. */
 class ReportScreen {
@@ -83,6 +84,18 @@ async function readPdf(bytes: Buffer) {
     if (dict?.get(PDFName.of('Subtype')) === PDFName.of('Image')) images += 1;
   }
   return { pages: sizes.length, sizes, images };
+}
+
+/** The drawing operators of every page, inflated. */
+async function pageOperators(bytes: Buffer): Promise<string[]> {
+  const doc = await PDFDocument.load(bytes);
+  return doc.getPages().map((page) => {
+    const contents = page.node.Contents();
+    const stream = contents ? doc.context.lookup(contents) : null;
+    if (!(stream instanceof PDFRawStream)) return '';
+    const filtered = stream.dict.get(PDFName.of('Filter')) !== undefined;
+    return Buffer.from(filtered ? inflateSync(stream.contents) : stream.contents).toString('latin1');
+  });
 }
 
 function expectA4(sizes: Array<{ width: number; height: number }>): void {
@@ -229,12 +242,13 @@ test.describe('weekly report page', () => {
     devApi,
     request
   }) => {
-    const oleg = await userIdOf(request, 'oleg@example.com');
+    // Her profile row now names a messenger photo that the proxy stand-in serves without CORS headers.
+    const [about] = await devApi.rows<{ id: string }>('user_about', 'client');
     const res = await request.post(`${E2E_API}/__control/rows/user_about`, {
       headers: CONTROL_HEADERS,
       data: {
-        email: 'oleg@example.com',
-        row: { user_id: oleg, name: 'Олег', surname: 'Соколов', telegram_photo_url: 'https://t.me/no-cors/oleg.jpg' }
+        email: 'client@example.com',
+        row: { id: about!.id, telegram_photo_url: 'https://t.me/no-cors/maria.jpg' }
       }
     });
     expect(res.ok()).toBe(true);
@@ -245,14 +259,29 @@ test.describe('weekly report page', () => {
     const selectors = new SelectorsScreen(page);
     await screen.open();
     await screen.shown();
-    await selectors.pickGroup('Вечерняя группа');
-    await selectors.pickClient('Олег Соколов');
+    await selectors.pickGroup('Утренняя группа');
+    await selectors.pickClient('Мария Иванова');
     await screen.shown();
+    await expect(screen.sheet.locator('img[src$="/avatar-proxy/no-cors/maria.jpg"]')).toBeVisible();
     const saved = await readPdf((await screen.downloadPdf()).bytes);
     expectA4(saved.sizes);
     expect(saved.images).toBe(1);
     await expect(page.locator('.q-notification')).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+  test('in the dark theme every page of the PDF is filled with the dark page colour', async ({ page, devApi }) => {
+    await devApi.reportFixture('trainer@example.com', 'long');
+    await useTheme(page, 'dark');
+    await signInAsTrainer(page, devApi);
+    const screen = new ReportScreen(page);
+    await screen.open();
+    await expectTheme(page, 'dark');
+    await screen.shown();
+    const operators = await pageOperators((await screen.downloadPdf()).bytes);
+    expect(operators.length).toBeGreaterThan(1);
+    // #1d1d1d: 29 / 255 on each channel, as a grey or as three equal components.
+    for (const ops of operators) expect(ops).toMatch(/(?:^|\s)0\.11\d*\s+(?:0\.11\d*\s+0\.11\d*\s+rg|g)\s/);
   });
 
   test('inside the Android shell the PDF goes through the bridge', async ({ page, devApi }) => {
