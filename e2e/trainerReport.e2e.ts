@@ -284,6 +284,24 @@ test.describe('weekly report page', () => {
     for (const ops of operators) expect(ops).toMatch(/(?:^|\s)0\.11\d*\s+(?:0\.11\d*\s+0\.11\d*\s+rg|g)\s/);
   });
 
+  test('offline, the own report on screen is still saved as a PDF', async ({ page, devApi }) => {
+    await signInAsTrainer(page, devApi);
+    const screen = new ReportScreen(page);
+    // The page fetches the PDF code once a report is on screen, so that it is there after the network has gone.
+    const engines = Promise.all(
+      ['html2canvas', 'jspdf'].map((name) => page.waitForResponse((r) => r.url().includes(`/assets/${name}`)))
+    );
+    await screen.open();
+    await screen.shown();
+    await engines;
+    await page.context().setOffline(true);
+    await expect(page.getByTestId('selectors-group-field')).toBeDisabled();
+    const saved = await readPdf((await screen.downloadPdf()).bytes);
+    expectA4(saved.sizes);
+    await expect(screen.sheet).toBeVisible();
+    await page.context().setOffline(false);
+  });
+
   test('inside the Android shell the PDF goes through the bridge', async ({ page, devApi }) => {
     await installAndroidShell(page);
     await signInAsTrainer(page, devApi);

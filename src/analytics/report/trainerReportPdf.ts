@@ -1,5 +1,6 @@
 import {
   exportReportPdf,
+  loadReportPdfEngines,
   type ReportPdfDesign,
   type ReportPdfOptions,
   type ReportPdfResult
@@ -32,4 +33,16 @@ export function downloadTrainerReportPdf(
   options: ReportPdfOptions = {}
 ): Promise<ReportPdfResult> {
   return exportReportPdf(CLASSIC, element, options);
+}
+
+/**
+ * Loads the engines ahead of the first PDF, for a screen that shows a report and must be able to save it after the
+ * network is gone: a module that was never fetched cannot be loaded offline. Never fails.
+ */
+export async function preloadTrainerReportPdf(): Promise<void> {
+  try {
+    await loadReportPdfEngines();
+  } catch {
+    // The first PDF loads them again.
+  }
 }
