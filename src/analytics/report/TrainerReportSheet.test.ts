@@ -6,10 +6,10 @@ import { avatarApi } from '@/app/avatar/avatarApi';
 import { getCustomAva, setCustomAva } from '@/app/avatar/customAvatarCache';
 import { useAuthStore } from '@/app/stores/auth';
 import { mountWithShell } from '@/app/testing/shellMount';
-import { resetClientAvatarCacheForTests } from '@/trainer/avatars/clientAvatarCache';
 import TrainerReportSheet from './TrainerReportSheet.vue';
 import type { WeeklyReport } from './reportRecords';
 import { CLIENT_ID, macrosReport, noNutritionReport, portionsReport } from './sheet/reportFixtures';
+import { texts } from './sheet/sheetText';
 
 vi.mock('@/app/avatar/avatarApi', () => ({ avatarApi: { getOwn: vi.fn(), getClientAvatar: vi.fn() } }));
 
@@ -18,7 +18,6 @@ beforeEach(() => {
   vi.clearAllMocks();
   setActivePinia(createPinia());
   localStorage.clear();
-  resetClientAvatarCacheForTests();
   vi.mocked(avatarApi.getOwn).mockRejectedValue(Object.assign(new Error('none'), { response: { status: 404 } }));
   vi.mocked(avatarApi.getClientAvatar).mockRejectedValue(
     Object.assign(new Error('none'), { response: { status: 404 } })
@@ -43,21 +42,6 @@ async function mountSheet(props: SheetProps) {
   return wrapper;
 }
 
-/** The words of an element, its text pieces joined by single spaces. */
-function wordsOf(node: Node): string {
-  const pieces: string[] = [];
-  const walk = (n: Node) => {
-    if (n.nodeType === 3) pieces.push(n.textContent ?? '');
-    else n.childNodes.forEach(walk);
-  };
-  walk(node);
-  return pieces
-    .map((p) => p.trim())
-    .filter(Boolean)
-    .join(' ')
-    .replace(/\s+/g, ' ');
-}
-const texts = (w: Pick<VueWrapper, 'findAll'>, selector: string) => w.findAll(selector).map((e) => wordsOf(e.element));
 const card = (w: VueWrapper, title: string) =>
   w.findAll('.rs-card').find((c) => c.find('.rs-card__title').text() === title);
 const rowCells = (w: VueWrapper, row: string) => texts(w, `[data-row="${row}"] > *`);
@@ -317,9 +301,12 @@ describe('TrainerReportSheet: the avatar', () => {
   });
 
   it("shows the client's uploaded avatar, by the given id or else the profile's", async () => {
+    // The avatar cache lives as long as the page: ids of their own keep this test apart from the others.
     vi.mocked(avatarApi.getClientAvatar).mockResolvedValue({ data: picture() } as never);
-    const w = await mountSheet({ report: macrosReport(), mode: 'client' });
-    expect(avatarApi.getClientAvatar).toHaveBeenCalledWith(CLIENT_ID);
+    const report = macrosReport();
+    report.profile = { ...report.profile, client_id: 'profile-with-avatar' };
+    const w = await mountSheet({ report, mode: 'client' });
+    expect(avatarApi.getClientAvatar).toHaveBeenCalledWith('profile-with-avatar');
     expect(w.find('img.rs-avatar').attributes('src')).toMatch(/^blob:/);
     await w.setProps({ clientId: 77 });
     await flushPromises();
