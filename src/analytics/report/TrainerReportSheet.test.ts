@@ -6,6 +6,7 @@ import { avatarApi } from '@/app/avatar/avatarApi';
 import { getCustomAva, setCustomAva } from '@/app/avatar/customAvatarCache';
 import { useAuthStore } from '@/app/stores/auth';
 import { mountWithShell } from '@/app/testing/shellMount';
+import { applyLocale, i18nInstance } from '@/i18n';
 import TrainerReportSheet from './TrainerReportSheet.vue';
 import type { WeeklyReport } from './reportRecords';
 import { CLIENT_ID, macrosReport, noNutritionReport, portionsReport } from './sheet/reportFixtures';
@@ -26,6 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount();
   Dark.set(false);
+  applyLocale(i18nInstance!, 'ru');
 });
 
 type SheetProps = {
@@ -229,6 +231,17 @@ describe('TrainerReportSheet: other shapes of the record', () => {
     const root = (w.vm as unknown as { getSheetElement(): HTMLElement | null }).getSheetElement();
     expect(root?.classList.contains('trainer-report-sheet')).toBe(true);
     expect(root?.querySelector('.sheet')).not.toBeNull();
+  });
+
+  it('follows a change of the interface language, its fixed Russian words staying', async () => {
+    const w = await mountSheet({ report: macrosReport(), mode: 'client' });
+    applyLocale(i18nInstance!, 'en');
+    await flushPromises();
+    expect(w.find('.rs-brand').text()).toBe('Trelona · Client report');
+    expect(w.find('.rs-person__name').text()).toBe('Elena Smirnova');
+    expect(texts(w, '.rs-chip__text')[0]).toBe('W1 · 21–27 Dec');
+    expect(w.find('.trainer-report-muscle-map__tag').text()).toBe('спереди');
+    expect(texts(w, '.rs-record__weight')).toEqual(['105 кг', '100 кг']);
   });
 
   it('follows the dark theme', async () => {
