@@ -38,3 +38,6 @@ export const chatLayoutPart: LayoutPart = {
     };
   }
 };
+
+export { compressImageToLimit, fitImageSize } from './aicoach/compressImageToLimit';
+export type { CompressedImage } from './aicoach/compressImageToLimit';
