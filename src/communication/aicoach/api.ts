@@ -22,7 +22,8 @@ export async function fetchAICoachQuestions(
   family: AICoachFamily,
   clientId?: string
 ): Promise<AICoachQuestion[]> {
-  const path = family === 'trainer' ? restPath`/trainer/aicoach/questions/${clientId ?? ''}` : '/user/aicoach/questions';
+  const path =
+    family === 'trainer' ? restPath`/trainer/aicoach/questions/${clientId ?? ''}` : '/user/aicoach/questions';
   const { data } = await api.get<unknown>(path, { params: { limit: QUESTIONS_LIMIT } });
   return normalizeQuestions(data);
 }
@@ -69,7 +70,8 @@ export async function fetchAICoachQuestion(
   family: AICoachFamily,
   id: AICoachQuestionId
 ): Promise<ReturnType<typeof normalizeCheckAnswer>> {
-  const path = family === 'trainer' ? restPath`/trainer/aicoach/question/${id}` : restPath`/user/aicoach/question/${id}`;
+  const path =
+    family === 'trainer' ? restPath`/trainer/aicoach/question/${id}` : restPath`/user/aicoach/question/${id}`;
   const { data } = await api.get<unknown>(path);
   return normalizeCheckAnswer(data);
 }

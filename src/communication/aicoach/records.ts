@@ -83,7 +83,9 @@ export function requestsLeft(limit: number | null | undefined, count: number | n
 }
 
 /** What an ask answer names: the new question's id and its photo. */
-export function normalizeAskAnswer(answer: unknown): { id: AICoachQuestionId; photoId: AICoachQuestionId | null } | null {
+export function normalizeAskAnswer(
+  answer: unknown
+): { id: AICoachQuestionId; photoId: AICoachQuestionId | null } | null {
   if (!isRecord(answer)) return null;
   const id = idOf(answer.question_id);
   return id === null ? null : { id, photoId: idOf(answer.photo_id) };
@@ -107,7 +109,10 @@ export function safeImageDataUrl(value: unknown): string | null {
 }
 
 /** Same ids, whether the server wrote them as numbers or texts. */
-export function sameQuestionId(a: AICoachQuestionId | null | undefined, b: AICoachQuestionId | null | undefined): boolean {
+export function sameQuestionId(
+  a: AICoachQuestionId | null | undefined,
+  b: AICoachQuestionId | null | undefined
+): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
@@ -127,3 +132,6 @@ export function withAnswer(
     sameQuestionId(q.id, id) ? { ...q, status: 'completed', answer, photo_id: photoId ?? q.photo_id } : q
   );
 }
+
+/** The picked client as the views take it: an option record, a plain id, or nothing. */
+export type ClientPick = Record<string, unknown> | string | number | null;

@@ -128,7 +128,11 @@ describe('AI coach list operations', () => {
   });
 
   it.each([
-    ['a limit refusal', httpError(429, 'Лимит ИИ-запросов на этот месяц исчерпан'), 'Лимит ИИ-запросов на этот месяц исчерпан'],
+    [
+      'a limit refusal',
+      httpError(429, 'Лимит ИИ-запросов на этот месяц исчерпан'),
+      'Лимит ИИ-запросов на этот месяц исчерпан'
+    ],
     ['a failure without detail', httpError(500), 'Не удалось отправить вопрос'],
     ['no answer at all', new Error('Network Error'), 'Не удалось отправить вопрос']
   ])('%s: the notice tells it and the question and photo stay for another try', async (_name, error, shown) => {

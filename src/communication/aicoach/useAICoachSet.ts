@@ -61,6 +61,9 @@ export interface AICoachSet {
   photoView: Ref<AICoachPhotoView>;
   includeData: Ref<boolean>;
   hasPending(): boolean;
+  setQuestion(text: string): void;
+  setIncludeData(value: boolean): void;
+  closePhotoView(): void;
   loadQuestions(): Promise<void>;
   loadQuota(): Promise<void>;
   ask(): Promise<void>;
@@ -219,7 +222,11 @@ export function useAICoachSet(options: AICoachSetOptions): AICoachSet {
           changed = true;
         }
       } catch (e) {
-        console.error(`${TAG} pollAICoachPending:`, `Ошибка при проверке вопроса ${String(entry.id)}:`, errorMessage(e));
+        console.error(
+          `${TAG} pollAICoachPending:`,
+          `Ошибка при проверке вопроса ${String(entry.id)}:`,
+          errorMessage(e)
+        );
       }
     }
     if (changed && turn === listTurn) options.scrollToBottom();
@@ -280,6 +287,15 @@ export function useAICoachSet(options: AICoachSetOptions): AICoachSet {
     photoView,
     includeData,
     hasPending: () => questions.value.some((q) => q.status === 'pending'),
+    setQuestion: (text) => {
+      question.value = text;
+    },
+    setIncludeData: (value) => {
+      includeData.value = value;
+    },
+    closePhotoView: () => {
+      photoView.value = { ...photoView.value, open: false };
+    },
     loadQuestions,
     loadQuota,
     ask,
