@@ -8,6 +8,7 @@ import { isEmpty, openDatabase, wipe, type Db } from './db';
 import { fail } from './guards';
 import { hashPassword } from './passwords';
 import { accountRoutes } from './routes/accounts';
+import { aicoachControlRoutes, aicoachRoutes } from './routes/aicoach';
 import { achievementRoutes } from './routes/achievements';
 import { authRoutes } from './routes/auth';
 import { avatarProxyRoutes } from './routes/avatarProxy';
@@ -149,6 +150,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       })
     );
     app.route(CONTROL_PREFIX, trainerReportControlRoutes(deps));
+    app.route(CONTROL_PREFIX, aicoachControlRoutes(deps));
   }
   app.route('/', versionRoutes(deps));
   app.route('/', authRoutes(deps));
@@ -179,6 +181,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', surveyRoutes(deps));
   app.route('/', clubRoutes(deps));
   app.route('/', ratingRoutes(deps));
+  app.route('/', aicoachRoutes(deps));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));
   app.onError((error, c) => {
