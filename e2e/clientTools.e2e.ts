@@ -83,9 +83,13 @@ test.describe('per-client tools of the groups page', () => {
     await pick(page, groups.rows(morning).filter({ hasText: 'Мария Иванова' }), 'activity');
     const dialog = page.getByTestId('group-activity-dialog');
     await expect(dialog.getByTestId('activity-chart')).toBeVisible();
-    await expect(dialog.locator('.apexcharts-heatmap-rect').first()).toBeVisible();
-    await expect(dialog.getByText('Ежедневный чекин')).toBeVisible();
-    await expect(dialog.getByText('Достиг цели')).toBeVisible();
+    // nine tracked metrics (the meal rows are left out) over weeks 1 to 12
+    await expect(dialog.locator('.apexcharts-heatmap-rect')).toHaveCount(9 * 12);
+    await expect(dialog.locator('tspan', { hasText: 'Ежедневный чекин' })).toBeVisible();
+    await expect(dialog.locator('tspan', { hasText: 'Питание' })).toBeVisible();
+    // the seeded client reached the check-in goal in his third week
+    await expect(dialog.locator('.apexcharts-heatmap-rect[fill="#28a745"]').first()).toBeVisible();
+    await expect(dialog.locator('.apexcharts-legend-text', { hasText: 'Достиг цели' })).toBeVisible();
     await expectAccessible(page);
     await dialog.getByTestId('group-activity-close').click();
     await expect(dialog).toHaveCount(0);
