@@ -109,6 +109,9 @@ test.describe('per-client tools of the groups page', () => {
     await expect(dialog.locator('.apexcharts-heatmap-rect[fill="#28a745"]').first()).toBeVisible();
     await expect(dialog.locator('.apexcharts-legend-text', { hasText: 'Достиг цели' })).toBeVisible();
     await expectAccessible(page);
+    // on a narrow window only the four weeks ending at the current one
+    await page.setViewportSize({ width: 600, height: 900 });
+    await expect(dialog.locator('.apexcharts-heatmap-rect')).toHaveCount(9 * 4);
     await dialog.getByTestId('group-activity-close').click();
     await expect(dialog).toHaveCount(0);
   });
