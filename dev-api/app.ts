@@ -33,6 +33,7 @@ import { trainerGroupEditRoutes } from './routes/trainerGroupEdits';
 import { trainerGroupRoutes } from './routes/trainerGroups';
 import { analyticsRoutes } from './routes/analytics';
 import { calculatorRoutes } from './routes/calculator';
+import { trainerClientStatsRoutes } from './routes/trainerClientStats';
 import { versionRoutes } from './routes/version';
 import { workoutRoutes } from './routes/workouts';
 import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
@@ -175,6 +176,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', trainerGroupEditRoutes(deps));
   app.route('/', analyticsRoutes(deps));
   app.route('/', calculatorRoutes(deps));
+  app.route('/', trainerClientStatsRoutes(deps));
   app.route('/', pushRoutes(deps, options.vapidPublicKey));
   app.route('/', accountRoutes(deps, { control: control !== null }));
   app.route('/', trainerReportRoutes(deps));
