@@ -115,8 +115,7 @@ const layoutChildren: RouteRecordRaw[] = [
           path: '__e2e/nutrition-guides',
           component: () => import('@/tracking/pages/NutritionGuidesTestPage.vue'),
           meta: AUTH
-        },
-        { path: 'e2e/selector-host', component: () => import('@/app/pages/SelectorHostPage.vue'), meta: TRAINER }
+        }
       ]
     : [])
 ];
