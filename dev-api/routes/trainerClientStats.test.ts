@@ -11,8 +11,17 @@ async function trainer() {
   const client = await session(devApi, 'client@example.com');
   const solo = await session(devApi, 'solo@example.com');
   const elena = await session(devApi, 'elena@example.com');
+  // Irina is a client of the trainer who has never measured herself.
+  const irina = await session(devApi, 'irina@example.com');
   const get = (path: string) => call(devApi, 'GET', path, { token: access_token });
-  return { devApi, get, clientId: client.user.id, soloId: solo.user.id, elenaId: elena.user.id };
+  return {
+    devApi,
+    get,
+    clientId: client.user.id,
+    soloId: solo.user.id,
+    elenaId: elena.user.id,
+    irinaId: irina.user.id
+  };
 }
 
 type Body = Record<string, unknown>;
@@ -58,14 +67,14 @@ describe("a client's statistics for the trainer", () => {
   });
 
   it('measurements: the latest set compared with the one before, with the changes', async () => {
-    const { get, clientId, elenaId } = await trainer();
+    const { get, clientId, irinaId } = await trainer();
     const body = (await get(`/trainer/clients/measurements?id=${clientId}`)).body as Body;
     expect(body.current_date).toBe('2026-02-25');
     expect(body.comparison_date).toBe('2026-02-18');
     expect((body.current_measurements as Body).weight).toBe(68.3);
     expect(body.weight_delta).toBe(-0.6);
     expect(body.neck_delta).toBe(0);
-    expect((await get(`/trainer/clients/measurements?id=${elenaId}`)).status).toBe(404);
+    expect((await get(`/trainer/clients/measurements?id=${irinaId}`)).status).toBe(404);
   });
 
   it('check-ins: averages, counts and comments of the week, an empty record for a week without check-ins', async () => {
