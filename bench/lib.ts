@@ -23,8 +23,8 @@ export interface BenchContext {
   dataUrl: string;
   /** origin of a built baseline page, by its name in `baselines` of run.ts */
   baselineUrl(name: string): string;
-  /** one of the dev API's control routes, with the run's secret */
-  control(path: string, body: unknown): Promise<unknown>;
+  /** one of the dev API's control routes, with the run's secret (POST unless another method is given) */
+  control(path: string, body: unknown, method?: string): Promise<unknown>;
   /** a page of the test-entry build, signed out, with the data layer's hooks ready */
   dataPage(): Promise<{ context: BrowserContext; page: Page }>;
 }

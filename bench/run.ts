@@ -63,9 +63,9 @@ async function startDevApi(): Promise<ChildProcess> {
   throw new Error('dev API did not start');
 }
 
-async function control(path: string, body: unknown): Promise<unknown> {
+async function control(path: string, body: unknown, method = 'POST'): Promise<unknown> {
   const res = await fetch(`${API}/__control${path}`, {
-    method: 'POST',
+    method,
     headers: { 'content-type': 'application/json', 'x-control-secret': CONTROL_SECRET },
     body: JSON.stringify(body)
   });

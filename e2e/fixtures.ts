@@ -79,6 +79,17 @@ export class DevApi {
     const all = (await res.json()) as LoggedRequest[];
     return path ? all.filter((r) => r.path === path) : all;
   }
+  /** Makes a person's weekly report one of the dev API's named report fixtures (null: computed from the rows). */
+  async reportFixture(
+    email: string,
+    fixture: 'macros' | 'portions' | 'empty' | 'no-trainer' | 'long' | null
+  ): Promise<void> {
+    const res = await this.request.put(`${E2E_API}/__control/report-fixture`, {
+      headers: CONTROL_HEADERS,
+      data: { email, fixture }
+    });
+    expect(res.ok()).toBe(true);
+  }
   /** The server's rows of a synced table: all of them, or those of one user (by e-mail or as a seeded role). */
   async rows<T = Record<string, unknown>>(table: string, user?: Role | string): Promise<T[]> {
     const email = user !== undefined && user in DEMO_EMAILS ? DEMO_EMAILS[user as Role] : user;

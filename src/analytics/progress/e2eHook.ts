@@ -1,3 +1,4 @@
+import { exposeReportPdfForTests } from '../report/pdf/e2eHook';
 import { CHECKIN_SQL, NUTRITION_SQL, loadLocalCheckinAnalytics, loadLocalNutritionChart } from './queries';
 
 /** Builds for the browser tests and the benchmark only: the local loaders and their bare statements. */
@@ -8,4 +9,5 @@ export function exposeAnalyticsForTests(): void {
     CHECKIN_SQL,
     NUTRITION_SQL
   };
+  exposeReportPdfForTests();
 }

@@ -107,6 +107,11 @@ const layoutChildren: RouteRecordRaw[] = [
     ? [
         { path: 'e2e/selector-host', component: () => import('@/app/pages/SelectorHostPage.vue'), meta: TRAINER },
         {
+          path: '__e2e/report-sheets',
+          component: () => import('@/analytics/pages/ReportSheetsTestPage.vue'),
+          meta: AUTH
+        },
+        {
           path: '__e2e/nutrition-guides',
           component: () => import('@/tracking/pages/NutritionGuidesTestPage.vue'),
           meta: AUTH
