@@ -60,7 +60,11 @@ describe('compressImageToLimit', () => {
 
   it.each([
     ['the encoder gives nothing', { encode: async () => null }, 'Не удалось создать blob'],
-    ['the file does not decode', { decode: async () => Promise.reject(new Error('x')) }, 'Не удалось загрузить изображение'],
+    [
+      'the file does not decode',
+      { decode: async () => Promise.reject(new Error('x')) },
+      'Не удалось загрузить изображение'
+    ],
     ['the result cannot be read', { readAsDataUrl: async () => Promise.reject(new Error('x')) }, 'Ошибка чтения файла']
   ])('fails when %s', async (_name, override, message) => {
     const { codec } = codecWith(() => 10);

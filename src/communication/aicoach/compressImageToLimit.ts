@@ -92,7 +92,8 @@ function encodeInBrowser(canvas: HTMLCanvasElement, type: string, quality: numbe
 function readInBrowser(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('Ошибка чтения файла')));
+    reader.onload = () =>
+      typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('Ошибка чтения файла'));
     reader.onerror = () => reject(new Error('Ошибка чтения файла'));
     reader.readAsDataURL(blob);
   });
