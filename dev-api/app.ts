@@ -16,6 +16,7 @@ import { checkinRoutes } from './routes/checkin';
 import { clientLogRoutes } from './routes/clientLog';
 import { diaryReadRoutes } from './routes/diaryReads';
 import { exerciseHistoryRoutes } from './routes/exerciseHistory';
+import { feedbackRoutes } from './routes/feedback';
 import { integrationRoutes } from './routes/integrations';
 import { layoutRoutes } from './routes/layout';
 import { measurementRoutes } from './routes/measurements';
@@ -33,6 +34,7 @@ import { workoutRoutes } from './routes/workouts';
 import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
 import { seedDiary } from './seedDiary';
 import { seedTrainerGroups } from './seedTrainerGroups';
+import { seedFeedback } from './seedFeedback';
 import { SyncHub } from './sync/hub';
 import { OpLog } from './sync/oplog';
 import { RowStore } from './sync/rows';
@@ -89,6 +91,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     seedDatabase(db, { passwordHash, now: now() });
     seedDiary(db, { now: now() });
     seedTrainerGroups(db, { passwordHash, now: now() });
+    seedFeedback(db, { now: now() });
     log.rebuild();
   };
   if (isEmpty(db)) wipe(db, seed);
@@ -167,6 +170,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', pushRoutes(deps, options.vapidPublicKey));
   app.route('/', accountRoutes(deps, { control: control !== null }));
   app.route('/', trainerReportRoutes(deps));
+  app.route('/', feedbackRoutes(deps));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));
   app.onError((error, c) => {

@@ -38,3 +38,11 @@ export const chatLayoutPart: LayoutPart = {
     };
   }
 };
+
+export { compressImageToLimit, fitImageSize } from './aicoach/compressImageToLimit';
+export type { CompressedImage } from './aicoach/compressImageToLimit';
+
+export type { FeedbackDayGroup, FeedbackMessage, FeedbackMessageItem } from './chat/records';
+export { formatTrainerName, groupMessagesByDate } from './chat/records';
+export { useFeedbackMessages } from './chat/useFeedbackMessages';
+export { useFeedbackPartner } from './chat/useFeedbackPartner';
