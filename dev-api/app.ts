@@ -8,6 +8,7 @@ import { isEmpty, openDatabase, wipe, type Db } from './db';
 import { fail } from './guards';
 import { hashPassword } from './passwords';
 import { accountRoutes } from './routes/accounts';
+import { aicoachControlRoutes, aicoachRoutes } from './routes/aicoach';
 import { achievementRoutes } from './routes/achievements';
 import { authRoutes } from './routes/auth';
 import { avatarProxyRoutes } from './routes/avatarProxy';
@@ -144,6 +145,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       })
     );
     app.route(CONTROL_PREFIX, trainerReportControlRoutes(deps));
+    app.route(CONTROL_PREFIX, aicoachControlRoutes(deps));
   }
   app.route('/', versionRoutes(deps));
   app.route('/', authRoutes(deps));
@@ -171,6 +173,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', accountRoutes(deps, { control: control !== null }));
   app.route('/', trainerReportRoutes(deps));
   app.route('/', feedbackRoutes(deps));
+  app.route('/', aicoachRoutes(deps));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));
   app.onError((error, c) => {

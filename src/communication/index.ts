@@ -9,6 +9,20 @@ import { useUnreadPoll } from './useUnreadPoll';
 export { useUnreadCount } from './unreadCount';
 export { UNREAD_POLL_INTERVAL_MS, useUnreadPoll } from './useUnreadPoll';
 
+// The AI coach's question service, shared by its pages and the AI coach dialog of a client's statistics.
+export type { AICoachFamily, AICoachQuestion, AICoachQuestionId, AICoachQuota } from './aicoach/records';
+export { normalizeQuestions, normalizeQuota, requestsLeft, safeImageDataUrl } from './aicoach/records';
+export {
+  fetchAICoachPhoto,
+  fetchAICoachQuestion,
+  fetchAICoachQuestions,
+  fetchAICoachQuota,
+  postAICoachQuestion
+} from './aicoach/api';
+export { useAICoachSet } from './aicoach/useAICoachSet';
+export type { AICoachNotices, AICoachSet } from './aicoach/useAICoachSet';
+export { AI_POLL_INTERVAL_MS, usePendingAnswersPoll } from './aicoach/usePendingAnswersPoll';
+
 /** The unread count of the chat and the feedback: polled while the layout lives, shown in the header and drawer. */
 export const chatLayoutPart: LayoutPart = {
   name: 'chat',
