@@ -30,6 +30,7 @@ import { trainerReportControlRoutes, trainerReportRoutes } from './routes/traine
 import { trainerGroupEditRoutes } from './routes/trainerGroupEdits';
 import { trainerGroupRoutes } from './routes/trainerGroups';
 import { analyticsRoutes } from './routes/analytics';
+import { trainerClientStatsRoutes } from './routes/trainerClientStats';
 import { versionRoutes } from './routes/version';
 import { workoutRoutes } from './routes/workouts';
 import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
@@ -169,6 +170,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', trainerGroupRoutes(deps));
   app.route('/', trainerGroupEditRoutes(deps));
   app.route('/', analyticsRoutes(deps));
+  app.route('/', trainerClientStatsRoutes(deps));
   app.route('/', pushRoutes(deps, options.vapidPublicKey));
   app.route('/', accountRoutes(deps, { control: control !== null }));
   app.route('/', trainerReportRoutes(deps));

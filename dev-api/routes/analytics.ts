@@ -1,9 +1,10 @@
 import { Hono, type Context } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
 import { clientOfTrainer, fail, NOT_YOUR_CLIENT, requireRole, requireUser } from '../guards';
-import { publicRow, type Row } from '../sync/tables';
-import { day, optional, readQuery, string } from '../validate';
+import type { Row } from '../sync/tables';
+import { day, optional, readQuery, string, wholeNumber } from '../validate';
 import { GOALS_NOT_FOUND } from './profile';
+import { goalsWeek, WEEK_OFFSET_INVALID } from './trainerClientStats';
 
 /** The check-in series the analytics answer carries, in order; the yes/no habits are 1 or 0. */
 const CHECKIN_SERIES = [
@@ -146,13 +147,15 @@ export function analyticsRoutes(deps: Deps): Hono<DevApiEnv> {
     })
   );
 
-  // The goals in force of a client, as the client's own request answers them.
+  // The goals in force of a client with one week of nutrition against them; `week_offset` counts weeks back from 1.
   app.get('/trainer/clients/goals', ...trainerOnly, (c) =>
     withClient(c, 'id', (clientId) => {
-      const row = deps.db
-        .prepare('SELECT * FROM user_goals WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT 1')
-        .get(String(clientId)) as Row | undefined;
-      return row ? c.json(publicRow('user_goals', row)) : fail(c, 404, GOALS_NOT_FOUND);
+      const query = readQuery(c, { id: string(20), week_offset: optional(wholeNumber()) });
+      if (!query.ok) return query.response;
+      const offset = query.value.week_offset;
+      if (offset !== undefined && offset < 1) return fail(c, 422, WEEK_OFFSET_INVALID);
+      const answer = goalsWeek(deps.db, deps.now(), clientId, offset ?? 0);
+      return answer ? c.json(answer) : fail(c, 404, GOALS_NOT_FOUND);
     })
   );
 
