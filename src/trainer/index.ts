@@ -49,3 +49,4 @@ export { isStatPresentation, STAT_PRESENTATIONS } from './stats/presentation';
 export type { ClientMetricId, StatPresentation } from './stats/presentation';
 export { default as FeedbackClientMoveGroupDialog } from './move/FeedbackClientMoveGroupDialog.vue';
 export type { ClientMovedEvent } from './move/moveGroups';
+export { default as AICoachDialog } from './aicoach/AICoachDialog.vue';
