@@ -19,10 +19,10 @@ type Body = Record<string, unknown>;
 
 describe("a client's statistics for the trainer", () => {
   it.each([
-    ['goals', (id: number) => `/trainer/clients/goals?id=${id}`],
-    ['measurements', (id: number) => `/trainer/clients/measurements?id=${id}`],
-    ['check-ins', (id: number) => `/trainer/clients/checkin?id=${id}&week_offset=0`],
-    ['activity', (id: number) => `/trainer/groups/1/clients/${id}/achievements?start_week=1&weeks_count=12`]
+    ['goals', (id: unknown) => `/trainer/clients/goals?id=${String(id)}`],
+    ['measurements', (id: unknown) => `/trainer/clients/measurements?id=${String(id)}`],
+    ['check-ins', (id: unknown) => `/trainer/clients/checkin?id=${String(id)}&week_offset=0`],
+    ['activity', (id: unknown) => `/trainer/groups/1/clients/${String(id)}/achievements?start_week=1&weeks_count=12`]
   ])('%s of someone who is not the trainer’s client are refused with a detail', async (_name, path) => {
     const { get, soloId } = await trainer();
     const answer = await get(path(soloId));

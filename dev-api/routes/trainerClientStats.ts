@@ -83,7 +83,13 @@ export function goalsWeek(db: Db, now: Date, clientId: number, offset: number): 
   if (!goals) return null;
   const weeks = statWeeks(now, offset);
   const meals = rowsBetween(db, 'user_nutrition_daily', clientId, weeks.current_week_start, weeks.current_week_end);
-  const prevMeals = rowsBetween(db, 'user_nutrition_daily', clientId, weeks.previous_week_start, weeks.previous_week_end);
+  const prevMeals = rowsBetween(
+    db,
+    'user_nutrition_daily',
+    clientId,
+    weeks.previous_week_start,
+    weeks.previous_week_end
+  );
   const checkins = rowsBetween(db, 'user_checkin', clientId, weeks.current_week_start, weeks.current_week_end);
   const prevCheckins = rowsBetween(db, 'user_checkin', clientId, weeks.previous_week_start, weeks.previous_week_end);
   if (meals.length === 0 && checkins.length === 0) return {};
@@ -136,7 +142,11 @@ const CHECKIN_DELTA_ITEMS = new Set<string>(CHECKIN_ITEMS.slice(0, 7));
 
 const commentsOf = (rows: readonly Row[]) =>
   rows
-    .map((row) => ({ date: String(row.date), positive: String(row.positive ?? ''), improve: String(row.improve ?? '') }))
+    .map((row) => ({
+      date: String(row.date),
+      positive: String(row.positive ?? ''),
+      improve: String(row.improve ?? '')
+    }))
     .filter((c) => c.positive.trim() !== '' || c.improve.trim() !== '');
 
 /**
@@ -256,8 +266,7 @@ export function weeklyAchievements(db: Db, now: Date, clientId: number, startWee
 export function trainerClientStatsRoutes(deps: Deps): Hono<DevApiEnv> {
   const app = new Hono<DevApiEnv>();
   const trainerOnly = [requireUser(deps), requireRole(deps, ['trainer'])] as const;
-  const clientOf = (c: Context<DevApiEnv>, text: string | undefined) =>
-    clientOfTrainer(deps.db, c.get('userId'), text);
+  const clientOf = (c: Context<DevApiEnv>, text: string | undefined) => clientOfTrainer(deps.db, c.get('userId'), text);
 
   app.get('/trainer/clients/measurements', ...trainerOnly, (c) => {
     const clientId = clientOf(c, c.req.query('id'));

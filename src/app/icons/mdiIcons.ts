@@ -47,7 +47,27 @@ import {
   mdiPartyPopper,
   mdiCalendarToday,
   mdiUploadOutline,
-  mdiViewGridOutline
+  mdiViewGridOutline,
+  // per-client statistics dialogs
+  mdiScale,
+  mdiWalk,
+  mdiTimerSand,
+  mdiEmoticonSad,
+  mdiSleep,
+  mdiEmoticon,
+  mdiEmoticonHappy,
+  mdiHeart,
+  mdiMeditation,
+  mdiWater,
+  mdiBreadSlice,
+  mdiHuman,
+  mdiTshirtCrewOutline,
+  mdiHeadOutline,
+  mdiArmFlex,
+  mdiHumanMaleHeightVariant,
+  mdiStomach,
+  mdiHumanMaleHeight,
+  mdiFootPrint
 } from '@quasar/extras/mdi-v7';
 import type { GlobalQuasarIconMapFn } from 'quasar';
 
@@ -105,7 +125,27 @@ export const MDI_ICONS: Readonly<Record<string, string>> = {
   'mdi-party-popper': mdiPartyPopper,
   'mdi-calendar-today': mdiCalendarToday,
   'mdi-upload-outline': mdiUploadOutline,
-  'mdi-view-grid-outline': mdiViewGridOutline
+  'mdi-view-grid-outline': mdiViewGridOutline,
+  // per-client statistics dialogs
+  'mdi-scale': mdiScale,
+  'mdi-walk': mdiWalk,
+  'mdi-timer-sand': mdiTimerSand,
+  'mdi-emoticon-sad': mdiEmoticonSad,
+  'mdi-sleep': mdiSleep,
+  'mdi-emoticon': mdiEmoticon,
+  'mdi-emoticon-happy': mdiEmoticonHappy,
+  'mdi-heart': mdiHeart,
+  'mdi-meditation': mdiMeditation,
+  'mdi-water': mdiWater,
+  'mdi-bread-slice': mdiBreadSlice,
+  'mdi-human': mdiHuman,
+  'mdi-tshirt-crew-outline': mdiTshirtCrewOutline,
+  'mdi-head-outline': mdiHeadOutline,
+  'mdi-arm-flex': mdiArmFlex,
+  'mdi-human-male-height-variant': mdiHumanMaleHeightVariant,
+  'mdi-stomach': mdiStomach,
+  'mdi-human-male-height': mdiHumanMaleHeight,
+  'mdi-foot-print': mdiFootPrint
 };
 
 /** The kit's icon-name hook: `mdi-…` names become their SVG path; every other name (Material Icons ligatures) is left to the kit. */

@@ -305,6 +305,19 @@ export function useGroupsManagement() {
     if (clientPages.has(keyOf(to.id))) void loadGroupClients(to, currentPage.get(keyOf(to.id)) ?? 1, true);
   }
 
+  const activityDialog = reactive({
+    open: false,
+    group: null as TrainerGroup | null,
+    client: null as GroupClient | null
+  });
+
+  /** The activity view of a client, from his row's toolbar. */
+  function openActivity(group: TrainerGroup, client: GroupClient): void {
+    activityDialog.group = group;
+    activityDialog.client = client;
+    activityDialog.open = true;
+  }
+
   function openExclude(client: GroupClient): void {
     excludeDialog.client = client;
     excludeDialog.open = true;
@@ -362,7 +375,9 @@ export function useGroupsManagement() {
     excludeDialog,
     openExclude,
     excludeClient,
-    applyClientMoved
+    applyClientMoved,
+    activityDialog,
+    openActivity
   };
 }
 
