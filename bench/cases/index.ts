@@ -7,6 +7,7 @@ import { nutritionDaySwitchCase } from './nutritionDaySwitch';
 import { photoOptimizeCase } from './photoOptimize';
 import { pdfFillCase } from './pdfFill';
 import { analyticsLoadersCase } from './analyticsLoaders';
+import { feedbackChatCase } from './feedbackChat';
 
 /** Every benchmark `npm run bench` runs, in this order; a new one is a module of its own added here. */
 export const benchCases: BenchCase[] = [
@@ -17,5 +18,6 @@ export const benchCases: BenchCase[] = [
   photoCollageCase,
   photoOptimizeCase,
   pdfFillCase,
-  analyticsLoadersCase
+  analyticsLoadersCase,
+  feedbackChatCase
 ];
