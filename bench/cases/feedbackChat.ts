@@ -53,12 +53,13 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
         const res = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
         const data = (await res.json()) as { messages: { id: number; message: string; created_at: string }[] };
         const app = createApp({
-          render: () =>
-            h(
+          render() {
+            return h(
               'div',
               null,
               data.messages.map((m) => h('p', { key: m.id }, [m.message, h('span', null, m.created_at)]))
-            )
+            );
+          }
         });
         app.mount(host);
         while (host.querySelectorAll('p').length < count) await new Promise((r) => requestAnimationFrame(r));
@@ -82,22 +83,18 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
   /** From the arrival of the poll's answer that carries `text` until the chat shows it. */
   const awaitMerge = (text: string) =>
     page.evaluate(async (text) => {
-      const arrived = () =>
-        performance
-          .getEntriesByType('resource')
-          .filter(
-            (e) => e.name.endsWith('/user/feedback') && (e as PerformanceResourceTiming).initiatorType !== 'fetch'
-          );
-      const before = arrived().length;
-      const shown = () =>
-        Array.from(document.querySelectorAll('[data-testid="feedback-message"]')).some((el) =>
-          el.textContent?.includes(text)
-        );
-      while (!shown()) await new Promise((r) => requestAnimationFrame(r));
+      // no named helpers in here: the runner's transpiler would wrap them in a function the page lacks
+      performance.clearResourceTimings();
+      for (;;) {
+        const rows = Array.from(document.querySelectorAll('[data-testid="feedback-message"]'));
+        if (rows.some((el) => el.textContent?.includes(text))) break;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
       const t1 = performance.now();
-      const entries = arrived();
-      const answer = entries.length > before ? entries[entries.length - 1]! : entries[entries.length - 1];
-      return t1 - (answer as PerformanceResourceTiming).responseEnd;
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/user/feedback') && (e as PerformanceResourceTiming).initiatorType !== 'fetch');
+      return t1 - (answers[answers.length - 1] as PerformanceResourceTiming).responseEnd;
     }, text);
 
   /** The bare pair of the merge: the same answer fetched, one new text added to a bare list of the others. */
@@ -109,12 +106,13 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
         const first = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
         const shown = ref(((await first.json()) as { messages: { id: number; message: string }[] }).messages.slice(1));
         const app = createApp({
-          render: () =>
-            h(
+          render() {
+            return h(
               'div',
               null,
               shown.value.map((m) => h('p', { key: m.id }, m.message))
-            )
+            );
+          }
         });
         app.mount(host);
         await nextTick();
