@@ -27,16 +27,24 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
   await page.goto(`${ctx.dataUrl}/progress-analytics`);
   await page.waitForSelector('[data-testid="main-layout"]');
 
-  /** Navigates inside the app to `path` and gives the time until `count` messages are drawn. */
+  /**
+   * Navigates inside the app to the chat; gives the time from the conversation's answer until `count` messages are
+   * drawn, and the time from the navigation.
+   */
   const openChat = (count: number) =>
     page.evaluate(async (count) => {
+      performance.clearResourceTimings();
       const t0 = performance.now();
       history.pushState({ ...history.state, current: '/feedback' }, '', '/feedback');
       dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
       while (document.querySelectorAll('[data-testid="feedback-message"]').length < count) {
         await new Promise((r) => requestAnimationFrame(r));
       }
-      return performance.now() - t0;
+      const t1 = performance.now();
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/user/feedback') && (e as PerformanceResourceTiming).initiatorType !== 'fetch');
+      return { render: t1 - (answers[0] as PerformanceResourceTiming).responseEnd, total: t1 - t0 };
     }, count);
   const leaveChat = async () => {
     await page.goBack();
@@ -49,6 +57,7 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
       async ({ api, token, count }) => {
         const { createApp, h } = (window as unknown as { __tl: { vue: BareVue } }).__tl.vue;
         const host = document.body.appendChild(document.createElement('div'));
+        performance.clearResourceTimings();
         const t0 = performance.now();
         const res = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
         const data = (await res.json()) as { messages: { id: number; message: string; created_at: string }[] };
@@ -63,10 +72,11 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
         });
         app.mount(host);
         while (host.querySelectorAll('p').length < count) await new Promise((r) => requestAnimationFrame(r));
-        const ms = performance.now() - t0;
+        const t1 = performance.now();
+        const [entry] = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/user/feedback'));
         app.unmount();
         host.remove();
-        return ms;
+        return { render: t1 - (entry as PerformanceResourceTiming).responseEnd, total: t1 - t0 };
       },
       { api: ctx.api, token, count: CONVERSATION }
     );
@@ -136,26 +146,38 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
   await leaveChat();
   const render: number[] = [];
   const renderBare: number[] = [];
+  const total: number[] = [];
+  const totalBare: number[] = [];
   const merge: number[] = [];
   const mergeBare: number[] = [];
   for (let i = 0; i < ctx.runs; i++) {
-    render.push(await openChat(CONVERSATION + i));
+    const opened = await openChat(CONVERSATION + i);
+    render.push(opened.render);
+    total.push(opened.total);
     const text = `Новость тренера ${i}`;
     const merged = awaitMerge(text);
     await postAsTrainer(text);
     merge.push(await merged);
     await leaveChat();
-    renderBare.push(await bareRender(session.access_token));
+    const bare = await bareRender(session.access_token);
+    renderBare.push(bare.render);
+    totalBare.push(bare.total);
     mergeBare.push(await bareMerge(session.access_token));
   }
   await context.close();
   return [
     {
-      name: `chat: first render of a conversation of ${CONVERSATION} messages (vs the same texts as a bare Vue list)`,
+      name: `chat: first render of a conversation of ${CONVERSATION} messages from its answer until all are drawn (vs the same texts as a bare Vue list)`,
       ours: median(render),
       baseline: median(renderBare),
       unit: 'ms',
       target: 2
+    },
+    {
+      name: 'chat: the same from the navigation to the chat, page and request included (vs the bare fetch and draw)',
+      ours: median(total),
+      baseline: median(totalBare),
+      unit: 'ms'
     },
     {
       name: 'chat: one poll answer merged into the long conversation until the news shows (vs a bare list update)',
