@@ -8,6 +8,7 @@ import { photoOptimizeCase } from './photoOptimize';
 import { pdfFillCase } from './pdfFill';
 import { analyticsLoadersCase } from './analyticsLoaders';
 import { reportPdfCase } from './reportPdf';
+import { feedbackChatCase } from './feedbackChat';
 
 /** Every benchmark `npm run bench` runs, in this order; a new one is a module of its own added here. */
 export const benchCases: BenchCase[] = [
@@ -19,5 +20,6 @@ export const benchCases: BenchCase[] = [
   photoOptimizeCase,
   pdfFillCase,
   analyticsLoadersCase,
-  reportPdfCase
+  reportPdfCase,
+  feedbackChatCase
 ];

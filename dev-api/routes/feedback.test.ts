@@ -36,7 +36,12 @@ async function setup() {
   };
 }
 
-async function upload(devApi: DevApi, token: string, bytes: Uint8Array, type = 'image/png'): Promise<Answer> {
+async function upload(
+  devApi: DevApi,
+  token: string,
+  bytes: Uint8Array<ArrayBuffer>,
+  type = 'image/png'
+): Promise<Answer> {
   const form = new FormData();
   form.append('file', new Blob([bytes], { type }), 'photo.jpg');
   const response = await devApi.app.request('/user/feedback-photo/upload', {

@@ -126,8 +126,11 @@ export function formatTrainerName(name: unknown): string {
   return text;
 }
 
-const dayHeading = (date: Date) => date.toLocaleDateString('ru-RU', { day: '2-digit', month: 'long', year: 'numeric' });
-const clockTime = (date: Date) => date.toLocaleTimeString('ru-RU', { hour: '2-digit', minute: '2-digit' });
+// One formatter each: creating one per message made a long conversation slow to draw.
+const DAY_HEADING = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: 'long', year: 'numeric' });
+const CLOCK_TIME = new Intl.DateTimeFormat('ru-RU', { hour: '2-digit', minute: '2-digit' });
+const dayHeading = (date: Date) => DAY_HEADING.format(date);
+const clockTime = (date: Date) => CLOCK_TIME.format(date);
 
 /** The conversation as day groups, oldest first; a repeated id shows once. */
 export function groupMessagesByDate(messages: readonly FeedbackMessage[], isTrainer: boolean): FeedbackDayGroup[] {

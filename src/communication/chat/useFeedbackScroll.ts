@@ -163,8 +163,8 @@ export function useFeedbackScroll(
           if (!scrollAfterRefresh.value) scrollToBottomWithRetries(3, 150);
           else if (!restoring) restoreScrollPosition();
         }, LIST_CHANGE_DEBOUNCE_MS);
-      },
-      { deep: true }
+      }
+      // the day groups are built anew on every change of the conversation: no deep walk through them is needed
     );
   }
 
