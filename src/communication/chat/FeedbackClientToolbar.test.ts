@@ -8,7 +8,12 @@ import FeedbackClientToolbar from './FeedbackClientToolbar.vue';
 
 // The report dialog as the layout gives it: here one that says whom it is for and can be told to report a send.
 const ReportDialogProbe = defineComponent({
-  props: { modelValue: Boolean, clientId: [String, Number], clientName: String, presentation: String },
+  props: {
+    modelValue: Boolean,
+    clientId: { type: [String, Number], default: '' },
+    clientName: { type: String, default: '' },
+    presentation: { type: String, default: '' }
+  },
   emits: ['update:modelValue', 'sent'],
   setup(props, { emit }) {
     return () =>
