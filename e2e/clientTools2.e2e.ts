@@ -98,7 +98,7 @@ test.describe('AI coach and report dialogs of a client', () => {
 
     const send = dialog.getByTestId('ai-coach-send');
     await expect(send).toBeDisabled();
-    await dialog.getByTestId('ai-coach-question').locator('textarea').fill('Как у Марии с белком?');
+    await dialog.getByTestId('ai-coach-question').fill('Как у Марии с белком?');
     await dialog.getByTestId('ai-coach-include-row').click();
     await expect(dialog.getByTestId('ai-coach-include')).toHaveAttribute('aria-checked', 'true');
     await send.click();
@@ -177,7 +177,8 @@ test.describe('AI coach and report dialogs of a client', () => {
     await page.getByRole('option').filter({ hasNotText: 'Утренняя группа' }).first().click();
     await move.getByTestId('move-group-submit').click();
     await expect(move).toHaveCount(0);
-    await expect(selectors.groupInput).toContainText('Утренняя группа');
+    await expect(selectors.groupField).toContainText('Утренняя группа');
+    await expect(selectors.clientField).toContainText('Мария Иванова');
     await expect(toolbar).toBeVisible();
     await expect(messages.last()).toContainText(`Отчёт за ${dottedDay(0)}`);
   });
