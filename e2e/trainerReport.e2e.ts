@@ -302,6 +302,34 @@ test.describe('weekly report page', () => {
     await page.context().setOffline(false);
   });
 
+  test('the second edition’s sheet is saved on its cream pages, as a download even inside the Android shell', async ({
+    page,
+    devApi
+  }) => {
+    await installAndroidShell(page);
+    await useTheme(page, 'dark');
+    await signInAsTrainer(page, devApi);
+    await page.goto('/__e2e/report-sheets');
+    await expect(page.locator('.nk-trainer-report-sheet')).toBeVisible();
+    await page.waitForFunction(() => '__tlReportPdf' in window);
+    const download = page.waitForEvent('download');
+    await page.evaluate(() => {
+      const hook = (window as unknown as { __tlReportPdf: Record<string, (...args: unknown[]) => Promise<unknown>> })
+        .__tlReportPdf;
+      void hook.downloadNkTrainerReportPdf!(document.querySelector('.nk-trainer-report-sheet'), {
+        filename: 'Отчёт_Иванова_2026-12-26.pdf',
+        directDownload: true
+      });
+    });
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Отчёт_Иванова_2026-12-26.pdf');
+    const bytes = await readFile(await file.path());
+    expectA4((await readPdf(bytes)).sizes);
+    // #f9f8eb whatever the theme.
+    for (const ops of await pageOperators(bytes)) expect(ops).toMatch(/0\.98\s+0\.97\s+0\.92\s+rg/);
+    expect(await shellSaves(page)).toEqual([]);
+  });
+
   test('inside the Android shell the PDF goes through the bridge', async ({ page, devApi }) => {
     await installAndroidShell(page);
     await signInAsTrainer(page, devApi);

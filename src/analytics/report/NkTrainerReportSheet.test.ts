@@ -107,6 +107,13 @@ describe('NkTrainerReportSheet', () => {
     expect(avatarApi.getClientAvatar).not.toHaveBeenCalled();
   });
 
+  it("shows the profile's messenger photo through the avatar proxy", async () => {
+    const report = portionsReport();
+    report.profile = { ...report.profile, telegram_photo_url: 'https://cdn4.telesco.pe/file/face.jpg' };
+    const w = await mountSheet({ report, mode: 'client' });
+    expect(w.find('img.rs-avatar').attributes('src')).toMatch(/avatar-proxy.*\/file\/face\.jpg$/);
+  });
+
   it('leaves the photos out on request and gives its root element to the export', async () => {
     const w = await mountSheet({ report: portionsReport(), hidePhotos: true });
     expect(w.find('.rs-photos').exists()).toBe(false);

@@ -215,6 +215,7 @@ describe('TrainerReportSheet: other shapes of the record', () => {
   it.each([
     ['36 characters', CLIENT_ID, 'id: 3f2b8c1e…9b0c'],
     ['11 characters', 'abcdefghijk', 'id: abcdefghijk'],
+    ['12 characters', 'abcdefghijkl', 'id: abcdefgh…ijkl'],
     ['a number', 42, 'id: 42']
   ])('shows a client id of %s as %s', async (_case, id, text) => {
     const report = macrosReport();
