@@ -58,9 +58,9 @@ describe('FeedbackMessagesArea', () => {
 
   it('opens the menu only for own messages, and badges the partner with initials', async () => {
     const wrapper = mountArea();
-    await wrapper.get('[data-message-id="3"] [data-testid="feedback-bubble"]').trigger('click');
+    await wrapper.get('[data-message-id="3"] .tl-chat-bubble').trigger('click');
     expect(wrapper.emitted('message-click')).toBeUndefined();
-    await wrapper.get('[data-message-id="1"] [data-testid="feedback-bubble"]').trigger('click');
+    await wrapper.get('[data-message-id="1"] .tl-chat-bubble').trigger('click');
     expect(wrapper.emitted('message-click')?.[0]?.[0]).toMatchObject({ id: 1, sent: true });
     expect(wrapper.get('[data-message-id="3"] .tl-chat-row__initials').text()).toBe('АС');
   });

@@ -54,7 +54,10 @@ const timeOf = (m: { created_at?: unknown }): number => {
 };
 
 export function sortNewestFirst<T extends { created_at?: unknown }>(list: readonly T[]): T[] {
-  return [...list].sort((a, b) => timeOf(b) - timeOf(a));
+  return list
+    .map((m) => ({ m, at: timeOf(m) }))
+    .sort((a, b) => b.at - a.at)
+    .map(({ m }) => m);
 }
 
 /** The newest message by `created_at` (the first one met among equals). */
@@ -126,25 +129,31 @@ export function formatTrainerName(name: unknown): string {
   return text;
 }
 
-// One formatter each: creating one per message made a long conversation slow to draw.
+// One formatter, and one heading per day: formatting each message anew made a long conversation slow to draw.
 const DAY_HEADING = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: 'long', year: 'numeric' });
-const CLOCK_TIME = new Intl.DateTimeFormat('ru-RU', { hour: '2-digit', minute: '2-digit' });
-const dayHeading = (date: Date) => DAY_HEADING.format(date);
-const clockTime = (date: Date) => CLOCK_TIME.format(date);
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+/** Hours and minutes, two digits each, as the Russian time format writes them. */
+const clockTime = (date: Date) => `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 
 /** The conversation as day groups, oldest first; a repeated id shows once. */
 export function groupMessagesByDate(messages: readonly FeedbackMessage[], isTrainer: boolean): FeedbackDayGroup[] {
-  const sorted = [...messages].sort((a, b) => timeOf(a) - timeOf(b));
+  const sorted = messages.map((m) => ({ m, at: timeOf(m) })).sort((a, b) => a.at - b.at);
   const seen = new Set<string>();
   const groups: FeedbackDayGroup[] = [];
-  for (const m of sorted) {
+  let dayKey = '';
+  let heading = '';
+  for (const { m, at } of sorted) {
     if (hasId(m)) {
       const key = String(m.id);
       if (seen.has(key)) continue;
       seen.add(key);
     }
-    const date = new Date(timeOf(m));
-    const heading = dayHeading(date);
+    const date = new Date(at);
+    const key = `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+    if (key !== dayKey) {
+      dayKey = key;
+      heading = DAY_HEADING.format(date);
+    }
     let group = groups[groups.length - 1];
     if (!group || group.date !== heading) {
       group = { date: heading, messages: [] };
