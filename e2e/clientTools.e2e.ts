@@ -75,6 +75,24 @@ test.describe('per-client tools of the groups page', () => {
     await judgeAndClose(page, 'Фото прогресса');
   });
 
+  test('a check-in week the server fails to give shows the server error, and the week control stays usable', async ({
+    page,
+    devApi
+  }) => {
+    const groups = await openGroups(page, devApi);
+    await devApi.fault({ method: 'GET', path: '/trainer/clients/checkin', status: 500, count: 1 });
+    const morning = await groups.unfold('Утренняя группа');
+    await pick(page, groups.rows(morning).filter({ hasText: 'Мария Иванова' }), 'checkins');
+    const sheet = page.getByTestId('tl-stat-sheet');
+    const error = sheet.getByTestId('stat-error').getByText('Ошибка сервера. Попробуйте позже', { exact: true });
+    await expect(error).toBeVisible();
+    await expectReadable(error);
+    await sheet.getByTestId('tl-stat-week-prev').click();
+    await expect(sheet.getByTestId('tl-stat-week-label')).toHaveText('1 неделя назад');
+    await expect(sheet.getByTestId('checkin-metric-weight')).toBeVisible();
+    await judgeAndClose(page, 'Ежедневные чек-ины');
+  });
+
   test("the activity heatmap draws a client's programme weeks", async ({ page, devApi }) => {
     // the window of weeks follows the signed-in trainer's own programme week: here his fourth
     await devApi.fault({ method: 'GET', path: '/user/week', status: 200, body: { week_number: 4 } });
@@ -91,6 +109,9 @@ test.describe('per-client tools of the groups page', () => {
     await expect(dialog.locator('.apexcharts-heatmap-rect[fill="#28a745"]').first()).toBeVisible();
     await expect(dialog.locator('.apexcharts-legend-text', { hasText: 'Достиг цели' })).toBeVisible();
     await expectAccessible(page);
+    // on a narrow window only the four weeks ending at the current one
+    await page.setViewportSize({ width: 600, height: 900 });
+    await expect(dialog.locator('.apexcharts-heatmap-rect')).toHaveCount(9 * 4);
     await dialog.getByTestId('group-activity-close').click();
     await expect(dialog).toHaveCount(0);
   });

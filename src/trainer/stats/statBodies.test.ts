@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 function body<C>(component: C, props: Record<string, unknown>): VueWrapper {
-  const w = mountWithShell(component, { props }) as unknown as VueWrapper;
+  const w = mountWithShell(component as never, { props } as never) as unknown as VueWrapper;
   mounted.push(w);
   return w;
 }

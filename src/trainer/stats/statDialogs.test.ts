@@ -36,10 +36,13 @@ afterEach(async () => {
 async function open<C>(component: C, props: Record<string, unknown> = {}): Promise<VueWrapper> {
   // a request without answer is repeated twice, 1 s and 2 s later, before it fails
   if (net.sent.length === 0 && noAnswerAhead) vi.useFakeTimers();
-  const w = mountWithShell(component, {
-    props: { modelValue: true, clientId: '42', presentation: 'tl', ...props },
-    attachTo: document.body
-  }) as unknown as VueWrapper;
+  const w = mountWithShell(
+    component as never,
+    {
+      props: { modelValue: true, clientId: '42', presentation: 'tl', ...props },
+      attachTo: document.body
+    } as never
+  ) as unknown as VueWrapper;
   mounted.push(w);
   if (noAnswerAhead) await vi.advanceTimersByTimeAsync(5_000);
   await flushPromises();
