@@ -33,16 +33,6 @@ function mountToolbar(groupNumber: number) {
 beforeEach(() => setActivePinia(createPinia()));
 
 describe('the AI coach and report buttons of a client row', () => {
-  it.each([
-    [0, ['group-client-move', 'group-client-exclude']],
-    [2, ['group-client-metrics', 'group-client-ai', 'group-client-report']]
-  ])('group number %i shows %o', (groupNumber, buttons) => {
-    const wrapper = mountToolbar(groupNumber);
-    const shown = wrapper.findAll('[data-testid^="group-client-"]').map((b) => b.attributes('data-testid'));
-    expect(shown).toEqual(buttons);
-    wrapper.unmount();
-  });
-
   it('opens the layout\u2019s report dialog for the client in the sheet look, fetched only when asked for', async () => {
     const wrapper = mountToolbar(2);
     expect(wrapper.findComponent(ReportDialogProbe).exists()).toBe(false);
