@@ -18,6 +18,7 @@ import { clientLogRoutes } from './routes/clientLog';
 import { clubRoutes } from './routes/club';
 import { diaryReadRoutes } from './routes/diaryReads';
 import { exerciseHistoryRoutes } from './routes/exerciseHistory';
+import { feedbackRoutes } from './routes/feedback';
 import { integrationRoutes } from './routes/integrations';
 import { layoutRoutes } from './routes/layout';
 import { measurementRoutes } from './routes/measurements';
@@ -41,6 +42,7 @@ import { seedDiary } from './seedDiary';
 import { seedSurveys } from './seedSurveys';
 import { seedTrainerGroups } from './seedTrainerGroups';
 import { seedClub } from './seedClub';
+import { seedFeedback } from './seedFeedback';
 import { SyncHub } from './sync/hub';
 import { OpLog } from './sync/oplog';
 import { RowStore } from './sync/rows';
@@ -99,6 +101,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     seedTrainerGroups(db, { passwordHash, now: now() });
     seedSurveys(db, { passwordHash, now: now() });
     seedClub(db, { passwordHash, now: now() });
+    seedFeedback(db, { now: now() });
     log.rebuild();
   };
   if (isEmpty(db)) wipe(db, seed);
@@ -183,6 +186,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', surveyRoutes(deps));
   app.route('/', clubRoutes(deps));
   app.route('/', ratingRoutes(deps));
+  app.route('/', feedbackRoutes(deps));
   app.route('/', aicoachRoutes(deps));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));

@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { fail } from './guards';
 import { MAX_AVATAR_BYTES } from './routes/avatars';
 import { MAX_PHOTO_BYTES } from './routes/photos';
+import { MAX_FEEDBACK_PHOTO_BYTES } from './routes/feedback';
 
 /** The header that carries the control secret. */
 export const CONTROL_SECRET_HEADER = 'X-Control-Secret';
@@ -18,6 +19,8 @@ export const MAX_CLIENT_LOG_BYTES = 32 * 1024;
 /** A progress-photo form: one picture and its fields. */
 export const MAX_PHOTO_FORM_BYTES = MAX_PHOTO_BYTES + FORM_OVERHEAD_BYTES;
 export const MAX_AVATAR_FORM_BYTES = MAX_AVATAR_BYTES + FORM_OVERHEAD_BYTES;
+/** A chat photo's form: one picture. */
+export const MAX_FEEDBACK_PHOTO_FORM_BYTES = MAX_FEEDBACK_PHOTO_BYTES + FORM_OVERHEAD_BYTES;
 
 const AVATAR_PATH = /^\/(user(\/trainer)?|trainer\/clients\/[^/]+)\/avatar$/;
 
@@ -25,6 +28,7 @@ const AVATAR_PATH = /^\/(user(\/trainer)?|trainer\/clients\/[^/]+)\/avatar$/;
 export function bodyLimitOf(path: string): number {
   if (path === '/user/photo') return MAX_PHOTO_FORM_BYTES;
   if (AVATAR_PATH.test(path)) return MAX_AVATAR_FORM_BYTES;
+  if (path === '/user/feedback-photo/upload') return MAX_FEEDBACK_PHOTO_FORM_BYTES;
   if (path === '/client-log') return MAX_CLIENT_LOG_BYTES;
   return MAX_JSON_BODY_BYTES;
 }

@@ -9,6 +9,7 @@ import { pdfFillCase } from './pdfFill';
 import { analyticsLoadersCase } from './analyticsLoaders';
 import { habitsChartsCase } from './habitsCharts';
 import { reportPdfCase } from './reportPdf';
+import { feedbackChatCase } from './feedbackChat';
 
 /** Every benchmark `npm run bench` runs, in this order; a new one is a module of its own added here. */
 export const benchCases: BenchCase[] = [
@@ -21,5 +22,6 @@ export const benchCases: BenchCase[] = [
   pdfFillCase,
   analyticsLoadersCase,
   habitsChartsCase,
-  reportPdfCase
+  reportPdfCase,
+  feedbackChatCase
 ];

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
+import { clientUnreadCount } from '../feedbackStore';
 import { requireUser } from '../guards';
 import { findActiveUser } from '../users';
 
@@ -90,7 +91,9 @@ export function layoutRoutes(deps: Deps): Hono<DevApiEnv> {
   });
 
   app.get('/user/feedback/unread', requireUser(deps), (c) =>
-    c.json({ unread_count: DEMO_UNREAD_FOR_USER[emailOf(c.get('userId'))] ?? 0 })
+    c.json({
+      unread_count: clientUnreadCount(deps.db, c.get('userId')) ?? DEMO_UNREAD_FOR_USER[emailOf(c.get('userId'))] ?? 0
+    })
   );
 
   return app;

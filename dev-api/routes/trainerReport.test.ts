@@ -215,3 +215,60 @@ describe('report fixtures of the test-control surface', () => {
     expect([...REPORT_FIXTURES]).toEqual(['macros', 'portions', 'empty', 'no-trainer', 'long']);
   });
 });
+
+describe('sending a report into the chat and reading it back', () => {
+  const sendPath = (clientId: number, query: string) => `/trainer/clients/${clientId}/report/send?${query}`;
+
+  it('stores the report with hide_photos and posts the sender\u2019s text with the report id into the chat', async () => {
+    const { devApi, token, clientId } = await trainerApi();
+    const text = 'Отчёт за 26.12.2026 (без фото) · Скачать';
+    const sent = await call(
+      devApi,
+      'POST',
+      sendPath(clientId, `reference_date=2026-12-19&hide_photos=true&message=${encodeURIComponent(text)}`),
+      { token }
+    );
+    expect(sent.status).toBe(200);
+    const { report_id: reportId } = sent.body as { report_id: number };
+
+    const chat = await call(devApi, 'GET', `/user/trainer/feedback/${clientId}`, { token });
+    const messages = chat.body as Report[];
+    expect(messages.at(-1)).toMatchObject({ message: text, is_from_trainer: true, report_id: reportId });
+
+    const { access_token: clientToken } = await session(devApi, 'client@example.com');
+    for (const who of [token, clientToken]) {
+      const stored = await call(devApi, 'GET', `/user/reports/${reportId}`, { token: who });
+      expect(stored.status).toBe(200);
+      expect(stored.body).toMatchObject({ reference_date: '2026-12-19', hide_photos: true });
+    }
+  });
+
+  it('keeps hide_photos false for a report sent with photos', async () => {
+    const { devApi, token, clientId } = await trainerApi();
+    const sent = await call(devApi, 'POST', sendPath(clientId, 'message=x'), { token });
+    const stored = await call(devApi, 'GET', `/user/reports/${(sent.body as Report).report_id}`, { token });
+    expect(stored.body).toMatchObject({ reference_date: '2026-12-26', hide_photos: false });
+  });
+
+  it.each([
+    ['a client of another trainer', 'coach@example.com', 403],
+    ['a day that is no date', 'trainer@example.com', 422]
+  ])('refuses %s', async (_case, email, status) => {
+    const { devApi, clientId } = await trainerApi();
+    const { access_token: token } = await session(devApi, email);
+    const query = status === 422 ? 'reference_date=26.12.2026' : '';
+    const answer = await call(devApi, 'POST', sendPath(clientId, query), { token });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toHaveProperty('detail');
+  });
+
+  it('shows a stored report to nobody but its client and trainer, and 404 for one that does not exist', async () => {
+    const { devApi, token, clientId } = await trainerApi();
+    const sent = await call(devApi, 'POST', sendPath(clientId, ''), { token });
+    const { access_token: other } = await session(devApi, 'coach@example.com');
+    const foreign = await call(devApi, 'GET', `/user/reports/${(sent.body as Report).report_id}`, { token: other });
+    expect(foreign.status).toBe(403);
+    const missing = await call(devApi, 'GET', '/user/reports/99999', { token });
+    expect(missing).toMatchObject({ status: 404, body: { detail: 'Report not found' } });
+  });
+});

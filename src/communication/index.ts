@@ -57,3 +57,8 @@ export * from './surveys/records';
 export { surveysApi, type AssignedClient, type SurveysApi } from './surveys/api';
 export { compressImageToLimit, fitImageSize } from './aicoach/compressImageToLimit';
 export type { CompressedImage } from './aicoach/compressImageToLimit';
+
+export type { FeedbackDayGroup, FeedbackMessage, FeedbackMessageItem } from './chat/records';
+export { formatTrainerName, groupMessagesByDate } from './chat/records';
+export { useFeedbackMessages } from './chat/useFeedbackMessages';
+export { useFeedbackPartner } from './chat/useFeedbackPartner';

@@ -49,6 +49,7 @@ export { isStatPresentation, STAT_PRESENTATIONS } from './stats/presentation';
 export type { ClientMetricId, StatPresentation } from './stats/presentation';
 export { default as FeedbackClientMoveGroupDialog } from './move/FeedbackClientMoveGroupDialog.vue';
 export type { ClientMovedEvent } from './move/moveGroups';
+export { default as AICoachDialog } from './aicoach/AICoachDialog.vue';
 export { default as ClientGoalsDialog } from './stats/ClientGoalsDialog.vue';
 export { default as ClientMeasurementsDialog } from './stats/ClientMeasurementsDialog.vue';
 export { default as ClientCheckinDialog } from './stats/ClientCheckinDialog.vue';

@@ -27,7 +27,8 @@ const stubs = {
   ClientMeasurementsDialog: true,
   ClientCheckinDialog: true,
   ClientPhotoDatesDialog: true,
-  FeedbackClientMoveGroupDialog: true
+  FeedbackClientMoveGroupDialog: true,
+  AICoachDialog: true
 };
 
 function toolbar(props: Record<string, unknown>): VueWrapper {
@@ -43,7 +44,7 @@ const buttons = (w: VueWrapper) => w.findAll('button').map((b) => b.attributes('
 describe('GroupsClientToolbar', () => {
   it.each([
     ['the default group', 0, ['group-client-move', 'group-client-exclude']],
-    ['another group', 2, ['group-client-metrics']]
+    ['another group', 2, ['group-client-metrics', 'group-client-ai', 'group-client-report']]
   ])('offers a client of %s its own tools', (_kind, number, expected) => {
     expect(buttons(toolbar({ group: group(number) }))).toEqual(expected);
   });

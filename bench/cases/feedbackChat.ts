@@ -1,0 +1,192 @@
+/**
+ * The chat with a long conversation (the seeded 400 messages of a marathon runner): its first full render from the
+ * navigation to the chat until every message is on screen, and one poll's news merged into it from the answer's
+ * arrival until the new message shows. Each against a bare Vue list of the same texts fetched from the same
+ * endpoint on the same page.
+ */
+import { median, storeSession, type BenchCase, type BenchContext, type BenchSession, type Figure } from '../lib';
+
+const CONVERSATION = 400;
+const RUNNER = 'runner01@example.com';
+
+interface BareVue {
+  createApp(root: unknown): { mount(el: Element): unknown; unmount(): void };
+  h(tag: string, props: unknown, children?: unknown): unknown;
+  nextTick(): Promise<void>;
+  ref<T>(value: T): { value: T };
+}
+
+async function run(ctx: BenchContext): Promise<Figure[]> {
+  await ctx.control('/reset', {});
+  const session = (await ctx.control('/session', { email: RUNNER })) as BenchSession;
+  const trainer = (await ctx.control('/session', { email: 'trainer@example.com' })) as BenchSession;
+  const context = await ctx.browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(`${ctx.dataUrl}/login`);
+  await storeSession(page, session);
+  await page.goto(`${ctx.dataUrl}/progress-analytics`);
+  await page.waitForSelector('[data-testid="main-layout"]');
+
+  /**
+   * Navigates inside the app to the chat; gives the time from the conversation's answer until `count` messages are
+   * drawn, and the time from the navigation.
+   */
+  const openChat = (count: number) =>
+    page.evaluate(async (count) => {
+      performance.clearResourceTimings();
+      const t0 = performance.now();
+      history.pushState({ ...history.state, current: '/feedback' }, '', '/feedback');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+      while (document.querySelectorAll('[data-testid="feedback-message"]').length < count) {
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      const t1 = performance.now();
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/user/feedback') && (e as PerformanceResourceTiming).initiatorType !== 'fetch');
+      return { render: t1 - (answers[0] as PerformanceResourceTiming).responseEnd, total: t1 - t0 };
+    }, count);
+  const leaveChat = async () => {
+    await page.goBack();
+    await page.waitForSelector('[data-testid="feedback-page"]', { state: 'detached' });
+  };
+
+  /** The bare pair of the first render: the same answer fetched, its texts drawn as a bare list. */
+  const bareRender = (token: string) =>
+    page.evaluate(
+      async ({ api, token, count }) => {
+        const { createApp, h } = (window as unknown as { __tl: { vue: BareVue } }).__tl.vue;
+        const host = document.body.appendChild(document.createElement('div'));
+        performance.clearResourceTimings();
+        const t0 = performance.now();
+        const res = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
+        const data = (await res.json()) as { messages: { id: number; message: string; created_at: string }[] };
+        const app = createApp({
+          render() {
+            return h(
+              'div',
+              null,
+              data.messages.map((m) => h('p', { key: m.id }, [m.message, h('span', null, m.created_at)]))
+            );
+          }
+        });
+        app.mount(host);
+        while (host.querySelectorAll('p').length < count) await new Promise((r) => requestAnimationFrame(r));
+        const t1 = performance.now();
+        const [entry] = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/user/feedback'));
+        app.unmount();
+        host.remove();
+        return { render: t1 - (entry as PerformanceResourceTiming).responseEnd, total: t1 - t0 };
+      },
+      { api: ctx.api, token, count: CONVERSATION }
+    );
+
+  const postAsTrainer = async (text: string) => {
+    const res = await fetch(`${ctx.api}/user/feedback/trainer/${session.user_id}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${trainer.access_token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ message: text, photo_id: null })
+    });
+    if (!res.ok) throw new Error(`post answered ${res.status}`);
+  };
+
+  /** From the arrival of the poll's answer that carries `text` until the chat shows it. */
+  const awaitMerge = (text: string) =>
+    page.evaluate(async (text) => {
+      // no named helpers in here: the runner's transpiler would wrap them in a function the page lacks
+      performance.clearResourceTimings();
+      for (;;) {
+        const rows = Array.from(document.querySelectorAll('[data-testid="feedback-message"]'));
+        if (rows.some((el) => el.textContent?.includes(text))) break;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      const t1 = performance.now();
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/user/feedback') && (e as PerformanceResourceTiming).initiatorType !== 'fetch');
+      return t1 - (answers[answers.length - 1] as PerformanceResourceTiming).responseEnd;
+    }, text);
+
+  /** The bare pair of the merge: the same answer fetched, one new text added to a bare list of the others. */
+  const bareMerge = (token: string) =>
+    page.evaluate(
+      async ({ api, token }) => {
+        const { createApp, h, nextTick, ref } = (window as unknown as { __tl: { vue: BareVue } }).__tl.vue;
+        const host = document.body.appendChild(document.createElement('div'));
+        const first = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
+        const shown = ref(((await first.json()) as { messages: { id: number; message: string }[] }).messages.slice(1));
+        const app = createApp({
+          render() {
+            return h(
+              'div',
+              null,
+              shown.value.map((m) => h('p', { key: m.id }, m.message))
+            );
+          }
+        });
+        app.mount(host);
+        await nextTick();
+        const res = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
+        const t0 = performance.now();
+        const data = (await res.json()) as { messages: { id: number; message: string }[] };
+        const known = new Set(shown.value.map((m) => m.id));
+        shown.value = [...shown.value, ...data.messages.filter((m) => !known.has(m.id))];
+        const want = data.messages.length;
+        while (host.querySelectorAll('p').length < want) await new Promise((r) => requestAnimationFrame(r));
+        const ms = performance.now() - t0;
+        app.unmount();
+        host.remove();
+        return ms;
+      },
+      { api: ctx.api, token }
+    );
+
+  // a first visit loads the chat's code
+  await openChat(CONVERSATION);
+  await leaveChat();
+  const render: number[] = [];
+  const renderBare: number[] = [];
+  const total: number[] = [];
+  const totalBare: number[] = [];
+  const merge: number[] = [];
+  const mergeBare: number[] = [];
+  for (let i = 0; i < ctx.runs; i++) {
+    const opened = await openChat(CONVERSATION + i);
+    render.push(opened.render);
+    total.push(opened.total);
+    const text = `Новость тренера ${i}`;
+    const merged = awaitMerge(text);
+    await postAsTrainer(text);
+    merge.push(await merged);
+    await leaveChat();
+    const bare = await bareRender(session.access_token);
+    renderBare.push(bare.render);
+    totalBare.push(bare.total);
+    mergeBare.push(await bareMerge(session.access_token));
+  }
+  await context.close();
+  return [
+    {
+      name: `chat: first render of a conversation of ${CONVERSATION} messages from its answer until all are drawn (vs the same texts as a bare Vue list)`,
+      ours: median(render),
+      baseline: median(renderBare),
+      unit: 'ms',
+      target: 2
+    },
+    {
+      name: 'chat: the same from the navigation to the chat, page and request included (vs the bare fetch and draw)',
+      ours: median(total),
+      baseline: median(totalBare),
+      unit: 'ms'
+    },
+    {
+      name: 'chat: one poll answer merged into the long conversation until the news shows (vs a bare list update)',
+      ours: median(merge),
+      baseline: median(mergeBare),
+      unit: 'ms',
+      target: 2
+    }
+  ];
+}
+
+export const feedbackChatCase: BenchCase = { name: 'feedback chat', run };

@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+import { E2E_API } from './ports';
+import { expect, seedSignIn, test, type DevApi, type Role } from './fixtures';
+import { expectAccessible } from './a11y';
+import { expectIconsDrawn, expectReadable, useTheme } from './visual';
+import { SelectorsScreen } from './pages/SelectorsScreen';
+
+// A small PNG: the chat decodes and re-encodes the picked picture before it uploads it.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP438CAFWEXHbQSAKmzX8FBxi1QAAAAAElFTkSuQmCC',
+  'base64'
+);
+
+async function openChat(page: Page, devApi: DevApi, role: Role): Promise<void> {
+  await seedSignIn(page, await devApi.session(role));
+  await page.goto('/feedback');
+  await expect(page.getByTestId('feedback-page')).toBeVisible();
+}
+
+const chat = (page: Page) => ({
+  messages: page.getByTestId('feedback-message'),
+  message: (text: string | RegExp) => page.getByTestId('feedback-message').filter({ hasText: text }),
+  input: page.getByTestId('feedback-footer').locator('textarea'),
+  send: page.getByRole('button', { name: 'Отправить' })
+});
+
+/** Posts a message into the client's conversation as the other side would, straight to the server. */
+async function postAs(page: Page, devApi: DevApi, role: Role, text: string, clientId?: string | number) {
+  const { access_token } = await devApi.session(role);
+  const path = role === 'trainer' ? `/user/feedback/trainer/${clientId}` : '/user/feedback';
+  const res = await page.request.post(`${E2E_API}${path}`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+    data: { message: text, photo_id: null }
+  });
+  expect(res.ok()).toBe(true);
+}
+
+test.describe('the chat, client side', () => {
+  test('the conversation with the trainer: sent, delivered by the poll, read as text', async ({ page, devApi }) => {
+    await openChat(page, devApi, 'client');
+    const c = chat(page);
+    await expect(c.message('Не забудьте про шаги сегодня.')).toBeVisible();
+    await expect(page.getByText('26 декабря 2026 г.')).toBeVisible();
+    await expectReadable(c.message('Спасибо, помню!').locator('.tl-chat-bubble'));
+    await expectReadable(c.message('Не забудьте про шаги сегодня.').locator('.tl-chat-bubble'));
+    await expectAccessible(page);
+
+    await c.input.fill('<b>Вопрос</b> про ужин');
+    await c.input.press('Enter');
+    await expect(c.message('<b>Вопрос</b> про ужин')).toBeVisible();
+    await expect(c.input).toHaveValue('');
+    await expect
+      .poll(async () => (await devApi.requests('/user/feedback')).filter((r) => r.method === 'POST').length)
+      .toBe(1);
+    await expect(c.message('<b>Вопрос</b> про ужин').locator('.tl-chat-bubble__meta--read')).toBeVisible();
+
+    const session = await devApi.session('client');
+    await postAs(page, devApi, 'trainer', 'Ответ тренера по опросу', session.user_id);
+    await expect(c.message('Ответ тренера по опросу')).toBeVisible({ timeout: 15_000 });
+    await expect(c.message('Ответ тренера по опросу').locator('b')).toHaveCount(0);
+  });
+
+  test('an own message edited, then deleted', async ({ page, devApi }) => {
+    await openChat(page, devApi, 'client');
+    const c = chat(page);
+    await c.message('Вечером отпишусь.').locator('.tl-chat-bubble').click();
+    const menu = page.getByTestId('feedback-message-menu');
+    await expect(menu).toContainText('Действия с сообщением');
+    await expectAccessible(page);
+    await menu.getByRole('button', { name: 'Редактировать' }).click();
+    await expect(c.input).toHaveValue('Вечером отпишусь.');
+    await expect(c.input).toHaveAttribute('placeholder', 'Редактируете сообщение...');
+    await c.input.fill('Вечером напишу итоги дня.');
+    await c.send.click();
+    await expect(page.getByText('Сообщение обновлено')).toBeVisible();
+    await expect(c.message('Вечером напишу итоги дня.')).toBeVisible();
+
+    await c.message('Вечером напишу итоги дня.').locator('.tl-chat-bubble').click();
+    await menu.getByRole('button', { name: 'Удалить сообщение' }).click();
+    await expect(page.getByText('Сообщение удалено')).toBeVisible();
+    await expect(c.message('Вечером напишу итоги дня.')).toHaveCount(0);
+    await page.reload();
+    await expect(c.message('Спасибо, помню!')).toBeVisible();
+    await expect(c.message('Вечером напишу итоги дня.')).toHaveCount(0);
+  });
+
+  test('a photo attached, sent and opened full size', async ({ page, devApi }) => {
+    await openChat(page, devApi, 'client');
+    const c = chat(page);
+    await expect(c.message('Спасибо, помню!')).toBeVisible();
+    await page
+      .getByTestId('feedback-file-input')
+      .setInputFiles({ name: 'plate.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page.getByTestId('feedback-photo-name')).toHaveText('plate.png');
+    await c.input.fill('Мой ужин');
+    await c.send.click();
+    const sent = c.message('Мой ужин');
+    await expect(sent.getByRole('button', { name: 'Открыть фото' })).toBeVisible();
+    await expect(page.getByTestId('feedback-photo-name')).toHaveCount(0);
+    await expectIconsDrawn(sent);
+    await sent.getByRole('button', { name: 'Открыть фото' }).click();
+    const preview = page.getByTestId('feedback-photo-preview-img');
+    await expect(preview).toBeVisible();
+    expect(await preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
+    await expect
+      .poll(async () => (await devApi.requests()).some((r) => /^\/user\/feedback-photo\/original\/\d+$/.test(r.path)))
+      .toBe(true);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(preview).toHaveCount(0);
+  });
+
+  test('a refused photo type is told and nothing is attached', async ({ page, devApi }) => {
+    await openChat(page, devApi, 'client');
+    await page
+      .getByTestId('feedback-file-input')
+      .setInputFiles({ name: 'anim.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
+    await expect(page.getByText('Разрешены только JPG/PNG')).toBeVisible();
+    await expect(page.getByTestId('feedback-photo-name')).toHaveCount(0);
+  });
+
+  test('a failed send keeps the typed text', async ({ page, devApi }) => {
+    await openChat(page, devApi, 'client');
+    const c = chat(page);
+    await expect(c.message('Спасибо, помню!')).toBeVisible();
+    await devApi.fault({ method: 'POST', path: '/user/feedback', status: 500, body: { detail: 'down' }, count: 1 });
+    await c.input.fill('Текст, который нельзя терять');
+    await c.send.click();
+    await expect(page.getByText('Не удалось отправить сообщение')).toBeVisible();
+    await expect(c.input).toHaveValue('Текст, который нельзя терять');
+    await expect(c.message('Текст, который нельзя терять')).toHaveCount(0);
+    await c.send.click();
+    await expect(c.message('Текст, который нельзя терять')).toBeVisible();
+    await expect(c.input).toHaveValue('');
+  });
+
+  test('in the dark theme the conversation stays readable and accessible', async ({ page, devApi }) => {
+    await useTheme(page, 'dark');
+    await openChat(page, devApi, 'client');
+    const c = chat(page);
+    await expect(c.message('Спасибо, помню!')).toBeVisible();
+    await expectReadable(c.message('Не забудьте про шаги сегодня.').locator('.tl-chat-bubble'));
+    await expectReadable(page.getByText('26 декабря 2026 г.'));
+    await expectIconsDrawn(page.getByTestId('feedback-footer'));
+    await page.getByRole('button', { name: 'Эмодзи' }).click();
+    await page.getByTestId('feedback-emojis').getByRole('button').first().click();
+    await expect(c.input).toHaveValue('😀');
+    await expectAccessible(page);
+  });
+
+  test('offline, the gate covers the chat', async ({ page, context, devApi }) => {
+    await openChat(page, devApi, 'client');
+    await expect(chat(page).message('Спасибо, помню!')).toBeVisible();
+    await context.setOffline(true);
+    const gate = page.getByTestId('online-only-gate');
+    await expect(gate).toBeVisible();
+    await expect(gate).toContainText('Этот раздел недоступен без сети.');
+    await expectAccessible(page);
+    await context.setOffline(false);
+  });
+});
+
+test.describe('the chat, trainer side', () => {
+  test('a picked client: the conversation, a reply sent, the client answer delivered by the poll', async ({
+    page,
+    devApi
+  }) => {
+    await openChat(page, devApi, 'trainer');
+    await expect(page.getByText('Выберите клиента для просмотра сообщений')).toBeVisible();
+    await expect(chat(page).input).toBeDisabled();
+    const selectors = new SelectorsScreen(page);
+    await selectors.pickGroup('Утренняя группа');
+    await selectors.pickClient('Мария Иванова');
+    const c = chat(page);
+    await expect(c.message('Спасибо, помню!')).toBeVisible();
+    await expectAccessible(page);
+
+    await c.input.fill('Отлично, жду итоги');
+    await c.send.click();
+    await expect(c.message('Отлично, жду итоги')).toBeVisible();
+    const client = await devApi.session('client');
+    await expect
+      .poll(
+        async () =>
+          (await devApi.requests(`/user/feedback/trainer/${client.user_id}`)).filter((r) => r.method === 'POST').length
+      )
+      .toBe(1);
+
+    await postAs(page, devApi, 'client', 'Итоги: 9000 шагов');
+    await expect(c.message('Итоги: 9000 шагов')).toBeVisible({ timeout: 15_000 });
+    await expect(c.message('Итоги: 9000 шагов').locator('.tl-chat-bubble')).not.toHaveAttribute('tabindex', '0');
+  });
+
+  test('a picked client offline: the gate covers the chat', async ({ page, context, devApi }) => {
+    await openChat(page, devApi, 'trainer');
+    const selectors = new SelectorsScreen(page);
+    await selectors.pickGroup('Утренняя группа');
+    await selectors.pickClient('Мария Иванова');
+    await expect(chat(page).message('Спасибо, помню!')).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.getByTestId('online-only-gate')).toBeVisible();
+    await context.setOffline(false);
+  });
+});
