@@ -24,7 +24,8 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
   const page = await context.newPage();
   await page.goto(`${ctx.dataUrl}/login`);
   await storeSession(page, session);
-  await page.goto(`${ctx.dataUrl}/progress-analytics`);
+  // a light screen to leave: what is measured is the chat, not the screen before it
+  await page.goto(`${ctx.dataUrl}/help`);
   await page.waitForSelector('[data-testid="main-layout"]');
 
   /**
