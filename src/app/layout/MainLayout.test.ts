@@ -95,7 +95,8 @@ describe('MainLayout', () => {
     const mail = document.querySelector<HTMLElement>('[data-testid="header-mail"]');
     expect(mail?.getAttribute('aria-label')).toBe('Обратная связь: 3 новых');
     mail?.click();
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/feedback'));
+    // The chat page's code is large: its first import may take a while on a busy machine.
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/feedback'), { timeout: 10_000 });
     expect(document.querySelector('[data-testid="header-mail"]')).toBeNull();
   });
 
@@ -116,7 +117,8 @@ describe('MainLayout', () => {
       expect(document.querySelector('[data-testid="main-drawer"]')).toBeNull();
       expect(document.querySelector('[aria-label="Menu"]')).toBeNull();
       document.querySelector<HTMLElement>('[data-testid="header-mail"]')?.click();
-      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/nv-feedback'));
+      // The chat page's code is large: its first import may take a while on a busy machine.
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/nv-feedback'), { timeout: 10_000 });
     } finally {
       (config as { siteName: string }).siteName = edition;
     }
