@@ -2,17 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { mountWithShell } from '@/app/testing/shellMount';
-import { portionsReport } from '@/analytics/report/sheet/reportFixtures';
+import type { StoredReport } from '@/analytics';
 
 vi.mock('@/app/avatar/avatarApi', () => ({ avatarApi: { getOwn: vi.fn(), getClientAvatar: vi.fn() } }));
-// the sheets themselves, without the rest of the feature (which opens the local database)
-vi.mock('@/analytics', async () => ({
-  TrainerReportSheet: (await import('@/analytics/report/TrainerReportSheet.vue')).default,
-  NkTrainerReportSheet: (await import('@/analytics/report/NkTrainerReportSheet.vue')).default
-}));
+vi.mock('@/data/powersync/database', async () =>
+  (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
+);
 
 const { default: FeedbackReportPdfCapture } = await import('./FeedbackReportPdfCapture.vue');
 const { default: NkFeedbackReportPdfCapture } = await import('./NkFeedbackReportPdfCapture.vue');
+
+const REPORT = {
+  reference_date: '2026-12-21',
+  hide_photos: false,
+  profile: { client_id: 7, surname: 'Иванова', name: 'Анна', telegram_photo_url: null }
+} as unknown as StoredReport;
 
 interface Capture {
   getSheetElement: () => HTMLElement | null;
@@ -32,7 +36,7 @@ describe.each([
   ['NkFeedbackReportPdfCapture', NkFeedbackReportPdfCapture, 'nk-report-pdf-host', 'nk-trainer-report-sheet']
 ])('%s', (_name, component, hostClass, sheetClass) => {
   it('draws its edition’s sheet at the end of the body only while active with a report', async () => {
-    const w = mountWithShell(component, { props: { active: false, report: portionsReport() } }) as VueWrapper;
+    const w = mountWithShell(component, { props: { active: false, report: REPORT } }) as VueWrapper;
     mounted.push(w);
     await flushPromises();
     const capture = w.vm as unknown as Capture;

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref, shallowRef } from 'vue';
 import { treeRu } from '@/i18n/messages/ru';
 
-// the whole feature would open the local database: only the chat's report helpers, with the requests faked
-vi.mock('@/analytics', async () => ({
-  ...(await import('@/analytics/report/reportChat')),
-  buildTrainerReportFilename: (await import('@/analytics/report/reportFilename')).buildTrainerReportFilename,
+vi.mock('@/data/powersync/database', async () =>
+  (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
+);
+vi.mock('@/analytics', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/analytics')>()),
   fetchStoredReport: vi.fn(),
   downloadTrainerReportPdf: vi.fn(async () => ({ success: true })),
   downloadNkTrainerReportPdf: vi.fn(async () => ({ success: true }))
