@@ -29,8 +29,11 @@ test.describe('reports in the chat', () => {
     await expectReadable(link);
     await expectAccessible(page);
 
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
     const download = page.waitForEvent('download');
-    await link.click();
+    // a quick second tap while the first one runs starts nothing more
+    await link.dblclick();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(new RegExp(`^Отчёт_[^_]+_${isoDay(0)}\\.pdf$`));
     expectA4Pages(await readPdfPages(await readFile(await file.path())));
@@ -39,6 +42,7 @@ test.describe('reports in the chat', () => {
     // the off-screen sheet is gone again and the link answers the next tap
     await expect(page.locator('.trainer-report-pdf-host')).toHaveCount(0);
     await expect(link).not.toHaveAttribute('aria-disabled', 'true');
+    expect(downloads).toBe(1);
   });
 
   test('a report the server no longer gives is told, and the chat stays as it was', async ({ page, devApi }) => {
@@ -48,7 +52,9 @@ test.describe('reports in the chat', () => {
     await openChat(page, devApi, 'client');
     const link = reportMessages(page).getByTestId('feedback-report-download');
     await link.click();
-    await expect(page.locator('.q-notification').filter({ hasText: 'Отчёт не найден' })).toBeVisible();
+    const notice = page.locator('.q-notification').filter({ hasText: 'Отчёт не найден' });
+    await expect(notice).toBeVisible();
+    await expectReadable(notice);
     await expect(page.locator('.trainer-report-pdf-host')).toHaveCount(0);
     await expect(reportMessages(page).getByTestId('feedback-report-title')).toHaveText(`Отчёт за ${dottedDay(0)}`);
     await expectAccessible(page);
