@@ -26,7 +26,12 @@ export { default as TrainerReportSheet } from './report/TrainerReportSheet.vue';
 export { default as NkTrainerReportSheet } from './report/NkTrainerReportSheet.vue';
 export { default as TrainerReportActionsDialog } from './report/TrainerReportActionsDialog.vue';
 export { default as NkTrainerReportActionsDialog } from './report/NkTrainerReportActionsDialog.vue';
-export { buildReportChatMessage, waitForElement } from './report/reportChat';
+export {
+  buildReportChatMessage,
+  formatReportChatTitle,
+  isReportWithoutPhotos,
+  waitForElement
+} from './report/reportChat';
 export type { ReportSheetMode } from './report/sheet/useReportSheet';
 export { exposeAnalyticsForTests } from './progress/e2eHook';
 export type { ReportPdfOptions, ReportPdfResult } from './report/pdf/reportPdfExport';
