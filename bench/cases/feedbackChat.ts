@@ -82,6 +82,87 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
       { api: ctx.api, token, count: CONVERSATION }
     );
 
+  /**
+   * The floor of the chat's markup: the same fetch and the same bubbles (day sections, row, avatar, bubble, text,
+   * time and tick, with their classes and attributes) as one plain Vue tree without the chat's logic, measured as the
+   * bare list is. What the chat takes beyond this is its own doing; up to this, the markup it has to draw.
+   */
+  const markupRender = (token: string) =>
+    page.evaluate(
+      async ({ api, token, count }) => {
+        const { createApp, h } = (window as unknown as { __tl: { vue: BareVue } }).__tl.vue;
+        const host = document.body.appendChild(document.createElement('div'));
+        performance.clearResourceTimings();
+        const res = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
+        const data = (await res.json()) as {
+          messages: { id: number; message: string; created_at: string; is_from_trainer: boolean }[];
+        };
+        const app = createApp({
+          render() {
+            const days = new Map<string, unknown[]>();
+            for (const m of data.messages) {
+              const own = !m.is_from_trainer;
+              const row = h(
+                'div',
+                {
+                  key: m.id,
+                  class: own ? 'tl-chat-row tl-chat-row--own' : 'tl-chat-row tl-chat-row--partner',
+                  'data-message-id': String(m.id),
+                  'data-testid': 'feedback-message'
+                },
+                [
+                  own
+                    ? null
+                    : h('div', { class: 'tl-chat-row__avatar tl-chat-row__initials', 'aria-hidden': 'true' }, 'Т'),
+                  h(
+                    'div',
+                    {
+                      class: own ? 'tl-chat-bubble tl-chat-bubble--own' : 'tl-chat-bubble tl-chat-bubble--partner',
+                      tabindex: own ? 0 : undefined
+                    },
+                    [
+                      h('span', { class: 'tl-chat-bubble__text' }, m.message),
+                      h(
+                        'span',
+                        { class: own ? 'tl-chat-bubble__meta tl-chat-bubble__meta--read' : 'tl-chat-bubble__meta' },
+                        m.created_at.slice(11, 16)
+                      )
+                    ]
+                  )
+                ]
+              );
+              const day = m.created_at.slice(0, 10);
+              const rows = days.get(day) ?? [];
+              rows.push(row);
+              days.set(day, rows);
+            }
+            return h(
+              'div',
+              { class: 'tl-chat-area__list' },
+              Array.from(days, ([day, rows]) =>
+                h('section', { key: day, class: 'tl-chat-day' }, [
+                  h('div', { class: 'tl-chat-day__divider row justify-center' }, [
+                    h('span', { class: 'tl-chat-day__date' }, day)
+                  ]),
+                  ...rows
+                ])
+              )
+            );
+          }
+        });
+        app.mount(host);
+        while (host.querySelectorAll('[data-testid="feedback-message"]').length < count) {
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        const t1 = performance.now();
+        const [entry] = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/user/feedback'));
+        app.unmount();
+        host.remove();
+        return t1 - (entry as PerformanceResourceTiming).responseEnd;
+      },
+      { api: ctx.api, token, count: CONVERSATION }
+    );
+
   const postAsTrainer = async (text: string) => {
     const res = await fetch(`${ctx.api}/user/feedback/trainer/${session.user_id}`, {
       method: 'POST',
@@ -147,6 +228,7 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
   await leaveChat();
   const render: number[] = [];
   const renderBare: number[] = [];
+  const renderMarkup: number[] = [];
   const total: number[] = [];
   const totalBare: number[] = [];
   const merge: number[] = [];
@@ -164,6 +246,7 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
     renderBare.push(bare.render);
     totalBare.push(bare.total);
     mergeBare.push(await bareMerge(session.access_token));
+    renderMarkup.push(await markupRender(session.access_token));
   }
   await context.close();
   return [
@@ -173,6 +256,18 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
       baseline: median(renderBare),
       unit: 'ms',
       target: 2
+    },
+    {
+      name: `chat: the same first render (vs the chat's own bubble markup as a plain Vue tree without its logic)`,
+      ours: median(render),
+      baseline: median(renderMarkup),
+      unit: 'ms'
+    },
+    {
+      name: `chat: the chat's bubble markup as a plain Vue tree (vs the same texts as a bare Vue list): the markup's floor`,
+      ours: median(renderMarkup),
+      baseline: median(renderBare),
+      unit: 'ms'
     },
     {
       name: 'chat: the same from the navigation to the chat, page and request included (vs the bare fetch and draw)',
