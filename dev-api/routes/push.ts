@@ -1,20 +1,17 @@
-import { generateKeyPairSync, randomUUID } from 'node:crypto';
+import { createECDH, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
 import { fail, requireUser } from '../guards';
 import { isJsonRequest } from '../validate';
 
-/** The VAPID public key as base64url of the uncompressed P-256 point. */
+/**
+ * The VAPID public key as base64url of the uncompressed P-256 point. Made through ECDH, which hands the point over
+ * as it is: a key object's JWK export can deadlock Node 20 when a collection runs during it.
+ */
 export function generateVapidPublicKey(): string {
-  const { publicKey } = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
-  const jwk = publicKey.export({ format: 'jwk' });
-  const point = Buffer.concat([
-    Buffer.from([4]),
-    Buffer.from(String(jwk.x), 'base64url'),
-    Buffer.from(String(jwk.y), 'base64url')
-  ]);
-  return point.toString('base64url');
+  const ecdh = createECDH('prime256v1');
+  return ecdh.generateKeys().toString('base64url');
 }
 
 /** The JSON object of the body; null for anything else, a body not sent as application/json included. */
