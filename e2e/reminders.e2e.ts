@@ -31,6 +31,10 @@ test.describe('to-do reminders', () => {
     await page.goto('/');
     await expect.poll(async () => (await devApi.requests('/google-fit/stats')).length).toBe(1);
     await expect(page.getByRole('button', { name: REMINDERS })).toHaveCount(0);
-    expect(await devApi.requests('/user/photo/dates')).toEqual([]);
+    // The photo dates are also asked by the background fetch of one's own photo previews, so the reminders' other
+    // checks tell whether they ran.
+    const asked = (await devApi.requests()).map((r) => r.path);
+    expect(asked).not.toContain('/user/measurements/dates');
+    expect(asked).not.toContain('/user/nutrition/dayly');
   });
 });
