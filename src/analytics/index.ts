@@ -26,6 +26,7 @@ export { default as TrainerReportSheet } from './report/TrainerReportSheet.vue';
 export { default as NkTrainerReportSheet } from './report/NkTrainerReportSheet.vue';
 export { default as TrainerReportActionsDialog } from './report/TrainerReportActionsDialog.vue';
 export { default as NkTrainerReportActionsDialog } from './report/NkTrainerReportActionsDialog.vue';
+export { default as ReportPdfHost } from './report/ReportPdfHost.vue';
 export {
   buildReportChatMessage,
   formatReportChatTitle,

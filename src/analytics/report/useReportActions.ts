@@ -8,6 +8,19 @@ import { buildTrainerReportFilename } from './reportFilename';
 import type { ReportTranslate } from './reportFormat';
 import type { WeeklyReport } from './reportRecords';
 
+/** What the report actions dialogs of both editions take and tell. */
+export interface ReportActionsDialogProps {
+  modelValue: boolean;
+  clientId?: string | number | null;
+  clientName?: string;
+  presentation?: 'classic' | 'tl';
+}
+export const REPORT_ACTIONS_DIALOG_DEFAULTS = { clientId: null, clientName: '', presentation: 'classic' } as const;
+export interface ReportActionsDialogEmits {
+  'update:modelValue': [open: boolean];
+  sent: [];
+}
+
 export type ReportVariantKey = 'full' | 'no-photo';
 export type ReportBusyKey = 'download-full' | 'download-no-photo' | 'send-full' | 'send-no-photo';
 

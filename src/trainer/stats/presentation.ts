@@ -12,5 +12,10 @@ export function isStatPresentation(value: unknown): value is StatPresentation {
   return value === 'classic' || value === 'tl';
 }
 
+/** The look a dialog or body draws: its `presentation`/`variant` when admitted, `classic` otherwise. */
+export function statLook(value: unknown): StatPresentation {
+  return isStatPresentation(value) ? value : 'classic';
+}
+
 /** Picks of the metrics sheet: the four statistics dialogs, the activity view and the move action. */
 export type ClientMetricId = 'goals' | 'measurements' | 'checkins' | 'photos' | 'activity' | 'move';

@@ -1,4 +1,17 @@
-import { computed, ref, watch, type Ref } from 'vue';
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue';
+import { statLook, type StatPresentation } from './presentation';
+
+/** What each of the four per-client statistics dialogs takes and tells. */
+export interface StatDialogProps {
+  modelValue: boolean;
+  clientId: string | number;
+  presentation?: StatPresentation;
+}
+export const STAT_DIALOG_DEFAULTS = { presentation: 'classic' } as const;
+export interface StatDialogEmits {
+  'update:modelValue': [open: boolean];
+}
+type StatDialogEmit = (event: 'update:modelValue', open: boolean) => void;
 
 /**
  * The open flag of a statistics dialog: it follows `modelValue`, reports every change back through
@@ -65,4 +78,52 @@ export function useStatWeekNav(isLoading: () => boolean, onStep: () => void) {
   }
 
   return { weekOffset, showDailyDetails, canGoNext, goOlder, goNewer, onKeyup, reset };
+}
+
+/**
+ * The frame of a statistics dialog: its open flag (see `useStatDialogOpen`, `onOpen` runs at each opening) and
+ * the look it hands to the frame and its body.
+ *
+ * @example const { isOpen, look } = useStatDialog(props, emit, () => void load());
+ */
+export function useStatDialog(
+  props: Readonly<StatDialogProps>,
+  emit: StatDialogEmit,
+  onOpen: () => void
+): { isOpen: Ref<boolean>; look: ComputedRef<StatPresentation> } {
+  const isOpen = useStatDialogOpen(
+    () => props.modelValue,
+    (open) => emit('update:modelValue', open),
+    onOpen
+  );
+  const look = computed<StatPresentation>(() => statLook(props.presentation));
+  return { isOpen, look };
+}
+
+/**
+ * The frame of a weekly statistics dialog: `useStatDialog` with the week navigation, which goes back to the
+ * current week at each opening, and the navigation's state as `StatDialogFrame` takes it (`weekLabel` names
+ * the shown week by its offset).
+ *
+ * @example const { isOpen, look, nav, weekNav } = useWeeklyStatDialog(props, emit, { loading, load, weekLabel });
+ */
+export function useWeeklyStatDialog(
+  props: Readonly<StatDialogProps>,
+  emit: StatDialogEmit,
+  week: { loading: Ref<boolean>; load: (weekOffset: number) => Promise<void>; weekLabel: (offset: number) => string }
+) {
+  const nav = useStatWeekNav(
+    () => week.loading.value,
+    () => void week.load(nav.weekOffset.value)
+  );
+  const { isOpen, look } = useStatDialog(props, emit, () => {
+    nav.reset();
+    void week.load(nav.weekOffset.value);
+  });
+  const weekNav = computed(() => ({
+    label: week.weekLabel(nav.weekOffset.value),
+    loading: week.loading.value,
+    canGoNext: nav.canGoNext.value
+  }));
+  return { isOpen, look, nav, weekNav };
 }
