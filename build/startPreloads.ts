@@ -19,7 +19,7 @@ import { inlineProbeScript } from '../src/app/connection/inlineProbeScript';
 const MODULES = {
   login: 'src/accounts/pages/LoginPage.vue',
   sync: 'src/data/sync.ts',
-  layout: 'src/app/layout/MainLayout.vue',
+  layout: 'src/app/router/layoutWithParts.ts',
   checkin: 'src/tracking/pages/DailyCheckinPage.vue',
   en: 'src/i18n/messages/en/index.ts'
 } as const;
