@@ -39,11 +39,12 @@ test.describe('application shell', () => {
     const versionReads = sent.filter(({ url }) => url === `${E2E_API}/version`);
     const signInCode = sent.find(({ url }) => /\/assets\/LoginPage-/.test(url));
     expect(signInCode).toBeDefined();
-    // the probe goes out before the sign-in page's code is even asked for; the other read of the version is the
-    // sign-in page's own, from its code: the monitor took the document's answer instead of asking again
+    // the probe goes out before the sign-in page's code is even asked for, and it is the one read of the version:
+    // the monitor took the document's answer, and the sign-in page took the version from it
     const early = versionReads.filter(({ at }) => at <= signInCode!.at);
-    expect([early.length, versionReads.length]).toEqual([1, 2]);
-    expect(await devApi.requests('/version')).toHaveLength(2);
+    expect([early.length, versionReads.length]).toEqual([1, 1]);
+    expect(await devApi.requests('/version')).toHaveLength(1);
+    await expect(page.getByTestId('login-versions')).toContainText(' · API: v');
   });
 
   test('the signed-out sign-in page fetches the local database code and its WebAssembly only after its first paint', async ({

@@ -4,8 +4,12 @@ import { api } from '@/app/http/api';
 import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { useConnectionStore } from '@/app/stores/connection';
 import type { AppContext } from '@/app/boot/types';
-import { connectionBootStep, primeReachabilityProbe, resetMonitorForTests } from './monitor';
+import { connectionBootStep, primeReachabilityProbe, resetMonitorForTests, takeStartupProbeAnswer } from './monitor';
 import { INLINE_PROBE_KEY, inlineProbeScript, type InlineProbeResult } from './inlineProbeScript';
+
+// the first screen's paint, told by each test
+const paint = vi.hoisted(() => ({ done: () => undefined as void, promise: Promise.resolve() }));
+vi.mock('@/app/boot/firstPaint', () => ({ afterFirstPaint: () => paint.promise }));
 
 let net: ReturnType<typeof installFakeNetwork>;
 let online = true;
@@ -20,6 +24,7 @@ beforeEach(() => {
   online = true;
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
   net = installFakeNetwork(api);
+  paint.promise = new Promise<void>((resolve) => (paint.done = resolve));
 });
 afterEach(() => {
   delete holder[INLINE_PROBE_KEY];
@@ -66,10 +71,22 @@ describe('the start adopts the probe the entry document sent', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(run.done()).toBe(true);
     expect([probes(), c.apiReachable, c.isOfflineMode]).toEqual([0, true, false]);
+    // the answer's body, parsed, for the first screen, once
+    expect(takeStartupProbeAnswer()).toEqual({ data: { api_version: '1.8.0' } });
+    expect(takeStartupProbeAnswer()).toBeNull();
     // taken once: a later check asks the server
     net.on('GET /version', { status: 200, data: {} });
     expect(await c.checkNow()).toBe(true);
     expect(probes()).toBe(1);
+  });
+
+  it('the answer is kept for the first screen only: once it has been drawn, a screen asks again', async () => {
+    holder[INLINE_PROBE_KEY] = Promise.resolve(VERSION);
+    start();
+    await vi.advanceTimersByTimeAsync(0);
+    paint.done();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(takeStartupProbeAnswer()).toBeNull();
   });
 
   it('an error answer counts as not connected without repeats, as the client\u2019s own probe', async () => {
@@ -78,6 +95,7 @@ describe('the start adopts the probe the entry document sent', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(run.done()).toBe(true);
     expect([probes(), useConnectionStore().offlineReason]).toEqual([0, 'api']);
+    expect(takeStartupProbeAnswer()).toBeNull();
   });
 
   it('no answer: the client repeats on the wire and the repeat decides', async () => {
@@ -105,6 +123,7 @@ describe('the start adopts the probe the entry document sent', () => {
     await vi.advanceTimersByTimeAsync(18_000);
     expect(net.sent.map((r) => r.timeout)).toEqual([5000, 10000]);
     expect(useConnectionStore().offlineReason).toBe('api');
+    expect(takeStartupProbeAnswer()).toBeNull();
   });
 
   it.each([

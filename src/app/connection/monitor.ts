@@ -5,6 +5,7 @@ import { watch } from 'vue';
 import { errorMessage } from '@/app/errors';
 import type { AxiosAdapter } from 'axios';
 import { adoptingAdapter, clientAdapter, takeInlineProbe } from './inlineProbe';
+import { afterFirstPaint } from '@/app/boot/firstPaint';
 
 export const PROBE_TIMEOUT_MS = 5_000;
 export const RECONNECT_DELAY_MS = 1_000;
@@ -117,6 +118,20 @@ export function primeReachabilityProbe(): void {
     : checkApiConnection();
 }
 
+/** The body of the start-up probe's answer, until a screen takes it or the first screen has been drawn. */
+let startupAnswer: { data: unknown } | null = null;
+
+/**
+ * The API's answer to the start-up probe, once: the first screen (the sign-in page shows the API's version) takes
+ * it instead of asking the same again a few milliseconds later. Null when the probe got no answer in time, when it
+ * has been taken, and after the first screen has been drawn (a later screen asks the server itself).
+ */
+export function takeStartupProbeAnswer(): { data: unknown } | null {
+  const answer = startupAnswer;
+  startupAnswer = null;
+  return answer;
+}
+
 /** Start-up step of the connection state: waits for one probe, at most 5 s, while the device reports online. */
 export const connectionBootStep: BootStep = async () => {
   const store = useConnectionStore();
@@ -133,6 +148,10 @@ export const connectionBootStep: BootStep = async () => {
     // server that does not answer take up to 23 s) goes on and reports through `onApiReachable` when it ends.
     const answer = await Promise.race([pending ?? checkApiConnection(), sleep(PROBE_TIMEOUT_MS).then(() => null)]);
     if (answer) store.setApiReachable(answer.connected);
+    if (answer?.connected) {
+      startupAnswer = { data: answer.data };
+      void afterFirstPaint().then(() => (startupAnswer = null));
+    }
   } else {
     store.setApiReachable(false);
   }
@@ -146,6 +165,7 @@ export const connectionBootStep: BootStep = async () => {
 
 export function resetMonitorForTests(): void {
   primedProbe = null;
+  startupAnswer = null;
   delete callbacks.onOffline;
   delete callbacks.onOnline;
   delete callbacks.onApiReachable;
