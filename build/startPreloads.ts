@@ -1,5 +1,7 @@
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { resolveApiHost } from '../src/app/http/apiHost';
+import { inlineProbeScript } from '../src/app/connection/inlineProbeScript';
 
 /**
  * The entry document asks at once for the code of the screen the page is about to show, decided from what the
@@ -10,11 +12,14 @@ import type { Plugin } from 'vite';
  * - a stored sign-in: the local database's client and the main layout, and the daily check-in where it is the
  *   first screen;
  * - the English texts when English is the stored locale (the Russian ones are part of the entry).
+ *
+ * The same script sends the start-up reachability probe to the build's API origin, which the connection monitor
+ * adopts: the round trip no longer waits for the entry's evaluation.
  */
 const MODULES = {
   login: 'src/accounts/pages/LoginPage.vue',
   sync: 'src/data/sync.ts',
-  layout: 'src/app/layout/MainLayout.vue',
+  layout: 'src/app/router/layoutWithParts.ts',
   checkin: 'src/tracking/pages/DailyCheckinPage.vue',
   en: 'src/i18n/messages/en/index.ts'
 } as const;
@@ -85,11 +90,13 @@ function preloadScript(groups: Partial<Record<Group, { scripts: string[]; styles
 
 export function startPreloads(): Plugin {
   let base = '/';
+  let apiHost = resolveApiHost(undefined);
   return {
     name: 'tl-start-preloads',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      apiHost = resolveApiHost(config.env.VITE_API_HOST as string | undefined);
     },
     transformIndexHtml: {
       order: 'post',
@@ -109,7 +116,7 @@ export function startPreloads(): Plugin {
           };
         }
         // before the style sheets: a script after them waits until they have loaded
-        const script = `<script>${preloadScript(groups, base)}</script>\n    `;
+        const script = `<script>${inlineProbeScript(apiHost)}\n${preloadScript(groups, base)}</script>\n    `;
         const at = html.search(/<link rel="stylesheet"/);
         return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at);
       }

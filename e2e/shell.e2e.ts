@@ -25,6 +25,28 @@ test.describe('application shell', () => {
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 9_000 });
   });
 
+  test('the start-up probe leaves from the entry document, once, ahead of the sign-in page’s code', async ({
+    page,
+    devApi
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const sent: { url: string; at: number }[] = [];
+    cdp.on('Network.requestWillBeSent', (event) => sent.push({ url: event.request.url, at: event.timestamp }));
+    await cdp.send('Network.enable');
+    await page.goto('/login');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('connection-fab')).toHaveCount(0);
+    const versionReads = sent.filter(({ url }) => url === `${E2E_API}/version`);
+    const signInCode = sent.find(({ url }) => /\/assets\/LoginPage-/.test(url));
+    expect(signInCode).toBeDefined();
+    // the probe goes out before the sign-in page's code is even asked for, and it is the one read of the version:
+    // the monitor took the document's answer, and the sign-in page took the version from it
+    const early = versionReads.filter(({ at }) => at <= signInCode!.at);
+    expect([early.length, versionReads.length]).toEqual([1, 1]);
+    expect(await devApi.requests('/version')).toHaveLength(1);
+    await expect(page.getByTestId('login-versions')).toContainText(' · API: v');
+  });
+
   test('the signed-out sign-in page fetches the local database code and its WebAssembly only after its first paint', async ({
     page,
     devApi

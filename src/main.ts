@@ -14,15 +14,7 @@ import { i18nBootStep } from '@/i18n';
 import { KIT_LANGUAGE_RU, kitLanguageBootStep } from '@/app/kitLanguage';
 import type { BootStep } from '@/app/boot/types';
 import { errorMessage } from '@/app/errors';
-import { registerLayoutParts } from '@/app/boot/layoutParts';
 import { afterFirstPaint, reportMounted } from '@/app/boot/firstPaint';
-import { achievementsLayoutPart } from '@/achievements';
-import { chatLayoutPart } from '@/communication';
-import { integrationsLayoutPart } from '@/integrations';
-import { todoRemindersLayoutPart } from '@/tracking';
-
-// The features' parts of the layout, in the order of the header and of the work after the layout's boot.
-registerLayoutParts(achievementsLayoutPart, chatLayoutPart, todoRemindersLayoutPart, integrationsLayoutPart);
 
 const { app, pinia, router } = createApplication({ plugins: { Notify, Dialog }, lang: KIT_LANGUAGE_RU });
 

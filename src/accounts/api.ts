@@ -67,11 +67,16 @@ export async function requestEmailVerification(token: string): Promise<unknown> 
   return data;
 }
 
-export async function fetchApiVersion(): Promise<string | null> {
-  const { data } = await publicHttpClient.get<unknown>(url('/version'));
+/** The `api_version` of an answer of GET /version, null when it carries none. */
+export function apiVersionOf(data: unknown): string | null {
   return isRecord(data) && (typeof data.api_version === 'string' || typeof data.api_version === 'number')
     ? String(data.api_version)
     : null;
+}
+
+export async function fetchApiVersion(): Promise<string | null> {
+  const { data } = await publicHttpClient.get<unknown>(url('/version'));
+  return apiVersionOf(data);
 }
 
 /** The device's public address as the echo service sees it; rejects when it gives none. */

@@ -1,3 +1,5 @@
+import { resolveApiHost } from './http/apiHost';
+
 /**
  * Build-time settings, read once from Vite's env. Every other module takes its settings from here.
  */
@@ -21,7 +23,7 @@ function edition(value: string | undefined): Edition {
 const env = import.meta.env;
 
 const builtEdition = edition(env.VITE_SITE_NAME);
-const apiHost = text(env.VITE_API_HOST, 'http://127.0.0.1:8787').replace(/\/+$/, '');
+const apiHost = resolveApiHost(env.VITE_API_HOST);
 // The halves of the wordmark on the account pages, when the build does not name its own.
 const WORDMARK_HALVES: Readonly<Record<Edition, readonly [string, string]>> = {
   Trelona: ['Tre', 'lona'],

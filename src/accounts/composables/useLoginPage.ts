@@ -5,7 +5,9 @@ import { rememberUserId, setAuthTokens } from '@/app/auth/tokens';
 import { getAndroidBridge } from '@/app/platform/android';
 import { useAuthStore, type UserRole } from '@/app/stores/auth';
 import { appVersion } from '@/app/version';
+import { takeStartupProbeAnswer } from '@/app/connection/monitor';
 import {
+  apiVersionOf,
   fetchApiVersion,
   requestPasswordReset,
   requestRegistration,
@@ -145,7 +147,9 @@ export function useLoginPage() {
     }
 
     try {
-      versions.api = (await fetchApiVersion()) ?? '';
+      // at the start the reachability probe has just read the version: its answer is taken instead of a second read
+      const probed = takeStartupProbeAnswer();
+      versions.api = (probed ? apiVersionOf(probed.data) : await fetchApiVersion()) ?? '';
     } catch (error) {
       console.warn(LOG, 'mount:', 'Ошибка при загрузке версии API:', errorMessage(error));
     }

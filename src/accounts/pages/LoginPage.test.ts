@@ -13,6 +13,7 @@ import { deviceStorage } from '@/app/storage/deviceStorage';
 import { i18nInstance } from '@/i18n';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { setDeviceOnline } from '@/data/testing/session';
+import { takeStartupProbeAnswer } from '@/app/connection/monitor';
 import { publicHttpClient } from '../api';
 import LoginPage from './LoginPage.vue';
 
@@ -25,6 +26,11 @@ vi.mock('@/data/syncLoader', () => ({
     connectPowerSync: vi.fn(async () => undefined),
     disconnectPowerSync: vi.fn(async () => undefined)
   }))
+}));
+
+vi.mock('@/app/connection/monitor', async (original) => ({
+  ...(await original<typeof import('@/app/connection/monitor')>()),
+  takeStartupProbeAnswer: vi.fn(() => null)
 }));
 
 const UUID = '3f6b2c1e-8d4a-4e7b-9c21-5a0d7e4f1b62';
@@ -271,5 +277,23 @@ describe('second edition', () => {
     await submit();
     // No role was chosen, so the form stops at its rule and nothing is sent.
     expect(net.sent.some((r) => r.url === '/auth/register')).toBe(false);
+  });
+});
+
+describe('the version line', () => {
+  const versionReads = () => net.sent.filter((r) => r.url === '/version').length;
+
+  it.each([
+    ['the start-up probe’s answer, without a second read', { data: { api_version: '1.9.0' } }, 'API: v1.9.0', 0],
+    ['an answer of the probe without a version: no API part, no second read', { data: {} }, '', 0],
+    ['no answer of the probe: its own read', null, 'API: v1.8.0', 1]
+  ])('takes %s', async (_name, probed, api, reads) => {
+    vi.mocked(takeStartupProbeAnswer).mockReturnValueOnce(probed);
+    await openLogin();
+    const line = wrapper!.get('[data-testid="login-versions"]').text();
+    expect(line.startsWith('UI: v')).toBe(true);
+    if (api) expect(line).toContain(` · ${api}`);
+    else expect(line).not.toContain('API');
+    expect(versionReads()).toBe(reads);
   });
 });

@@ -3,6 +3,9 @@ import { api } from '@/app/http/api';
 import { deviceReportsOnline, provideConnectionCheck, useConnectionStore } from '@/app/stores/connection';
 import { watch } from 'vue';
 import { errorMessage } from '@/app/errors';
+import type { AxiosAdapter } from 'axios';
+import { adoptingAdapter, clientAdapter, takeInlineProbe } from './inlineProbe';
+import { afterFirstPaint } from '@/app/boot/firstPaint';
 
 export const PROBE_TIMEOUT_MS = 5_000;
 export const RECONNECT_DELAY_MS = 1_000;
@@ -24,9 +27,15 @@ let listenersInstalled = false;
 let reconnectRunning = false;
 
 /** GET `/version` without a token; never fails. */
-export async function checkApiConnection(): Promise<ReachabilityAnswer> {
+export function checkApiConnection(): Promise<ReachabilityAnswer> {
+  return probe();
+}
+
+/** The probe, its first send through the given adapter (the entry document's probe at start). */
+async function probe(adapter?: AxiosAdapter): Promise<ReachabilityAnswer> {
   try {
-    const response = await api.get<unknown>('/version', { timeout: PROBE_TIMEOUT_MS, skipAuth: true });
+    const options = { timeout: PROBE_TIMEOUT_MS, skipAuth: true, ...(adapter ? { adapter } : {}) };
+    const response = await api.get<unknown>('/version', options);
     callbacks.onApiReachable?.(true);
     return { connected: true, status: response.status, data: response.data };
   } catch (e) {
@@ -97,10 +106,30 @@ let primedProbe: Promise<ReachabilityAnswer> | null = null;
 
 /**
  * Sends the start-up probe ahead of the connection step, so its round trip overlaps the steps before it; the
- * step then waits for this probe instead of sending its own. Does nothing while the device reports offline.
+ * step then waits for this probe instead of sending its own. Where the entry document has sent the probe already,
+ * its answer stands for the first send (the REST client's steps and repeats apply as to its own). Does nothing
+ * while the device reports offline.
  */
 export function primeReachabilityProbe(): void {
-  if (primedProbe === null && deviceReportsOnline()) primedProbe = checkApiConnection();
+  const sentByDocument = takeInlineProbe();
+  if (primedProbe !== null || !deviceReportsOnline()) return;
+  primedProbe = sentByDocument
+    ? probe(adoptingAdapter(sentByDocument, () => clientAdapter(api.defaults)))
+    : checkApiConnection();
+}
+
+/** The body of the start-up probe's answer, until a screen takes it or the first screen has been drawn. */
+let startupAnswer: { data: unknown } | null = null;
+
+/**
+ * The API's answer to the start-up probe, once: the first screen (the sign-in page shows the API's version) takes
+ * it instead of asking the same again a few milliseconds later. Null when the probe got no answer in time, when it
+ * has been taken, and after the first screen has been drawn (a later screen asks the server itself).
+ */
+export function takeStartupProbeAnswer(): { data: unknown } | null {
+  const answer = startupAnswer;
+  startupAnswer = null;
+  return answer;
 }
 
 /** Start-up step of the connection state: waits for one probe, at most 5 s, while the device reports online. */
@@ -119,6 +148,10 @@ export const connectionBootStep: BootStep = async () => {
     // server that does not answer take up to 23 s) goes on and reports through `onApiReachable` when it ends.
     const answer = await Promise.race([pending ?? checkApiConnection(), sleep(PROBE_TIMEOUT_MS).then(() => null)]);
     if (answer) store.setApiReachable(answer.connected);
+    if (answer?.connected) {
+      startupAnswer = { data: answer.data };
+      void afterFirstPaint().then(() => (startupAnswer = null));
+    }
   } else {
     store.setApiReachable(false);
   }
@@ -132,6 +165,7 @@ export const connectionBootStep: BootStep = async () => {
 
 export function resetMonitorForTests(): void {
   primedProbe = null;
+  startupAnswer = null;
   delete callbacks.onOffline;
   delete callbacks.onOnline;
   delete callbacks.onApiReachable;

@@ -121,7 +121,7 @@ const layoutChildren: RouteRecordRaw[] = [
 ];
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/', component: () => import('@/app/layout/MainLayout.vue'), children: layoutChildren },
+  { path: '/', component: () => import('./layoutWithParts'), children: layoutChildren },
   { path: '/login', name: 'login', component: () => import('@/accounts/pages/LoginPage.vue'), meta: PUBLIC },
   {
     path: '/verify-email',
