@@ -202,3 +202,31 @@ test.describe('the chat, trainer side', () => {
     await context.setOffline(false);
   });
 });
+
+test.describe('the chat fills the window', () => {
+  for (const role of ['client', 'trainer'] as const) {
+    test(`${role}: from under the top bar down to the window's bottom edge`, async ({ page, devApi }) => {
+      await openChat(page, devApi, role);
+      await expect(page.getByTestId('feedback-footer')).toBeVisible();
+      const edges = () =>
+        page.evaluate(() => {
+          const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+          return {
+            pageTop: Math.round(box('[data-testid="feedback-page"]')?.top ?? -1),
+            headerBottom: Math.round(box('.q-header')?.bottom ?? -2),
+            footerBottom: Math.round(box('[data-testid="feedback-footer"]')?.bottom ?? -1),
+            windowBottom: window.innerHeight
+          };
+        });
+      // the footer ends at the window's edge, neither below it (hidden) nor above it
+      await expect
+        .poll(async () => {
+          const e = await edges();
+          return [e.pageTop - e.headerBottom, e.footerBottom - e.windowBottom];
+        })
+        .toEqual([0, 0]);
+      await page.mouse.wheel(0, 2000);
+      expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    });
+  }
+});

@@ -4,6 +4,7 @@ import {
   groupMessagesByDate,
   initialsOf,
   mergeMessages,
+  newestMessage,
   originalPhotoPath,
   type FeedbackMessage
 } from './records';
@@ -62,6 +63,30 @@ describe('mergeMessages', () => {
     const noId = { ...msg(1, '2026-12-26T10:00:00Z'), id: '' };
     const { messages } = mergeMessages([noId, msg(2, '2026-12-26T10:01:00Z')], [{ ...noId }]);
     expect(messages.map((m) => m.id)).toEqual([2]);
+  });
+});
+
+describe('newestMessage', () => {
+  const bad = (id: number): FeedbackMessage => ({ ...msg(id, '2026-12-26T10:00:00Z'), created_at: 'gestern' });
+  it.each([
+    [
+      'the newest wherever it stands',
+      [msg(1, '2026-12-26T10:00:00Z'), msg(3, '2026-12-26T12:00:00Z'), msg(2, '2026-12-26T11:00:00Z')],
+      3
+    ],
+    [
+      'the first one met among equals',
+      [msg(1, '2026-12-26T10:00:00Z'), msg(2, '2026-12-26T12:00:00Z'), msg(3, '2026-12-26T12:00:00Z')],
+      2
+    ],
+    ['a readable stamp before an unreadable one', [bad(1), msg(2, '2026-12-26T10:00:00Z'), bad(3)], 2],
+    ['the first when no stamp can be read', [bad(1), bad(2)], 1]
+  ])('%s', (_, list, id) => {
+    expect(newestMessage(list)?.id).toBe(id);
+  });
+
+  it('is undefined for an empty list', () => {
+    expect(newestMessage([])).toBeUndefined();
   });
 });
 

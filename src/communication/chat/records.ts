@@ -62,8 +62,16 @@ export function sortNewestFirst<T extends { created_at?: unknown }>(list: readon
 
 /** The newest message by `created_at` (the first one met among equals). */
 export function newestMessage<T extends { created_at?: unknown }>(list: readonly T[]): T | undefined {
+  // each stamp read once: a poll's answer carries the whole conversation
   let best: T | undefined;
-  for (const m of list) if (best === undefined || timeOf(m) > timeOf(best)) best = m;
+  let bestAt = 0;
+  for (const m of list) {
+    const at = timeOf(m);
+    if (best === undefined || at > bestAt) {
+      best = m;
+      bestAt = at;
+    }
+  }
   return best;
 }
 
