@@ -47,10 +47,15 @@ describe('the local database at start-up', () => {
     expect(syncBoot).toHaveBeenCalledTimes(1);
   });
 
-  it('signed in: is set up before the start-up goes on', async () => {
+  it('signed in: is set up at once, without waiting for the paint, and the start-up does not wait for it', async () => {
     signedIn.mockReturnValue(true);
+    // an installation that does not end: the start-up must go on all the same
+    syncBoot.mockImplementationOnce(() => new Promise(() => undefined));
     const { powersyncBootStep } = await import('./syncLoader');
-    await powersyncBootStep(context);
+    const stepDone = vi.fn();
+    void Promise.resolve(powersyncBootStep(context)).then(stepDone);
+    await settle();
+    expect(stepDone).toHaveBeenCalled();
     expect(syncBoot).toHaveBeenCalledTimes(1);
   });
 });

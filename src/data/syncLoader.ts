@@ -16,7 +16,14 @@ let wanted: () => void = () => undefined;
  * fetched at the very start of the page so that it arrives while the other start-up steps run.
  */
 export function loadSyncModule(): Promise<SyncModule> {
-  loading ??= import('./sync');
+  if (!loading) {
+    const attempt = import('./sync');
+    loading = attempt;
+    // a failed fetch (a network gone for a moment) is tried again by the next caller
+    attempt.catch(() => {
+      if (loading === attempt) loading = null;
+    });
+  }
   return loading;
 }
 
@@ -40,11 +47,12 @@ function followSession(event: SessionEvent): void {
 }
 
 /**
- * The synchronisation start-up step. A signed-in page waits for the database before its first screen, which may
- * read it at once; a signed-out visitor's sign-in page does not need it, so there it is installed in the background
- * and the screens behind the sign-in wait for it (`whenSyncInstalled`).
+ * The synchronisation start-up step. The database is installed in the background and the start-up goes on: signed
+ * in, at once (its code was asked for at the page's start), so that the layout and a first screen that covers the
+ * wait with its own loading state draw meanwhile; the router holds only the screens that need it installed
+ * (`whenSyncInstalled`). Signed out, the sign-in page does not need it at all.
  */
-export const powersyncBootStep: BootStep = async (context) => {
+export const powersyncBootStep: BootStep = (context) => {
   if (!following) {
     following = true;
     onSessionChange(followSession);
@@ -62,5 +70,4 @@ export const powersyncBootStep: BootStep = async (context) => {
   installed = code
     .then((sync) => sync.powersyncBootStep(context))
     .catch((e: unknown) => console.warn('[PowerSync] boot:', 'локальная база не подключена', errorMessage(e)));
-  if (signedIn) await installed;
 };
