@@ -56,19 +56,22 @@ function preloadScript(groups: Partial<Record<Group, { scripts: string[]; styles
   var path = location.pathname;
   var wanted = stored('trelona-locale') === 'en' ? ['en'] : [];
   if (stored('access_token')) {
-    wanted.push('sync', 'layout');
+    wanted.push('layout');
     var role = null;
     try { role = JSON.parse(stored('user') || 'null').role; } catch (e) {}
     if (path === '/daily-checkin' || (path === '/' && role && role !== 'trainer')) wanted.push('checkin');
+    // last: a file the screen shares with it keeps the screen's priority
+    wanted.push('sync');
   } else if (path === '/' || path === '/login') {
     wanted.push('login');
   }
   var seen = {};
-  var add = function (href, style) {
+  var add = function (href, style, low) {
     if (seen[href]) return;
     seen[href] = true;
     var link = document.createElement('link');
     link.rel = style ? 'preload' : 'modulepreload';
+    if (low) link.fetchPriority = 'low';
     if (style) link.as = 'style';
     link.crossOrigin = '';
     link.href = href;
@@ -77,7 +80,9 @@ function preloadScript(groups: Partial<Record<Group, { scripts: string[]; styles
   wanted.forEach(function (name) {
     var group = groups[name];
     if (!group) return;
-    group.scripts.forEach(function (f) { add(${JSON.stringify(base)} + f, false); });
+    // the local database's code runs only once the first screen is drawn: it must not take the bandwidth that
+    // screen's own files need
+    group.scripts.forEach(function (f) { add(${JSON.stringify(base)} + f, false, name === 'sync'); });
     group.styles.forEach(function (f) { add(${JSON.stringify(base)} + f, true); });
   });
 })();`;

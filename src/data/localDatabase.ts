@@ -1,4 +1,5 @@
 import type { LocalDatabase, SqlParameter, WriteContext } from './powersync/types';
+import { whenDatabaseCodeReleased } from './databaseCodeGate';
 
 type DatabaseModule = typeof import('./powersync/database');
 /** The page's one database instance, as the sync client's module makes it. */
@@ -8,12 +9,15 @@ let opening: Promise<PageDatabase> | null = null;
 
 /**
  * The page's one local database. Its module (with the sync client and its SQLite glue, a large chunk) is loaded on
- * the first call, not when a screen's code is: a screen can draw its frame and loading state while it arrives. A
- * failed load is not kept, so the next call tries again.
+ * the first call, not when a screen's code is, and at the page's start not before the first screen has been drawn
+ * (`whenDatabaseCodeReleased`): a screen draws its frame and loading state first. A failed load is not kept, so the
+ * next call tries again.
  */
 export function openLocalDatabase(): Promise<PageDatabase> {
   if (!opening) {
-    const attempt = import('./powersync/database').then((m) => m.powerSync);
+    const attempt = whenDatabaseCodeReleased()
+      .then(() => import('./powersync/database'))
+      .then((m) => m.powerSync);
     opening = attempt;
     attempt.catch(() => {
       if (opening === attempt) opening = null;
