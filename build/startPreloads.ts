@@ -7,8 +7,8 @@ import type { Plugin } from 'vite';
  * one round trip less before the first screen.
  *
  * - no stored sign-in, on `/` or `/login`: the sign-in page and what it imports;
- * - a stored sign-in: the local database's client and the main layout, and the daily check-in where it is the
- *   first screen;
+ * - a stored sign-in: the main layout, the daily check-in where it is the first screen, the measurements screen on
+ *   its own path, and last (at low priority) the local database's client;
  * - the English texts when English is the stored locale (the Russian ones are part of the entry).
  */
 const MODULES = {
@@ -16,6 +16,7 @@ const MODULES = {
   sync: 'src/data/sync.ts',
   layout: 'src/app/layout/MainLayout.vue',
   checkin: 'src/tracking/pages/DailyCheckinPage.vue',
+  measurements: 'src/app/pages/MeasurementsRoutePage.vue',
   en: 'src/i18n/messages/en/index.ts'
 } as const;
 
@@ -60,6 +61,7 @@ function preloadScript(groups: Partial<Record<Group, { scripts: string[]; styles
     var role = null;
     try { role = JSON.parse(stored('user') || 'null').role; } catch (e) {}
     if (path === '/daily-checkin' || (path === '/' && role && role !== 'trainer')) wanted.push('checkin');
+    if (path === '/measurements') wanted.push('measurements');
     // last: a file the screen shares with it keeps the screen's priority
     wanted.push('sync');
   } else if (path === '/' || path === '/login') {
