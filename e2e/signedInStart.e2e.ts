@@ -60,7 +60,7 @@ test.describe('a returning client starts signed in', () => {
       await expect(page.getByTestId(screen.loading)).toBeHidden();
       await expect(frame.locator(screen.filled).first()).toBeVisible();
       await withTestEntry<SyncEntry, void>(page, (tl) => tl.powerSync.waitForFirstSync());
-      await expectIconsDrawn(layout);
+      await expectIconsDrawn(page.locator('.q-header'));
       await expectAccessible(page);
     });
   }
