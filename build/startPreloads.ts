@@ -9,8 +9,8 @@ import { inlineProbeScript } from '../src/app/connection/inlineProbeScript';
  * one round trip less before the first screen.
  *
  * - no stored sign-in, on `/` or `/login`: the sign-in page and what it imports;
- * - a stored sign-in: the local database's client and the main layout, and the daily check-in where it is the
- *   first screen;
+ * - a stored sign-in: the main layout, the daily check-in where it is the first screen, the measurements screen on
+ *   its own path, and last (at low priority) the local database's client;
  * - the English texts when English is the stored locale (the Russian ones are part of the entry).
  *
  * The same script sends the start-up reachability probe to the build's API origin, which the connection monitor
@@ -21,6 +21,7 @@ const MODULES = {
   sync: 'src/data/sync.ts',
   layout: 'src/app/router/layoutWithParts.ts',
   checkin: 'src/tracking/pages/DailyCheckinPage.vue',
+  measurements: 'src/app/pages/MeasurementsRoutePage.vue',
   en: 'src/i18n/messages/en/index.ts'
 } as const;
 
@@ -61,19 +62,23 @@ function preloadScript(groups: Partial<Record<Group, { scripts: string[]; styles
   var path = location.pathname;
   var wanted = stored('trelona-locale') === 'en' ? ['en'] : [];
   if (stored('access_token')) {
-    wanted.push('sync', 'layout');
+    wanted.push('layout');
     var role = null;
     try { role = JSON.parse(stored('user') || 'null').role; } catch (e) {}
     if (path === '/daily-checkin' || (path === '/' && role && role !== 'trainer')) wanted.push('checkin');
+    if (path === '/measurements') wanted.push('measurements');
+    // last: a file the screen shares with it keeps the screen's priority
+    wanted.push('sync');
   } else if (path === '/' || path === '/login') {
     wanted.push('login');
   }
   var seen = {};
-  var add = function (href, style) {
+  var add = function (href, style, low) {
     if (seen[href]) return;
     seen[href] = true;
     var link = document.createElement('link');
     link.rel = style ? 'preload' : 'modulepreload';
+    if (low) link.fetchPriority = 'low';
     if (style) link.as = 'style';
     link.crossOrigin = '';
     link.href = href;
@@ -82,7 +87,9 @@ function preloadScript(groups: Partial<Record<Group, { scripts: string[]; styles
   wanted.forEach(function (name) {
     var group = groups[name];
     if (!group) return;
-    group.scripts.forEach(function (f) { add(${JSON.stringify(base)} + f, false); });
+    // the local database's code runs only once the first screen is drawn: it must not take the bandwidth that
+    // screen's own files need
+    group.scripts.forEach(function (f) { add(${JSON.stringify(base)} + f, false, name === 'sync'); });
     group.styles.forEach(function (f) { add(${JSON.stringify(base)} + f, true); });
   });
 })();`;

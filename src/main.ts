@@ -5,11 +5,10 @@ import './css/app.css';
 import { createApplication, runBootSteps } from '@/app/createApplication';
 import { authBootStep } from '@/app/auth/authBoot';
 import { chartsBootStep } from '@/app/charts/chartsBoot';
-import { getStoredAccessToken } from '@/app/auth/tokens';
 import { connectionBootStep, primeReachabilityProbe } from '@/app/connection/monitor';
 import { prefetchFirstScreen } from '@/app/router';
 import { themeBootStep } from '@/app/stores/theme';
-import { loadSyncModule, powersyncBootStep } from '@/data/syncLoader';
+import { powersyncBootStep } from '@/data/syncLoader';
 import { i18nBootStep } from '@/i18n';
 import { KIT_LANGUAGE_RU, kitLanguageBootStep } from '@/app/kitLanguage';
 import type { BootStep } from '@/app/boot/types';
@@ -21,11 +20,6 @@ const { app, pinia, router } = createApplication({ plugins: { Notify, Dialog }, 
 // The round trips of the first screen start now and overlap the start-up steps that come before them.
 primeReachabilityProbe();
 prefetchFirstScreen(router);
-if (getStoredAccessToken()) {
-  void loadSyncModule().catch((e: unknown) =>
-    console.warn('[PowerSync] load:', 'код синхронизации не загрузился', errorMessage(e))
-  );
-}
 
 // The theme step must come before the synchronisation step; the others are free.
 const steps: Array<[string, BootStep]> = [

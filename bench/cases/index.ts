@@ -1,5 +1,6 @@
 import type { BenchCase } from '../lib';
 import { startCase } from './start';
+import { signedInStartCase } from './signedInStart';
 import { firstSyncCase } from './firstSync';
 import { checkinCase } from './checkin';
 import { photoCollageCase } from './photoCollage';
@@ -14,6 +15,7 @@ import { feedbackChatCase } from './feedbackChat';
 /** Every benchmark `npm run bench` runs, in this order; a new one is a module of its own added here. */
 export const benchCases: BenchCase[] = [
   startCase,
+  signedInStartCase,
   firstSyncCase,
   checkinCase,
   nutritionDaySwitchCase,

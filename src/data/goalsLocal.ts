@@ -1,4 +1,4 @@
-import { powerSync } from '@/data/powersync/database';
+import { localDatabase } from '@/data/localDatabase';
 import type { SqlParameter } from '@/data/powersync/types';
 import { getPowerSyncUserId } from '@/data/userId';
 import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
@@ -68,7 +68,7 @@ export async function getLocalGoals(): Promise<GoalsRecord | null> {
   const userId = getPowerSyncUserId();
   if (!userId) return null;
   try {
-    return mapGoalsRow(await powerSync.getOptional<Record<string, unknown>>(CURRENT_GOALS_SQL, [userId]));
+    return mapGoalsRow(await localDatabase.getOptional<Record<string, unknown>>(CURRENT_GOALS_SQL, [userId]));
   } catch (e) {
     console.warn('[PowerSync] getLocalGoals', errorMessage(e));
     return null;
@@ -92,7 +92,7 @@ export async function insertLocalGoalsIfMissing(
     isFilled(source.updated_at) ? String(source.updated_at) : now,
     id
   ];
-  await powerSync.execute(INSERT_SQL, values);
+  await localDatabase.execute(INSERT_SQL, values);
 }
 
 /** Seeds the server's goals under the server's id; goals already on the device under that id win. */
@@ -135,14 +135,14 @@ async function saveGoals(values: NutritionGoals): Promise<string> {
   const fields = Object.keys(written);
   const now = nowIso();
   if (current) {
-    await powerSync.execute(
+    await localDatabase.execute(
       `UPDATE user_goals SET ${fields.map((field) => `${field} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
       [...fields.map((field) => written[field] ?? null), now, current.id]
     );
     return current.id;
   }
   const id = newUuid();
-  await powerSync.execute(
+  await localDatabase.execute(
     `INSERT INTO user_goals (id, user_id, ${fields.join(', ')}, created_at, updated_at)
      VALUES (?, ?, ${fields.map(() => '?').join(', ')}, ?, ?)`,
     [id, userId, ...fields.map((field) => written[field] ?? null), now, now]

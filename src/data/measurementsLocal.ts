@@ -1,4 +1,4 @@
-import { powerSync } from '@/data/powersync/database';
+import { localDatabase } from '@/data/localDatabase';
 import { pendingRowFields } from '@/data/powersync/uploadQueue';
 import type { SqlParameter } from '@/data/powersync/types';
 import { getPowerSyncUserId } from '@/data/userId';
@@ -54,7 +54,7 @@ export function isSparseMeasurementRow(row: Row | MeasurementRecord | null | und
 export async function getLocalMeasurementByDate(date: string): Promise<MeasurementRecord | null> {
   try {
     return mapMeasurementRow(
-      await powerSync.getOptional<Row>('SELECT * FROM user_measurements WHERE date = ? LIMIT 1', [date])
+      await localDatabase.getOptional<Row>('SELECT * FROM user_measurements WHERE date = ? LIMIT 1', [date])
     );
   } catch (e) {
     console.warn('[PowerSync] getLocalMeasurementByDate', errorMessage(e));
@@ -85,11 +85,11 @@ export async function getLocalMeasurementDates(days?: number | null, referenceDa
       : null;
   try {
     const rows = from
-      ? await powerSync.getAll<{ date: unknown }>(
+      ? await localDatabase.getAll<{ date: unknown }>(
           'SELECT date FROM user_measurements WHERE date >= ? ORDER BY date DESC',
           [from]
         )
-      : await powerSync.getAll<{ date: unknown }>('SELECT date FROM user_measurements ORDER BY date DESC');
+      : await localDatabase.getAll<{ date: unknown }>('SELECT date FROM user_measurements ORDER BY date DESC');
     return rows.filter((row) => isFilled(row.date)).map((row) => String(row.date));
   } catch (e) {
     console.warn('[PowerSync] getLocalMeasurementDates', errorMessage(e));
@@ -100,7 +100,7 @@ export async function getLocalMeasurementDates(days?: number | null, referenceDa
 /** Every row, oldest date first. */
 export async function getAllLocalMeasurements(): Promise<MeasurementRecord[]> {
   try {
-    const rows = await powerSync.getAll<Row>('SELECT * FROM user_measurements ORDER BY date ASC');
+    const rows = await localDatabase.getAll<Row>('SELECT * FROM user_measurements ORDER BY date ASC');
     return rows.map(mapMeasurementRow).filter((row): row is MeasurementRecord => row !== null);
   } catch (e) {
     console.warn('[PowerSync] getAllLocalMeasurements', errorMessage(e));
@@ -128,7 +128,7 @@ export async function insertLocalMeasurementIfMissing(
     isFilled(source.updated_at) ? String(source.updated_at) : now,
     id
   ];
-  await powerSync.execute(INSERT_SQL, values);
+  await localDatabase.execute(INSERT_SQL, values);
 }
 
 /**
@@ -145,7 +145,7 @@ export async function mergeEmptyMeasurementFields(
   const rowId = String(local.id);
   let pending: Set<string>;
   try {
-    pending = await pendingRowFields(powerSync, 'user_measurements', rowId);
+    pending = await pendingRowFields(localDatabase, 'user_measurements', rowId);
   } catch (e) {
     // Without knowing what is pending, copying could undo a local change; the sync stream brings the server's data.
     console.warn('[PowerSync] mergeEmptyMeasurementFields', errorMessage(e));
@@ -156,14 +156,14 @@ export async function mergeEmptyMeasurementFields(
   );
   if (taken.length === 0) return;
   const updatedAt = isFilled(source.updated_at) ? String(source.updated_at) : nowIso();
-  await powerSync.execute(
+  await localDatabase.execute(
     `UPDATE user_measurements SET ${taken.map((field) => `${field} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
     [...taken.map((field) => toSqlValue(source[field])), updatedAt, rowId]
   );
 }
 
 async function readRawRow(date: string): Promise<Row | null> {
-  return powerSync.getOptional<Row>('SELECT * FROM user_measurements WHERE date = ? LIMIT 1', [date]);
+  return localDatabase.getOptional<Row>('SELECT * FROM user_measurements WHERE date = ? LIMIT 1', [date]);
 }
 
 /** Seeds a server record: inserted under its id when the date has no row, else filling the row's empty fields. */
@@ -197,12 +197,16 @@ async function saveMeasurement(date: string, values: MeasurementValues): Promise
   const now = nowIso();
   if (row) {
     const sets = [...given.map((field) => `${field} = ?`), 'updated_at = ?'];
-    await powerSync.execute(`UPDATE user_measurements SET ${sets.join(', ')} WHERE id = ?`, [...params, now, row.id]);
+    await localDatabase.execute(`UPDATE user_measurements SET ${sets.join(', ')} WHERE id = ?`, [
+      ...params,
+      now,
+      row.id
+    ]);
     return row.id;
   }
   const id = newUuid();
   const columns = ['id', 'user_id', 'date', ...given, 'created_at', 'updated_at'];
-  await powerSync.execute(
+  await localDatabase.execute(
     `INSERT INTO user_measurements (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     [id, userId, date, ...params, now, now]
   );

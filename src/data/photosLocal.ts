@@ -1,6 +1,6 @@
 import { blobToBase64, deletePhotoBlobs, getPhotoBlob, putPhotoBlob } from '@/data/photoBlobStore';
 import { isPhotoBlobMime, toPhotoImageBlob } from '@/data/photoImages';
-import { powerSync } from '@/data/powersync/database';
+import { localDatabase } from '@/data/localDatabase';
 import { getPowerSyncUserId } from '@/data/userId';
 import { nowIso, onKeyChain } from '@/data/localWrites';
 import { isFilled, newUuid } from '@/data/values';
@@ -58,15 +58,15 @@ export async function upsertLocalPhotoRow(
   row: { userId: string; day: string; type: string; mime: string; time?: string | null }
 ): Promise<void> {
   const time = row.time || nowIso();
-  const existing = await powerSync.getOptional('SELECT id FROM user_photos WHERE id = ? LIMIT 1', [id]);
+  const existing = await localDatabase.getOptional('SELECT id FROM user_photos WHERE id = ? LIMIT 1', [id]);
   if (existing) {
-    await powerSync.execute(
+    await localDatabase.execute(
       'UPDATE user_photos SET mime = ?, updated_at = ?, is_deleted = 0, deleted_at = NULL WHERE id = ?',
       [row.mime, time, id]
     );
     return;
   }
-  await powerSync.execute(
+  await localDatabase.execute(
     `INSERT INTO user_photos (id, user_id, date, type, mime, created_at, updated_at, is_deleted, deleted_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, 0, NULL)`,
     [id, row.userId, row.day, row.type, row.mime, time, time]
@@ -74,7 +74,7 @@ export async function upsertLocalPhotoRow(
 }
 
 async function presentPhotoId(day: string, type: PhotoType): Promise<string | null> {
-  const row = await powerSync.getOptional<{ id: unknown }>(
+  const row = await localDatabase.getOptional<{ id: unknown }>(
     `SELECT id FROM user_photos WHERE date = ? AND type = ? AND ${PRESENT} ORDER BY created_at, id LIMIT 1`,
     [day, type]
   );
@@ -116,7 +116,7 @@ export function upsertLocalPhotosFromFiles(day: string, files: PhotoFiles): Prom
 /** The days that have photos, oldest first. */
 export async function getLocalPhotoDates(): Promise<string[]> {
   try {
-    const rows = await powerSync.getAll<{ date: unknown }>(
+    const rows = await localDatabase.getAll<{ date: unknown }>(
       `SELECT DISTINCT date FROM user_photos WHERE ${PRESENT} ORDER BY date ASC`
     );
     return rows.filter((row) => isFilled(row.date)).map((row) => String(row.date));
@@ -129,9 +129,10 @@ export async function getLocalPhotoDates(): Promise<string[]> {
 /** The day's present rows by type as text: back, front, side. */
 export async function getLocalPhotoRowsByDate(day: string): Promise<Row[]> {
   try {
-    return await powerSync.getAll<Row>(`SELECT * FROM user_photos WHERE date = ? AND ${PRESENT} ORDER BY type ASC`, [
-      day
-    ]);
+    return await localDatabase.getAll<Row>(
+      `SELECT * FROM user_photos WHERE date = ? AND ${PRESENT} ORDER BY type ASC`,
+      [day]
+    );
   } catch (e) {
     console.warn('[PowerSync] getLocalPhotoRowsByDate', errorMessage(e));
     return [];
@@ -162,7 +163,7 @@ export async function getLocalPhotosForDate(day: string): Promise<DayPhotos> {
 export async function deleteLocalPhoto(id: string): Promise<void> {
   if (!id) return;
   try {
-    await powerSync.execute('DELETE FROM user_photos WHERE id = ?', [String(id)]);
+    await localDatabase.execute('DELETE FROM user_photos WHERE id = ?', [String(id)]);
   } catch (e) {
     console.warn('[PowerSync] deleteLocalPhoto meta', errorMessage(e));
   }

@@ -1,5 +1,5 @@
 import type { UserProfile } from '@/app/auth/user';
-import { powerSync } from '@/data/powersync/database';
+import { localDatabase } from '@/data/localDatabase';
 import { getPowerSyncUserId } from '@/data/userId';
 import {
   insertUnlessExistsSql,
@@ -82,7 +82,7 @@ export async function getLocalAbout(): Promise<UserProfile | null> {
   const userId = getPowerSyncUserId();
   if (!userId) return null;
   try {
-    return mapAboutRow(await powerSync.getOptional<AboutRow>(OWN_ABOUT_SQL, [userId]));
+    return mapAboutRow(await localDatabase.getOptional<AboutRow>(OWN_ABOUT_SQL, [userId]));
   } catch (e) {
     console.warn('[PowerSync] getLocalAbout', errorMessage(e));
     return null;
@@ -109,7 +109,7 @@ async function insertAboutFromServer(server: Record<string, unknown>, userId: st
     updated_at: String(firstFilled(server.updated_at) ?? now),
     _metadata: SERVER_COPY_METADATA
   };
-  await powerSync.execute(insertUnlessExistsSql('user_about', SEED_COLUMNS, 'id = ? OR user_id = ?'), [
+  await localDatabase.execute(insertUnlessExistsSql('user_about', SEED_COLUMNS, 'id = ? OR user_id = ?'), [
     ...SEED_COLUMNS.map((column) => row[column]),
     rowId,
     userId
@@ -167,7 +167,7 @@ async function saveAbout(values: AboutValues): Promise<string> {
   const params = ABOUT_FORM_FIELDS.map((field) => written[field]);
   const localId = local ? firstFilled(local.id, local.user_id) : undefined;
   if (localId !== undefined) {
-    await powerSync.execute(
+    await localDatabase.execute(
       `UPDATE user_about SET ${ABOUT_FORM_FIELDS.map((field) => `${field} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
       [...params, now, String(localId)]
     );
@@ -175,7 +175,7 @@ async function saveAbout(values: AboutValues): Promise<string> {
   }
   // The messenger fields stay empty until the server's copy brings them.
   const columns = ['id', 'user_id', ...ABOUT_FORM_FIELDS, 'created_at', 'updated_at'];
-  await powerSync.execute(
+  await localDatabase.execute(
     `INSERT INTO user_about (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     [userId, userId, ...params, now, now]
   );

@@ -8,11 +8,16 @@ vi.mock('./sync', () => ({
   disconnectPowerSync: vi.fn(() => Promise.resolve())
 }));
 
-let painted: () => void = () => undefined;
+// The first screen is drawn, and later the browser is idle, when a test says so.
+const screen = vi.hoisted(() => ({ drawn: () => undefined as void, idle: () => undefined as void }));
 vi.mock('@/app/boot/firstPaint', () => ({
+  whenFirstPainted: () =>
+    new Promise<void>((resolve) => {
+      screen.drawn = resolve;
+    }),
   afterFirstPaint: () =>
     new Promise<void>((resolve) => {
-      painted = resolve;
+      screen.idle = resolve;
     })
 }));
 
@@ -24,33 +29,69 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   vi.resetModules();
-  syncBoot.mockClear();
+  syncBoot.mockReset();
+  screen.drawn = () => undefined;
+  screen.idle = () => undefined;
 });
 
+async function loader() {
+  const [step, gate] = await Promise.all([import('./syncLoader'), import('./databaseCodeGate')]);
+  return { ...step, whenDatabaseCodeReleased: gate.whenDatabaseCodeReleased };
+}
+
 describe('the local database at start-up', () => {
-  it('signed out: is set up only after the first paint, without holding the start-up', async () => {
+  it('lets its code run at once when the start-up step has not deferred it (a page without that step)', async () => {
+    const { whenDatabaseCodeReleased } = await loader();
+    await whenDatabaseCodeReleased();
+  });
+
+  it('signed out: is set up only when the browser is idle after the first paint, without holding the start-up', async () => {
     signedIn.mockReturnValue(false);
-    const { powersyncBootStep, whenSyncInstalled } = await import('./syncLoader');
+    const { powersyncBootStep, whenSyncInstalled, whenDatabaseCodeReleased } = await loader();
+    const released = vi.fn();
+    void whenDatabaseCodeReleased().then(released);
     await powersyncBootStep(context);
+    void whenDatabaseCodeReleased().then(released);
+    screen.drawn();
     await settle();
     expect(syncBoot).not.toHaveBeenCalled();
-    painted();
+    // the first call saw the state before the step: nothing deferred yet
+    expect(released).toHaveBeenCalledTimes(1);
+    screen.idle();
     await whenSyncInstalled();
     expect(syncBoot).toHaveBeenCalledTimes(1);
+    expect(released).toHaveBeenCalledTimes(2);
   });
 
-  it('signed out: a screen that needs it before the paint gets it at once', async () => {
-    signedIn.mockReturnValue(false);
-    const { powersyncBootStep, whenSyncInstalled } = await import('./syncLoader');
-    await powersyncBootStep(context);
-    await whenSyncInstalled();
-    expect(syncBoot).toHaveBeenCalledTimes(1);
-  });
-
-  it('signed in: is set up before the start-up goes on', async () => {
+  it('signed in: is set up once the first screen is drawn, not waiting for idle, and never holds the start-up', async () => {
     signedIn.mockReturnValue(true);
-    const { powersyncBootStep } = await import('./syncLoader');
+    // an installation that does not end: the start-up must go on all the same
+    syncBoot.mockImplementationOnce(() => new Promise(() => undefined));
+    const { powersyncBootStep, whenDatabaseCodeReleased } = await loader();
+    const stepDone = vi.fn();
+    const released = vi.fn();
+    void Promise.resolve(powersyncBootStep(context)).then(stepDone);
+    void whenDatabaseCodeReleased().then(released);
+    await settle();
+    expect(stepDone).toHaveBeenCalled();
+    expect(syncBoot).not.toHaveBeenCalled();
+    expect(released).not.toHaveBeenCalled();
+
+    screen.drawn();
+    await settle();
+    expect(released).toHaveBeenCalled();
+    expect(syncBoot).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['signed out', false],
+    ['signed in', true]
+  ])('%s: a screen that needs it before the paint gets it at once', async (_case, isIn) => {
+    signedIn.mockReturnValue(isIn);
+    const { powersyncBootStep, whenSyncInstalled, whenDatabaseCodeReleased } = await loader();
     await powersyncBootStep(context);
+    await whenSyncInstalled();
+    await whenDatabaseCodeReleased();
     expect(syncBoot).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,8 @@
 import { isSignedIn, onSessionChange, type SessionEvent } from '@/app/auth/tokens';
 import type { BootStep } from '@/app/boot/types';
 import { errorMessage } from '@/app/errors';
-import { afterFirstPaint } from '@/app/boot/firstPaint';
+import { afterFirstPaint, whenFirstPainted } from '@/app/boot/firstPaint';
+import { holdDatabaseCodeUntil } from './databaseCodeGate';
 
 type SyncModule = typeof import('./sync');
 
@@ -13,10 +14,18 @@ let wanted: () => void = () => undefined;
 
 /**
  * The local replica's code (the sync client, its SQLite worker glue) is large; it is loaded in a chunk of its own,
- * fetched at the very start of the page so that it arrives while the other start-up steps run.
+ * which the entry document's preloads fetch at the very start of a signed-in page, so that it is at hand when it is
+ * let run.
  */
 export function loadSyncModule(): Promise<SyncModule> {
-  loading ??= import('./sync');
+  if (!loading) {
+    const attempt = import('./sync');
+    loading = attempt;
+    // a failed fetch (a network gone for a moment) is tried again by the next caller
+    attempt.catch(() => {
+      if (loading === attempt) loading = null;
+    });
+  }
   return loading;
 }
 
@@ -40,27 +49,27 @@ function followSession(event: SessionEvent): void {
 }
 
 /**
- * The synchronisation start-up step. A signed-in page waits for the database before its first screen, which may
- * read it at once; a signed-out visitor's sign-in page does not need it, so there it is installed in the background
- * and the screens behind the sign-in wait for it (`whenSyncInstalled`).
+ * The synchronisation start-up step. The database is installed in the background and the start-up goes on, so that
+ * the layout and a first screen that covers the wait with its own loading state are drawn first; the router holds
+ * only the screens that need it installed (`whenSyncInstalled`, which also starts it at once).
  */
-export const powersyncBootStep: BootStep = async (context) => {
+export const powersyncBootStep: BootStep = (context) => {
   if (!following) {
     following = true;
     onSessionChange(followSession);
   }
-  const signedIn = isSignedIn();
-  // Signed out, the code and its WebAssembly are fetched only once the sign-in page has been drawn and the browser
-  // is idle: fetching and evaluating them earlier would hold that first paint for no use. A screen that needs the
-  // database before then (a sign-in that ends quickly) asks for it at once.
-  const code = signedIn
-    ? loadSyncModule()
-    : new Promise<void>((resolve) => {
-        wanted = resolve;
-        void afterFirstPaint().then(resolve);
-      }).then(loadSyncModule);
-  installed = code
+  // The code and its WebAssembly are fetched at the page's start when a sign-in is stored (the entry document's
+  // preloads), but run only once the first screen is drawn: evaluating the sync client and opening the database
+  // take the main thread for a long while on a phone. Signed out they are not even fetched before then, and they
+  // wait until the browser is idle as well.
+  const painted = isSignedIn() ? whenFirstPainted() : afterFirstPaint();
+  const released = new Promise<void>((resolve) => {
+    wanted = resolve;
+    void painted.then(resolve);
+  });
+  holdDatabaseCodeUntil(released);
+  installed = released
+    .then(loadSyncModule)
     .then((sync) => sync.powersyncBootStep(context))
     .catch((e: unknown) => console.warn('[PowerSync] boot:', 'локальная база не подключена', errorMessage(e)));
-  if (signedIn) await installed;
 };

@@ -52,9 +52,19 @@ function idle(): Promise<void> {
 }
 
 let painted: Promise<void> | null = null;
+let drawn: Promise<void> | null = null;
+
+/**
+ * Settles once the first screen has been drawn, without waiting for the browser to be idle: for work the screen
+ * itself is waiting for (its data), which must only not hold the first paint.
+ */
+export function whenFirstPainted(): Promise<void> {
+  drawn ??= mounted.then(firstContentfulPaint);
+  return drawn;
+}
 
 /** Settles after the first screen's paint, when the browser is idle. */
 export function afterFirstPaint(): Promise<void> {
-  painted ??= mounted.then(firstContentfulPaint).then(idle);
+  painted ??= whenFirstPainted().then(idle);
   return painted;
 }

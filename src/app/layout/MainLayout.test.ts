@@ -166,7 +166,8 @@ describe('sign-out', () => {
       await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'));
       expect(deviceStorage.keys()).toEqual([]);
       expect(useAuthStore().user).toBeNull();
-      expect(disconnectPowerSync).toHaveBeenCalled();
+      // the sync module is reached through its lazy load: the disconnect follows a moment later
+      await vi.waitFor(() => expect(disconnectPowerSync).toHaveBeenCalled());
     } finally {
       android.remove();
     }

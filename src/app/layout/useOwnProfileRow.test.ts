@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { useQuery } from '@powersync/vue';
+import { useLiveQuery } from '@/data/liveQuery';
 import { useAuthStore } from '@/app/stores/auth';
 import { useOwnProfileRow } from './useOwnProfileRow';
 
@@ -10,12 +10,12 @@ vi.mock('@/data/powersync/database', async () =>
 );
 
 const rows = vi.hoisted(() => ({ value: [] as Record<string, unknown>[] }));
-vi.mock('@powersync/vue', async () => {
+vi.mock('@/data/liveQuery', async () => {
   const { ref: vueRef } = await import('vue');
   const data = vueRef<Record<string, unknown>[]>([]);
   Object.defineProperty(rows, 'value', { get: () => data.value, set: (next) => (data.value = next) });
   return {
-    useQuery: vi.fn(() => ({ data, error: vueRef(undefined), isLoading: vueRef(false), isFetching: vueRef(false) }))
+    useLiveQuery: vi.fn(() => ({ data, error: vueRef(undefined), isLoading: vueRef(false) }))
   };
 });
 
@@ -31,7 +31,7 @@ describe('useOwnProfileRow', () => {
     const auth = useAuthStore();
     auth.setUserProfile({ name: 'Было' });
     effectScope().run(() => useOwnProfileRow('7'));
-    expect(vi.mocked(useQuery)).toHaveBeenCalledWith('SELECT * FROM user_about WHERE user_id = ? LIMIT 1', ['7']);
+    expect(vi.mocked(useLiveQuery)).toHaveBeenCalledWith('SELECT * FROM user_about WHERE user_id = ? LIMIT 1', ['7']);
 
     rows.value = [];
     await nextTick();

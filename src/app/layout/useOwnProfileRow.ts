@@ -1,6 +1,6 @@
 import { watch } from 'vue';
-import { useQuery } from '@powersync/vue';
 import { useAuthStore } from '@/app/stores/auth';
+import { useLiveQuery } from '@/data/liveQuery';
 import { mapAboutRow, OWN_ABOUT_SQL, type AboutRow } from '@/data/profileLocal';
 
 /**
@@ -11,7 +11,7 @@ import { mapAboutRow, OWN_ABOUT_SQL, type AboutRow } from '@/data/profileLocal';
  */
 export function useOwnProfileRow(userId: string): void {
   const auth = useAuthStore();
-  const { data, error } = useQuery<AboutRow>(OWN_ABOUT_SQL, [userId]);
+  const { data, error } = useLiveQuery<AboutRow>(OWN_ABOUT_SQL, [userId]);
   watch(data, (rows) => {
     const profile = mapAboutRow(rows[0] as AboutRow | undefined);
     if (profile) auth.setUserProfile(profile);

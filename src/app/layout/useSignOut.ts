@@ -3,10 +3,11 @@ import { useQuasar } from 'quasar';
 import { useRouter } from 'vue-router';
 import { isAndroidApp } from '@/app/platform/android';
 import { unsubscribeWebPushOnSignOut } from '@/app/push/pushSignOut';
+import { afterFirstPaint } from '@/app/boot/firstPaint';
 import { prefetchRoute } from '@/app/router/prefetch';
 import { useAuthStore } from '@/app/stores/auth';
 import { useConnectionStore } from '@/app/stores/connection';
-import { disconnectPowerSync, flushBeforeSignOut } from '@/data/sync';
+import { loadSyncModule } from '@/data/syncLoader';
 import { savePendingNow } from '@/app/leave/pendingSaves';
 import { translate } from '@/i18n';
 import { errorMessage } from '@/app/errors';
@@ -30,14 +31,19 @@ export function useSignOut() {
 
   const canSignOut = computed(() => !connection.isOfflineMode || isAndroidApp());
 
-  // Inside the Android shell sign-out works offline, when the sign-in page's code could no longer be fetched.
-  onMounted(() => prefetchRoute(router, '/login'));
+  // Inside the Android shell sign-out works offline, when the sign-in page's code could no longer be fetched. It is
+  // fetched once the first screen has been drawn and the browser is idle, not in competition with that screen.
+  onMounted(() => {
+    void afterFirstPaint().then(() => prefetchRoute(router, '/login'));
+  });
 
   async function unsentAfterFlush(): Promise<number> {
     // Changes still in their save wait join the queue first, while the sign-in still holds.
     await savePendingNow();
     try {
-      return await flushBeforeSignOut(SIGN_OUT_FLUSH_TIMEOUT_MS);
+      // the sync client's code is fetched only now: the layout draws without it
+      const sync = await loadSyncModule();
+      return await sync.flushBeforeSignOut(SIGN_OUT_FLUSH_TIMEOUT_MS);
     } catch (e) {
       console.warn('[MainLayout] signOut:', 'очередь выгрузки не прочитана', errorMessage(e));
       return 0;
@@ -75,7 +81,9 @@ export function useSignOut() {
       await unsubscribeWebPushOnSignOut();
       auth.clearTokens();
       // The local rows and queued writes stay: they belong to this user until another one signs in here.
-      void disconnectPowerSync().catch(() => undefined);
+      void loadSyncModule()
+        .then((sync) => sync.disconnectPowerSync())
+        .catch(() => undefined);
       await router.push('/login');
     } finally {
       isSigningOut.value = false;

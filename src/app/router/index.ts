@@ -95,11 +95,13 @@ export function createAppRouter(history: RouterHistory = createWebHistory('/')):
     return decision.redirect;
   });
 
-  // A signed-out page installs the local database after its first paint; the screens behind the sign-in read it
-  // at once, so they wait until it is there (at once on every later navigation).
+  // The local database is installed in the background (signed out: after the first paint). A screen behind the
+  // sign-in asks for it at once; one whose live queries need it installed waits until it is there (at once on every
+  // later navigation), one that draws its frame and loading state first goes on.
   router.beforeEach(async (to) => {
-    if (to.matched.some((record) => record.path === '/' || record.meta.requiresAuth === true))
-      await whenSyncInstalled();
+    if (!to.matched.some((record) => record.path === '/' || record.meta.requiresAuth === true)) return true;
+    const installed = whenSyncInstalled();
+    if (to.meta.drawsBeforeDatabase !== true) await installed;
     return true;
   });
 

@@ -10,6 +10,11 @@ export interface RouteAccessMeta {
   requiresOnline?: boolean;
   /** A signed-in user of this role is sent to the root. */
   excludeRole?: UserRole;
+  /**
+   * The screen draws its frame and loading state before the local database is installed (it reads the database
+   * only through functions that wait for it), so the router does not hold the navigation until then.
+   */
+  drawsBeforeDatabase?: boolean;
 }
 
 declare module 'vue-router' {

@@ -10,11 +10,13 @@ const AUTH_ONLINE: RouteMeta = { requiresAuth: true, requiresOnline: true };
 const TRAINER: RouteMeta = { requiresAuth: true, requiresRole: 'trainer' };
 const TRAINER_ONLINE: RouteMeta = { requiresAuth: true, requiresRole: 'trainer', requiresOnline: true };
 const PUBLIC: RouteMeta = { requiresAuth: false };
+/** A first screen that covers the wait for the local database with its own loading state. */
+const AUTH_EARLY: RouteMeta = { requiresAuth: true, drawsBeforeDatabase: true };
 
 const photos = () => import('@/photos/pages/PhotoMainPage.vue');
 
 const layoutChildren: RouteRecordRaw[] = [
-  { path: '', component: () => import('@/app/pages/IndexWrapperPage.vue') },
+  { path: '', component: () => import('@/app/pages/IndexWrapperPage.vue'), meta: { drawsBeforeDatabase: true } },
   { path: 'about-me', component: () => import('@/accounts/pages/AboutMePage.vue'), meta: AUTH },
   {
     path: 'progress-analytics',
@@ -22,8 +24,8 @@ const layoutChildren: RouteRecordRaw[] = [
     meta: AUTH
   },
   { path: 'calculator', component: () => import('@/tracking/pages/CalculatorPage.vue'), meta: AUTH },
-  { path: 'measurements', component: () => import('@/app/pages/MeasurementsRoutePage.vue'), meta: AUTH },
-  { path: 'daily-checkin', component: () => import('@/tracking/pages/DailyCheckinPage.vue'), meta: AUTH },
+  { path: 'measurements', component: () => import('@/app/pages/MeasurementsRoutePage.vue'), meta: AUTH_EARLY },
+  { path: 'daily-checkin', component: () => import('@/tracking/pages/DailyCheckinPage.vue'), meta: AUTH_EARLY },
   { path: 'achievements', component: () => import('@/achievements/pages/AchievementsPage.vue'), meta: AUTH },
   { path: 'my-achievements', component: () => import('@/achievements/pages/MyAchievementsPage.vue'), meta: AUTH },
   { path: 'rating', component: () => import('@/communication/pages/RatingPage.vue'), meta: AUTH_ONLINE },

@@ -1,7 +1,7 @@
 import { api } from '@/app/http/api';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
 import { insertUnlessExistsSql, nowIso, onKeyChain } from '@/data/localWrites';
-import { powerSync } from '@/data/powersync/database';
+import { localDatabase } from '@/data/localDatabase';
 import { pendingRowFields } from '@/data/powersync/uploadQueue';
 import type { SqlParameter } from '@/data/powersync/types';
 import { getPowerSyncUserId } from '@/data/userId';
@@ -36,7 +36,7 @@ function onDayWrite<T>(day: string, job: () => Promise<T>): Promise<T> {
 /** The day's row, or null; a failed read is warned and gives null. */
 export async function getLocalCheckinByDate(day: string): Promise<CheckinRow | null> {
   try {
-    return await powerSync.getOptional<CheckinRow>('SELECT * FROM user_checkin WHERE date = ? LIMIT 1', [day]);
+    return await localDatabase.getOptional<CheckinRow>('SELECT * FROM user_checkin WHERE date = ? LIMIT 1', [day]);
   } catch (e) {
     console.warn('[PowerSync] getLocalCheckinByDate', errorMessage(e));
     return null;
@@ -61,7 +61,7 @@ export async function insertLocalCheckinIfMissing(
     id
   ];
   const columns = ['id', 'user_id', 'date', ...CHECKIN_FIELDS, 'created_at', 'updated_at'];
-  await powerSync.execute(insertUnlessExistsSql('user_checkin', columns, 'id = ?'), values);
+  await localDatabase.execute(insertUnlessExistsSql('user_checkin', columns, 'id = ?'), values);
 }
 
 /**
@@ -77,7 +77,7 @@ export async function mergeEmptyCheckinFields(
   const rowId = String(localRow.id);
   let pending: Set<string>;
   try {
-    pending = await pendingRowFields(powerSync, 'user_checkin', rowId);
+    pending = await pendingRowFields(localDatabase, 'user_checkin', rowId);
   } catch (e) {
     // Without knowing what is pending, copying could undo a local change; the sync stream brings the server's data.
     console.warn('[PowerSync] mergeEmptyCheckinFields', errorMessage(e));
@@ -88,7 +88,7 @@ export async function mergeEmptyCheckinFields(
   );
   if (taken.length === 0) return;
   const updatedAt = isFilled(record.updated_at) ? String(record.updated_at) : nowIso();
-  await powerSync.execute(
+  await localDatabase.execute(
     `UPDATE user_checkin SET ${taken.map((field) => `${field} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
     [...taken.map((field) => toSqlValue(record[field])), updatedAt, rowId]
   );
@@ -152,13 +152,13 @@ async function writeCheckinField(day: string, userId: string, column: string, va
   const row = await getLocalCheckinByDate(day);
   const now = nowIso();
   if (row && isFilled(row.id)) {
-    await powerSync.execute(`UPDATE user_checkin SET ${column} = ?, updated_at = ? WHERE id = ?`, [
+    await localDatabase.execute(`UPDATE user_checkin SET ${column} = ?, updated_at = ? WHERE id = ?`, [
       toSqlValue(value),
       now,
       String(row.id)
     ]);
   } else {
-    await powerSync.execute(
+    await localDatabase.execute(
       `INSERT INTO user_checkin (id, user_id, date, ${column}, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
       [newUuid(), userId, day, toSqlValue(value), now, now]
     );

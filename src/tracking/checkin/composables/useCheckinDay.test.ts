@@ -20,11 +20,11 @@ const live = vi.hoisted(() => ({
   rows: null as unknown as { value: Record<string, unknown>[] },
   params: [] as unknown[]
 }));
-vi.mock('@powersync/vue', async () => {
+vi.mock('@/data/liveQuery', async () => {
   const { ref } = await import('vue');
   live.rows = ref<Record<string, unknown>[]>([]);
   return {
-    useQuery: vi.fn(() => ({ data: live.rows, error: ref(undefined), isLoading: ref(false), isFetching: ref(false) }))
+    useLiveQuery: vi.fn(() => ({ data: live.rows, error: ref(undefined), isLoading: ref(false) }))
   };
 });
 

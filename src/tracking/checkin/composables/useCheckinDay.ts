@@ -1,6 +1,5 @@
 import { computed, nextTick, provide, ref, watch } from 'vue';
 import { useQuasar } from 'quasar';
-import { useQuery } from '@powersync/vue';
 import { api } from '@/app/http/api';
 import { showNotify } from '@/app/notify';
 import { deviceReportsOnline } from '@/app/stores/connection';
@@ -13,6 +12,7 @@ import {
   type CheckinForm,
   type CheckinRow
 } from '@/data/checkin/checkinLocal';
+import { useLiveQuery } from '@/data/liveQuery';
 import { translate } from '@/i18n';
 import { formatDayString, startOfToday } from '@/app/dates/dayStrings';
 import { checkinDayKey, emptyCheckinForm, type CheckinFormChange } from '../checkinFields';
@@ -95,7 +95,7 @@ export function useCheckinDay() {
     }
   }
 
-  const { data: liveRows } = useQuery<CheckinRow>(
+  const { data: liveRows } = useLiveQuery<CheckinRow>(
     CHECKIN_DAY_SQL,
     computed(() => [dayKey.value])
   );

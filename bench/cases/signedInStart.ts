@@ -1,0 +1,130 @@
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
+import { median, storeSession, type BenchCase, type BenchContext, type BenchSession, type Figure } from '../lib';
+import type { BenchTl } from './benchTl';
+
+/** CPU slowdowns measured: the machine as it is, and the DevTools protocol's 4 × (closer to a phone). */
+const SLOWDOWNS = [1, 4] as const;
+
+const FRAME = '[data-testid=daily-checkin-page]';
+const LOGIN = '[data-testid=login-page]';
+
+/**
+ * Marks, in page time, when the first element of `frame` is in the document, and when that frame no longer holds a
+ * loading cover (one not already fading out): the day's answers are on screen.
+ */
+function watchFirstScreen(frame: string): void {
+  // no named inner functions: the page gets this function's source text, without the runner's helpers
+  const w = window as unknown as { __frame?: number; __filled?: number };
+  const observer = new MutationObserver(() => {
+    const found = document.querySelector(frame);
+    if (!found) return;
+    w.__frame ??= performance.now();
+    const covers = Array.from(found.querySelectorAll('.q-inner-loading'));
+    if (w.__filled === undefined && !covers.some((el) => !/-leave-/.test(el.className))) {
+      w.__filled = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+}
+
+interface Sample {
+  frame: number;
+  filled: number;
+}
+
+/** One page load in `context` with the HTTP cache emptied first, the CPU slowed down as asked. */
+async function sample(context: BrowserContext, url: string, frame: string, slowdown: number): Promise<Sample> {
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  if (slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.goto(url);
+  try {
+    await page.waitForFunction(() => (window as unknown as { __filled?: number }).__filled !== undefined, undefined, {
+      timeout: 60_000
+    });
+  } catch (e) {
+    const state = await page.evaluate(
+      (selector) => ({
+        path: location.pathname,
+        frame: document.querySelector(selector) !== null,
+        covers: [...document.querySelectorAll('.q-inner-loading')].map((el) => el.className)
+      }),
+      frame
+    );
+    throw new Error(`${url}: the first screen did not settle (${JSON.stringify(state)})`, { cause: e });
+  }
+  const marks = await page.evaluate(() => {
+    const w = window as unknown as { __frame: number; __filled: number };
+    return { frame: w.__frame, filled: w.__filled };
+  });
+  await page.close();
+  return marks;
+}
+
+/**
+ * A returning client: the session stored and the local database synced by an earlier visit (service workers off,
+ * so every file comes over the network as on the baseline's side).
+ */
+async function returningUser(ctx: BenchContext, browser: Browser): Promise<BrowserContext> {
+  await ctx.control('/reset', {});
+  const session = (await ctx.control('/session', { email: 'client@example.com' })) as BenchSession;
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(`${ctx.dataUrl}/login`);
+  await storeSession(page, session);
+  await page.goto(`${ctx.dataUrl}/daily-checkin`);
+  await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
+  await page.evaluate(() => (window as unknown as { __tl: BenchTl }).__tl.powerSync.waitForFirstSync());
+  await page.close();
+  await context.addInitScript(watchFirstScreen, FRAME);
+  return context;
+}
+
+/**
+ * The signed-in start of a returning client, from navigation until the check-in screen's frame is drawn (and, for
+ * comparison, until its day is filled in), against the sign-in page on the same libraries measured the same way:
+ * HTTP cache emptied before each load, the two sides taking turns.
+ */
+async function signedInStartFigures(ctx: BenchContext): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const slowdown of SLOWDOWNS) {
+    const app = await returningUser(ctx, ctx.browser);
+    const fair = await ctx.browser.newContext();
+    await fair.addInitScript(watchFirstScreen, LOGIN);
+    const frames: number[] = [];
+    const filled: number[] = [];
+    const baseline: number[] = [];
+    for (let i = 0; i < ctx.runs; i++) {
+      const ours = await sample(app, `${ctx.dataUrl}/daily-checkin`, FRAME, slowdown);
+      frames.push(ours.frame);
+      filled.push(ours.filled);
+      baseline.push((await sample(fair, `${ctx.baselineUrl('login')}/login`, LOGIN, slowdown)).frame);
+    }
+    await app.close();
+    await fair.close();
+    const cpu = slowdown === 1 ? 'CPU as is' : `CPU ${slowdown} × slower`;
+    figures.push(
+      {
+        name: `signed-in check-in frame, returning user, ${cpu} (vs a sign-in page on the same libraries)`,
+        ours: median(frames),
+        baseline: median(baseline),
+        unit: 'ms',
+        target: 1.3
+      },
+      {
+        name: `signed-in check-in day filled in, returning user, ${cpu} (vs a sign-in page on the same libraries)`,
+        ours: median(filled),
+        baseline: median(baseline),
+        unit: 'ms'
+      }
+    );
+  }
+  return figures;
+}
+
+export const signedInStartCase: BenchCase = {
+  name: 'signed-in start',
+  run: signedInStartFigures
+};

@@ -1,0 +1,67 @@
+import type { Route } from '@playwright/test';
+import { expect, seedSignIn, test } from './fixtures';
+import { expectAccessible } from './a11y';
+import { expectIconsDrawn, expectReadable } from './visual';
+import { withTestEntry } from './testEntry';
+
+interface SyncEntry {
+  powerSync: { waitForFirstSync(): Promise<void> };
+}
+
+/** The sync client's own chunk: while its request is held, none of its code can have run. */
+const SYNC_CLIENT = /\/assets\/powersync-[\w-]+\.js$/;
+
+const SCREENS = [
+  {
+    path: '/daily-checkin',
+    frame: 'daily-checkin-page',
+    loading: 'checkin-loading',
+    title: 'heading',
+    filled: '[data-section]'
+  },
+  { path: '/measurements', frame: 'measurements-page', loading: 'measurements-loading', title: 'tab', filled: 'input' }
+] as const;
+
+test.describe('a returning client starts signed in', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.path} draws the layout and its frame before the sync client's code, then fills in`, async ({
+      page,
+      devApi
+    }) => {
+      // an earlier visit signed in and synced the local database
+      await seedSignIn(page, await devApi.session('client'));
+      await page.goto(screen.path);
+      await withTestEntry<SyncEntry, void>(page, (tl) => tl.powerSync.waitForFirstSync());
+
+      const held: Route[] = [];
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(SYNC_CLIENT, async (route) => {
+        held.push(route);
+        await released;
+        await route.continue();
+      });
+      await page.reload();
+
+      const layout = page.getByTestId('main-layout');
+      const frame = page.getByTestId(screen.frame);
+      await expect(layout).toBeVisible();
+      await expect(frame).toBeVisible();
+      const title = frame.getByRole(screen.title).first();
+      await expect(title).toBeVisible();
+      await expectReadable(title);
+      // its own loading state covers the wait for the local database
+      await expect(page.getByTestId(screen.loading)).toBeVisible();
+      // the sync client's chunk was asked for at the start and is still held
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      expect(await page.evaluate(() => 'powerSync' in ((window as { __tl?: object }).__tl ?? {}))).toBe(false);
+
+      release();
+      await expect(page.getByTestId(screen.loading)).toBeHidden();
+      await expect(frame.locator(screen.filled).first()).toBeVisible();
+      await withTestEntry<SyncEntry, void>(page, (tl) => tl.powerSync.waitForFirstSync());
+      await expectIconsDrawn(page.locator('.q-header'));
+      await expectAccessible(page);
+    });
+  }
+});
