@@ -7,6 +7,7 @@ export {
   connectPowerSync,
   countPendingUploads,
   disconnectPowerSync,
+  ensureLocalOwner,
   flushBeforeSignOut,
   getRejectedUploads
 } from './powersync/connection';

@@ -35,6 +35,18 @@ export function whenSyncInstalled(): Promise<void> {
   return installed ?? Promise.resolve();
 }
 
+/**
+ * Settles once the local rows are the signed-in account's: rows another account left on the device (a session that
+ * ended without a sign-out) are erased first. A sign-in waits for it before the first screen reads them. Never fails.
+ */
+export async function whenLocalRowsOwned(): Promise<void> {
+  try {
+    await (await loadSyncModule()).ensureLocalOwner();
+  } catch (e) {
+    console.warn('[PowerSync] owner check', errorMessage(e));
+  }
+}
+
 /** A sign-in connects the sync client, a sign-out disconnects it. */
 function followSession(event: SessionEvent): void {
   if (event === 'signed-in') {

@@ -2,6 +2,7 @@ import { onBeforeUnmount, ref } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { setAuthTokens } from '@/app/auth/tokens';
 import { useAuthStore } from '@/app/stores/auth';
+import { whenLocalRowsOwned } from '@/data/syncLoader';
 import { hasTokens, requestEmailVerification, requestVerificationResend, userOf } from '../api';
 import { detailText } from '../failures';
 import { emailFromVerificationToken, queryText } from '../rules';
@@ -39,9 +40,11 @@ export function useEmailVerification() {
   const isResendBusy = ref(false);
   const emailOfToken = ref('');
   let redirectTimer: ReturnType<typeof setTimeout> | null = null;
+  // The app opens once another account's rows, if the device holds any, are gone.
+  let rowsOwned: Promise<void> = Promise.resolve();
 
   const goHome = () => {
-    void router.push('/');
+    void rowsOwned.then(() => router.push('/'));
   };
 
   async function check(): Promise<void> {
@@ -59,6 +62,7 @@ export function useEmailVerification() {
         auth.reflectSignIn();
         const user = userOf(answer);
         if (user) auth.setUser(user);
+        rowsOwned = whenLocalRowsOwned();
         isRedirecting.value = true;
         redirectTimer = setTimeout(goHome, REDIRECT_DELAY_MS);
       }

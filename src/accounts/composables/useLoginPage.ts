@@ -6,6 +6,7 @@ import { getAndroidBridge } from '@/app/platform/android';
 import { useAuthStore, type UserRole } from '@/app/stores/auth';
 import { appVersion } from '@/app/version';
 import { takeStartupProbeAnswer } from '@/app/connection/monitor';
+import { whenLocalRowsOwned } from '@/data/syncLoader';
 import {
   apiVersionOf,
   fetchApiVersion,
@@ -231,6 +232,8 @@ export function useLoginPage() {
     }
     const user = userOf(answer);
     if (user) auth.setUser(user);
+    // Another account's rows, left by a session that ended without a sign-out, must be gone before a screen reads.
+    await whenLocalRowsOwned();
     await nextTick();
     notify('success', loginText('notify.loginSuccess'));
     await router.push('/');

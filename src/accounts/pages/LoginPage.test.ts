@@ -14,6 +14,7 @@ import { i18nInstance } from '@/i18n';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { setDeviceOnline } from '@/data/testing/session';
 import { takeStartupProbeAnswer } from '@/app/connection/monitor';
+import { whenLocalRowsOwned } from '@/data/syncLoader';
 import { publicHttpClient } from '../api';
 import LoginPage from './LoginPage.vue';
 
@@ -25,7 +26,8 @@ vi.mock('@/data/syncLoader', () => ({
   loadSyncModule: vi.fn(async () => ({
     connectPowerSync: vi.fn(async () => undefined),
     disconnectPowerSync: vi.fn(async () => undefined)
-  }))
+  })),
+  whenLocalRowsOwned: vi.fn(async () => undefined)
 }));
 
 vi.mock('@/app/connection/monitor', async (original) => ({
@@ -183,6 +185,22 @@ describe('sign-in', () => {
     expect(notified()).toEqual([['success', 'Вы вошли в систему']]);
     // No bearer header on the plain client.
     expect(net.sent.every((r) => r.authorization === null)).toBe(true);
+  });
+
+  it('opens the root only once the rows another account left on the device are gone', async () => {
+    let ownerChecked = () => undefined as void;
+    vi.mocked(whenLocalRowsOwned).mockReturnValueOnce(new Promise<void>((resolve) => (ownerChecked = resolve)));
+    await openLogin();
+    net.on('POST /auth/token', {
+      status: 200,
+      data: { access_token: 'access-1', refresh_token: 'refresh-1', user_id: 7, user: { id: 7, role: 'client' } }
+    });
+    await signIn('maria@example.com', 'short');
+    expect(deviceStorage.get(STORAGE_KEYS.userId)).toBe('7');
+    expect(router.currentRoute.value.path).toBe('/login');
+    ownerChecked();
+    await flushPromises();
+    expect(router.currentRoute.value.path).toBe('/');
   });
 
   it('leaves user_id and the stored user as they were when the answer names neither', async () => {

@@ -19,7 +19,8 @@ vi.mock('@/app/notify', async (original) => ({
   showNotify: vi.fn()
 }));
 vi.mock('@/data/syncLoader', () => ({
-  loadSyncModule: vi.fn(async () => ({ connectPowerSync: vi.fn(async () => undefined) }))
+  loadSyncModule: vi.fn(async () => ({ connectPowerSync: vi.fn(async () => undefined) })),
+  whenLocalRowsOwned: vi.fn(async () => undefined)
 }));
 
 const part = (json: string) => btoa(json).replace(/=+$/, '');

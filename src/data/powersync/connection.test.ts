@@ -8,6 +8,7 @@ import {
   connectPowerSync,
   countPendingUploads,
   disconnectPowerSync,
+  ensureLocalOwner,
   findLocalOwnerId,
   flushBeforeSignOut,
   resetConnectionForTests
@@ -163,6 +164,16 @@ describe('owner check', () => {
     localStorage.setItem('access_token', fakeAccessToken('7'));
     await checkLocalOwner('7');
     expect(db.calls).toEqual([]);
+  });
+  it("erases another account's rows once when a sign-in and its connect check together", async () => {
+    seedUserA();
+    signInAs('B');
+    const clear = vi.spyOn(db, 'disconnectAndClear');
+    await Promise.all([ensureLocalOwner(), connectPowerSync()]);
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(await findLocalOwnerId()).toBeNull();
+    await ensureLocalOwner();
+    expect(clear).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -90,6 +90,22 @@ export async function checkLocalOwner(userId: string | null | undefined): Promis
   wipeOfflineCaches();
 }
 
+let ownerCheckUnderWay: Promise<void> | null = null;
+
+/**
+ * The owner check for the signed-in user, shared by the callers that ask while one runs (a sign-in and the connect
+ * it starts): two checks never erase the rows at once, and none erases what a finished one left for the new user.
+ */
+export function ensureLocalOwner(): Promise<void> {
+  if (!ownerCheckUnderWay) {
+    const check = checkLocalOwner(getPowerSyncUserId()).finally(() => {
+      if (ownerCheckUnderWay === check) ownerCheckUnderWay = null;
+    });
+    ownerCheckUnderWay = check;
+  }
+  return ownerCheckUnderWay;
+}
+
 /**
  * Connects the sync client for the signed-in user. Concurrent calls share one attempt; the owner check runs first
  * so that no stream of the new user starts while the old user's rows are still there.
@@ -102,7 +118,7 @@ export function connectPowerSync(): Promise<void> {
   if (connectUnderWay) return connectUnderWay;
   const attempt = (async () => {
     try {
-      await checkLocalOwner(getPowerSyncUserId());
+      await ensureLocalOwner();
       await powerSync.connect(powerSyncConnector, { connectionMethod: SyncStreamConnectionMethod.HTTP });
       console.info('[PowerSync] connected', syncEndpoint());
     } catch (e) {
