@@ -26,7 +26,8 @@ const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 /** Baseline pages, each built with its own Vite config into its own folder and served on its own port. */
 const baselines: { name: string; config: string; outDir: string; port: number }[] = [
   { name: 'bare', config: 'bench/vite.bare.config.ts', outDir: 'dist-bench-bare', port: 4191 + 10 * SLOT },
-  { name: 'login', config: 'bench/vite.login.config.ts', outDir: 'dist-bench-login', port: 4193 + 10 * SLOT }
+  { name: 'login', config: 'bench/vite.login.config.ts', outDir: 'dist-bench-login', port: 4193 + 10 * SLOT },
+  { name: 'same-screen', config: 'bench/vite.sameScreen.config.ts', outDir: 'dist-bench-same', port: 4194 + 10 * SLOT }
 ];
 
 function build(args: string[], env: Record<string, string>): void {

@@ -35,9 +35,11 @@ async function firstScreenMs(browser: Browser, url: string, marker: string, slow
 const MARKER = '[data-testid=login-page]';
 
 /**
- * The signed-out sign-in page against two baselines: the bare page (one line of text on Vue + Quasar) and the fair
- * one (a sign-in page on Vue + Quasar + vue-router + Pinia + vue-i18n + axios, the stack's floor), each at every
- * slowdown. The three pages take turns, so drift of the machine's load hits them alike.
+ * The signed-out sign-in page against three baselines, each at every slowdown: the bare page (one line of text on
+ * Vue + Quasar), the fair one (a sign-in card on Vue + Quasar + vue-router + Pinia + vue-i18n + axios, the stack's
+ * floor for such a card) and the same screen as ours, element for element and with the same styles, on those
+ * libraries alone (what our code adds on top of the stack for this very screen). The pages take turns, so drift of
+ * the machine's load hits them alike.
  */
 async function startFigures(ctx: BenchContext): Promise<Figure[]> {
   const figures: Figure[] = [];
@@ -45,15 +47,26 @@ async function startFigures(ctx: BenchContext): Promise<Figure[]> {
     const app: number[] = [];
     const fair: number[] = [];
     const bare: number[] = [];
+    const same: number[] = [];
     for (let i = 0; i < ctx.runs; i++) {
       app.push(await firstScreenMs(ctx.browser, `${ctx.appUrl}/`, MARKER, slowdown));
       fair.push(await firstScreenMs(ctx.browser, `${ctx.baselineUrl('login')}/login`, MARKER, slowdown));
+      same.push(
+        await firstScreenMs(ctx.browser, `${ctx.baselineUrl('same-screen')}/same-screen.html`, MARKER, slowdown)
+      );
       bare.push(await firstScreenMs(ctx.browser, `${ctx.baselineUrl('bare')}/`, '[data-testid=bare-page]', slowdown));
     }
     const cpu = slowdown === 1 ? 'CPU as is' : `CPU ${slowdown} × slower`;
     figures.push(
       {
-        name: `sign-in page first screen, ${cpu} (vs a sign-in page on the same libraries)`,
+        name: `sign-in page first screen, ${cpu} (vs the same screen on the same libraries alone)`,
+        ours: median(app),
+        baseline: median(same),
+        unit: 'ms',
+        target: 1.3
+      },
+      {
+        name: `sign-in page first screen, ${cpu} (vs a sign-in card on the same libraries)`,
         ours: median(app),
         baseline: median(fair),
         unit: 'ms',
@@ -66,7 +79,13 @@ async function startFigures(ctx: BenchContext): Promise<Figure[]> {
         unit: 'ms'
       },
       {
-        name: `the same-libraries sign-in page, ${cpu} (vs the bare Vue + Quasar page: the stack's floor)`,
+        name: `the same screen on the same libraries, ${cpu} (vs the sign-in card on them: what the screen itself costs)`,
+        ours: median(same),
+        baseline: median(fair),
+        unit: 'ms'
+      },
+      {
+        name: `the same-libraries sign-in card, ${cpu} (vs the bare Vue + Quasar page: the stack's floor)`,
         ours: median(fair),
         baseline: median(bare),
         unit: 'ms'
