@@ -42,66 +42,52 @@ const whole = (value: unknown): number => (typeof value === 'number' && Number.i
 const idOf = (value: unknown): number | string | null =>
   typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
 
-/** The trainer records of an answer, without entries that carry no id. */
-export function normalizeClubTrainers(items: unknown): ClubTrainer[] {
+/** The records of an answer's list, each read by `read`; entries that are no object or carry no id are left out. */
+function recordsWithId<T>(items: unknown, read: (item: Record<string, unknown>, id: number | string) => T): T[] {
   if (!Array.isArray(items)) return [];
-  return items.flatMap((item): ClubTrainer[] => {
+  return items.flatMap((item): T[] => {
     if (!isRecord(item)) return [];
     const id = idOf(item.id);
-    if (id === null) return [];
-    return [
-      {
-        id,
-        name: text(item.name),
-        surname: text(item.surname),
-        email: text(item.email),
-        age: typeof item.age === 'number' && Number.isFinite(item.age) ? item.age : null,
-        birth_date: typeof item.birth_date === 'string' && item.birth_date !== '' ? item.birth_date : null,
-        trainer_code: text(item.trainer_code),
-        active_clients_count: whole(item.active_clients_count),
-        archived_clients_count: whole(item.archived_clients_count),
-        groups_count: whole(item.groups_count)
-      }
-    ];
+    return id === null ? [] : [read(item, id)];
   });
 }
 
+/** The trainer records of an answer, without entries that carry no id. */
+export function normalizeClubTrainers(items: unknown): ClubTrainer[] {
+  return recordsWithId(items, (item, id): ClubTrainer => ({
+    id,
+    name: text(item.name),
+    surname: text(item.surname),
+    email: text(item.email),
+    age: typeof item.age === 'number' && Number.isFinite(item.age) ? item.age : null,
+    birth_date: typeof item.birth_date === 'string' && item.birth_date !== '' ? item.birth_date : null,
+    trainer_code: text(item.trainer_code),
+    active_clients_count: whole(item.active_clients_count),
+    archived_clients_count: whole(item.archived_clients_count),
+    groups_count: whole(item.groups_count)
+  }));
+}
+
 function normalizeClubClients(items: unknown): ClubClient[] {
-  if (!Array.isArray(items)) return [];
-  return items.flatMap((item): ClubClient[] => {
-    if (!isRecord(item)) return [];
-    const id = idOf(item.id);
-    if (id === null) return [];
-    return [
-      {
-        id,
-        name: text(item.name),
-        surname: text(item.surname),
-        email: text(item.email),
-        gender: text(item.gender),
-        goal_type: text(item.goal_type)
-      }
-    ];
-  });
+  return recordsWithId(items, (item, id): ClubClient => ({
+    id,
+    name: text(item.name),
+    surname: text(item.surname),
+    email: text(item.email),
+    gender: text(item.gender),
+    goal_type: text(item.goal_type)
+  }));
 }
 
 /** The groups of an answer, in the server's order; a group without clients gets an empty list. */
 export function normalizeClubTrainerGroups(items: unknown): ClubTrainerGroup[] {
-  if (!Array.isArray(items)) return [];
-  return items.flatMap((item): ClubTrainerGroup[] => {
-    if (!isRecord(item)) return [];
-    const id = idOf(item.id);
-    if (id === null) return [];
-    return [
-      {
-        id,
-        name: text(item.name),
-        group_number: whole(item.group_number),
-        clients_count: whole(item.clients_count),
-        clients: normalizeClubClients(item.clients)
-      }
-    ];
-  });
+  return recordsWithId(items, (item, id): ClubTrainerGroup => ({
+    id,
+    name: text(item.name),
+    group_number: whole(item.group_number),
+    clients_count: whole(item.clients_count),
+    clients: normalizeClubClients(item.clients)
+  }));
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;

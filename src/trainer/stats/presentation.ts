@@ -19,3 +19,22 @@ export function statLook(value: unknown): StatPresentation {
 
 /** Picks of the metrics sheet: the four statistics dialogs, the activity view and the move action. */
 export type ClientMetricId = 'goals' | 'measurements' | 'checkins' | 'photos' | 'activity' | 'move';
+
+/** What the weekly bodies (check-ins, goals) take besides their record. */
+export interface WeeklyStatBodyProps {
+  variant?: StatPresentation;
+  loading?: boolean;
+  errorMessage?: string;
+  weekOffset?: number;
+  showDailyDetails?: boolean;
+}
+export const WEEKLY_STAT_BODY_DEFAULTS = {
+  variant: 'classic',
+  loading: false,
+  errorMessage: '',
+  weekOffset: 0,
+  showDailyDetails: false
+} as const;
+export interface WeeklyStatBodyEmits {
+  'update:showDailyDetails': [show: boolean];
+}
