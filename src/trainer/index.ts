@@ -38,6 +38,7 @@ export { default as TlGroupClientSelectors } from './selector/TlGroupClientSelec
 export { default as FeedbackTrainerHeader } from './selector/FeedbackTrainerHeader';
 
 export { default as FeedbackClientMetricsSheet } from './stats/FeedbackClientMetricsSheet.vue';
+export { default as ClientTools } from './stats/ClientTools.vue';
 export { default as TlStatSheetShell } from './stats/TlStatSheetShell.vue';
 export { default as TlStatWeekNav } from './stats/TlStatWeekNav.vue';
 export { default as StatDialogFrame } from './stats/StatDialogFrame.vue';
