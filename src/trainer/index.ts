@@ -35,9 +35,10 @@ export {
 export { default as ClientAvatar } from './avatars/ClientAvatar.vue';
 export { default as SelectorsGroupClients } from './selector/SelectorsGroupClients.vue';
 export { default as TlGroupClientSelectors } from './selector/TlGroupClientSelectors.vue';
-export { default as FeedbackTrainerHeader } from './selector/FeedbackTrainerHeader.vue';
+export { default as FeedbackTrainerHeader } from './selector/FeedbackTrainerHeader';
 
 export { default as FeedbackClientMetricsSheet } from './stats/FeedbackClientMetricsSheet.vue';
+export { default as ClientTools } from './stats/ClientTools.vue';
 export { default as TlStatSheetShell } from './stats/TlStatSheetShell.vue';
 export { default as TlStatWeekNav } from './stats/TlStatWeekNav.vue';
 export { default as StatDialogFrame } from './stats/StatDialogFrame.vue';
