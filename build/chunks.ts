@@ -1,3 +1,65 @@
+import type { ChunkingContext } from 'rolldown';
+
+/** The application's entry and the sign-in page, the signed-out first screen. */
+const ENTRY = /[\\/]src[\\/]main\.ts$/;
+const SIGN_IN_PAGE = /[\\/]src[\\/]accounts[\\/]pages[\\/]LoginPage\.vue$/;
+
+interface FirstScreen {
+  /** what the entry imports statically, all the way down */
+  entry: Set<string>;
+  /** what the sign-in page imports statically, all the way down, itself included */
+  signIn: Set<string>;
+}
+
+const firstScreens = new WeakMap<ChunkingContext, FirstScreen>();
+
+/** The modules the signed-out first screen runs; both sets are empty in a build without these modules. */
+function firstScreenOf(ctx: ChunkingContext, anyId: string): FirstScreen {
+  const known = firstScreens.get(ctx);
+  if (known) return known;
+  // the whole graph, reached from the module asked about through its importers and imports
+  const all = new Set<string>();
+  const pending = [anyId];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (all.has(id)) continue;
+    all.add(id);
+    const info = ctx.getModuleInfo(id);
+    if (info)
+      pending.push(...info.importers, ...info.dynamicImporters, ...info.importedIds, ...info.dynamicallyImportedIds);
+  }
+  const staticallyFrom = (root: RegExp): Set<string> => {
+    const found = new Set<string>();
+    const visit = (id: string) => {
+      if (found.has(id)) return;
+      found.add(id);
+      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) visit(next);
+    };
+    for (const id of all) if (root.test(id)) visit(id);
+    return found;
+  };
+  const screen = { entry: staticallyFrom(ENTRY), signIn: staticallyFrom(SIGN_IN_PAGE) };
+  firstScreens.set(ctx, screen);
+  return screen;
+}
+
+/**
+ * The UI kit in two chunks: what the signed-out first screen uses, and the components only later screens use, so
+ * that the sign-in page neither fetches nor compiles the rest of the kit before it is drawn.
+ */
+function firstScreenKit(id: string, ctx: ChunkingContext): string | null {
+  const { entry, signIn } = firstScreenOf(ctx, id);
+  return entry.size === 0 || entry.has(id) || signIn.has(id) ? 'quasar' : null;
+}
+
+/**
+ * The sign-in page and the small modules it imports in one chunk: a dozen files of a few hundred bytes each would
+ * each cost the entry document a preload link and the browser a request of its own.
+ */
+function signInChunk(id: string, ctx: ChunkingContext): string | null {
+  const { entry, signIn } = firstScreenOf(ctx, id);
+  return signIn.has(id) && !entry.has(id) ? 'LoginPage' : null;
+}
+
 /**
  * The vendor code every first screen runs, in a few chunks of its own: the browser fetches and compiles them side by
  * side instead of one large script in sequence, which brings the first screen forward. Only packages the start-up
@@ -10,10 +72,14 @@ export const codeSplitting = {
     // drags whichever chunk it lands in (the sync client's) onto the first screen.
     {
       name: 'vue',
-      test: /node_modules[\\/](vue|@vue[\\/][^\\/]+|vue-router|pinia|vue-i18n|@intlify[\\/][^\\/]+)[\\/]|preload-helper/
+      test: /node_modules[\\/](vue|@vue[\\/][^\\/]+|vue-router|pinia|vue-i18n|@intlify[\\/][^\\/]+)[\\/]|preload-helper/,
+      priority: 4
     },
-    { name: 'quasar', test: /node_modules[\\/]quasar[\\/]/ },
-    { name: 'powersync', test: /node_modules[\\/](@powersync|@journeyapps)[\\/]/ },
-    { name: 'libs', test: /node_modules[\\/]axios[\\/]/ }
+    // the first screen's part of the kit is taken first, so that the rest cannot draw its shared modules away
+    { name: firstScreenKit, debugName: 'quasar', test: /node_modules[\\/]quasar[\\/]/, priority: 3 },
+    { name: 'kit', test: /node_modules[\\/]quasar[\\/]/, priority: 2 },
+    { name: 'powersync', test: /node_modules[\\/](@powersync|@journeyapps)[\\/]/, priority: 1 },
+    { name: 'libs', test: /node_modules[\\/]axios[\\/]/, priority: 1 },
+    { name: signInChunk, debugName: 'sign-in', includeDependenciesRecursively: false }
   ]
 };
