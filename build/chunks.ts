@@ -3,12 +3,19 @@ import type { ChunkingContext } from 'rolldown';
 /** The application's entry and the sign-in page, the signed-out first screen. */
 const ENTRY = /[\\/]src[\\/]main\.ts$/;
 const SIGN_IN_PAGE = /[\\/]src[\\/]accounts[\\/]pages[\\/]LoginPage\.vue$/;
+/** What a signed-in start loads first (the entry document preloads them): the layout, its first screens, the sync client. */
+const SIGNED_IN_START =
+  /[\\/]src[\\/](app[\\/]router[\\/]layoutWithParts\.ts|tracking[\\/]pages[\\/]DailyCheckinPage\.vue|app[\\/]pages[\\/]MeasurementsRoutePage\.vue|data[\\/]sync\.ts)$/;
 
 interface FirstScreen {
   /** what the entry imports statically, all the way down */
   entry: Set<string>;
   /** what the sign-in page imports statically, all the way down, itself included */
   signIn: Set<string>;
+  /** the part of `signIn` that nothing else imports, directly or through others */
+  signInOwn: Set<string>;
+  /** what a signed-in start imports statically */
+  signedIn: Set<string>;
 }
 
 const firstScreens = new WeakMap<ChunkingContext, FirstScreen>();
@@ -37,7 +44,20 @@ function firstScreenOf(ctx: ChunkingContext, anyId: string): FirstScreen {
     for (const id of all) if (root.test(id)) visit(id);
     return found;
   };
-  const screen = { entry: staticallyFrom(ENTRY), signIn: staticallyFrom(SIGN_IN_PAGE) };
+  const entry = staticallyFrom(ENTRY);
+  const signIn = staticallyFrom(SIGN_IN_PAGE);
+  const signInOwn = new Set([...signIn].filter((id) => !entry.has(id)));
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const id of signInOwn) {
+      if (SIGN_IN_PAGE.test(id)) continue;
+      const info = ctx.getModuleInfo(id);
+      if (info && info.dynamicImporters.length === 0 && info.importers.every((by) => signInOwn.has(by))) continue;
+      signInOwn.delete(id);
+      changed = true;
+    }
+  }
+  const screen = { entry, signIn, signInOwn, signedIn: staticallyFrom(SIGNED_IN_START) };
   firstScreens.set(ctx, screen);
   return screen;
 }
@@ -52,12 +72,16 @@ function firstScreenKit(id: string, ctx: ChunkingContext): string | null {
 }
 
 /**
- * The sign-in page and the small modules it imports in one chunk: a dozen files of a few hundred bytes each would
- * each cost the entry document a preload link and the browser a request of its own.
+ * The sign-in page's own modules in one chunk, and the small modules it shares with later screens in another: a
+ * dozen files of a few hundred bytes each would each cost the entry document a preload link and the browser a
+ * request of its own, while a signed-in start must not run the sign-in page's code.
  */
 function signInChunk(id: string, ctx: ChunkingContext): string | null {
-  const { entry, signIn } = firstScreenOf(ctx, id);
-  return signIn.has(id) && !entry.has(id) ? 'LoginPage' : null;
+  const { entry, signIn, signInOwn, signedIn } = firstScreenOf(ctx, id);
+  if (!signIn.has(id) || entry.has(id)) return null;
+  if (signInOwn.has(id)) return 'LoginPage';
+  // a module a signed-in start runs as well keeps the chunk it would have had, so that start fetches no more
+  return signedIn.has(id) ? null : 'signInShared';
 }
 
 /**
