@@ -54,8 +54,8 @@ describe('start-up chunks', () => {
     // imported by the sign-in page and, through nothing of the sign-in page, by another screen
     ['/p/src/accounts/rules.ts', 'signInShared'],
     ['/p/src/app/shared.ts', 'signInShared'],
-    // what a signed-in start runs as well keeps its own chunk
-    ['/p/src/app/both.ts', null],
+    // what a signed-in start runs as well goes to the chunk both starts share
+    ['/p/src/app/both.ts', 'startShared'],
     ['/p/src/main.ts', null],
     ['/p/src/other/Page.vue', null]
   ])('module %s goes to %s', (id, chunk) => {

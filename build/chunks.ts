@@ -1,11 +1,20 @@
 import type { ChunkingContext } from 'rolldown';
+import { START_MODULES } from './startModules';
+
+/** A module of the application by its path from the project's root. */
+const moduleAt = (path: string): RegExp =>
+  new RegExp(`[\\\\/]${path.replace(/[.]/g, '\\.').replace(/\//g, '[\\\\/]')}$`);
 
 /** The application's entry and the sign-in page, the signed-out first screen. */
-const ENTRY = /[\\/]src[\\/]main\.ts$/;
-const SIGN_IN_PAGE = /[\\/]src[\\/]accounts[\\/]pages[\\/]LoginPage\.vue$/;
+const ENTRY = moduleAt('src/main.ts');
+const SIGN_IN_PAGE = moduleAt(START_MODULES.login);
 /** What a signed-in start loads first (the entry document preloads them): the layout, its first screens, the sync client. */
-const SIGNED_IN_START =
-  /[\\/]src[\\/](app[\\/]router[\\/]layoutWithParts\.ts|tracking[\\/]pages[\\/]DailyCheckinPage\.vue|app[\\/]pages[\\/]MeasurementsRoutePage\.vue|data[\\/]sync\.ts)$/;
+const SIGNED_IN_START = [
+  START_MODULES.layout,
+  START_MODULES.checkin,
+  START_MODULES.measurements,
+  START_MODULES.sync
+].map(moduleAt);
 
 interface FirstScreen {
   /** what the entry imports statically, all the way down */
@@ -20,7 +29,7 @@ interface FirstScreen {
 
 const firstScreens = new WeakMap<ChunkingContext, FirstScreen>();
 
-/** The modules the signed-out first screen runs; both sets are empty in a build without these modules. */
+/** The modules each start runs; every set is empty in a build without the application's modules. */
 function firstScreenOf(ctx: ChunkingContext, anyId: string): FirstScreen {
   const known = firstScreens.get(ctx);
   if (known) return known;
@@ -34,14 +43,14 @@ function firstScreenOf(ctx: ChunkingContext, anyId: string): FirstScreen {
     if (info)
       pending.push(...info.importers, ...info.dynamicImporters, ...info.importedIds, ...info.dynamicallyImportedIds);
   }
-  const staticallyFrom = (root: RegExp): Set<string> => {
+  const staticallyFrom = (...roots: RegExp[]): Set<string> => {
     const found = new Set<string>();
     const visit = (id: string) => {
       if (found.has(id)) return;
       found.add(id);
       for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) visit(next);
     };
-    for (const id of all) if (root.test(id)) visit(id);
+    for (const id of all) if (roots.some((root) => root.test(id))) visit(id);
     return found;
   };
   const entry = staticallyFrom(ENTRY);
@@ -57,7 +66,7 @@ function firstScreenOf(ctx: ChunkingContext, anyId: string): FirstScreen {
       changed = true;
     }
   }
-  const screen = { entry, signIn, signInOwn, signedIn: staticallyFrom(SIGNED_IN_START) };
+  const screen = { entry, signIn, signInOwn, signedIn: staticallyFrom(...SIGNED_IN_START) };
   firstScreens.set(ctx, screen);
   return screen;
 }
@@ -72,16 +81,17 @@ function firstScreenKit(id: string, ctx: ChunkingContext): string | null {
 }
 
 /**
- * The sign-in page's own modules in one chunk, and the small modules it shares with later screens in another: a
- * dozen files of a few hundred bytes each would each cost the entry document a preload link and the browser a
- * request of its own, while a signed-in start must not run the sign-in page's code.
+ * The sign-in page's own modules in one chunk, the small modules it shares with later screens in another, and those
+ * a signed-in start runs as well in a third: a dozen files of a few hundred bytes each would each cost the entry
+ * document a preload link and the browser a request of its own, while a signed-in start must not run the sign-in
+ * page's code.
  */
 function signInChunk(id: string, ctx: ChunkingContext): string | null {
   const { entry, signIn, signInOwn, signedIn } = firstScreenOf(ctx, id);
   if (!signIn.has(id) || entry.has(id)) return null;
   if (signInOwn.has(id)) return 'LoginPage';
-  // a module a signed-in start runs as well keeps the chunk it would have had, so that start fetches no more
-  return signedIn.has(id) ? null : 'signInShared';
+  // what a signed-in start runs as well: one chunk both starts fetch, which holds nothing else
+  return signedIn.has(id) ? 'startShared' : 'signInShared';
 }
 
 /**
