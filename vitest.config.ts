@@ -10,7 +10,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     env: { TZ: 'Europe/Moscow' },
     setupFiles: ['src/i18n/testing/loadedLocales.ts'],
     restoreMocks: true,

@@ -1,3 +1,99 @@
+import type { ChunkingContext } from 'rolldown';
+import { START_MODULES } from './startModules';
+
+/** A module of the application by its path from the project's root. */
+const moduleAt = (path: string): RegExp =>
+  new RegExp(`[\\\\/]${path.replace(/[.]/g, '\\.').replace(/\//g, '[\\\\/]')}$`);
+
+/** The application's entry and the sign-in page, the signed-out first screen. */
+const ENTRY = moduleAt('src/main.ts');
+const SIGN_IN_PAGE = moduleAt(START_MODULES.login);
+/** What a signed-in start loads first (the entry document preloads them): the layout, its first screens, the sync client. */
+const SIGNED_IN_START = [
+  START_MODULES.layout,
+  START_MODULES.checkin,
+  START_MODULES.measurements,
+  START_MODULES.sync
+].map(moduleAt);
+
+interface FirstScreen {
+  /** what the entry imports statically, all the way down */
+  entry: Set<string>;
+  /** what the sign-in page imports statically, all the way down, itself included */
+  signIn: Set<string>;
+  /** the part of `signIn` that nothing else imports, directly or through others */
+  signInOwn: Set<string>;
+  /** what a signed-in start imports statically */
+  signedIn: Set<string>;
+}
+
+const firstScreens = new WeakMap<ChunkingContext, FirstScreen>();
+
+/** The modules each start runs; every set is empty in a build without the application's modules. */
+function firstScreenOf(ctx: ChunkingContext, anyId: string): FirstScreen {
+  const known = firstScreens.get(ctx);
+  if (known) return known;
+  // the whole graph, reached from the module asked about through its importers and imports
+  const all = new Set<string>();
+  const pending = [anyId];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (all.has(id)) continue;
+    all.add(id);
+    const info = ctx.getModuleInfo(id);
+    if (info)
+      pending.push(...info.importers, ...info.dynamicImporters, ...info.importedIds, ...info.dynamicallyImportedIds);
+  }
+  const staticallyFrom = (...roots: RegExp[]): Set<string> => {
+    const found = new Set<string>();
+    const visit = (id: string) => {
+      if (found.has(id)) return;
+      found.add(id);
+      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) visit(next);
+    };
+    for (const id of all) if (roots.some((root) => root.test(id))) visit(id);
+    return found;
+  };
+  const entry = staticallyFrom(ENTRY);
+  const signIn = staticallyFrom(SIGN_IN_PAGE);
+  const signInOwn = new Set([...signIn].filter((id) => !entry.has(id)));
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const id of signInOwn) {
+      if (SIGN_IN_PAGE.test(id)) continue;
+      const info = ctx.getModuleInfo(id);
+      if (info && info.dynamicImporters.length === 0 && info.importers.every((by) => signInOwn.has(by))) continue;
+      signInOwn.delete(id);
+      changed = true;
+    }
+  }
+  const screen = { entry, signIn, signInOwn, signedIn: staticallyFrom(...SIGNED_IN_START) };
+  firstScreens.set(ctx, screen);
+  return screen;
+}
+
+/**
+ * The UI kit in two chunks: what the signed-out first screen uses, and the components only later screens use, so
+ * that the sign-in page neither fetches nor compiles the rest of the kit before it is drawn.
+ */
+function firstScreenKit(id: string, ctx: ChunkingContext): string | null {
+  const { entry, signIn } = firstScreenOf(ctx, id);
+  return entry.size === 0 || entry.has(id) || signIn.has(id) ? 'quasar' : null;
+}
+
+/**
+ * The sign-in page's own modules in one chunk, the small modules it shares with later screens in another, and those
+ * a signed-in start runs as well in a third: a dozen files of a few hundred bytes each would each cost the entry
+ * document a preload link and the browser a request of its own, while a signed-in start must not run the sign-in
+ * page's code.
+ */
+function signInChunk(id: string, ctx: ChunkingContext): string | null {
+  const { entry, signIn, signInOwn, signedIn } = firstScreenOf(ctx, id);
+  if (!signIn.has(id) || entry.has(id)) return null;
+  if (signInOwn.has(id)) return 'LoginPage';
+  // what a signed-in start runs as well: one chunk both starts fetch, which holds nothing else
+  return signedIn.has(id) ? 'startShared' : 'signInShared';
+}
+
 /**
  * The vendor code every first screen runs, in a few chunks of its own: the browser fetches and compiles them side by
  * side instead of one large script in sequence, which brings the first screen forward. Only packages the start-up
@@ -10,10 +106,14 @@ export const codeSplitting = {
     // drags whichever chunk it lands in (the sync client's) onto the first screen.
     {
       name: 'vue',
-      test: /node_modules[\\/](vue|@vue[\\/][^\\/]+|vue-router|pinia|vue-i18n|@intlify[\\/][^\\/]+)[\\/]|preload-helper/
+      test: /node_modules[\\/](vue|@vue[\\/][^\\/]+|vue-router|pinia|vue-i18n|@intlify[\\/][^\\/]+)[\\/]|preload-helper/,
+      priority: 4
     },
-    { name: 'quasar', test: /node_modules[\\/]quasar[\\/]/ },
-    { name: 'powersync', test: /node_modules[\\/](@powersync|@journeyapps)[\\/]/ },
-    { name: 'libs', test: /node_modules[\\/]axios[\\/]/ }
+    // the first screen's part of the kit is taken first, so that the rest cannot draw its shared modules away
+    { name: firstScreenKit, debugName: 'quasar', test: /node_modules[\\/]quasar[\\/]/, priority: 3 },
+    { name: 'kit', test: /node_modules[\\/]quasar[\\/]/, priority: 2 },
+    { name: 'powersync', test: /node_modules[\\/](@powersync|@journeyapps)[\\/]/, priority: 1 },
+    { name: 'libs', test: /node_modules[\\/]axios[\\/]/, priority: 1 },
+    { name: signInChunk, debugName: 'sign-in', includeDependenciesRecursively: false }
   ]
 };

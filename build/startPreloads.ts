@@ -2,6 +2,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { resolveApiHost } from '../src/app/http/apiHost';
 import { inlineProbeScript } from '../src/app/connection/inlineProbeScript';
+import { START_MODULES } from './startModules';
 
 /**
  * The entry document asks at once for the code of the screen the page is about to show, decided from what the
@@ -16,14 +17,7 @@ import { inlineProbeScript } from '../src/app/connection/inlineProbeScript';
  * The same script sends the start-up reachability probe to the build's API origin, which the connection monitor
  * adopts: the round trip no longer waits for the entry's evaluation.
  */
-const MODULES = {
-  login: 'src/accounts/pages/LoginPage.vue',
-  sync: 'src/data/sync.ts',
-  layout: 'src/app/router/layoutWithParts.ts',
-  checkin: 'src/tracking/pages/DailyCheckinPage.vue',
-  measurements: 'src/app/pages/MeasurementsRoutePage.vue',
-  en: 'src/i18n/messages/en/index.ts'
-} as const;
+const MODULES = START_MODULES;
 
 type Group = keyof typeof MODULES;
 

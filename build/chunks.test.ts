@@ -1,0 +1,70 @@
+import type { ChunkingContext } from 'rolldown';
+import { describe, expect, it } from 'vitest';
+import { codeSplitting } from './chunks';
+
+type NameOf = (id: string, ctx: ChunkingContext) => string | null;
+
+function groupName(debugName: string): NameOf {
+  const group = codeSplitting.groups.find((g) => 'debugName' in g && g.debugName === debugName);
+  if (!group || typeof group.name !== 'function') throw new Error(`no group ${debugName}`);
+  return group.name as NameOf;
+}
+
+/** A module graph from static and dynamic import lists, as the bundler's chunking context gives it. */
+function graph(edges: Record<string, { imports?: string[]; lazy?: string[] }>): ChunkingContext {
+  const ids = new Set(Object.keys(edges));
+  for (const e of Object.values(edges)) for (const id of [...(e.imports ?? []), ...(e.lazy ?? [])]) ids.add(id);
+  const info = (id: string) => ({
+    importedIds: edges[id]?.imports ?? [],
+    dynamicallyImportedIds: edges[id]?.lazy ?? [],
+    importers: [...ids].filter((by) => edges[by]?.imports?.includes(id)),
+    dynamicImporters: [...ids].filter((by) => edges[by]?.lazy?.includes(id))
+  });
+  return { getModuleInfo: (id: string) => (ids.has(id) ? info(id) : null) } as unknown as ChunkingContext;
+}
+
+const kit = (name: string) => `/p/node_modules/quasar/src/${name}.js`;
+
+const app = graph({
+  '/p/src/main.ts': { imports: [kit('vue-plugin'), '/p/src/app/router/index.ts'] },
+  '/p/src/app/router/index.ts': {
+    lazy: ['/p/src/accounts/pages/LoginPage.vue', '/p/src/app/router/layoutWithParts.ts', '/p/src/other/Page.vue']
+  },
+  '/p/src/accounts/pages/LoginPage.vue': {
+    imports: [kit('components/input/QInput'), '/p/src/accounts/Form.vue', '/p/src/app/shared.ts', '/p/src/app/both.ts']
+  },
+  '/p/src/accounts/Form.vue': { imports: ['/p/src/accounts/rules.ts'] },
+  '/p/src/app/router/layoutWithParts.ts': { imports: [kit('components/tabs/QTabs'), '/p/src/app/both.ts'] },
+  '/p/src/other/Page.vue': { imports: ['/p/src/app/shared.ts', '/p/src/accounts/rules.ts'] }
+});
+
+describe('start-up chunks', () => {
+  it.each([
+    [kit('vue-plugin'), 'quasar'],
+    [kit('components/input/QInput'), 'quasar'],
+    // a component only a later screen uses stays out of the first screen's kit chunk
+    [kit('components/tabs/QTabs'), null]
+  ])('kit module %s goes to %s', (id, chunk) => {
+    expect(groupName('quasar')(id, app)).toBe(chunk);
+  });
+
+  it.each([
+    ['/p/src/accounts/pages/LoginPage.vue', 'LoginPage'],
+    ['/p/src/accounts/Form.vue', 'LoginPage'],
+    // imported by the sign-in page and, through nothing of the sign-in page, by another screen
+    ['/p/src/accounts/rules.ts', 'signInShared'],
+    ['/p/src/app/shared.ts', 'signInShared'],
+    // what a signed-in start runs as well goes to the chunk both starts share
+    ['/p/src/app/both.ts', 'startShared'],
+    ['/p/src/main.ts', null],
+    ['/p/src/other/Page.vue', null]
+  ])('module %s goes to %s', (id, chunk) => {
+    expect(groupName('sign-in')(id, app)).toBe(chunk);
+  });
+
+  it('a build without the application (a page of its own) keeps the whole kit in one chunk', () => {
+    const page = graph({ '/b/main.ts': { imports: [kit('vue-plugin'), kit('components/tabs/QTabs')] } });
+    expect(groupName('quasar')(kit('components/tabs/QTabs'), page)).toBe('quasar');
+    expect(groupName('sign-in')('/b/main.ts', page)).toBeNull();
+  });
+});

@@ -1,0 +1,12 @@
+/**
+ * The modules a start begins with, by the group of preload links the entry document gives them: the sign-in page,
+ * the sync client, the main layout, the screens a signed-in start may open on, the English texts.
+ */
+export const START_MODULES = {
+  login: 'src/accounts/pages/LoginPage.vue',
+  sync: 'src/data/sync.ts',
+  layout: 'src/app/router/layoutWithParts.ts',
+  checkin: 'src/tracking/pages/DailyCheckinPage.vue',
+  measurements: 'src/app/pages/MeasurementsRoutePage.vue',
+  en: 'src/i18n/messages/en/index.ts'
+} as const;
