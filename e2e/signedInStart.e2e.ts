@@ -64,4 +64,18 @@ test.describe('a returning client starts signed in', () => {
       await expectAccessible(page);
     });
   }
+
+  test('the signed-in start reads the API version once: the layout takes the start-up probe’s answer', async ({
+    page,
+    devApi
+  }) => {
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/daily-checkin');
+    await expect(page.getByTestId('daily-checkin-page')).toBeVisible();
+    // the layout's version chain has gone on to the achievements after the version
+    await expect.poll(async () => (await devApi.requests('/user/achievements/achieved')).length).toBeGreaterThan(0);
+    expect(await devApi.requests('/version')).toHaveLength(1);
+    await expect(page.getByTestId('drawer-footer')).toContainText('API: v1.8.0');
+    await expectAccessible(page);
+  });
 });

@@ -31,6 +31,12 @@ vi.mock('@/data/sync', () => ({
 }));
 // The live row needs the sync client's watch; the boot's own profile handling is tested with the boot.
 vi.mock('./useOwnProfileRow', () => ({ useOwnProfileRow: vi.fn() }));
+// the first screen counts as drawn unless a test holds its paint back: no browser paints here
+const paint = vi.hoisted(() => ({ held: null as Promise<void> | null }));
+vi.mock('@/app/boot/firstPaint', () => ({
+  whenFirstPainted: () => paint.held ?? Promise.resolve(),
+  afterFirstPaint: () => paint.held ?? Promise.resolve()
+}));
 
 let net: ReturnType<typeof installFakeNetwork>;
 let router: Router;
@@ -98,6 +104,19 @@ describe('MainLayout', () => {
     // The chat page's code is large: its first import may take a while on a busy machine.
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/feedback'), { timeout: 10_000 });
     expect(document.querySelector('[data-testid="header-mail"]')).toBeNull();
+  });
+
+  it('sends the boot’s requests only once the first screen has been drawn', async () => {
+    let painted!: () => void;
+    paint.held = new Promise<void>((resolve) => (painted = resolve));
+    try {
+      await openLayout('/help', 'client');
+      expect(net.sent).toEqual([]);
+      painted();
+      await vi.waitFor(() => expect(net.sent.map((r) => r.url)).toContain('/auth/license'));
+    } finally {
+      paint.held = null;
+    }
   });
 
   it('asks once for the unread count and the avatar while it boots, whatever the parts started at mount', async () => {

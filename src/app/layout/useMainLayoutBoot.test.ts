@@ -6,6 +6,7 @@ import { api } from '@/app/http/api';
 import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { refreshHttpClient, resetTokenStateForTests } from '@/app/auth/tokens';
 import { showNotify } from '@/app/notify';
+import { takeStartupProbeAnswer } from '@/app/connection/monitor';
 import { useAuthStore } from '@/app/stores/auth';
 import { useConnectionStore } from '@/app/stores/connection';
 import { mountWithShell } from '@/app/testing/shellMount';
@@ -21,6 +22,10 @@ import { PROFILE_DEADLINE_MS, USER_LOAD_ERROR, useMainLayoutBoot, type LayoutSer
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );
+vi.mock('@/app/connection/monitor', async (original) => ({
+  ...(await original<typeof import('@/app/connection/monitor')>()),
+  takeStartupProbeAnswer: vi.fn(() => null)
+}));
 vi.mock('@/app/notify', async (original) => ({
   ...(await original<typeof import('@/app/notify')>()),
   showNotify: vi.fn()
@@ -128,6 +133,23 @@ describe('bootMainLayout online', () => {
     expect(useAuthStore().user?.role).toBe(role);
     expect(boot.versions.api).toBe('1.8.0');
     expect(deviceStorage.get(STORAGE_KEYS.offlineApiVersion)).toBe('1.8.0');
+  });
+
+  it.each([
+    ['a version', { api_version: '1.9.0' }, '1.9.0'],
+    ['no version', {}, '1.7.3']
+  ])('takes the start-up probe’s answer with %s instead of asking for the version again', async (_n, data, shown) => {
+    deviceStorage.set(STORAGE_KEYS.offlineApiVersion, '1.7.3');
+    vi.mocked(takeStartupProbeAnswer).mockReturnValueOnce({ data });
+    answerAs('client');
+    const boot = startBoot();
+    boot.versions.api = '';
+    await boot.bootMainLayout();
+    await flushPromises();
+
+    expect(paths()).not.toContain('/version');
+    expect(paths()).toContain('/user/achievements/achieved');
+    expect(boot.versions.api).toBe(shown);
   });
 
   it('sends nothing without a stored sign-in (a visitor on a public screen)', async () => {

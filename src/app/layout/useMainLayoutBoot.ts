@@ -6,6 +6,7 @@ import { errorDetail, showNotify } from '@/app/notify';
 import { getAndroidAppVersion } from '@/app/platform/android';
 import { useAuthStore, type CurrentUser, type UserProfile } from '@/app/stores/auth';
 import { useConnectionStore } from '@/app/stores/connection';
+import { takeStartupProbeAnswer } from '@/app/connection/monitor';
 import type { LayoutPartInstance } from '@/app/boot/layoutParts';
 import { appVersion } from '@/app/version';
 import { ensureLocalAboutFromApi, getLocalAbout, isAboutComplete } from '@/data/profileLocal';
@@ -83,6 +84,8 @@ export function useMainLayoutBoot(services: LayoutServices = {}, parts: readonly
 
   const versions = reactive<LayoutVersions>({ ui: appVersion, api: readCachedApiVersion(), apk: '' });
   let stopped = false;
+  // The start-up probe has just asked GET /version: its answer stands for the version chain's own request.
+  let probedVersion = hasStoredSignIn() ? takeStartupProbeAnswer() : null;
 
   function takeApkVersion(): void {
     const apk = getAndroidAppVersion();
@@ -149,7 +152,9 @@ export function useMainLayoutBoot(services: LayoutServices = {}, parts: readonly
   async function versionBranch(): Promise<void> {
     if (!connection.isOfflineMode) {
       try {
-        const { data } = await api.get<unknown>('/version', { skipAuth: true });
+        const probed = probedVersion;
+        probedVersion = null;
+        const { data } = probed ?? (await api.get<unknown>('/version', { skipAuth: true }));
         const version = isRecord(data) && data.api_version !== undefined ? String(data.api_version ?? '') : '';
         if (version) {
           versions.api = version;
