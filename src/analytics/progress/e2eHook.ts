@@ -1,4 +1,4 @@
-import { exposeReportPdfForTests } from '../report/pdf/e2eHook';
+import { errorMessage } from '@/app/errors';
 import { CHECKIN_SQL, NUTRITION_SQL, loadLocalCheckinAnalytics, loadLocalNutritionChart } from './queries';
 
 /** Builds for the browser tests and the benchmark only: the local loaders and their bare statements. */
@@ -9,5 +9,8 @@ export function exposeAnalyticsForTests(): void {
     CHECKIN_SQL,
     NUTRITION_SQL
   };
-  exposeReportPdfForTests();
+  // loaded on its own, so that the report PDF builders stay out of the analytics code of every build
+  void import('../report/pdf/e2eHook')
+    .then((m) => m.exposeReportPdfForTests())
+    .catch((e: unknown) => console.warn('[analytics] e2e hook:', errorMessage(e)));
 }
