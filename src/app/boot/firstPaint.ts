@@ -44,9 +44,10 @@ function firstContentfulPaint(): Promise<void> {
   });
 }
 
-function idle(): Promise<void> {
+/** Settles when the browser is idle, at most `timeoutMs` later. */
+export function whenIdle(timeoutMs = IDLE_WAIT_MS): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
     else setTimeout(resolve, 0);
   });
 }
@@ -65,6 +66,6 @@ export function whenFirstPainted(): Promise<void> {
 
 /** Settles after the first screen's paint, when the browser is idle. */
 export function afterFirstPaint(): Promise<void> {
-  painted ??= whenFirstPainted().then(idle);
+  painted ??= whenFirstPainted().then(() => whenIdle());
   return painted;
 }

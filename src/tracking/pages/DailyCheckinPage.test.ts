@@ -22,7 +22,10 @@ vi.mock('@/data/liveQuery', async () => {
 });
 // the first screen's paint, told by each test
 const paint = vi.hoisted(() => ({ done: () => undefined as void, promise: Promise.resolve() }));
-vi.mock('@/app/boot/firstPaint', () => ({ afterFirstPaint: () => paint.promise }));
+vi.mock('@/app/boot/firstPaint', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/boot/firstPaint')>()),
+  afterFirstPaint: () => paint.promise
+}));
 
 const db = powerSync as unknown as SqliteStandIn;
 let net: ReturnType<typeof installFakeNetwork>;
