@@ -17,9 +17,7 @@ import { START_MODULES } from './startModules';
  * The same script sends the start-up reachability probe to the build's API origin, which the connection monitor
  * adopts: the round trip no longer waits for the entry's evaluation.
  */
-const MODULES = START_MODULES;
-
-type Group = keyof typeof MODULES;
+type Group = keyof typeof START_MODULES;
 
 /** The chunk a module starts, else the chunk it was put in. */
 function chunkOf(bundle: OutputBundle, path: string): OutputChunk | undefined {
@@ -136,7 +134,7 @@ export function startPreloads(): Plugin {
         // what the document loads anyway is left out
         const present = new Set([...html.matchAll(/(?:href|src)="\/?([^"]+)"/g)].map((m) => m[1]));
         const groups: Partial<Record<Group, { scripts: string[]; styles: string[] }>> = {};
-        for (const [name, path] of Object.entries(MODULES) as [Group, string][]) {
+        for (const [name, path] of Object.entries(START_MODULES) as [Group, string][]) {
           const chunk = chunkOf(bundle, path);
           if (!chunk) continue;
           const files = filesOf(bundle, chunk);
