@@ -3,6 +3,10 @@
  * navigation to the chat until every message is on screen, and one poll's news merged into it from the answer's
  * arrival until the new message shows. Each against a bare Vue list of the same texts fetched from the same
  * endpoint on the same page.
+ *
+ * Every side tells the end of its drawing the same way: a mutation observer notes the moment the document first
+ * holds what is waited for (it runs right after the framework's patch, so no side waits for an animation frame the
+ * other is spared), and the next frame's end gives the time until the browser has laid the list out as well.
  */
 import { median, storeSession, type BenchCase, type BenchContext, type BenchSession, type Figure } from '../lib';
 
@@ -35,17 +39,32 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
   const openChat = (count: number) =>
     page.evaluate(async (count) => {
       performance.clearResourceTimings();
+      let t1 = 0;
+      const drawn = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelectorAll('[data-testid="feedback-message"]').length < count) return;
+          t1 = performance.now();
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
       const t0 = performance.now();
       history.pushState({ ...history.state, current: '/feedback' }, '', '/feedback');
       dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-      while (document.querySelectorAll('[data-testid="feedback-message"]').length < count) {
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      const t1 = performance.now();
+      await drawn;
+      await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = r;
+        channel.port2.postMessage(0);
+      });
+      const t2 = performance.now();
       const answers = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.endsWith('/user/feedback') && (e as PerformanceResourceTiming).initiatorType !== 'fetch');
-      return { render: t1 - (answers[0] as PerformanceResourceTiming).responseEnd, total: t1 - t0 };
+      const answered = (answers[0] as PerformanceResourceTiming).responseEnd;
+      return { render: t1 - answered, laidOut: t2 - answered, total: t1 - t0 };
     }, count);
   const leaveChat = async () => {
     await page.goBack();
@@ -59,6 +78,16 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
         const { createApp, h } = (window as unknown as { __tl: { vue: BareVue } }).__tl.vue;
         const host = document.body.appendChild(document.createElement('div'));
         performance.clearResourceTimings();
+        let t1 = 0;
+        const drawn = new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (host.querySelectorAll('p').length < count) return;
+            t1 = performance.now();
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(host, { childList: true, subtree: true });
+        });
         const t0 = performance.now();
         const res = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
         const data = (await res.json()) as { messages: { id: number; message: string; created_at: string }[] };
@@ -72,12 +101,19 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
           }
         });
         app.mount(host);
-        while (host.querySelectorAll('p').length < count) await new Promise((r) => requestAnimationFrame(r));
-        const t1 = performance.now();
+        await drawn;
+        await new Promise((r) => requestAnimationFrame(r));
+        await new Promise((r) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = r;
+          channel.port2.postMessage(0);
+        });
+        const t2 = performance.now();
         const [entry] = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/user/feedback'));
+        const answered = (entry as PerformanceResourceTiming).responseEnd;
         app.unmount();
         host.remove();
-        return { render: t1 - (entry as PerformanceResourceTiming).responseEnd, total: t1 - t0 };
+        return { render: t1 - answered, laidOut: t2 - answered, total: t1 - t0 };
       },
       { api: ctx.api, token, count: CONVERSATION }
     );
@@ -93,6 +129,16 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
         const { createApp, h } = (window as unknown as { __tl: { vue: BareVue } }).__tl.vue;
         const host = document.body.appendChild(document.createElement('div'));
         performance.clearResourceTimings();
+        let t1 = 0;
+        const drawn = new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (host.querySelectorAll('[data-testid="feedback-message"]').length < count) return;
+            t1 = performance.now();
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(host, { childList: true, subtree: true });
+        });
         const res = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
         const data = (await res.json()) as {
           messages: { id: number; message: string; created_at: string; is_from_trainer: boolean }[];
@@ -151,14 +197,19 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
           }
         });
         app.mount(host);
-        while (host.querySelectorAll('[data-testid="feedback-message"]').length < count) {
-          await new Promise((r) => requestAnimationFrame(r));
-        }
-        const t1 = performance.now();
+        await drawn;
+        await new Promise((r) => requestAnimationFrame(r));
+        await new Promise((r) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = r;
+          channel.port2.postMessage(0);
+        });
+        const t2 = performance.now();
         const [entry] = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/user/feedback'));
+        const answered = (entry as PerformanceResourceTiming).responseEnd;
         app.unmount();
         host.remove();
-        return t1 - (entry as PerformanceResourceTiming).responseEnd;
+        return { render: t1 - answered, laidOut: t2 - answered };
       },
       { api: ctx.api, token, count: CONVERSATION }
     );
@@ -177,12 +228,17 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
     page.evaluate(async (text) => {
       // no named helpers in here: the runner's transpiler would wrap them in a function the page lacks
       performance.clearResourceTimings();
-      for (;;) {
-        const rows = Array.from(document.querySelectorAll('[data-testid="feedback-message"]'));
-        if (rows.some((el) => el.textContent?.includes(text))) break;
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      const t1 = performance.now();
+      let t1 = 0;
+      await new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const rows = Array.from(document.querySelectorAll('[data-testid="feedback-message"]'));
+          if (!rows.some((el) => el.textContent?.includes(text))) return;
+          t1 = performance.now();
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
       const answers = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.endsWith('/user/feedback') && (e as PerformanceResourceTiming).initiatorType !== 'fetch');
@@ -208,17 +264,34 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
         });
         app.mount(host);
         await nextTick();
+        // the list laid out first, as the chat's is long before a poll: the answer must not wait behind that frame
+        await new Promise((r) => requestAnimationFrame(r));
+        await new Promise((r) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = r;
+          channel.port2.postMessage(0);
+        });
+        performance.clearResourceTimings();
         const res = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
-        const t0 = performance.now();
         const data = (await res.json()) as { messages: { id: number; message: string }[] };
+        const want = data.messages.length;
+        let t1 = 0;
+        const drawn = new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (host.querySelectorAll('p').length < want) return;
+            t1 = performance.now();
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(host, { childList: true, subtree: true });
+        });
         const known = new Set(shown.value.map((m) => m.id));
         shown.value = [...shown.value, ...data.messages.filter((m) => !known.has(m.id))];
-        const want = data.messages.length;
-        while (host.querySelectorAll('p').length < want) await new Promise((r) => requestAnimationFrame(r));
-        const ms = performance.now() - t0;
+        await drawn;
+        const [entry] = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/user/feedback'));
         app.unmount();
         host.remove();
-        return ms;
+        return t1 - (entry as PerformanceResourceTiming).responseEnd;
       },
       { api: ctx.api, token }
     );
@@ -229,13 +302,19 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
   const render: number[] = [];
   const renderBare: number[] = [];
   const renderMarkup: number[] = [];
+  const laidOut: number[] = [];
+  const laidOutBare: number[] = [];
+  const laidOutMarkup: number[] = [];
   const total: number[] = [];
   const totalBare: number[] = [];
   const merge: number[] = [];
   const mergeBare: number[] = [];
-  for (let i = 0; i < ctx.runs; i++) {
+  // a few milliseconds a sample: twice the usual samples keep the medians steady
+  const samples = Math.max(15, ctx.runs * 2);
+  for (let i = 0; i < samples; i++) {
     const opened = await openChat(CONVERSATION + i);
     render.push(opened.render);
+    laidOut.push(opened.laidOut);
     total.push(opened.total);
     const text = `Новость тренера ${i}`;
     const merged = awaitMerge(text);
@@ -244,9 +323,12 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
     await leaveChat();
     const bare = await bareRender(session.access_token);
     renderBare.push(bare.render);
+    laidOutBare.push(bare.laidOut);
     totalBare.push(bare.total);
     mergeBare.push(await bareMerge(session.access_token));
-    renderMarkup.push(await markupRender(session.access_token));
+    const markup = await markupRender(session.access_token);
+    renderMarkup.push(markup.render);
+    laidOutMarkup.push(markup.laidOut);
   }
   await context.close();
   return [
@@ -267,6 +349,18 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
       name: `chat: the chat's bubble markup as a plain Vue tree (vs the same texts as a bare Vue list): the markup's floor`,
       ours: median(renderMarkup),
       baseline: median(renderBare),
+      unit: 'ms'
+    },
+    {
+      name: 'chat: the same first render until the next frame has laid the list out (vs the bare list laid out)',
+      ours: median(laidOut),
+      baseline: median(laidOutBare),
+      unit: 'ms'
+    },
+    {
+      name: "chat: the chat's bubble markup laid out (vs the bare list laid out): the layout's floor",
+      ours: median(laidOutMarkup),
+      baseline: median(laidOutBare),
       unit: 'ms'
     },
     {
