@@ -203,6 +203,45 @@ test.describe('the chat, trainer side', () => {
   });
 });
 
+test.describe('a long conversation', () => {
+  test('opens at its newest message, scrolls to its oldest and back, and goes to the news a poll brings', async ({
+    page,
+    devApi
+  }) => {
+    const runner = await devApi.session('runner01@example.com');
+    await seedSignIn(page, runner);
+    await page.goto('/feedback');
+    const c = chat(page);
+    const list = page.getByTestId('feedback-messages');
+    const down = page.getByRole('button', { name: 'Вниз' });
+    await expect(c.message('Сообщение тренера № 400:')).toBeInViewport();
+    await expect(c.messages).toHaveCount(400);
+    await expect(down).toBeHidden();
+
+    // straight to the top, the days between never drawn; the page's own going to the bottom after its opening may
+    // still come, so the top is taken again until it stays
+    await expect(async () => {
+      await list.evaluate((el) => (el.scrollTop = 0));
+      await page.waitForTimeout(800);
+      expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    }).toPass();
+    await expect(c.message('Сообщение тренера № 1:')).toBeInViewport();
+    await expect(page.getByText('Сообщение тренера № 1:')).toBeVisible();
+    await expectAccessible(page);
+    await down.click();
+    await expect(c.message('Сообщение тренера № 400:')).toBeInViewport();
+
+    const middle = c.message('Сообщение клиента № 200:');
+    await middle.scrollIntoViewIfNeeded();
+    await expect(middle).toBeInViewport();
+    await expect(down).toBeVisible();
+    await postAs(page, devApi, 'trainer', 'Новость, пока клиент читает старое', runner.user_id);
+    await expect(c.messages).toHaveCount(401, { timeout: 15_000 });
+    await expect(c.message('Новость, пока клиент читает старое')).toBeInViewport();
+    await expect(down).toBeHidden();
+  });
+});
+
 test.describe('the chat fills the window', () => {
   for (const role of ['client', 'trainer'] as const) {
     test(`${role}: from under the top bar down to the window's bottom edge`, async ({ page, devApi }) => {

@@ -40,10 +40,15 @@ export class DevApi {
   async reset(): Promise<void> {
     expect((await this.request.post(`${E2E_API}/__control/reset`, { headers: CONTROL_HEADERS })).ok()).toBe(true);
   }
-  async session(role: Role, ttl: { accessTtlSeconds?: number; refreshTtlSeconds?: number } = {}): Promise<Session> {
+  /** A fresh session of a seeded role, or of any seeded account by its e-mail. */
+  async session(
+    user: Role | string,
+    ttl: { accessTtlSeconds?: number; refreshTtlSeconds?: number } = {}
+  ): Promise<Session> {
+    const email = user in DEMO_EMAILS ? DEMO_EMAILS[user as Role] : user;
     const res = await this.request.post(`${E2E_API}/__control/session`, {
       headers: CONTROL_HEADERS,
-      data: { email: DEMO_EMAILS[role], ...ttl }
+      data: { email, ...ttl }
     });
     expect(res.ok()).toBe(true);
     return (await res.json()) as Session;

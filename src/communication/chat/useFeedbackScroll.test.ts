@@ -72,6 +72,33 @@ describe('keeping the reader place', () => {
     expect(scroll.scrollAfterRefresh.value).toBe(false);
   });
 
+  it('measures only the messages of the days in view, and anchors among them', () => {
+    // three days of three 100 px messages in a 300 px view scrolled to 300: only the second day reaches into it
+    const el = document.createElement('div');
+    el.getBoundingClientRect = () => ({ top: 0, bottom: 300, height: 300 }) as DOMRect;
+    const measured: string[] = [];
+    for (let d = 0; d < 3; d++) {
+      const day = el.appendChild(document.createElement('section'));
+      day.className = 'tl-chat-day';
+      day.getBoundingClientRect = () => ({ top: d * 300 - 300, bottom: d * 300, height: 300 }) as DOMRect;
+      for (let m = 0; m < 3; m++) {
+        const row = day.appendChild(document.createElement('div'));
+        const id = String(d * 3 + m);
+        row.dataset.messageId = id;
+        row.getBoundingClientRect = () => {
+          measured.push(id);
+          const top = (d * 3 + m) * 100 - 300;
+          return { top, bottom: top + 100, height: 100 } as DOMRect;
+        };
+      }
+    }
+    const scroll = useFeedbackScroll(ref<HTMLElement | null>(el), ref(false), ref(false));
+    scroll.saveScrollPosition();
+    expect(measured.sort()).toEqual(['3', '4', '5']);
+    // message 4 spans 100..200 of the view, nearest its centre
+    expect(scroll.anchor()).toBe('4');
+  });
+
   it('centres the first still-present visible message when the anchor was deleted', async () => {
     const { box, scroll } = setup(['1', '2', '3', '4', '5', '6', '7', '8'], 150);
     scroll.saveScrollPosition();

@@ -3,6 +3,8 @@ import { nextTick, ref, watch } from 'vue';
 import type { FeedbackDayGroup, MessageId } from './records';
 
 export const AT_BOTTOM_PX = 20;
+/** A day's messages in the area; a day out of view is not laid out, so its messages are not measured */
+export const DAY_GROUP_SELECTOR = '.tl-chat-day';
 export const SCROLL_BUTTON_PX = 50;
 const LIST_CHANGE_DEBOUNCE_MS = 100;
 
@@ -39,6 +41,17 @@ export function useFeedbackScroll(
     Array.from(container.querySelectorAll<HTMLElement>('[data-message-id]'));
   const elementOf = (container: HTMLElement, id: string) =>
     messageElements(container).find((el) => el.dataset.messageId === id) ?? null;
+  /** The messages of the days that reach into the band (every message where the list has no days). */
+  const messagesInBand = (container: HTMLElement, band: DOMRect) => {
+    const days = Array.from(container.querySelectorAll<HTMLElement>(DAY_GROUP_SELECTOR));
+    if (days.length === 0) return messageElements(container);
+    return days
+      .filter((day) => {
+        const box = day.getBoundingClientRect();
+        return box.bottom > band.top && box.top < band.bottom;
+      })
+      .flatMap((day) => messageElements(day));
+  };
 
   function saveScrollPosition(): void {
     const container = messagesContainer.value;
@@ -47,7 +60,7 @@ export function useFeedbackScroll(
     const band = container.getBoundingClientRect();
     const centre = band.top + band.height / 2;
     const visible: { id: string; distance: number }[] = [];
-    for (const el of messageElements(container)) {
+    for (const el of messagesInBand(container, band)) {
       const box = el.getBoundingClientRect();
       const id = el.dataset.messageId;
       if (!id || box.bottom <= band.top || box.top >= band.bottom) continue;
