@@ -20,12 +20,64 @@ interface BareVue {
   ref<T>(value: T): { value: T };
 }
 
+/** What the pages of this case are given to tell the end of a drawing (see the top of this file). */
+interface DrawnHelpers {
+  /** the moment `done` first holds after a change of `root`'s subtree */
+  drawnWhen(root: Node, done: () => boolean): Promise<number>;
+  /** the moment the next frame has been laid out and painted */
+  laidOut(): Promise<number>;
+  /**
+   * When the answer to a request of `path` (the first or the last since the timings were cleared) had arrived. The
+   * browser records a request's timing a little after its answer has been handled, so this waits for the record.
+   */
+  answered(path: string, initiator: 'xmlhttprequest' | 'fetch', which: 'first' | 'last'): Promise<number>;
+}
+
+/**
+ * The helpers as a plain script put into every page of the case: functions written inside the measured callbacks
+ * would be wrapped by the runner's transpiler in a helper the page lacks.
+ */
+const DRAWN_HELPERS = `window.__drawn = {
+  drawnWhen: function (root, done) {
+    return new Promise(function (resolve) {
+      var observer = new MutationObserver(function () {
+        if (!done()) return;
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(root, { childList: true, subtree: true, characterData: true });
+    });
+  },
+  laidOut: function () {
+    return new Promise(function (resolve) {
+      requestAnimationFrame(function () {
+        var channel = new MessageChannel();
+        channel.port1.onmessage = function () { resolve(performance.now()); };
+        channel.port2.postMessage(0);
+      });
+    });
+  },
+  answered: function (path, initiator, which) {
+    return new Promise(function (resolve) {
+      var look = function () {
+        var found = performance.getEntriesByType('resource').filter(function (e) {
+          return e.name.endsWith(path) && e.initiatorType === initiator;
+        });
+        if (found.length === 0) return setTimeout(look, 5);
+        resolve(found[which === 'first' ? 0 : found.length - 1].responseEnd);
+      };
+      look();
+    });
+  }
+};`;
+
 async function run(ctx: BenchContext): Promise<Figure[]> {
   await ctx.control('/reset', {});
   const session = (await ctx.control('/session', { email: RUNNER })) as BenchSession;
   const trainer = (await ctx.control('/session', { email: 'trainer@example.com' })) as BenchSession;
   const context = await ctx.browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
+  await page.addInitScript(DRAWN_HELPERS);
   await page.goto(`${ctx.dataUrl}/login`);
   await storeSession(page, session);
   // a light screen to leave: what is measured is the chat, not the screen before it
@@ -38,32 +90,18 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
    */
   const openChat = (count: number) =>
     page.evaluate(async (count) => {
+      const helpers = (window as unknown as { __drawn: DrawnHelpers }).__drawn;
       performance.clearResourceTimings();
-      let t1 = 0;
-      const drawn = new Promise<void>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (document.querySelectorAll('[data-testid="feedback-message"]').length < count) return;
-          t1 = performance.now();
-          observer.disconnect();
-          resolve();
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
+      const drawn = helpers.drawnWhen(
+        document.body,
+        () => document.querySelectorAll('[data-testid="feedback-message"]').length >= count
+      );
       const t0 = performance.now();
       history.pushState({ ...history.state, current: '/feedback' }, '', '/feedback');
       dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-      await drawn;
-      await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = r;
-        channel.port2.postMessage(0);
-      });
-      const t2 = performance.now();
-      const answers = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('/user/feedback') && (e as PerformanceResourceTiming).initiatorType !== 'fetch');
-      const answered = (answers[0] as PerformanceResourceTiming).responseEnd;
+      const t1 = await drawn;
+      const t2 = await helpers.laidOut();
+      const answered = await helpers.answered('/user/feedback', 'xmlhttprequest', 'first');
       return { render: t1 - answered, laidOut: t2 - answered, total: t1 - t0 };
     }, count);
   const leaveChat = async () => {
@@ -76,18 +114,10 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
     page.evaluate(
       async ({ api, token, count }) => {
         const { createApp, h } = (window as unknown as { __tl: { vue: BareVue } }).__tl.vue;
+        const helpers = (window as unknown as { __drawn: DrawnHelpers }).__drawn;
         const host = document.body.appendChild(document.createElement('div'));
         performance.clearResourceTimings();
-        let t1 = 0;
-        const drawn = new Promise<void>((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (host.querySelectorAll('p').length < count) return;
-            t1 = performance.now();
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(host, { childList: true, subtree: true });
-        });
+        const drawn = helpers.drawnWhen(host, () => host.querySelectorAll('p').length >= count);
         const t0 = performance.now();
         const res = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
         const data = (await res.json()) as { messages: { id: number; message: string; created_at: string }[] };
@@ -101,16 +131,9 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
           }
         });
         app.mount(host);
-        await drawn;
-        await new Promise((r) => requestAnimationFrame(r));
-        await new Promise((r) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = r;
-          channel.port2.postMessage(0);
-        });
-        const t2 = performance.now();
-        const [entry] = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/user/feedback'));
-        const answered = (entry as PerformanceResourceTiming).responseEnd;
+        const t1 = await drawn;
+        const t2 = await helpers.laidOut();
+        const answered = await helpers.answered('/user/feedback', 'fetch', 'first');
         app.unmount();
         host.remove();
         return { render: t1 - answered, laidOut: t2 - answered, total: t1 - t0 };
@@ -127,18 +150,13 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
     page.evaluate(
       async ({ api, token, count }) => {
         const { createApp, h } = (window as unknown as { __tl: { vue: BareVue } }).__tl.vue;
+        const helpers = (window as unknown as { __drawn: DrawnHelpers }).__drawn;
         const host = document.body.appendChild(document.createElement('div'));
         performance.clearResourceTimings();
-        let t1 = 0;
-        const drawn = new Promise<void>((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (host.querySelectorAll('[data-testid="feedback-message"]').length < count) return;
-            t1 = performance.now();
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(host, { childList: true, subtree: true });
-        });
+        const drawn = helpers.drawnWhen(
+          host,
+          () => host.querySelectorAll('[data-testid="feedback-message"]').length >= count
+        );
         const res = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
         const data = (await res.json()) as {
           messages: { id: number; message: string; created_at: string; is_from_trainer: boolean }[];
@@ -197,16 +215,9 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
           }
         });
         app.mount(host);
-        await drawn;
-        await new Promise((r) => requestAnimationFrame(r));
-        await new Promise((r) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = r;
-          channel.port2.postMessage(0);
-        });
-        const t2 = performance.now();
-        const [entry] = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/user/feedback'));
-        const answered = (entry as PerformanceResourceTiming).responseEnd;
+        const t1 = await drawn;
+        const t2 = await helpers.laidOut();
+        const answered = await helpers.answered('/user/feedback', 'fetch', 'first');
         app.unmount();
         host.remove();
         return { render: t1 - answered, laidOut: t2 - answered };
@@ -223,33 +234,35 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
     if (!res.ok) throw new Error(`post answered ${res.status}`);
   };
 
-  /** From the arrival of the poll's answer that carries `text` until the chat shows it. */
-  const awaitMerge = (text: string) =>
-    page.evaluate(async (text) => {
-      // no named helpers in here: the runner's transpiler would wrap them in a function the page lacks
+  /**
+   * From the arrival of the poll's answer that carries `text` until the chat shows it: the watch is set in the page
+   * before the news is posted (so that no poll can bring it unwatched), and its figure read afterwards.
+   */
+  const watchMerge = (text: string) =>
+    page.evaluate((text) => {
+      const helpers = (window as unknown as { __drawn: DrawnHelpers }).__drawn;
       performance.clearResourceTimings();
-      let t1 = 0;
-      await new Promise<void>((resolve) => {
-        const observer = new MutationObserver(() => {
-          const rows = Array.from(document.querySelectorAll('[data-testid="feedback-message"]'));
-          if (!rows.some((el) => el.textContent?.includes(text))) return;
-          t1 = performance.now();
-          observer.disconnect();
-          resolve();
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      });
-      const answers = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('/user/feedback') && (e as PerformanceResourceTiming).initiatorType !== 'fetch');
-      return t1 - (answers[answers.length - 1] as PerformanceResourceTiming).responseEnd;
+      (window as unknown as { __merged: Promise<number> }).__merged = helpers.drawnWhen(document.body, () =>
+        Array.from(document.querySelectorAll('[data-testid="feedback-message"]')).some((el) =>
+          el.textContent?.includes(text)
+        )
+      );
     }, text);
+  const mergeTime = () =>
+    page.evaluate(async () => {
+      const t1 = await (window as unknown as { __merged: Promise<number> }).__merged;
+      const helpers = (window as unknown as { __drawn: DrawnHelpers }).__drawn;
+      // a frame's wait: an earlier poll's record must not stand in for the one of the answer that merged
+      await helpers.laidOut();
+      return t1 - (await helpers.answered('/user/feedback', 'xmlhttprequest', 'last'));
+    });
 
   /** The bare pair of the merge: the same answer fetched, one new text added to a bare list of the others. */
   const bareMerge = (token: string) =>
     page.evaluate(
       async ({ api, token }) => {
         const { createApp, h, nextTick, ref } = (window as unknown as { __tl: { vue: BareVue } }).__tl.vue;
+        const helpers = (window as unknown as { __drawn: DrawnHelpers }).__drawn;
         const host = document.body.appendChild(document.createElement('div'));
         const first = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
         const shown = ref(((await first.json()) as { messages: { id: number; message: string }[] }).messages.slice(1));
@@ -265,33 +278,19 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
         app.mount(host);
         await nextTick();
         // the list laid out first, as the chat's is long before a poll: the answer must not wait behind that frame
-        await new Promise((r) => requestAnimationFrame(r));
-        await new Promise((r) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = r;
-          channel.port2.postMessage(0);
-        });
+        await helpers.laidOut();
         performance.clearResourceTimings();
         const res = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
         const data = (await res.json()) as { messages: { id: number; message: string }[] };
         const want = data.messages.length;
-        let t1 = 0;
-        const drawn = new Promise<void>((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (host.querySelectorAll('p').length < want) return;
-            t1 = performance.now();
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(host, { childList: true, subtree: true });
-        });
+        const drawn = helpers.drawnWhen(host, () => host.querySelectorAll('p').length >= want);
         const known = new Set(shown.value.map((m) => m.id));
         shown.value = [...shown.value, ...data.messages.filter((m) => !known.has(m.id))];
-        await drawn;
-        const [entry] = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/user/feedback'));
+        const t1 = await drawn;
+        const answered = await helpers.answered('/user/feedback', 'fetch', 'first');
         app.unmount();
         host.remove();
-        return t1 - (entry as PerformanceResourceTiming).responseEnd;
+        return t1 - answered;
       },
       { api: ctx.api, token }
     );
@@ -317,9 +316,9 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
     laidOut.push(opened.laidOut);
     total.push(opened.total);
     const text = `Новость тренера ${i}`;
-    const merged = awaitMerge(text);
+    await watchMerge(text);
     await postAsTrainer(text);
-    merge.push(await merged);
+    merge.push(await mergeTime());
     await leaveChat();
     const bare = await bareRender(session.access_token);
     renderBare.push(bare.render);
