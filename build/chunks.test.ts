@@ -34,7 +34,11 @@ const app = graph({
     imports: [kit('components/input/QInput'), '/p/src/accounts/Form.vue', '/p/src/app/shared.ts', '/p/src/app/both.ts']
   },
   '/p/src/accounts/Form.vue': { imports: ['/p/src/accounts/rules.ts'] },
-  '/p/src/app/router/layoutWithParts.ts': { imports: [kit('components/tabs/QTabs'), '/p/src/app/both.ts'] },
+  '/p/src/app/router/layoutWithParts.ts': {
+    imports: [kit('components/tabs/QTabs'), '/p/src/app/both.ts', '/p/src/app/layout/MainLayout.vue']
+  },
+  '/p/src/app/layout/MainLayout.vue': { imports: ['/p/src/app/layout/part.ts'] },
+  '/p/src/app/layout/part.ts': { imports: ['/p/node_modules/axios/index.js'] },
   '/p/src/other/Page.vue': { imports: ['/p/src/app/shared.ts', '/p/src/accounts/rules.ts'] }
 });
 
@@ -60,6 +64,21 @@ describe('start-up chunks', () => {
     ['/p/src/other/Page.vue', null]
   ])('module %s goes to %s', (id, chunk) => {
     expect(groupName('sign-in')(id, app)).toBe(chunk);
+  });
+
+  it.each([
+    ['/p/src/app/router/layoutWithParts.ts', 'layoutWithParts'],
+    // the layout's own modules, however deep, go with it
+    ['/p/src/app/layout/MainLayout.vue', 'layoutWithParts'],
+    ['/p/src/app/layout/part.ts', 'layoutWithParts'],
+    // what the sign-in page or the entry runs, and the packages, stay where their own rules put them
+    ['/p/src/app/both.ts', null],
+    ['/p/src/main.ts', null],
+    ['/p/node_modules/axios/index.js', null],
+    [kit('components/tabs/QTabs'), null],
+    ['/p/src/other/Page.vue', null]
+  ])('layout module %s goes to %s', (id, chunk) => {
+    expect(groupName('layout')(id, app)).toBe(chunk);
   });
 
   it('a build without the application (a page of its own) keeps the whole kit in one chunk', () => {

@@ -8,6 +8,7 @@ const moduleAt = (path: string): RegExp =>
 /** The application's entry and the sign-in page, the signed-out first screen. */
 const ENTRY = moduleAt('src/main.ts');
 const SIGN_IN_PAGE = moduleAt(START_MODULES.login);
+const LAYOUT = moduleAt(START_MODULES.layout);
 /** What a signed-in start loads first (the entry document preloads them): the layout, its first screens, the sync client. */
 const SIGNED_IN_START = [
   START_MODULES.layout,
@@ -25,6 +26,8 @@ interface FirstScreen {
   signInOwn: Set<string>;
   /** what a signed-in start imports statically */
   signedIn: Set<string>;
+  /** what the main layout imports statically, all the way down, itself included */
+  layout: Set<string>;
 }
 
 const firstScreens = new WeakMap<ChunkingContext, FirstScreen>();
@@ -66,7 +69,13 @@ function firstScreenOf(ctx: ChunkingContext, anyId: string): FirstScreen {
       changed = true;
     }
   }
-  const screen = { entry, signIn, signInOwn, signedIn: staticallyFrom(...SIGNED_IN_START) };
+  const screen = {
+    entry,
+    signIn,
+    signInOwn,
+    signedIn: staticallyFrom(...SIGNED_IN_START),
+    layout: staticallyFrom(LAYOUT)
+  };
   firstScreens.set(ctx, screen);
   return screen;
 }
@@ -95,6 +104,17 @@ function signInChunk(id: string, ctx: ChunkingContext): string | null {
 }
 
 /**
+ * The main layout and the application's modules it imports (the sign-in page's and the entry's aside) in one chunk:
+ * every signed-in screen runs them, and as a dozen files of a few hundred bytes to a few kilobytes each they cost a
+ * signed-in start as many requests before its first screen.
+ */
+function layoutChunk(id: string, ctx: ChunkingContext): string | null {
+  const { entry, signIn, layout } = firstScreenOf(ctx, id);
+  if (!layout.has(id) || entry.has(id) || signIn.has(id) || /node_modules/.test(id)) return null;
+  return 'layoutWithParts';
+}
+
+/**
  * The vendor code every first screen runs, in a few chunks of its own: the browser fetches and compiles them side by
  * side instead of one large script in sequence, which brings the first screen forward. Only packages the start-up
  * itself imports belong here: a group takes every module it matches, so a library that one later screen uses
@@ -114,6 +134,7 @@ export const codeSplitting = {
     { name: 'kit', test: /node_modules[\\/]quasar[\\/]/, priority: 2 },
     { name: 'powersync', test: /node_modules[\\/](@powersync|@journeyapps)[\\/]/, priority: 1 },
     { name: 'libs', test: /node_modules[\\/]axios[\\/]/, priority: 1 },
-    { name: signInChunk, debugName: 'sign-in', includeDependenciesRecursively: false }
+    { name: signInChunk, debugName: 'sign-in', includeDependenciesRecursively: false },
+    { name: layoutChunk, debugName: 'layout', includeDependenciesRecursively: false }
   ]
 };

@@ -24,7 +24,25 @@ vi.mock('@/data/syncLoader', () => ({
   loadSyncModule: vi.fn(() => new Promise(() => undefined))
 }));
 
+// The first screen is painted when a test says so.
+const paint = vi.hoisted(() => {
+  let done: () => void = () => undefined;
+  let painted = new Promise<void>((resolve) => (done = resolve));
+  return {
+    whenFirstPainted: () => painted,
+    finish: () => done(),
+    reset: () => {
+      painted = new Promise<void>((resolve) => (done = resolve));
+    }
+  };
+});
+vi.mock('@/app/boot/firstPaint', async (original) => ({
+  ...(await original<typeof import('@/app/boot/firstPaint')>()),
+  whenFirstPainted: () => paint.whenFirstPainted()
+}));
+
 beforeEach(() => {
+  paint.reset();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   localStorage.clear();
   setActivePinia(createPinia());
@@ -35,11 +53,16 @@ beforeEach(() => {
 
 describe('the router while the local database is being installed', () => {
   it.each(['/', '/daily-checkin', '/measurements'])(
-    'opens %s at once (the screen covers the wait itself) and asks for the database',
+    'opens %s at once (the screen covers the wait itself) and asks for the database once it has been painted',
     async (path) => {
       const router = createAppRouter(createMemoryHistory());
       await router.push(path);
       expect(router.currentRoute.value.path).toBe(path);
+      await flushPromises();
+      expect(whenSyncInstalled).not.toHaveBeenCalled();
+
+      paint.finish();
+      await flushPromises();
       expect(whenSyncInstalled).toHaveBeenCalled();
     }
   );

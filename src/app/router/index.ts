@@ -16,6 +16,7 @@ import {
 import { prefetchRoute } from './prefetch';
 import { routes } from './routes';
 import { whenSyncInstalled } from '@/data/syncLoader';
+import { whenFirstPainted } from '@/app/boot/firstPaint';
 import { errorMessage } from '@/app/errors';
 
 export type { RouteAccessMeta } from './meta';
@@ -96,12 +97,17 @@ export function createAppRouter(history: RouterHistory = createWebHistory('/')):
   });
 
   // The local database is installed in the background (signed out: after the first paint). A screen behind the
-  // sign-in asks for it at once; one whose live queries need it installed waits until it is there (at once on every
-  // later navigation), one that draws its frame and loading state first goes on.
+  // sign-in whose live queries need it asks for it at once and waits until it is there (at once on every later
+  // navigation). One that draws its frame and loading state first goes on, and asks for it once the first screen
+  // has been painted: opening the database takes the main thread for a while, which the first paint must not wait
+  // behind (on every later navigation that is at once).
   router.beforeEach(async (to) => {
     if (!to.matched.some((record) => record.path === '/' || record.meta.requiresAuth === true)) return true;
-    const installed = whenSyncInstalled();
-    if (to.meta.drawsBeforeDatabase !== true) await installed;
+    if (to.meta.drawsBeforeDatabase === true) {
+      void whenFirstPainted().then(whenSyncInstalled);
+      return true;
+    }
+    await whenSyncInstalled();
     return true;
   });
 
