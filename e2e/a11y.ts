@@ -77,8 +77,8 @@ async function expectNoSeriousViolations(page: Page, options: A11yOptions, theme
 
 /**
  * Judges what the user sees now, in the light and the dark theme: no critical or serious axe-core finding and at
- * most one dialog on screen. Notifications come and go on their own; the check waits until none is shown, so a
- * screen is judged without them. The theme the page had is put back afterwards.
+ * most one dialog on screen. Notifications and the kit's press ripples come and go on their own; the check waits until
+ * none is shown, so a screen is judged without them. The theme the page had is put back afterwards.
  */
 export async function expectAccessible(page: Page, options: A11yOptions = {}): Promise<void> {
   // A dialog that is closing leaves its empty frame for the length of its transition.
@@ -90,6 +90,8 @@ export async function expectAccessible(page: Page, options: A11yOptions = {}): P
       throw new Error(`more than one dialog on screen: ${JSON.stringify(dialogs)}`);
     });
   await expect(page.locator('.q-notification')).toHaveCount(0, { timeout: 15_000 });
+  // the kit's press ripple shades what lies under it for a moment after a tap: the screen is judged once it has faded
+  await expect(page.locator('.q-ripple')).toHaveCount(0, { timeout: 5_000 });
 
   const startedDark = await isDark(page);
   await expectNoSeriousViolations(page, options, startedDark ? 'dark' : 'light');
