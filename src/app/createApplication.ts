@@ -4,7 +4,7 @@ import { Quasar, type QuasarPluginOptions } from 'quasar';
 import type { Router } from 'vue-router';
 import AppRoot from './App.vue';
 import { mdiIconMapFn } from './icons/mdiIcons';
-import { createAppRouter } from './router';
+import { createAppRouter, startsOnSignIn } from './router';
 import type { AppContext, BootStep } from './boot/types';
 import { errorMessage } from '@/app/errors';
 
@@ -22,7 +22,8 @@ export function createApplication(quasarSettings: Partial<QuasarPluginOptions>):
   app.config.globalProperties.$q.iconMapFn = mdiIconMapFn;
   const pinia = createPinia();
   app.use(pinia);
-  const router = createAppRouter();
+  // The sign-in page needs none of the main layout's screens: they are registered once it is painted.
+  const router = createAppRouter(undefined, { layoutLater: startsOnSignIn() });
   return { app, pinia, router };
 }
 

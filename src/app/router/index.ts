@@ -14,9 +14,9 @@ import {
   saveLastRoute
 } from './guards';
 import { prefetchRoute } from './prefetch';
-import { routes } from './routes';
+import { layoutRoute, NOT_FOUND_ROUTE, outerRoutes, routes } from './routes';
 import { whenSyncInstalled } from '@/data/syncLoader';
-import { whenFirstPainted } from '@/app/boot/firstPaint';
+import { afterFirstPaint, whenFirstPainted } from '@/app/boot/firstPaint';
 import { errorMessage } from '@/app/errors';
 
 export type { RouteAccessMeta } from './meta';
@@ -73,12 +73,48 @@ function installChunkReload(router: Router): void {
   }
 }
 
-export function createAppRouter(history: RouterHistory = createWebHistory('/')): Router {
+/**
+ * True when the page will open on the sign-in page: no token is stored and the path is not public. Its first
+ * screen then needs none of the main layout's screens.
+ */
+export function startsOnSignIn(): boolean {
+  return !getStoredAccessToken() && !isPublicPath(globalThis.location.pathname);
+}
+
+export interface AppRouterOptions {
+  /**
+   * Registers the main layout and its screens only once the first screen has been painted (building the matchers
+   * of its sixty-odd paths takes several milliseconds). A navigation before that which finds no screen outside the
+   * layout registers them first and is resolved again against the whole table, so no path is ever missed.
+   */
+  layoutLater?: boolean;
+}
+
+export function createAppRouter(
+  history: RouterHistory = createWebHistory('/'),
+  options: AppRouterOptions = {}
+): Router {
   const router = createRouter({
     history,
-    routes,
+    routes: options.layoutLater === true ? outerRoutes : routes,
     scrollBehavior: () => ({ left: 0, top: 0 })
   });
+
+  if (options.layoutLater === true) {
+    let layoutAdded = false;
+    const addLayout = (): void => {
+      if (layoutAdded) return;
+      layoutAdded = true;
+      router.addRoute(layoutRoute);
+    };
+    // Only a path that found no screen outside the layout can be one of the layout's.
+    router.beforeEach((to) => {
+      if (layoutAdded || to.name !== NOT_FOUND_ROUTE) return true;
+      addLayout();
+      return to.fullPath;
+    });
+    void afterFirstPaint().then(addLayout);
+  }
 
   router.beforeEach((to, from) => {
     const decision = decideNavigation({

@@ -122,8 +122,18 @@ const layoutChildren: RouteRecordRaw[] = [
     : [])
 ];
 
-export const routes: RouteRecordRaw[] = [
-  { path: '/', component: () => import('./layoutWithParts'), children: layoutChildren },
+/** The name of the unknown path's page. */
+export const NOT_FOUND_ROUTE = 'not-found';
+
+/** The main layout with its screens. */
+export const layoutRoute: RouteRecordRaw = {
+  path: '/',
+  component: () => import('./layoutWithParts'),
+  children: layoutChildren
+};
+
+/** The screens outside the main layout: the public pages and the unknown path's page. */
+export const outerRoutes: RouteRecordRaw[] = [
   { path: '/login', name: 'login', component: () => import('@/accounts/pages/LoginPage.vue'), meta: PUBLIC },
   {
     path: '/verify-email',
@@ -149,5 +159,7 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/marketing/pages/MarketingPsychologistTestPage.vue'),
     meta: PUBLIC
   },
-  { path: '/:catchAll(.*)*', component: () => import('@/app/pages/ErrorNotFound.vue') }
+  { path: '/:catchAll(.*)*', name: NOT_FOUND_ROUTE, component: () => import('@/app/pages/ErrorNotFound.vue') }
 ];
+
+export const routes: RouteRecordRaw[] = [layoutRoute, ...outerRoutes];
