@@ -54,6 +54,9 @@ async function openLogin(path = '/login') {
   await router.push(path);
   wrapper = mountWithShell(Root, { router, attachTo: document.body });
   await flushPromises();
+  // the registration's own fields arrive as a chunk of their own
+  await vi.dynamicImportSettled();
+  await flushPromises();
   return wrapper;
 }
 
