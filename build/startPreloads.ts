@@ -11,7 +11,8 @@ import { START_MODULES } from './startModules';
  *
  * - no stored sign-in, on `/` or `/login`: the sign-in page and what it imports;
  * - a stored sign-in: the main layout, the daily check-in where it is the first screen, the measurements screen on
- *   its own path, the icon font its header draws with, and last (at low priority) the local database's client;
+ *   its own path, and last (at low priority) the local database's client (the layout's icons come with its code,
+ *   as SVG paths: no icon font is on the way);
  * - the English texts when English is the stored locale (the Russian ones are part of the entry).
  *
  * The same script sends the start-up reachability probe to the build's API origin, which the connection monitor
@@ -44,30 +45,10 @@ function filesOf(bundle: OutputBundle, chunk: OutputChunk): { scripts: string[];
   return { scripts: [...scripts], styles: [...styles] };
 }
 
-/**
- * The icon font's file: the signed-in layout's header draws icons on the first screen, and the browser would ask
- * for the font only once that screen has been laid out.
- */
-function iconFontOf(bundle: OutputBundle): string[] {
-  return Object.values(bundle)
-    .filter(
-      (file) =>
-        file.type === 'asset' &&
-        file.fileName.endsWith('.woff2') &&
-        (file.originalFileNames ?? []).some((name) => name.includes('material-icons'))
-    )
-    .map((file) => file.fileName);
-}
-
 /** The inline script: reads the device's storage and adds the preload links of the groups that apply. */
-function preloadScript(
-  groups: Partial<Record<Group, { scripts: string[]; styles: string[] }>>,
-  fonts: string[],
-  base: string
-): string {
+function preloadScript(groups: Partial<Record<Group, { scripts: string[]; styles: string[] }>>, base: string): string {
   return `(function () {
   var groups = ${JSON.stringify(groups)};
-  var fonts = ${JSON.stringify(fonts)};
   var stored = function (key) {
     try { return localStorage.getItem(key); } catch (e) { return null; }
   };
@@ -75,15 +56,6 @@ function preloadScript(
   var wanted = stored('trelona-locale') === 'en' ? ['en'] : [];
   if (stored('access_token')) {
     wanted.push('layout');
-    fonts.forEach(function (f) {
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'font';
-      link.type = 'font/woff2';
-      link.crossOrigin = '';
-      link.href = ${JSON.stringify(base)} + f;
-      document.head.appendChild(link);
-    });
     var role = null;
     try { role = JSON.parse(stored('user') || 'null').role; } catch (e) {}
     if (path === '/daily-checkin' || (path === '/' && role && role !== 'trainer')) wanted.push('checkin');
@@ -144,7 +116,7 @@ export function startPreloads(): Plugin {
           };
         }
         // before the style sheets: a script after them waits until they have loaded
-        const script = `<script>${inlineProbeScript(apiHost)}\n${preloadScript(groups, iconFontOf(bundle), base)}</script>\n    `;
+        const script = `<script>${inlineProbeScript(apiHost)}\n${preloadScript(groups, base)}</script>\n    `;
         const at = html.search(/<link rel="stylesheet"/);
         return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at);
       }

@@ -8,6 +8,9 @@ interface SyncEntry {
   powerSync: { waitForFirstSync(): Promise<void> };
 }
 
+/** The Material Icons font: the layout's screens draw their icons from SVG paths instead. */
+const ICON_FONT = /\/assets\/flUhRq6tzZclQEJ-Vdg-IuiaDsNcIhQ8tQ[\w-]*\.woff2$/;
+
 /** The sync client's own chunk: while its request is held, none of its code can have run. */
 const SYNC_CLIENT = /\/assets\/powersync-[\w-]+\.js$/;
 
@@ -41,6 +44,10 @@ test.describe('a returning client starts signed in', () => {
         await released;
         await route.continue();
       });
+      const fontRequests: string[] = [];
+      page.on('request', (request) => {
+        if (ICON_FONT.test(request.url())) fontRequests.push(request.url());
+      });
       await page.reload();
 
       const layout = page.getByTestId('main-layout');
@@ -60,7 +67,9 @@ test.describe('a returning client starts signed in', () => {
       await expect(page.getByTestId(screen.loading)).toBeHidden();
       await expect(frame.locator(screen.filled).first()).toBeVisible();
       await withTestEntry<SyncEntry, void>(page, (tl) => tl.powerSync.waitForFirstSync());
-      await expectIconsDrawn(page.locator('.q-header'));
+      await expectIconsDrawn(page.locator('.q-header'), { atLeastSvg: 2 });
+      // every icon of the layout and the screen came with their code: the icon font was never fetched
+      expect(fontRequests).toEqual([]);
       await expectAccessible(page);
     });
   }

@@ -1,4 +1,6 @@
 import { registerLayoutParts } from '@/app/boot/layoutParts';
+import { addDrawnIcons } from '@/app/icons/mdiIcons';
+import { materialIcons } from '@/app/icons/materialIcons';
 import { achievementsLayoutPart } from '@/achievements';
 import { chatLayoutPart } from '@/communication/layoutPart';
 import { integrationsLayoutPart } from '@/integrations';
@@ -9,5 +11,9 @@ import { todoRemindersLayoutPart } from '@/tracking/reminders/layoutPart';
 // a page without the layout (the sign-in page). Each part is imported from its own module, not from its feature's
 // index: an index also leads to modules of later screens (the PDF filler, the chat), which the start would load.
 registerLayoutParts(achievementsLayoutPart, chatLayoutPart, todoRemindersLayoutPart, integrationsLayoutPart);
+
+// The layout's screens draw their Material Icons from SVG paths, which come with the layout's code: a signed-in
+// start then needs no icon font before its first screen (a page without the layout still draws them with the font).
+addDrawnIcons(materialIcons);
 
 export { default } from '@/app/layout/MainLayout.vue';

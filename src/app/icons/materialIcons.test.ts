@@ -1,0 +1,95 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import * as material from '@quasar/extras/material-icons';
+import kitIconSet from 'quasar/icon-set/material-icons';
+import { materialIcons } from './materialIcons';
+
+const MATERIAL_ICONS = materialIcons();
+import { addDrawnIcons, mdiIconMapFn } from './mdiIcons';
+
+// Vitest runs from the project's root.
+const SRC = resolve('src');
+const SELF = join(SRC, 'app/icons/materialIcons.ts');
+
+/** The package's export of a ligature name: `visibility_off` → `matVisibilityOff`, `10k` → `mat10k`. */
+const exportOf = (name: string): string =>
+  'mat' +
+  name
+    .split('_')
+    .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
+    .join('');
+const isIconName = (name: string): boolean => exportOf(name) in material;
+
+/** Every quoted word in a source text that names a Material icon. */
+function iconNames(text: string): string[] {
+  return [...text.matchAll(/['"`]([a-z0-9][a-z0-9_]*)['"`]/g)].map((m) => m[1]!).filter(isIconName);
+}
+
+function sourceFiles(dir: string): string[] {
+  return (
+    readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      // texts and the data layer name no icons
+      .filter((f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f) && !/^(i18n|data)[\\/]/.test(f))
+      .map((f) => join(dir, f))
+      .filter((f) => f !== SELF)
+  );
+}
+
+/** The kit's own icon names (what its components draw: the select's arrow, the notification's close…). */
+function kitNames(value: unknown): string[] {
+  if (typeof value === 'string') return isIconName(value) ? [value] : [];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(kitNames);
+  return [];
+}
+
+describe('Material icon names', () => {
+  it.each([
+    ['<q-icon name="visibility_off" />', ['visibility_off']],
+    [":icon=\"busy ? 'hourglass_empty' : 'notifications'\"", ['hourglass_empty', 'notifications']],
+    ["{ single: 'radio_button_checked', text: 'short_text' }", ['radio_button_checked', 'short_text']],
+    ["'mdi-camera'", []],
+    ['visibility_off without quotes', []]
+  ])('the scan finds the names in %s', (text, expected) => {
+    expect(iconNames(text)).toEqual(expected);
+  });
+
+  function usedNames(): Map<string, string> {
+    const used = new Map<string, string>();
+    for (const file of sourceFiles(SRC)) {
+      for (const name of iconNames(readFileSync(file, 'utf8'))) used.set(name, relative(SRC, file));
+    }
+    return used;
+  }
+
+  it('every name used in the sources is drawn from its own SVG path', () => {
+    const used = usedNames();
+    // The layout's header and drawer alone name a score of them: an empty scan means the scan broke.
+    expect(used.size).toBeGreaterThan(50);
+    const wrong = [...used].filter(
+      ([name]) => MATERIAL_ICONS[name] !== material[exportOf(name) as keyof typeof material]
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it('the table bundles no icon that neither the sources nor the kit name', () => {
+    const used = usedNames();
+    const kit = new Set(kitNames(kitIconSet));
+    expect(kit.has('arrow_drop_down')).toBe(true);
+    expect(Object.keys(MATERIAL_ICONS).filter((name) => !used.has(name) && !kit.has(name))).toEqual([]);
+  });
+
+  it('draws an added name from its path and leaves an unknown one to the icon font', () => {
+    addDrawnIcons(() => ({ visibility: MATERIAL_ICONS.visibility! }));
+    expect(mdiIconMapFn('visibility')).toEqual({ icon: material.matVisibility });
+    expect(mdiIconMapFn('mdi-camera')).toMatchObject({ icon: expect.stringMatching(/^M/) });
+    expect(mdiIconMapFn('no_such_icon')).toBeUndefined();
+  });
+
+  it('reads an added table at the lookup, when paths that came later are there', () => {
+    const late: { path?: string } = {};
+    addDrawnIcons(() => ({ hourglass_empty: late.path! }));
+    late.path = material.matHourglassEmpty;
+    expect(mdiIconMapFn('hourglass_empty')).toEqual({ icon: material.matHourglassEmpty });
+  });
+});
