@@ -55,7 +55,7 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.marketing', 89],
   ['tl.help', 29],
   ['tl.course', 6],
-  ['tl.login', 94],
+  ['tl.login', 96],
   ['report', 167],
   ['selectors', 58],
   ['selectors.chat', 45],

@@ -95,6 +95,10 @@ export const loginEn: LocaleShape<typeof loginRu> = {
     client: 'Client — keeps a diary with a trainer; needs the trainer code',
     solo: 'On my own — keeps a diary alone, without a trainer'
   },
+  registrationFields: {
+    loading: 'Loading the sign-up fields',
+    failed: 'The sign-up fields could not be loaded. Check your internet connection and reload the page.'
+  },
   actions: {
     register: 'Sign up',
     forgot: 'Forgot your password?',

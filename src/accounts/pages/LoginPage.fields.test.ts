@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { RouterView, createMemoryHistory, createRouter } from 'vue-router';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { config } from '@/app/config';
+import { installFakeNetwork } from '@/app/http/fakeNetwork';
+import { mountWithShell } from '@/app/testing/shellMount';
+import { publicHttpClient } from '../api';
+import LoginPage from './LoginPage.vue';
+
+// The registration's own fields arrive as a chunk of their own; here that chunk cannot be loaded.
+vi.mock('../components/LoginRegistrationFields.vue', () => {
+  throw new TypeError('Failed to fetch dynamically imported module');
+});
+vi.mock('@/data/syncLoader', () => ({
+  loadSyncModule: vi.fn(() => new Promise(() => undefined)),
+  whenLocalRowsOwned: vi.fn(async () => undefined)
+}));
+
+let net: ReturnType<typeof installFakeNetwork>;
+let wrapper: VueWrapper | null = null;
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  localStorage.clear();
+  setActivePinia(createPinia());
+  net = installFakeNetwork(publicHttpClient);
+  net.on(`GET ${config.ipEchoUrl.replace(/^https?:\/\/[^/]+/, '')}`, { status: 200, data: { ip: '203.0.113.7' } });
+  net.on('GET /version', { status: 200, data: { api_version: '1.8.0' } });
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  net.restore();
+  document.body.innerHTML = '';
+});
+
+describe('the sign-in page when the registration fields cannot be loaded', () => {
+  it('says so in place of the fields, and the form stays unsendable', async () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/login', component: LoginPage }]
+    });
+    await router.push('/login?trainer_code=3f6b2c1e-8d4a-4e7b-9c21-5a0d7e4f1b62');
+    wrapper = mountWithShell(defineComponent({ render: () => h(RouterView) }), { router, attachTo: document.body });
+    await flushPromises();
+    await vi.dynamicImportSettled();
+    await flushPromises();
+
+    expect(wrapper.get('h2').text()).toBe('Регистрация');
+    expect(wrapper.get('[data-testid="registration-fields-failed"]').text()).toBe(
+      'Не удалось загрузить поля регистрации. Проверьте подключение к интернету и обновите страницу.'
+    );
+    expect(wrapper.find('.q-select').exists()).toBe(false);
+    expect(wrapper.get('button[type="submit"]').attributes('disabled')).toBeDefined();
+  });
+});
