@@ -3,11 +3,9 @@ import { defineComponent, h } from 'vue';
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { config } from '@/app/config';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { mountWithShell } from '@/app/testing/shellMount';
-import { publicHttpClient } from '../api';
 import LoginPage from './LoginPage.vue';
+import { installSignInNetwork } from './signInTesting';
 
 // The registration's own fields arrive as a chunk of their own; here that chunk cannot be loaded.
 vi.mock('../components/LoginRegistrationFields.vue', () => {
@@ -18,7 +16,7 @@ vi.mock('@/data/syncLoader', () => ({
   whenLocalRowsOwned: vi.fn(async () => undefined)
 }));
 
-let net: ReturnType<typeof installFakeNetwork>;
+let net: ReturnType<typeof installSignInNetwork>;
 let wrapper: VueWrapper | null = null;
 
 beforeEach(() => {
@@ -26,9 +24,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   localStorage.clear();
   setActivePinia(createPinia());
-  net = installFakeNetwork(publicHttpClient);
-  net.on(`GET ${config.ipEchoUrl.replace(/^https?:\/\/[^/]+/, '')}`, { status: 200, data: { ip: '203.0.113.7' } });
-  net.on('GET /version', { status: 200, data: { api_version: '1.8.0' } });
+  net = installSignInNetwork();
 });
 
 afterEach(() => {

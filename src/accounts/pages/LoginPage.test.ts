@@ -5,7 +5,6 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { resetTokenStateForTests } from '@/app/auth/tokens';
 import { config } from '@/app/config';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { showNotify } from '@/app/notify';
 import { useAuthStore } from '@/app/stores/auth';
 import { mountWithShell } from '@/app/testing/shellMount';
@@ -15,8 +14,8 @@ import { STORAGE_KEYS } from '@/app/storage/keys';
 import { setDeviceOnline } from '@/data/testing/session';
 import { takeStartupProbeAnswer } from '@/app/connection/monitor';
 import { whenLocalRowsOwned } from '@/data/syncLoader';
-import { publicHttpClient } from '../api';
 import LoginPage from './LoginPage.vue';
+import { IP_ECHO, installSignInNetwork } from './signInTesting';
 
 vi.mock('@/app/notify', async (original) => ({
   ...(await original<typeof import('@/app/notify')>()),
@@ -36,10 +35,9 @@ vi.mock('@/app/connection/monitor', async (original) => ({
 }));
 
 const UUID = '3f6b2c1e-8d4a-4e7b-9c21-5a0d7e4f1b62';
-const IP_ECHO = `GET ${config.ipEchoUrl.replace(/^https?:\/\/[^/]+/, '')}`;
 const Root = defineComponent({ render: () => h(RouterView) });
 
-let net: ReturnType<typeof installFakeNetwork>;
+let net: ReturnType<typeof installSignInNetwork>;
 let router: Router;
 let wrapper: VueWrapper | null = null;
 
@@ -89,9 +87,7 @@ beforeEach(() => {
   resetTokenStateForTests();
   setActivePinia(createPinia());
   setDeviceOnline(true);
-  net = installFakeNetwork(publicHttpClient);
-  net.on(IP_ECHO, { status: 200, data: { ip: '203.0.113.7' } });
-  net.on('GET /version', { status: 200, data: { api_version: '1.8.0' } });
+  net = installSignInNetwork();
 });
 
 afterEach(() => {

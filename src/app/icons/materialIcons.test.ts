@@ -1,12 +1,12 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import * as material from '@quasar/extras/material-icons';
 import kitIconSet from 'quasar/icon-set/material-icons';
+import { namesInSources, sourceFiles } from '@/app/testing/sourceScan';
 import { materialIcons } from './materialIcons';
+import { addDrawnIcons, mdiIconMapFn } from './mdiIcons';
 
 const MATERIAL_ICONS = materialIcons();
-import { addDrawnIcons, mdiIconMapFn } from './mdiIcons';
 
 // Vitest runs from the project's root.
 const SRC = resolve('src');
@@ -24,16 +24,6 @@ const isIconName = (name: string): boolean => exportOf(name) in material;
 /** Every quoted word in a source text that names a Material icon. */
 function iconNames(text: string): string[] {
   return [...text.matchAll(/['"`]([a-z0-9][a-z0-9_]*)['"`]/g)].map((m) => m[1]!).filter(isIconName);
-}
-
-function sourceFiles(dir: string): string[] {
-  return (
-    readdirSync(dir, { recursive: true, encoding: 'utf8' })
-      // texts and the data layer name no icons
-      .filter((f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f) && !/^(i18n|data)[\\/]/.test(f))
-      .map((f) => join(dir, f))
-      .filter((f) => f !== SELF)
-  );
 }
 
 /** The kit's own icon names (what its components draw: the select's arrow, the notification's close…). */
@@ -54,13 +44,13 @@ describe('Material icon names', () => {
     expect(iconNames(text)).toEqual(expected);
   });
 
-  function usedNames(): Map<string, string> {
-    const used = new Map<string, string>();
-    for (const file of sourceFiles(SRC)) {
-      for (const name of iconNames(readFileSync(file, 'utf8'))) used.set(name, relative(SRC, file));
-    }
-    return used;
-  }
+  // texts and the data layer name no icons
+  const usedNames = () =>
+    namesInSources(
+      SRC,
+      sourceFiles(SRC, (f) => /^(i18n|data)[\\/]/.test(f) || join(SRC, f) === SELF),
+      iconNames
+    );
 
   it('every name used in the sources is drawn from its own SVG path', () => {
     const used = usedNames();

@@ -1,6 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { namesInSources, sourceFiles } from '@/app/testing/sourceScan';
 import { MDI_ICONS, mdiIconMapFn } from './mdiIcons';
 
 // Vitest runs from the project's root.
@@ -10,13 +10,6 @@ const SELF = join(SRC, 'app/icons/mdiIcons.ts');
 /** `mdi-…` icon names in a source text; a module path such as `…/mdi-v7` is no icon name. */
 function iconNames(text: string): string[] {
   return [...text.matchAll(/(?<![\w/-])mdi-[a-z0-9]+(?:-[a-z0-9]+)*(?![\w-])/g)].map((m) => m[0]);
-}
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f))
-    .map((f) => join(dir, f))
-    .filter((f) => f !== SELF);
 }
 
 describe('mdi icon names', () => {
@@ -34,13 +27,12 @@ describe('mdi icon names', () => {
   });
 
   /** Each name used in the sources, with a file that names it. */
-  function usedNames(): Map<string, string> {
-    const used = new Map<string, string>();
-    for (const file of sourceFiles(SRC)) {
-      for (const name of iconNames(readFileSync(file, 'utf8'))) used.set(name, relative(SRC, file));
-    }
-    return used;
-  }
+  const usedNames = () =>
+    namesInSources(
+      SRC,
+      sourceFiles(SRC, (f) => join(SRC, f) === SELF),
+      iconNames
+    );
 
   it('every name used in the sources has a drawn icon', () => {
     const used = usedNames();
