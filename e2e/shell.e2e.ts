@@ -1,6 +1,7 @@
 import { collectConsoleErrors, expect, seedSignIn, test } from './fixtures';
 import { E2E_API } from './ports';
 import { expectAccessible } from './a11y';
+import { expectIconsDrawn } from './visual';
 
 test.describe('application shell', () => {
   test('a visitor without a sign-in starts on the sign-in page', async ({ page, devApi }) => {
@@ -76,6 +77,9 @@ test.describe('application shell', () => {
       .filter(({ at }) => at <= paintedAt)
       .map(({ url }) => new URL(url).pathname);
     expect(early).toEqual([]);
+    // its icons are drawn from paths that come with its code: the icon font is never fetched
+    await expectIconsDrawn(page.locator('#app'), { atLeastSvg: 2 });
+    expect(sent.filter(({ url }) => /\.woff2$/.test(url)).map(({ url }) => new URL(url).pathname)).toEqual([]);
   });
 
   test('a stored sign-in reaches the root screen with the user from the server', async ({ page, devApi }) => {

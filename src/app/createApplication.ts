@@ -3,7 +3,8 @@ import { createPinia, type Pinia } from 'pinia';
 import { Quasar, type QuasarPluginOptions } from 'quasar';
 import type { Router } from 'vue-router';
 import AppRoot from './App.vue';
-import { mdiIconMapFn } from './icons/mdiIcons';
+import { addDrawnIcons, mdiIconMapFn } from './icons/mdiIcons';
+import { startIcons } from './icons/startIcons';
 import { createAppRouter, startsOnSignIn } from './router';
 import type { AppContext, BootStep } from './boot/types';
 import { errorMessage } from '@/app/errors';
@@ -20,6 +21,8 @@ export function createApplication(quasarSettings: Partial<QuasarPluginOptions>):
   app.use(Quasar, quasarSettings);
   // Only the Material Icons font is loaded: `mdi-…` names are drawn from bundled SVG paths.
   app.config.globalProperties.$q.iconMapFn = mdiIconMapFn;
+  // the pages without the main layout draw their few Material Icons from paths too (the layout adds its own)
+  addDrawnIcons(startIcons);
   const pinia = createPinia();
   app.use(pinia);
   // The sign-in page needs none of the main layout's screens: they are registered once it is painted.

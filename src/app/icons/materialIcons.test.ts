@@ -5,6 +5,7 @@ import kitIconSet from 'quasar/icon-set/material-icons';
 import { namesInSources, sourceFiles } from '@/app/testing/sourceScan';
 import { materialIcons } from './materialIcons';
 import { addDrawnIcons, mdiIconMapFn } from './mdiIcons';
+import { startIcons } from './startIcons';
 
 const MATERIAL_ICONS = materialIcons();
 
@@ -67,6 +68,12 @@ describe('Material icon names', () => {
     const kit = new Set(kitNames(kitIconSet));
     expect(kit.has('arrow_drop_down')).toBe(true);
     expect(Object.keys(MATERIAL_ICONS).filter((name) => !used.has(name) && !kit.has(name))).toEqual([]);
+  });
+
+  it('draws the pages without the layout with the same paths as the layout', () => {
+    const start = Object.entries(startIcons());
+    expect(start.length).toBeGreaterThan(10);
+    expect(start.filter(([name, path]) => MATERIAL_ICONS[name] !== path)).toEqual([]);
   });
 
   it('draws an added name from its path and leaves an unknown one to the icon font', () => {
