@@ -19,9 +19,9 @@ export interface Application {
 export function createApplication(quasarSettings: Partial<QuasarPluginOptions>): Application {
   const app = createApp(AppRoot);
   app.use(Quasar, quasarSettings);
-  // Only the Material Icons font is loaded: `mdi-…` names are drawn from bundled SVG paths.
+  // Icons are drawn from bundled SVG paths: `mdi-…` names always, Material Icons once a table has been added (the
+  // pages without the main layout add their few here, the layout its own); any other name falls to the icon font.
   app.config.globalProperties.$q.iconMapFn = mdiIconMapFn;
-  // the pages without the main layout draw their few Material Icons from paths too (the layout adds its own)
   addDrawnIcons(startIcons);
   const pinia = createPinia();
   app.use(pinia);

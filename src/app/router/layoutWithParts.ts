@@ -13,7 +13,7 @@ import { todoRemindersLayoutPart } from '@/tracking/reminders/layoutPart';
 registerLayoutParts(achievementsLayoutPart, chatLayoutPart, todoRemindersLayoutPart, integrationsLayoutPart);
 
 // The layout's screens draw their Material Icons from SVG paths, which come with the layout's code: a signed-in
-// start then needs no icon font before its first screen (a page without the layout still draws them with the font).
+// start then needs no icon font before its first screen (a page without the layout has the entry's few).
 addDrawnIcons(materialIcons);
 
 export { default } from '@/app/layout/MainLayout.vue';
