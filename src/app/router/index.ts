@@ -107,9 +107,11 @@ export function createAppRouter(
       layoutAdded = true;
       router.addRoute(layoutRoute);
     };
-    // Only a path that found no screen outside the layout can be one of the layout's.
+    // Only a path that found no screen outside the layout can be one of the layout's. The root without a token
+    // needs none of them: the access rules send it to the sign-in page whatever it matches.
     router.beforeEach((to) => {
       if (layoutAdded || to.name !== NOT_FOUND_ROUTE) return true;
+      if (to.path === '/' && !getStoredAccessToken()) return true;
       addLayout();
       return to.fullPath;
     });

@@ -87,6 +87,19 @@ describe('the main layout registered after the first paint', () => {
     expect(router.currentRoute.value.matched.map((record) => record.path)).toEqual(['/', '/measurements']);
   });
 
+  it.each(['/', '/daily-checkin?day=2026-03-01', '/no/such/screen'])(
+    'sends %s without a token to the sign-in page as the whole table does, building the layout only if needed',
+    async (path) => {
+      const whole = createAppRouter(createMemoryHistory());
+      const later = createAppRouter(createMemoryHistory(), { layoutLater: true });
+      await whole.push(path);
+      await later.push(path);
+      expect(shapeOf(later)).toEqual(shapeOf(whole));
+      // the root goes to the sign-in page whatever it matches: nothing of the layout is built for it
+      expect(later.getRoutes().length < whole.getRoutes().length).toBe(path === '/');
+    }
+  );
+
   it.each([
     ['/', false, true],
     ['/daily-checkin', false, true],
