@@ -79,7 +79,26 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
     }
   }
 
-  async function loadMessages(full = true): Promise<void> {
+  /** The full loads under way; each leaves the set once its list is shown (or it failed). */
+  const fullLoads = new Set<Promise<void>>();
+
+  /**
+   * Settles once no full load is under way. A check for news whose answer arrives while the conversation is being
+   * loaded in full (the two reads share one request when they coincide) waits for it: until then the shown list is
+   * the load's empty one, which would pass for news and fetch the whole conversation again.
+   */
+  async function whenFullLoadsSettled(): Promise<void> {
+    while (fullLoads.size > 0) await Promise.allSettled([...fullLoads]);
+  }
+
+  function loadMessages(full = true): Promise<void> {
+    if (!full) return loadConversation(false);
+    const load: Promise<void> = loadConversation(true).finally(() => fullLoads.delete(load));
+    fullLoads.add(load);
+    return load;
+  }
+
+  async function loadConversation(full: boolean): Promise<void> {
     const switching = input.isLoadingClientMessages.value;
     if (!switching) isLoadingMessages.value = true;
     if (!scroll.isScrolledToBottom.value || !full) {
@@ -327,6 +346,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
     lastMessageId,
     lastMessageTimestamp,
     loadMessages,
+    whenFullLoadsSettled,
     sendMessage,
     updateMessage,
     deleteSelectedMessage,

@@ -12,6 +12,8 @@ export interface FeedbackPollingInput {
   selectedClient: Ref<unknown>;
   messages: Ref<FeedbackMessage[]>;
   loadMessages: (full?: boolean) => Promise<void>;
+  /** settles once no full load of the conversation is under way */
+  whenFullLoadsSettled?: () => Promise<void>;
   lastMessageId: Ref<MessageId | null>;
   lastMessageTimestamp: Ref<string | null>;
   isScrolledToBottom: Ref<boolean>;
@@ -83,6 +85,8 @@ export function useFeedbackPolling(input: FeedbackPollingInput) {
       if (input.isTrainer.value) console.error('Ошибка при проверке новых сообщений для тренера:', error);
       return clearRefreshFlags();
     }
+    // news is judged against the list a full load under way is about to show, not against its empty one
+    await input.whenFullLoadsSettled?.();
     const list = messagesOfAnswer(answer);
     if (!list || list.length === 0) return clearRefreshFlags();
     // The trainer may have picked another client while the answer was on its way.
