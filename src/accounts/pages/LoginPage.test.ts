@@ -297,6 +297,22 @@ describe('second edition', () => {
   });
 });
 
+describe('the start-up look-ups', () => {
+  it('ask for the address and the version only once the mounted form has been painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/login', component: LoginPage }] });
+    await router.push('/login');
+    wrapper = mountWithShell(Root, { router, attachTo: document.body });
+    // every promise of the mount settled, yet no frame drawn
+    for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+    expect(wrapper.find('[data-testid="login-page"]').exists()).toBe(true);
+    expect(net.sent).toEqual([]);
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await vi.waitFor(() => expect(net.sent.map((r) => `${r.method} ${r.url}`)).toContain(IP_ECHO));
+  });
+});
+
 describe('the version line', () => {
   const versionReads = () => net.sent.filter((r) => r.url === '/version').length;
 

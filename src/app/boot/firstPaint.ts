@@ -69,3 +69,24 @@ export function afterFirstPaint(): Promise<void> {
   painted ??= whenFirstPainted().then(() => whenIdle());
   return painted;
 }
+
+/** How long `afterNextPaint` waits at most: a page in a background tab draws no frames. */
+const NEXT_PAINT_WAIT_MS = 100;
+
+/**
+ * Settles in a task of its own after the next frame has been drawn (at most `NEXT_PAINT_WAIT_MS` later): for a
+ * screen's own start-up requests, whose set-up must not hold the paint of the screen that has just been mounted.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, NEXT_PAINT_WAIT_MS);
+    if (typeof requestAnimationFrame !== 'function') return;
+    // a task queued from a frame's callback runs after that frame's paint
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0)
+    );
+  });
+}
