@@ -35,7 +35,8 @@ vi.mock('./useOwnProfileRow', () => ({ useOwnProfileRow: vi.fn() }));
 const paint = vi.hoisted(() => ({ held: null as Promise<void> | null }));
 vi.mock('@/app/boot/firstPaint', () => ({
   whenFirstPainted: () => paint.held ?? Promise.resolve(),
-  afterFirstPaint: () => paint.held ?? Promise.resolve()
+  afterFirstPaint: () => paint.held ?? Promise.resolve(),
+  afterNextPaint: () => paint.held ?? Promise.resolve()
 }));
 
 let net: ReturnType<typeof installFakeNetwork>;
