@@ -1,4 +1,4 @@
-import { Dialog, Notify } from 'quasar';
+import { Dialog } from 'quasar';
 import '@quasar/extras/material-icons/material-icons.css';
 import 'quasar/src/css/index.sass';
 import './css/app.css';
@@ -13,9 +13,12 @@ import { i18nBootStep } from '@/i18n';
 import { KIT_LANGUAGE_RU, kitLanguageBootStep } from '@/app/kitLanguage';
 import type { BootStep } from '@/app/boot/types';
 import { errorMessage } from '@/app/errors';
+import { installNotificationsOnDemand } from '@/app/notify';
 import { afterFirstPaint, reportMounted } from '@/app/boot/firstPaint';
 
-const { app, pinia, router } = createApplication({ plugins: { Notify, Dialog }, lang: KIT_LANGUAGE_RU });
+const { app, pinia, router } = createApplication({ plugins: { Dialog }, lang: KIT_LANGUAGE_RU });
+// The notifications' container is mounted once the first screen is painted, or by the first notice before that.
+void afterFirstPaint().then(installNotificationsOnDemand(app));
 
 // The round trips of the first screen start now and overlap the start-up steps that come before them.
 primeReachabilityProbe();

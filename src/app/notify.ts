@@ -1,3 +1,4 @@
+import type { App } from 'vue';
 import { Notify, type QNotifyCreateOptions, type QVueGlobals } from 'quasar';
 
 export type NotifyType = 'success' | 'error' | 'warning' | 'info';
@@ -45,9 +46,56 @@ export function showNotify(q: Pick<QVueGlobals, 'notify'>, options: NotifyOption
   return q.notify(buildNotifyOptions(options));
 }
 
+/** The kit's notifications plugin as it installs itself into an application. */
+interface InstallableNotify {
+  install(context: { $q: QVueGlobals; parentApp: App }): void;
+  __installed?: boolean;
+}
+
+/** Sets up the kit's notifications where they were left to be set up on demand; nothing otherwise. */
+let setUpNotifications: () => void = () => undefined;
+
+/**
+ * Leaves the kit's notifications to be set up when first needed instead of at the kit's installation: setting
+ * them up mounts their container (an application of its own), which the first screen does without. The first
+ * notice, through `$q.notify` or the functions here, sets them up at once; the returned function does so
+ * beforehand (once the first screen is painted, say). Call it right after the kit is installed without them.
+ */
+export function installNotificationsOnDemand(app: App): () => void {
+  const $q = app.config.globalProperties.$q;
+  let installed = false;
+  const setUp = (): void => {
+    if (installed) return;
+    installed = true;
+    const plugin = Notify as unknown as InstallableNotify;
+    plugin.install({ $q, parentApp: app });
+    // as the kit marks the plugins it installs itself
+    plugin.__installed = true;
+  };
+  // Until then, a notice sets them up and is handed on; a reference kept to this function keeps working after.
+  $q.notify = Object.assign(
+    (options: QNotifyCreateOptions | string) => {
+      setUp();
+      return $q.notify(options);
+    },
+    {
+      setDefaults: (...args: Parameters<typeof Notify.setDefaults>) => Notify.setDefaults(...args),
+      registerType: (...args: Parameters<typeof Notify.registerType>) => Notify.registerType(...args)
+    }
+  );
+  setUpNotifications = setUp;
+  return setUp;
+}
+
+/** Shows a notice in the kit's own terms from code that runs outside a component. */
+export function createGlobalNotice(options: QNotifyCreateOptions): ReturnType<typeof Notify.create> {
+  setUpNotifications();
+  return Notify.create(options);
+}
+
 /** Shows a notice from code that runs outside a component. */
 export function showGlobalNotify(options: NotifyOptions): ReturnType<typeof Notify.create> {
-  return Notify.create(buildNotifyOptions(options));
+  return createGlobalNotice(buildNotifyOptions(options));
 }
 
 /** The text to show for a failed request: the server's `detail` when it is a text, else the fallback. */

@@ -1,6 +1,6 @@
 import { onMounted, ref } from 'vue';
-import { Notify } from 'quasar';
 import { api } from '@/app/http/api';
+import { createGlobalNotice } from '@/app/notify';
 import { getStepCounterBridge } from '@/app/platform/android';
 import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
@@ -18,7 +18,7 @@ import { errorMessage } from '@/app/errors';
 const NOTICE_MS = 2000;
 
 function notice(message: string, color: string) {
-  Notify.create({ message, color, position: 'top', timeout: NOTICE_MS });
+  createGlobalNotice({ message, color, position: 'top', timeout: NOTICE_MS });
 }
 
 /**
