@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref, shallowRef } from 'vue';
+import { shareConcurrentReads } from '@/app/http/sharedReads';
 import { useFeedbackMessages } from './useFeedbackMessages';
+import { FEEDBACK_POLL_INTERVAL_MS, useFeedbackPolling } from './useFeedbackPolling';
 import type { FeedbackMessage, MessageId } from './records';
 
 const NOW = Date.parse('2026-12-26T10:00:00Z');
@@ -88,6 +90,52 @@ describe('loading', () => {
     answer({ data: [stored(1, 'for 5')] });
     await load;
     expect(state.messages.value).toEqual([]);
+  });
+});
+
+describe('the opening, beside the poll’s first check', () => {
+  /** The page's opening: the full load and the first check in one turn, over reads shared in flight. */
+  function open(answers: unknown[]) {
+    const { api, chat, state, scroll } = setup();
+    for (const data of answers) api.get.mockResolvedValueOnce({ data });
+    const send = api.get;
+    shareConcurrentReads(api as never);
+    const polling = useFeedbackPolling({
+      api: api as never,
+      isTrainer: state.isTrainer,
+      selectedClient: state.selectedClient,
+      messages: state.messages,
+      loadMessages: chat.loadMessages,
+      whenFullLoadsSettled: chat.whenFullLoadsSettled,
+      lastMessageId: chat.lastMessageId,
+      lastMessageTimestamp: chat.lastMessageTimestamp,
+      isPollingInProgress: ref(false),
+      selectorsComponent: ref(null),
+      ...scroll
+    });
+    void chat.loadMessages(true);
+    polling.startPolling();
+    const shown = () => state.messages.value.map((m) => m.id);
+    return { send, shown, polling };
+  }
+  const at = (id: number, created: string) => stored(id, `m${id}`, { created_at: created });
+
+  it('takes the one shared answer as the shown list, not as news: the conversation is fetched once', async () => {
+    const { send, shown, polling } = open([[at(1, '2026-12-26T09:00:00Z'), at(2, '2026-12-26T09:01:00Z')]]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([send.mock.calls.length, shown()]).toEqual([1, [2, 1]]);
+    polling.stopPolling();
+  });
+
+  it('still merges news that a later check brings beyond what the full load showed', async () => {
+    const later = [at(1, '2026-12-26T09:00:00Z'), at(3, '2026-12-26T09:02:00Z')];
+    const { send, shown, polling } = open([[at(1, '2026-12-26T09:00:00Z')], later, later]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([send.mock.calls.length, shown()]).toEqual([1, [1]]);
+    await vi.advanceTimersByTimeAsync(FEEDBACK_POLL_INTERVAL_MS);
+    // the check's answer has news: the merge asks once more and shows it
+    expect([send.mock.calls.length, shown()]).toEqual([3, [3, 1]]);
+    polling.stopPolling();
   });
 });
 

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ref, shallowRef } from 'vue';
-import { shareConcurrentReads } from '@/app/http/sharedReads';
+import { ref } from 'vue';
 import { FEEDBACK_POLL_INTERVAL_MS, useFeedbackPolling } from './useFeedbackPolling';
-import { useFeedbackMessages } from './useFeedbackMessages';
 import type { FeedbackMessage, MessageId } from './records';
 
 const message = (id: number, created: string, user = '5'): FeedbackMessage => ({
@@ -123,80 +121,6 @@ describe('the chat poll', () => {
     expect(api.get).not.toHaveBeenCalled();
     expect(header.loadUnreadMessagesCount).toHaveBeenCalledTimes(2);
     expect(header.loadUnreadMessagesByGroups).toHaveBeenCalledTimes(2);
-    polling.stopPolling();
-  });
-});
-
-describe('the check at the opening, beside the full load', () => {
-  /** The page's opening: the full load and the poll's first check in one turn, over reads shared in flight. */
-  function open(answers: unknown[]) {
-    const send = vi.fn();
-    for (const data of answers) send.mockResolvedValueOnce({ data });
-    const api = shareConcurrentReads({ get: send } as never) as never;
-    const messages = ref<FeedbackMessage[]>([]);
-    const scroll = {
-      isScrolledToBottom: ref(true),
-      scrollAfterRefresh: ref(false),
-      isRefreshingMessages: ref(false),
-      refreshRequested: ref(false),
-      saveScrollPosition: vi.fn(),
-      scrollToBottom: vi.fn(),
-      scrollToBottomWithRetries: vi.fn()
-    };
-    const isTrainer = ref(false);
-    const selectedClient = ref<unknown>(null);
-    const chat = useFeedbackMessages({
-      api,
-      q: { notify: vi.fn() } as never,
-      t: (key) => key,
-      isTrainer,
-      selectedClient,
-      messages,
-      newMessage: ref(''),
-      editingMessageId: ref<MessageId | null>(null),
-      selectedPhotoFile: shallowRef<Blob | null>(null),
-      selectedPhotoFileName: ref(''),
-      loading: ref(false),
-      sendingMessage: ref(false),
-      isLoadingClientMessages: ref(false),
-      messagesContainer: ref<HTMLElement | null>(null),
-      scroll
-    });
-    const polling = useFeedbackPolling({
-      api,
-      isTrainer,
-      selectedClient,
-      messages,
-      loadMessages: chat.loadMessages,
-      whenFullLoadsSettled: chat.whenFullLoadsSettled,
-      lastMessageId: chat.lastMessageId,
-      lastMessageTimestamp: chat.lastMessageTimestamp,
-      isPollingInProgress: ref(false),
-      selectorsComponent: ref(null),
-      ...scroll
-    });
-    void chat.loadMessages(true);
-    polling.startPolling();
-    return { send, messages, polling };
-  }
-
-  it('takes the one shared answer as the shown list, not as news: the conversation is fetched once', async () => {
-    const conversation = [message(1, '2026-12-26T10:00:00Z'), message(2, '2026-12-26T10:01:00Z')];
-    const { send, messages, polling } = open([conversation]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(messages.value.map((m) => m.id)).toEqual([2, 1]);
-    polling.stopPolling();
-  });
-
-  it('still merges news that the check brings beyond what the full load showed', async () => {
-    const later = [message(1, '2026-12-26T10:00:00Z'), message(3, '2026-12-26T10:02:00Z')];
-    const { send, messages, polling } = open([[message(1, '2026-12-26T10:00:00Z')], later, later]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect([send.mock.calls.length, messages.value.map((m) => m.id)]).toEqual([1, [1]]);
-    await vi.advanceTimersByTimeAsync(FEEDBACK_POLL_INTERVAL_MS);
-    // the next check's answer has news: the merge asks once more and shows it
-    expect([send.mock.calls.length, messages.value.map((m) => m.id)]).toEqual([3, [3, 1]]);
     polling.stopPolling();
   });
 });
