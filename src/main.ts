@@ -14,11 +14,15 @@ import { KIT_LANGUAGE_RU, kitLanguageBootStep } from '@/app/kitLanguage';
 import type { BootStep } from '@/app/boot/types';
 import { errorMessage } from '@/app/errors';
 import { installNotificationsOnDemand } from '@/app/notify';
-import { afterFirstPaint, reportMounted } from '@/app/boot/firstPaint';
+import { afterFirstPaint, reportMounted, whenIdle } from '@/app/boot/firstPaint';
 
 const { app, pinia, router } = createApplication({ plugins: { Dialog }, lang: KIT_LANGUAGE_RU });
 // The notifications' container is mounted once the first screen is painted, or by the first notice before that.
-void afterFirstPaint().then(installNotificationsOnDemand(app));
+const setUpNotifications = installNotificationsOnDemand(app);
+// in an idle moment of its own, not in the task of the other work waiting for the paint
+void afterFirstPaint()
+  .then(() => whenIdle())
+  .then(setUpNotifications);
 
 // The round trips of the first screen start now and overlap the start-up steps that come before them.
 primeReachabilityProbe();
