@@ -17,9 +17,9 @@ import { installNotificationsOnDemand } from '@/app/notify';
 import { afterFirstPaint, reportMounted, whenIdle } from '@/app/boot/firstPaint';
 
 const { app, pinia, router } = createApplication({ plugins: { Dialog }, lang: KIT_LANGUAGE_RU });
-// The notifications' container is mounted once the first screen is painted, or by the first notice before that.
+// The notifications' container is mounted by the first notice, or else after the first paint in an idle moment of
+// its own (not in the task of the other work that waits for the paint).
 const setUpNotifications = installNotificationsOnDemand(app);
-// in an idle moment of its own, not in the task of the other work waiting for the paint
 void afterFirstPaint()
   .then(() => whenIdle())
   .then(setUpNotifications);

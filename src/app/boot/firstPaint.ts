@@ -21,6 +21,11 @@ function hasPainted(): boolean {
   return performance.getEntriesByName('first-contentful-paint').length > 0;
 }
 
+/** Runs the callback in a task queued from the next frame's callback, which runs after that frame's paint. */
+function afterFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
 function firstContentfulPaint(): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(done, PAINT_WAIT_MS);
@@ -31,8 +36,8 @@ function firstContentfulPaint(): Promise<void> {
       resolve();
     }
     if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-      // without paint timing: a task queued from a frame's callback runs after that frame's paint
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0));
+      // without paint timing: after the next frame's paint
+      if (typeof requestAnimationFrame === 'function') afterFrame(done);
       else done();
       return;
     }
@@ -81,12 +86,9 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, NEXT_PAINT_WAIT_MS);
     if (typeof requestAnimationFrame !== 'function') return;
-    // a task queued from a frame's callback runs after that frame's paint
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0)
-    );
+    afterFrame(() => {
+      clearTimeout(timer);
+      resolve();
+    });
   });
 }
