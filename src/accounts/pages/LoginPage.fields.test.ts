@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { RouterView, createMemoryHistory, createRouter } from 'vue-router';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { mountWithShell } from '@/app/testing/shellMount';
-import LoginPage from './LoginPage.vue';
-import { installSignInNetwork } from './signInTesting';
+import { closeSignInPage, installSignInNetwork, openSignInPage } from './signInTesting';
 
 // The registration's own fields arrive as a chunk of their own; here that chunk cannot be loaded.
 vi.mock('../components/LoginRegistrationFields.vue', () => {
@@ -17,7 +12,6 @@ vi.mock('@/data/syncLoader', () => ({
 }));
 
 let net: ReturnType<typeof installSignInNetwork>;
-let wrapper: VueWrapper | null = null;
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -27,24 +21,11 @@ beforeEach(() => {
   net = installSignInNetwork();
 });
 
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  net.restore();
-  document.body.innerHTML = '';
-});
+afterEach(() => closeSignInPage(net));
 
 describe('the sign-in page when the registration fields cannot be loaded', () => {
   it('says so in place of the fields, and the form stays unsendable', async () => {
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [{ path: '/login', component: LoginPage }]
-    });
-    await router.push('/login?trainer_code=3f6b2c1e-8d4a-4e7b-9c21-5a0d7e4f1b62');
-    wrapper = mountWithShell(defineComponent({ render: () => h(RouterView) }), { router, attachTo: document.body });
-    await flushPromises();
-    await vi.dynamicImportSettled();
-    await flushPromises();
+    const { wrapper } = await openSignInPage('/login?trainer_code=3f6b2c1e-8d4a-4e7b-9c21-5a0d7e4f1b62');
 
     expect(wrapper.get('h2').text()).toBe('Регистрация');
     expect(wrapper.get('[data-testid="registration-fields-failed"]').text()).toBe(

@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
-import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { h, nextTick } from 'vue';
+import type { Router } from 'vue-router';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { resetTokenStateForTests } from '@/app/auth/tokens';
 import { config } from '@/app/config';
 import { showNotify } from '@/app/notify';
 import { useAuthStore } from '@/app/stores/auth';
-import { mountWithShell } from '@/app/testing/shellMount';
 import { deviceStorage } from '@/app/storage/deviceStorage';
 import { i18nInstance } from '@/i18n';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { setDeviceOnline } from '@/data/testing/session';
 import { takeStartupProbeAnswer } from '@/app/connection/monitor';
 import { whenLocalRowsOwned } from '@/data/syncLoader';
-import LoginPage from './LoginPage.vue';
-import { IP_ECHO, installSignInNetwork } from './signInTesting';
+import { IP_ECHO, closeSignInPage, installSignInNetwork, openSignInPage } from './signInTesting';
 
 vi.mock('@/app/notify', async (original) => ({
   ...(await original<typeof import('@/app/notify')>()),
@@ -35,26 +33,15 @@ vi.mock('@/app/connection/monitor', async (original) => ({
 }));
 
 const UUID = '3f6b2c1e-8d4a-4e7b-9c21-5a0d7e4f1b62';
-const Root = defineComponent({ render: () => h(RouterView) });
 
 let net: ReturnType<typeof installSignInNetwork>;
 let router: Router;
 let wrapper: VueWrapper | null = null;
 
 async function openLogin(path = '/login') {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/login', component: LoginPage },
-      { path: '/', component: { render: () => h('div', { 'data-testid': 'home' }, 'home') } }
-    ]
-  });
-  await router.push(path);
-  wrapper = mountWithShell(Root, { router, attachTo: document.body });
-  await flushPromises();
-  // the registration's own fields arrive as a chunk of their own
-  await vi.dynamicImportSettled();
-  await flushPromises();
+  ({ router, wrapper } = await openSignInPage(path, {
+    routes: [{ path: '/', component: { render: () => h('div', { 'data-testid': 'home' }, 'home') } }]
+  }));
   return wrapper;
 }
 
@@ -91,10 +78,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  wrapper?.unmount();
+  closeSignInPage(net);
   wrapper = null;
-  net.restore();
-  document.body.innerHTML = '';
 });
 
 describe('registration from an invitation link', () => {
@@ -301,9 +286,7 @@ describe('the start-up look-ups', () => {
   it('ask for the address and the version only once the mounted form has been painted', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/login', component: LoginPage }] });
-    await router.push('/login');
-    wrapper = mountWithShell(Root, { router, attachTo: document.body });
+    ({ router, wrapper } = await openSignInPage('/login', { settle: false }));
     // every promise of the mount settled, yet no frame drawn
     for (let turn = 0; turn < 50; turn++) await Promise.resolve();
     expect(wrapper.find('[data-testid="login-page"]').exists()).toBe(true);
