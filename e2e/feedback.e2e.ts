@@ -41,8 +41,8 @@ test.describe('the chat, client side', () => {
     const c = chat(page);
     await expect(c.message('Не забудьте про шаги сегодня.')).toBeVisible();
     await expect(page.getByText('26 декабря 2026 г.')).toBeVisible();
-    await expectReadable(c.message('Спасибо, помню!').locator('.tl-chat-bubble'));
-    await expectReadable(c.message('Не забудьте про шаги сегодня.').locator('.tl-chat-bubble'));
+    await expectReadable(c.message('Спасибо, помню!'));
+    await expectReadable(c.message('Не забудьте про шаги сегодня.'));
     await expectAccessible(page);
 
     await c.input.fill('<b>Вопрос</b> про ужин');
@@ -63,7 +63,7 @@ test.describe('the chat, client side', () => {
   test('an own message edited, then deleted', async ({ page, devApi }) => {
     await openChat(page, devApi, 'client');
     const c = chat(page);
-    await c.message('Вечером отпишусь.').locator('.tl-chat-bubble').click();
+    await c.message('Вечером отпишусь.').click();
     const menu = page.getByTestId('feedback-message-menu');
     await expect(menu).toContainText('Действия с сообщением');
     await expectAccessible(page);
@@ -75,7 +75,7 @@ test.describe('the chat, client side', () => {
     await expect(page.getByText('Сообщение обновлено')).toBeVisible();
     await expect(c.message('Вечером напишу итоги дня.')).toBeVisible();
 
-    await c.message('Вечером напишу итоги дня.').locator('.tl-chat-bubble').click();
+    await c.message('Вечером напишу итоги дня.').click();
     await menu.getByRole('button', { name: 'Удалить сообщение' }).click();
     await expect(page.getByText('Сообщение удалено')).toBeVisible();
     await expect(c.message('Вечером напишу итоги дня.')).toHaveCount(0);
@@ -139,7 +139,7 @@ test.describe('the chat, client side', () => {
     await openChat(page, devApi, 'client');
     const c = chat(page);
     await expect(c.message('Спасибо, помню!')).toBeVisible();
-    await expectReadable(c.message('Не забудьте про шаги сегодня.').locator('.tl-chat-bubble'));
+    await expectReadable(c.message('Не забудьте про шаги сегодня.'));
     await expectReadable(page.getByText('26 декабря 2026 г.'));
     await expectIconsDrawn(page.getByTestId('feedback-footer'));
     await page.getByRole('button', { name: 'Эмодзи' }).click();
@@ -188,7 +188,7 @@ test.describe('the chat, trainer side', () => {
 
     await postAs(page, devApi, 'client', 'Итоги: 9000 шагов');
     await expect(c.message('Итоги: 9000 шагов')).toBeVisible({ timeout: 15_000 });
-    await expect(c.message('Итоги: 9000 шагов').locator('.tl-chat-bubble')).not.toHaveAttribute('tabindex', '0');
+    await expect(c.message('Итоги: 9000 шагов')).not.toHaveAttribute('tabindex', '0');
   });
 
   test('a picked client offline: the gate covers the chat', async ({ page, context, devApi }) => {

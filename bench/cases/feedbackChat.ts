@@ -142,9 +142,9 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
     );
 
   /**
-   * The floor of the chat's markup: the same fetch and the same bubbles (day sections, row, avatar, bubble, text,
-   * time and tick, with their classes and attributes) as one plain Vue tree without the chat's logic, measured as the
-   * bare list is. What the chat takes beyond this is its own doing; up to this, the markup it has to draw.
+   * The floor of the chat's markup: the same fetch and the same bubbles (day sections, each bubble with its
+   * avatar, text, time and tick, with their classes and attributes) as one plain Vue tree without the chat's logic,
+   * measured as the bare list is. What the chat takes beyond this is its own doing; up to this, the markup it has to draw.
    */
   const markupRender = (token: string) =>
     page.evaluate(
@@ -170,28 +170,24 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
                 'div',
                 {
                   key: m.id,
-                  class: own ? 'tl-chat-row tl-chat-row--own' : 'tl-chat-row tl-chat-row--partner',
+                  class: own ? 'tl-chat-bubble tl-chat-bubble--own' : 'tl-chat-bubble tl-chat-bubble--partner',
                   'data-message-id': String(m.id),
+                  tabindex: own ? 0 : undefined,
                   'data-testid': 'feedback-message'
                 },
                 [
                   own
                     ? null
-                    : h('div', { class: 'tl-chat-row__avatar tl-chat-row__initials', 'aria-hidden': 'true' }, 'Т'),
+                    : h(
+                        'div',
+                        { class: 'tl-chat-bubble__avatar tl-chat-bubble__initials', 'aria-hidden': 'true' },
+                        'Т'
+                      ),
+                  h('span', { class: 'tl-chat-bubble__text' }, m.message),
                   h(
-                    'div',
-                    {
-                      class: own ? 'tl-chat-bubble tl-chat-bubble--own' : 'tl-chat-bubble tl-chat-bubble--partner',
-                      tabindex: own ? 0 : undefined
-                    },
-                    [
-                      h('span', { class: 'tl-chat-bubble__text' }, m.message),
-                      h(
-                        'span',
-                        { class: own ? 'tl-chat-bubble__meta tl-chat-bubble__meta--read' : 'tl-chat-bubble__meta' },
-                        m.created_at.slice(11, 16)
-                      )
-                    ]
+                    'span',
+                    { class: own ? 'tl-chat-bubble__meta tl-chat-bubble__meta--read' : 'tl-chat-bubble__meta' },
+                    m.created_at.slice(11, 16)
                   )
                 ]
               );

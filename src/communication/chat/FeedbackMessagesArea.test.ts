@@ -14,7 +14,8 @@ const messages: FeedbackMessage[] = [
     report_id: 9,
     image_url: '/p/preview/3'
   },
-  { ...base, id: 3, message: 'Привет', is_from_trainer: true }
+  { ...base, id: 3, message: 'Привет', is_from_trainer: true },
+  { ...base, id: 4, message: 'Мой ужин', image_url: '/p/preview/4' }
 ];
 
 function mountArea(props: Record<string, unknown> = {}) {
@@ -58,11 +59,22 @@ describe('FeedbackMessagesArea', () => {
 
   it('opens the menu only for own messages, and badges the partner with initials', async () => {
     const wrapper = mountArea();
-    await wrapper.get('[data-message-id="3"] .tl-chat-bubble').trigger('click');
+    await wrapper.get('[data-message-id="3"]').trigger('click');
     expect(wrapper.emitted('message-click')).toBeUndefined();
-    await wrapper.get('[data-message-id="1"] .tl-chat-bubble').trigger('click');
+    await wrapper.get('[data-message-id="1"] .tl-chat-bubble__text').trigger('click');
     expect(wrapper.emitted('message-click')?.[0]?.[0]).toMatchObject({ id: 1, sent: true });
-    expect(wrapper.get('[data-message-id="3"] .tl-chat-row__initials').text()).toBe('АС');
+    expect(wrapper.get('[data-message-id="3"] .tl-chat-bubble__initials').text()).toBe('АС');
+    expect(wrapper.find('[data-message-id="1"] .tl-chat-bubble__initials').exists()).toBe(false);
+  });
+
+  it('shows a photo message as its text beside the photo button, which opens the photo and not the menu', async () => {
+    const wrapper = mountArea();
+    const photo = wrapper.get('[data-message-id="4"]');
+    expect(photo.get('.tl-chat-bubble__text').text()).toContain('Мой ужин');
+    await photo.get('[data-testid="feedback-photo-open"]').trigger('click');
+    expect(wrapper.emitted('photo-preview')).toEqual([['/p/preview/4']]);
+    expect(wrapper.emitted('message-click')).toBeUndefined();
+    expect(wrapper.findAll('[data-testid="feedback-photo-open"]')).toHaveLength(2);
   });
 
   it.each([
