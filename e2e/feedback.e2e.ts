@@ -119,6 +119,28 @@ test.describe('the chat, client side', () => {
     await expect(page.getByTestId('feedback-photo-name')).toHaveCount(0);
   });
 
+  test('the input grows with its text and goes back to one row once the text is sent or cleared', async ({
+    page,
+    devApi
+  }) => {
+    await openChat(page, devApi, 'client');
+    const c = chat(page);
+    await expect(c.message('Спасибо, помню!')).toBeVisible();
+    const height = () => c.input.evaluate((el) => el.getBoundingClientRect().height);
+    const oneRow = await height();
+    const fourLines = 'Первая строка\nвторая строка\nтретья строка\nчетвёртая строка';
+    await c.input.fill(fourLines);
+    await expect.poll(height).toBeGreaterThan(oneRow * 2);
+    await c.send.click();
+    await expect(c.message('четвёртая строка')).toBeVisible();
+    await expect(c.input).toHaveValue('');
+    await expect.poll(height).toBe(oneRow);
+    await c.input.fill(fourLines);
+    await expect.poll(height).toBeGreaterThan(oneRow * 2);
+    await c.input.fill('');
+    await expect.poll(height).toBe(oneRow);
+  });
+
   test('a failed send keeps the typed text', async ({ page, devApi }) => {
     await openChat(page, devApi, 'client');
     const c = chat(page);
