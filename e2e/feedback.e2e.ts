@@ -119,7 +119,7 @@ test.describe('the chat, client side', () => {
     await expect(page.getByTestId('feedback-photo-name')).toHaveCount(0);
   });
 
-  test('the input grows with its text and goes back to one row once the text is sent or cleared', async ({
+  test('the input grows with its text, fits an edited text, and goes back to one row once sent or cleared', async ({
     page,
     devApi
   }) => {
@@ -135,7 +135,10 @@ test.describe('the chat, client side', () => {
     await expect(c.message('четвёртая строка')).toBeVisible();
     await expect(c.input).toHaveValue('');
     await expect.poll(height).toBe(oneRow);
-    await c.input.fill(fourLines);
+    // editing the long message gives the input its height before anything is typed
+    await c.message('четвёртая строка').click();
+    await page.getByTestId('feedback-message-menu').getByRole('button', { name: 'Редактировать' }).click();
+    await expect(c.input).toHaveValue(fourLines);
     await expect.poll(height).toBeGreaterThan(oneRow * 2);
     await c.input.fill('');
     await expect.poll(height).toBe(oneRow);
