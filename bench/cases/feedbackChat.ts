@@ -166,24 +166,22 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
             const days = new Map<string, unknown[]>();
             for (const m of data.messages) {
               const own = !m.is_from_trainer;
+              // the placeholders stand for the avatar element (the initials are the bubble's own style) and the
+              // body with a photo or report, which a plain message leaves out
               const row = h(
                 'div',
                 {
                   key: m.id,
                   class: own ? 'tl-chat-bubble tl-chat-bubble--own' : 'tl-chat-bubble tl-chat-bubble--partner',
                   'data-message-id': String(m.id),
+                  'data-initials': own ? undefined : 'Т',
                   tabindex: own ? 0 : undefined,
                   'data-testid': 'feedback-message'
                 },
                 [
-                  own
-                    ? null
-                    : h(
-                        'div',
-                        { class: 'tl-chat-bubble__avatar tl-chat-bubble__initials', 'aria-hidden': 'true' },
-                        'Т'
-                      ),
-                  h('span', { class: 'tl-chat-bubble__text' }, m.message),
+                  null,
+                  null,
+                  m.message,
                   h(
                     'span',
                     { class: own ? 'tl-chat-bubble__meta tl-chat-bubble__meta--read' : 'tl-chat-bubble__meta' },

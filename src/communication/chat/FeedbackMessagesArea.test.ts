@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { h, type Component } from 'vue';
 import { mountWithShell } from '@/app/testing/shellMount';
 import FeedbackMessagesArea from './FeedbackMessagesArea.vue';
 import { groupMessagesByDate, type FeedbackMessage } from './records';
@@ -18,8 +19,9 @@ const messages: FeedbackMessage[] = [
   { ...base, id: 4, message: 'Мой ужин', image_url: '/p/preview/4' }
 ];
 
-function mountArea(props: Record<string, unknown> = {}) {
+function mountArea(props: Record<string, unknown> = {}, stubs: Record<string, Component> = {}) {
   return mountWithShell(FeedbackMessagesArea, {
+    global: { stubs },
     props: {
       groupedMessages: groupMessagesByDate(messages, false),
       reportMessageTitle: (text: string) => `T:${text.slice(0, 9)}`,
@@ -47,6 +49,29 @@ describe('FeedbackMessagesArea', () => {
     expect(wrapper.emitted('download-report')).toEqual([[9, 'Отчёт за 12.05.2025 · Скачать']]);
     expect(wrapper.emitted('photo-preview')).toEqual([['/p/preview/3']]);
     expect(wrapper.emitted('message-click')).toBeUndefined();
+    expect(report.text()).not.toContain('12.05.2025');
+  });
+
+  it.each([
+    ['the initials badge', {}, 'АС', 0],
+    [
+      'the trainer’s photo',
+      { shouldShowTrainerTelegramAvatar: true, trainerTelegramPhoto: '/ava/t.jpg' },
+      undefined,
+      1
+    ],
+    [
+      'the picked client’s avatar',
+      { isTrainer: true, selectedClient: { value: '5', id: '5', label: 'Анна' } },
+      undefined,
+      0
+    ]
+  ])('gives the partner’s bubbles one avatar form: %s', (_form, props, initials, photos) => {
+    // the picked client's avatar stands in as a plain element: its download is not what is tested here
+    const partner = mountArea(props, { ClientAvatar: { render: () => h('span') } }).get('[data-message-id="3"]');
+    expect(partner.attributes('data-initials')).toBe(initials);
+    expect(partner.findAll('img.tl-chat-bubble__photo-avatar')).toHaveLength(photos);
+    expect(partner.findAll('.tl-chat-bubble__avatar')).toHaveLength(initials === undefined ? 1 : 0);
   });
 
   it('dims the link of the report being downloaded and takes no second tap', async () => {
@@ -61,16 +86,17 @@ describe('FeedbackMessagesArea', () => {
     const wrapper = mountArea();
     await wrapper.get('[data-message-id="3"]').trigger('click');
     expect(wrapper.emitted('message-click')).toBeUndefined();
-    await wrapper.get('[data-message-id="1"] .tl-chat-bubble__text').trigger('click');
+    await wrapper.get('[data-message-id="1"]').trigger('click');
     expect(wrapper.emitted('message-click')?.[0]?.[0]).toMatchObject({ id: 1, sent: true });
-    expect(wrapper.get('[data-message-id="3"] .tl-chat-bubble__initials').text()).toBe('АС');
-    expect(wrapper.find('[data-message-id="1"] .tl-chat-bubble__initials').exists()).toBe(false);
+    expect(wrapper.get('[data-message-id="3"]').attributes('data-initials')).toBe('АС');
+    expect(wrapper.get('[data-message-id="1"]').attributes('data-initials')).toBeUndefined();
   });
 
   it('shows a photo message as its text beside the photo button, which opens the photo and not the menu', async () => {
     const wrapper = mountArea();
     const photo = wrapper.get('[data-message-id="4"]');
     expect(photo.get('.tl-chat-bubble__text').text()).toContain('Мой ужин');
+    expect(photo.text().split('Мой ужин')).toHaveLength(2);
     await photo.get('[data-testid="feedback-photo-open"]').trigger('click');
     expect(wrapper.emitted('photo-preview')).toEqual([['/p/preview/4']]);
     expect(wrapper.emitted('message-click')).toBeUndefined();
