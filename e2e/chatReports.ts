@@ -23,7 +23,7 @@ export async function sendReportIntoChat(page: Page, devApi: DevApi, withoutPhot
 
 /** The report messages of the chat on screen. */
 export const reportMessages = (page: Page) =>
-  page.getByTestId('feedback-message').filter({ has: page.getByTestId('feedback-report-download') });
+  page.locator('[data-message-id]').filter({ has: page.getByTestId('feedback-report-download') });
 
 /** Page sizes (pt) of a PDF and the drawing operators of each page, read with pdf-lib. */
 export async function readPdfPages(bytes: Buffer): Promise<Array<{ width: number; height: number; ops: string }>> {

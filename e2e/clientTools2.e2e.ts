@@ -79,7 +79,7 @@ test.describe('AI coach and report dialogs of a client', () => {
     const selectors = new SelectorsScreen(page);
     await selectors.pickGroup('Утренняя группа');
     await selectors.pickClient('Мария Иванова');
-    const report = page.getByTestId('feedback-message').filter({ has: page.getByTestId('feedback-report-download') });
+    const report = page.locator('[data-message-id]').filter({ has: page.getByTestId('feedback-report-download') });
     await expect(report.last()).toContainText(`Отчёт за ${dottedDay(0)}`);
     await expectAccessible(page);
   });
@@ -155,7 +155,7 @@ test.describe('AI coach and report dialogs of a client', () => {
     await toolbar.getByTestId('feedback-client-report').click();
     const report = page.getByTestId('report-actions-dialog');
     await expect(report.getByRole('heading', { name: 'Мария Иванова' })).toBeVisible();
-    const messages = page.getByTestId('feedback-message');
+    const messages = page.locator('[data-message-id]');
     const count = await messages.count();
     await report.getByTestId('report-send-no-photo').click();
     await expect(report).toHaveCount(0);

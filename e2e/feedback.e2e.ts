@@ -18,8 +18,8 @@ async function openChat(page: Page, devApi: DevApi, role: Role): Promise<void> {
 }
 
 const chat = (page: Page) => ({
-  messages: page.getByTestId('feedback-message'),
-  message: (text: string | RegExp) => page.getByTestId('feedback-message').filter({ hasText: text }),
+  messages: page.locator('[data-message-id]'),
+  message: (text: string | RegExp) => page.locator('[data-message-id]').filter({ hasText: text }),
   input: page.getByTestId('feedback-footer').locator('textarea'),
   send: page.getByRole('button', { name: 'Отправить' })
 });

@@ -94,7 +94,7 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
       performance.clearResourceTimings();
       const drawn = helpers.drawnWhen(
         document.body,
-        () => document.querySelectorAll('[data-testid="feedback-message"]').length >= count
+        () => document.querySelectorAll('[data-message-id]').length >= count
       );
       const t0 = performance.now();
       history.pushState({ ...history.state, current: '/feedback' }, '', '/feedback');
@@ -153,10 +153,7 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
         const helpers = (window as unknown as { __drawn: DrawnHelpers }).__drawn;
         const host = document.body.appendChild(document.createElement('div'));
         performance.clearResourceTimings();
-        const drawn = helpers.drawnWhen(
-          host,
-          () => host.querySelectorAll('[data-testid="feedback-message"]').length >= count
-        );
+        const drawn = helpers.drawnWhen(host, () => host.querySelectorAll('[data-message-id]').length >= count);
         const res = await fetch(`${api}/user/feedback`, { headers: { Authorization: `Bearer ${token}` } });
         const data = (await res.json()) as {
           messages: { id: number; message: string; created_at: string; is_from_trainer: boolean }[];
@@ -175,8 +172,7 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
                   class: own ? 'tl-chat-bubble tl-chat-bubble--own' : 'tl-chat-bubble tl-chat-bubble--partner',
                   'data-message-id': String(m.id),
                   'data-initials': own ? undefined : 'Т',
-                  tabindex: own ? 0 : undefined,
-                  'data-testid': 'feedback-message'
+                  tabindex: own ? 0 : undefined
                 },
                 [
                   null,
@@ -237,9 +233,7 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
       const helpers = (window as unknown as { __drawn: DrawnHelpers }).__drawn;
       performance.clearResourceTimings();
       (window as unknown as { __merged: Promise<number> }).__merged = helpers.drawnWhen(document.body, () =>
-        Array.from(document.querySelectorAll('[data-testid="feedback-message"]')).some((el) =>
-          el.textContent?.includes(text)
-        )
+        Array.from(document.querySelectorAll('[data-message-id]')).some((el) => el.textContent?.includes(text))
       );
     }, text);
   const mergeTime = () =>
