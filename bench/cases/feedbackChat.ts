@@ -163,8 +163,7 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
             const days = new Map<string, unknown[]>();
             for (const m of data.messages) {
               const own = !m.is_from_trainer;
-              // the placeholders stand for the avatar element (the initials are the bubble's own style) and the
-              // body with a photo or report, which a plain message leaves out
+              // the initials are the bubble's own style, and a plain message's text is the bubble's own text
               const row = h(
                 'div',
                 {
@@ -175,8 +174,6 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
                   tabindex: own ? 0 : undefined
                 },
                 [
-                  null,
-                  null,
                   m.message,
                   h(
                     'span',
