@@ -43,12 +43,15 @@ const MARKER = '[data-testid=login-page]';
  */
 async function startFigures(ctx: BenchContext): Promise<Figure[]> {
   const figures: Figure[] = [];
+  // a start's time drifts with the machine's load by a tenth from one run to the next: more samples a side keep
+  // the medians of one run steady
+  const samples = Math.max(15, ctx.runs);
   for (const slowdown of SLOWDOWNS) {
     const app: number[] = [];
     const fair: number[] = [];
     const bare: number[] = [];
     const same: number[] = [];
-    for (let i = 0; i < ctx.runs; i++) {
+    for (let i = 0; i < samples; i++) {
       app.push(await firstScreenMs(ctx.browser, `${ctx.appUrl}/`, MARKER, slowdown));
       fair.push(await firstScreenMs(ctx.browser, `${ctx.baselineUrl('login')}/login`, MARKER, slowdown));
       same.push(
