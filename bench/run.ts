@@ -126,7 +126,12 @@ async function main(): Promise<void> {
       const context = await browser.newContext();
       const page = await context.newPage();
       await page.goto(`http://127.0.0.1:${DATA_PORT}/login`);
-      await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
+      // signed out, the local database is set up when something asks for it: the test entry's hook asks
+      await page.waitForFunction(() => {
+        const w = window as unknown as { __tl?: object; __tlWantDatabase?: () => void };
+        w.__tlWantDatabase?.();
+        return 'powerSync' in (w.__tl ?? {});
+      });
       return { context, page };
     }
   };

@@ -17,6 +17,11 @@ import { START_MODULES } from './startModules';
  *
  * The same script sends the start-up reachability probe to the build's API origin, which the connection monitor
  * adopts: the round trip no longer waits for the entry's evaluation.
+ *
+ * It also leaves the page a function, `__tlFetchDatabaseCode`, that fetches the local database's code without
+ * running it: the sync client's scripts and every file its worker loads (the worker's script, the SQLite build and
+ * its WebAssembly). A signed-out page calls it once its first screen is drawn, so that a sign-in later finds them
+ * at hand.
  */
 type Group = keyof typeof START_MODULES;
 
@@ -45,8 +50,53 @@ function filesOf(bundle: OutputBundle, chunk: OutputChunk): { scripts: string[];
   return { scripts: [...scripts], styles: [...styles] };
 }
 
+/** A file's text: a chunk's code, or an emitted asset's source when it is text. */
+function textOf(bundle: OutputBundle, fileName: string): string | null {
+  const file = bundle[fileName];
+  if (!file) return null;
+  if (file.type === 'chunk') return file.code;
+  return typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+}
+
+/**
+ * The files the local database's worker loads, which the bundler emits apart from the chunks: those the given
+ * scripts name as `new URL('<base>assets/…')` (the worker's script, the SQLite WebAssembly), and in turn the scripts
+ * those import as `./…` (the SQLite build, its storage modules), with what they name. The stand-in of the SQLite
+ * builds that are never shipped is left out: nothing loads it.
+ */
+export function workerFilesOf(bundle: OutputBundle, scripts: readonly string[], base: string): string[] {
+  const found = new Set<string>();
+  const named = (text: string, from: string): string[] => {
+    const names: string[] = [];
+    for (const m of text.matchAll(/new URL\(\s*[`'"]([^`'"]+)[`'"]/g)) {
+      const path = m[1] ?? '';
+      if (path.startsWith(base)) names.push(path.slice(base.length));
+    }
+    const dir = from.includes('/') ? from.slice(0, from.lastIndexOf('/') + 1) : '';
+    for (const m of text.matchAll(/[`'"]\.\/([\w.-]+\.(?:js|wasm))[`'"]/g)) names.push(dir + (m[1] ?? ''));
+    return names;
+  };
+  const visit = (fileName: string, isOwn: boolean) => {
+    const text = textOf(bundle, fileName);
+    if (text === null) return;
+    for (const name of named(text, fileName)) {
+      if (found.has(name) || scripts.includes(name) || !(name in bundle) || /unshipped/.test(name)) continue;
+      // a chunk of the page's own graph is the preloads' business, not the worker's
+      if (isOwn && bundle[name]?.type === 'chunk') continue;
+      found.add(name);
+      if (/\.js$/.test(name)) visit(name, false);
+    }
+  };
+  for (const script of scripts) visit(script, true);
+  return [...found];
+}
+
 /** The inline script: reads the device's storage and adds the preload links of the groups that apply. */
-function preloadScript(groups: Partial<Record<Group, { scripts: string[]; styles: string[] }>>, base: string): string {
+function preloadScript(
+  groups: Partial<Record<Group, { scripts: string[]; styles: string[] }>>,
+  workerFiles: readonly string[],
+  base: string
+): string {
   return `(function () {
   var groups = ${JSON.stringify(groups)};
   var stored = function (key) {
@@ -85,6 +135,18 @@ function preloadScript(groups: Partial<Record<Group, { scripts: string[]; styles
     group.scripts.forEach(function (f) { add(${JSON.stringify(base)} + f, false, name === 'sync'); });
     group.styles.forEach(function (f) { add(${JSON.stringify(base)} + f, true); });
   });
+  var workerFiles = ${JSON.stringify(workerFiles)};
+  window.__tlFetchDatabaseCode = function () {
+    window.__tlFetchDatabaseCode = function () {};
+    (groups.sync ? groups.sync.scripts : []).forEach(function (f) { add(${JSON.stringify(base)} + f, false, true); });
+    // the worker's files are fetched by the worker itself: kept in the cache until it asks
+    workerFiles.forEach(function (f) {
+      var link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.href = ${JSON.stringify(base)} + f;
+      document.head.appendChild(link);
+    });
+  };
 })();`;
 }
 
@@ -115,8 +177,9 @@ export function startPreloads(): Plugin {
             styles: files.styles.filter((f) => !present.has(f))
           };
         }
+        const workerFiles = workerFilesOf(bundle, groups.sync?.scripts ?? [], base);
         // before the style sheets: a script after them waits until they have loaded
-        const script = `<script>${inlineProbeScript(apiHost)}\n${preloadScript(groups, base)}</script>\n    `;
+        const script = `<script>${inlineProbeScript(apiHost)}\n${preloadScript(groups, workerFiles, base)}</script>\n    `;
         const at = html.search(/<link rel="stylesheet"/);
         return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at);
       }

@@ -3,6 +3,7 @@ import { isoDay, shortDay } from './clock';
 import { E2E_API } from './ports';
 import { CONTROL_HEADERS, collectConsoleErrors, expect, seedSignIn, test, type Session } from './fixtures';
 import { expectAccessible } from './a11y';
+import { waitForDataHooks } from './testEntry';
 import { expectReadable } from './visual';
 
 type Row = Record<string, unknown>;
@@ -69,7 +70,7 @@ class MeasurementsScreen {
 }
 
 async function localRows(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
-  await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
+  await waitForDataHooks(page);
   return page.evaluate(
     ([statement, values]) =>
       (

@@ -3,6 +3,7 @@ import { isoDay } from './clock';
 import { E2E_API } from './ports';
 import { CONTROL_HEADERS, expect, seedSignIn, test, type DevApi } from './fixtures';
 import { expectAccessible } from './a11y';
+import { waitForDataHooks } from './testEntry';
 import { expectIconsDrawn, expectReadable } from './visual';
 import { MainLayoutPage } from './pages/MainLayoutPage';
 import { SelectorsScreen } from './pages/SelectorsScreen';
@@ -40,7 +41,7 @@ class AnalyticsScreen {
 }
 
 async function localExecute(page: Page, sql: string, params: unknown[]): Promise<void> {
-  await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
+  await waitForDataHooks(page);
   await page.evaluate(
     ([statement, values]) =>
       (

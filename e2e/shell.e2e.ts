@@ -48,7 +48,7 @@ test.describe('application shell', () => {
     await expect(page.getByTestId('login-versions')).toContainText(' · API: v');
   });
 
-  test('the signed-out sign-in page fetches the local database code and its WebAssembly only after its first paint', async ({
+  test('the signed-out sign-in page fetches the local database code and its WebAssembly only after its first paint, and runs none of it', async ({
     page,
     devApi
   }) => {
@@ -69,14 +69,17 @@ test.describe('application shell', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
     const database = () =>
       sent.filter(({ url }) => /\/assets\/(powersync|sync|worker|[\w-]*wa-sqlite[\w-]*)-/.test(url));
-    // once idle, the database's code comes, ready for the screens behind the sign-in; its worker, which fetches
-    // the WebAssembly, is started by that code
+    // once idle, the database's code and the files of its worker come, ready for a sign-in
     await expect.poll(() => database().some(({ url }) => /\/powersync-/.test(url)), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => database().some(({ url }) => /\/wa-sqlite-async-[\w-]+\.wasm$/.test(url))).toBe(true);
     expect(paintedAt).toBeLessThan(Infinity);
     const early = database()
       .filter(({ at }) => at <= paintedAt)
       .map(({ url }) => new URL(url).pathname);
     expect(early).toEqual([]);
+    // but none of it runs before a sign-in: the database is not set up (its test entry comes with it)
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => '__tl' in window)).toBe(false);
     // its icons are drawn from paths that come with its code: the icon font is never fetched
     await expectIconsDrawn(page.locator('#app'), { atLeastSvg: 2 });
     expect(sent.filter(({ url }) => /\.woff2$/.test(url)).map(({ url }) => new URL(url).pathname)).toEqual([]);

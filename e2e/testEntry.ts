@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 
 /**
+ * Waits until the data layer's test entry (`window.__tl`) is there. A signed-out page sets up the local database only
+ * when something asks for it, so the wait asks for it too (the e2e build's hook; a signed-in page has it anyway).
+ */
+export async function waitForDataHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __tl?: object; __tlWantDatabase?: () => void };
+    w.__tlWantDatabase?.();
+    return 'powerSync' in (w.__tl ?? {});
+  });
+}
+
+/**
  * Runs `fn` in the page with the data layer's test entry of the e2e build (`window.__tl`), once it is there. Each
  * test file names the part of the entry it uses as `Entry`; `fn` travels as source text, so it may use only its
  * arguments.
@@ -10,7 +22,7 @@ export async function withTestEntry<Entry, T>(
   fn: (entry: Entry, arg: unknown) => Promise<T> | T,
   arg?: unknown
 ): Promise<T> {
-  await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
+  await waitForDataHooks(page);
   return page.evaluate(
     ([source, a]) => {
       const f = new Function(`return (${source as string})`)() as (t: unknown, a: unknown) => unknown;

@@ -8,7 +8,7 @@ import { chartsBootStep } from '@/app/charts/chartsBoot';
 import { connectionBootStep, primeReachabilityProbe } from '@/app/connection/monitor';
 import { prefetchFirstScreen } from '@/app/router';
 import { themeBootStep } from '@/app/stores/theme';
-import { powersyncBootStep } from '@/data/syncLoader';
+import { powersyncBootStep, whenSyncInstalled } from '@/data/syncLoader';
 import { i18nBootStep } from '@/i18n';
 import { KIT_LANGUAGE_RU, kitLanguageBootStep } from '@/app/kitLanguage';
 import type { BootStep } from '@/app/boot/types';
@@ -42,6 +42,8 @@ const steps: Array<[string, BootStep]> = [
 // Browser-test and benchmark builds only: the analytics loaders for the tests to drive. They import the local
 // database's code, which a signed-out page fetches only after its first paint: so does this hook.
 if (import.meta.env.VITE_E2E === '1') {
+  // A signed-out page sets up the local database only when something asks for it: the tests ask through this.
+  (globalThis as { __tlWantDatabase?: () => void }).__tlWantDatabase = () => void whenSyncInstalled();
   void afterFirstPaint()
     .then(() => import('@/analytics'))
     .then((m) => m.exposeAnalyticsForTests())

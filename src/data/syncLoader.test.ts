@@ -22,14 +22,24 @@ vi.mock('@/app/boot/firstPaint', () => ({
 }));
 
 const signedIn = vi.fn(() => false);
-vi.mock('@/app/auth/tokens', () => ({ isSignedIn: () => signedIn(), onSessionChange: vi.fn() }));
+const session = vi.hoisted(() => ({ listener: null as ((event: 'signed-in' | 'signed-out') => void) | null }));
+vi.mock('@/app/auth/tokens', () => ({
+  isSignedIn: () => signedIn(),
+  onSessionChange: (listener: (event: 'signed-in' | 'signed-out') => void) => {
+    session.listener = listener;
+  }
+}));
 
 const context = {} as AppContext;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+const fetchAhead = vi.fn();
+
 beforeEach(() => {
   vi.resetModules();
   syncBoot.mockReset();
+  fetchAhead.mockReset();
+  (globalThis as { __tlFetchDatabaseCode?: () => void }).__tlFetchDatabaseCode = fetchAhead;
   screen.drawn = () => undefined;
   screen.idle = () => undefined;
 });
@@ -38,6 +48,7 @@ async function loader() {
   const [step, gate] = await Promise.all([import('./syncLoader'), import('./databaseCodeGate')]);
   return { ...step, whenDatabaseCodeReleased: gate.whenDatabaseCodeReleased };
 }
+type Loaded = Awaited<ReturnType<typeof loader>>;
 
 describe('the local database at start-up', () => {
   it('lets its code run at once when the start-up step has not deferred it (a page without that step)', async () => {
@@ -45,22 +56,38 @@ describe('the local database at start-up', () => {
     await whenDatabaseCodeReleased();
   });
 
-  it('signed out: is set up only when the browser is idle after the first paint, without holding the start-up', async () => {
+  it('signed out: only fetches its code once the browser is idle after the first paint, and never holds the start-up', async () => {
     signedIn.mockReturnValue(false);
-    const { powersyncBootStep, whenSyncInstalled, whenDatabaseCodeReleased } = await loader();
-    const released = vi.fn();
-    void whenDatabaseCodeReleased().then(released);
+    const { powersyncBootStep } = await loader();
     await powersyncBootStep(context);
-    void whenDatabaseCodeReleased().then(released);
     screen.drawn();
     await settle();
-    expect(syncBoot).not.toHaveBeenCalled();
-    // the first call saw the state before the step: nothing deferred yet
-    expect(released).toHaveBeenCalledTimes(1);
+    expect(fetchAhead).not.toHaveBeenCalled();
     screen.idle();
-    await whenSyncInstalled();
+    await settle();
+    expect(fetchAhead).toHaveBeenCalledTimes(1);
+    expect(syncBoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a sign-in', () => session.listener?.('signed-in')],
+    ['a screen that asks for it', (m: Loaded) => void m.whenSyncInstalled()],
+    ['a wait for its code', (m: Loaded) => void m.whenDatabaseCodeReleased()]
+  ] as [string, (m: Loaded) => void][])('signed out: is set up on %s, not before', async (_case, ask) => {
+    signedIn.mockReturnValue(false);
+    const m = await loader();
+    const released = vi.fn();
+    await m.powersyncBootStep(context);
+    screen.drawn();
+    screen.idle();
+    await settle();
+    expect(syncBoot).not.toHaveBeenCalled();
+    ask(m);
+    await m.whenSyncInstalled();
     expect(syncBoot).toHaveBeenCalledTimes(1);
-    expect(released).toHaveBeenCalledTimes(2);
+    void m.whenDatabaseCodeReleased().then(released);
+    await settle();
+    expect(released).toHaveBeenCalled();
   });
 
   it('signed in: is set up once the first screen is drawn, not waiting for idle, and never holds the start-up', async () => {

@@ -47,9 +47,19 @@ export async function whenLocalRowsOwned(): Promise<void> {
   }
 }
 
+/**
+ * Fetches the database's code without running it (the entry document's helper; a page served without it, as in
+ * development, fetches it when it runs it).
+ */
+function fetchDatabaseCode(): void {
+  (globalThis as { __tlFetchDatabaseCode?: () => void }).__tlFetchDatabaseCode?.();
+}
+
 /** A sign-in connects the sync client, a sign-out disconnects it. */
 function followSession(event: SessionEvent): void {
   if (event === 'signed-in') {
+    // a page that started signed out has not installed the database yet
+    wanted();
     void loadSyncModule()
       .then((m) => m.connectPowerSync())
       .catch((e: unknown) => console.warn('[PowerSync] connect after login', errorMessage(e)));
@@ -72,14 +82,16 @@ export const powersyncBootStep: BootStep = (context) => {
   }
   // The code and its WebAssembly are fetched at the page's start when a sign-in is stored (the entry document's
   // preloads), but run only once the first screen is drawn: evaluating the sync client and opening the database
-  // take the main thread for a long while on a phone. Signed out they are not even fetched before then, and they
-  // wait until the browser is idle as well.
-  const painted = isSignedIn() ? whenFirstPainted() : afterFirstPaint();
+  // take the main thread for a long while on a phone. Signed out nothing needs the database until a sign-in: its
+  // files are fetched once the first screen is drawn and the browser is idle, and run when a sign-in begins or a
+  // screen asks for them, so that a visitor filling in the form is never held up by them.
   const released = new Promise<void>((resolve) => {
     wanted = resolve;
-    void painted.then(resolve);
+    if (isSignedIn()) void whenFirstPainted().then(resolve);
+    else void afterFirstPaint().then(fetchDatabaseCode);
   });
-  holdDatabaseCodeUntil(released);
+  // signed out, whatever waits for the database's code is a reason to run it
+  holdDatabaseCodeUntil(released, isSignedIn() ? undefined : () => wanted());
   installed = released
     .then(loadSyncModule)
     .then((sync) => sync.powersyncBootStep(context))

@@ -6,7 +6,7 @@ import { getAndroidBridge } from '@/app/platform/android';
 import { useAuthStore, type UserRole } from '@/app/stores/auth';
 import { appVersion } from '@/app/version';
 import { takeStartupProbeAnswer } from '@/app/connection/monitor';
-import { whenLocalRowsOwned } from '@/data/syncLoader';
+import { whenLocalRowsOwned, whenSyncInstalled } from '@/data/syncLoader';
 import {
   apiVersionOf,
   fetchApiVersion,
@@ -206,6 +206,8 @@ export function useLoginPage() {
   }
 
   async function submitSignIn(): Promise<void> {
+    // the local database, which the screens after the sign-in need, is set up while the request is on its way
+    void whenSyncInstalled();
     let answer;
     try {
       answer = await requestSignIn(normalizeEmail(email.value), password.value);

@@ -8,7 +8,8 @@ vi.mock('../components/LoginRegistrationFields.vue', () => {
 });
 vi.mock('@/data/syncLoader', () => ({
   loadSyncModule: vi.fn(() => new Promise(() => undefined)),
-  whenLocalRowsOwned: vi.fn(async () => undefined)
+  whenLocalRowsOwned: vi.fn(async () => undefined),
+  whenSyncInstalled: vi.fn(async () => undefined)
 }));
 
 let net: ReturnType<typeof installSignInNetwork>;

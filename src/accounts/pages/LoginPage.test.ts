@@ -12,7 +12,7 @@ import { i18nInstance } from '@/i18n';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { setDeviceOnline } from '@/data/testing/session';
 import { takeStartupProbeAnswer } from '@/app/connection/monitor';
-import { whenLocalRowsOwned } from '@/data/syncLoader';
+import { whenLocalRowsOwned, whenSyncInstalled } from '@/data/syncLoader';
 import { IP_ECHO, closeSignInPage, installSignInNetwork, openSignInPage } from './signInTesting';
 
 vi.mock('@/app/notify', async (original) => ({
@@ -24,7 +24,8 @@ vi.mock('@/data/syncLoader', () => ({
     connectPowerSync: vi.fn(async () => undefined),
     disconnectPowerSync: vi.fn(async () => undefined)
   })),
-  whenLocalRowsOwned: vi.fn(async () => undefined)
+  whenLocalRowsOwned: vi.fn(async () => undefined),
+  whenSyncInstalled: vi.fn(async () => undefined)
 }));
 
 vi.mock('@/app/connection/monitor', async (original) => ({
@@ -169,6 +170,19 @@ describe('sign-in', () => {
     expect(notified()).toEqual([['success', 'Вы вошли в систему']]);
     // No bearer header on the plain client.
     expect(net.sent.every((r) => r.authorization === null)).toBe(true);
+  });
+
+  it('sets up the local database while the sign-in request is on its way', async () => {
+    await openLogin();
+    vi.mocked(whenSyncInstalled).mockClear();
+    let answer = () => undefined as void;
+    net.on('POST /auth/token', { status: 401, data: {}, after: new Promise<void>((resolve) => (answer = resolve)) });
+    await signIn('maria@example.com', 'short');
+    await flushPromises();
+    expect(whenSyncInstalled).toHaveBeenCalledTimes(1);
+    expect(net.sent.some((r) => r.url === '/auth/token')).toBe(true);
+    answer();
+    await flushPromises();
   });
 
   it('opens the root only once the rows another account left on the device are gone', async () => {

@@ -134,7 +134,7 @@ export function createAppRouter(
     return decision.redirect;
   });
 
-  // The local database is installed in the background (signed out: after the first paint). A screen behind the
+  // The local database is installed in the background (signed out: once a sign-in begins). A screen behind the
   // sign-in whose live queries need it asks for it at once and waits until it is there (at once on every later
   // navigation). One that draws its frame and loading state first goes on, and asks for it once the first screen
   // has been painted: opening the database takes the main thread for a while, which the first paint must not wait
