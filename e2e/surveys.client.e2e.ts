@@ -187,6 +187,9 @@ test.describe('the trainer gives a survey and reads the answers', () => {
     devApi,
     request
   }) => {
+    // a long scenario (two users, a group of more than a hundred clients, four accessibility scans): 37 s on an
+    // idle machine, so the usual limit leaves too little room on a busy one
+    test.slow();
     await seedSignIn(page, await sessionOf(request, MENTOR));
     await page.goto('/surveys');
     await page.getByRole('tab', { name: 'Назначить' }).click();
