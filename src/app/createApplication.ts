@@ -3,7 +3,7 @@ import { createPinia, type Pinia } from 'pinia';
 import { Quasar, type QuasarPluginOptions } from 'quasar';
 import type { Router } from 'vue-router';
 import AppRoot from './App.vue';
-import { addDrawnIcons, mdiIconMapFn } from './icons/mdiIcons';
+import { addDrawnIcons, drawnIconMapFn } from './icons/drawnIcons';
 import { startIcons } from './icons/startIcons';
 import { createAppRouter, startsOnSignIn } from './router';
 import type { AppContext, BootStep } from './boot/types';
@@ -19,9 +19,9 @@ export interface Application {
 export function createApplication(quasarSettings: Partial<QuasarPluginOptions>): Application {
   const app = createApp(AppRoot);
   app.use(Quasar, quasarSettings);
-  // Icons are drawn from bundled SVG paths: `mdi-…` names always, Material Icons once a table has been added (the
-  // pages without the main layout add their few here, the layout its own); any other name falls to the icon font.
-  app.config.globalProperties.$q.iconMapFn = mdiIconMapFn;
+  // Icons are drawn from bundled SVG paths once a table has added them (the pages without the main layout add their
+  // few Material Icons here, the layout its own and the `mdi-…` ones); any other name falls to the icon font.
+  app.config.globalProperties.$q.iconMapFn = drawnIconMapFn;
   addDrawnIcons(startIcons);
   const pinia = createPinia();
   app.use(pinia);

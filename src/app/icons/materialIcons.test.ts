@@ -4,7 +4,8 @@ import * as material from '@quasar/extras/material-icons';
 import kitIconSet from 'quasar/icon-set/material-icons';
 import { namesInSources, sourceFiles } from '@/app/testing/sourceScan';
 import { materialIcons } from './materialIcons';
-import { addDrawnIcons, mdiIconMapFn } from './mdiIcons';
+import { addDrawnIcons, drawnIconMapFn } from './drawnIcons';
+import { MDI_ICONS } from './mdiIcons';
 import { startIcons } from './startIcons';
 
 const MATERIAL_ICONS = materialIcons();
@@ -78,15 +79,16 @@ describe('Material icon names', () => {
 
   it('draws an added name from its path and leaves an unknown one to the icon font', () => {
     addDrawnIcons(() => ({ visibility: MATERIAL_ICONS.visibility! }));
-    expect(mdiIconMapFn('visibility')).toEqual({ icon: material.matVisibility });
-    expect(mdiIconMapFn('mdi-camera')).toMatchObject({ icon: expect.stringMatching(/^M/) });
-    expect(mdiIconMapFn('no_such_icon')).toBeUndefined();
+    addDrawnIcons(() => MDI_ICONS);
+    expect(drawnIconMapFn('visibility')).toEqual({ icon: material.matVisibility });
+    expect(drawnIconMapFn('mdi-camera')).toMatchObject({ icon: expect.stringMatching(/^M/) });
+    expect(drawnIconMapFn('no_such_icon')).toBeUndefined();
   });
 
   it('reads an added table at the lookup, when paths that came later are there', () => {
     const late: { path?: string } = {};
     addDrawnIcons(() => ({ hourglass_empty: late.path! }));
     late.path = material.matHourglassEmpty;
-    expect(mdiIconMapFn('hourglass_empty')).toEqual({ icon: material.matHourglassEmpty });
+    expect(drawnIconMapFn('hourglass_empty')).toEqual({ icon: material.matHourglassEmpty });
   });
 });

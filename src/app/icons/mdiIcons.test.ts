@@ -1,7 +1,11 @@
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { namesInSources, sourceFiles } from '@/app/testing/sourceScan';
-import { MDI_ICONS, mdiIconMapFn } from './mdiIcons';
+import { addDrawnIcons, drawnIconMapFn } from './drawnIcons';
+import { MDI_ICONS } from './mdiIcons';
+
+// the layout adds the table
+addDrawnIcons(() => MDI_ICONS);
 
 // Vitest runs from the project's root.
 const SRC = resolve('src');
@@ -39,7 +43,7 @@ describe('mdi icon names', () => {
     // The drawer alone names a score of them: an empty scan means the scan broke, not that all is well.
     expect(used.size).toBeGreaterThan(20);
     const missing = [...used].filter(([name]) => {
-      const mapped = mdiIconMapFn(name);
+      const mapped = drawnIconMapFn(name);
       return !(mapped && 'icon' in mapped && /^M\s?\d/.test(mapped.icon));
     });
     expect(missing).toEqual([]);
@@ -51,7 +55,7 @@ describe('mdi icon names', () => {
   });
 
   it('leaves the Material Icons ligatures to the kit', () => {
-    expect(mdiIconMapFn('check_circle')).toBeUndefined();
-    expect(mdiIconMapFn('mdi-no-such-icon')).toBeUndefined();
+    expect(drawnIconMapFn('check_circle')).toBeUndefined();
+    expect(drawnIconMapFn('mdi-no-such-icon')).toBeUndefined();
   });
 });

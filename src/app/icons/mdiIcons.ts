@@ -70,12 +70,12 @@ import {
   mdiHumanMaleHeight,
   mdiFootPrint
 } from '@quasar/extras/mdi-v7';
-import type { GlobalQuasarIconMapFn } from 'quasar';
 
 /**
  * The Material Design icons the app names (`mdi-…`), as SVG paths: only these reach the bundle, instead of the whole
  * icon font and its style sheet. A name missing here would render blank; the unit test beside this file finds every
- * `mdi-` name in the sources and fails on one this table lacks.
+ * `mdi-` name in the sources and fails on one this table lacks. Only the main layout's screens name them, so the
+ * table comes with the layout's code (`addDrawnIcons`), not with the entry.
  */
 export const MDI_ICONS: Readonly<Record<string, string>> = {
   'mdi-account-group': mdiAccountGroup,
@@ -148,32 +148,4 @@ export const MDI_ICONS: Readonly<Record<string, string>> = {
   'mdi-stomach': mdiStomach,
   'mdi-human-male-height': mdiHumanMaleHeight,
   'mdi-foot-print': mdiFootPrint
-};
-
-/** Material Icons drawn from SVG paths once a screen's code has added them; other names keep the icon font. */
-const drawnIcons = new Map<string, string>();
-const pendingTables: Array<() => Readonly<Record<string, string>>> = [];
-
-/**
- * Adds icons to draw from their SVG paths (name → path), read at the next lookup; a name added again keeps its
- * first path.
- */
-export function addDrawnIcons(table: () => Readonly<Record<string, string>>): void {
-  pendingTables.push(table);
-}
-
-function drawnIcon(name: string): string | undefined {
-  for (let table = pendingTables.shift(); table; table = pendingTables.shift()) {
-    for (const [key, path] of Object.entries(table())) if (!drawnIcons.has(key)) drawnIcons.set(key, path);
-  }
-  return drawnIcons.get(name);
-}
-
-/**
- * The kit's icon-name hook: `mdi-…` names and the added Material Icons become their SVG path; every other name
- * (a Material Icons ligature) is left to the kit, which draws it with the icon font.
- */
-export const mdiIconMapFn: GlobalQuasarIconMapFn = (name) => {
-  const path = MDI_ICONS[name] ?? drawnIcon(name);
-  return path === undefined ? undefined : { icon: path };
 };

@@ -1,6 +1,7 @@
 import { registerLayoutParts } from '@/app/boot/layoutParts';
-import { addDrawnIcons } from '@/app/icons/mdiIcons';
+import { addDrawnIcons } from '@/app/icons/drawnIcons';
 import { materialIcons } from '@/app/icons/materialIcons';
+import { MDI_ICONS } from '@/app/icons/mdiIcons';
 import { achievementsLayoutPart } from '@/achievements';
 import { chatLayoutPart } from '@/communication/layoutPart';
 import { integrationsLayoutPart } from '@/integrations';
@@ -12,8 +13,10 @@ import { todoRemindersLayoutPart } from '@/tracking/reminders/layoutPart';
 // index: an index also leads to modules of later screens (the PDF filler, the chat), which the start would load.
 registerLayoutParts(achievementsLayoutPart, chatLayoutPart, todoRemindersLayoutPart, integrationsLayoutPart);
 
-// The layout's screens draw their Material Icons from SVG paths, which come with the layout's code: a signed-in
-// start then needs no icon font before its first screen (a page without the layout has the entry's few).
+// The layout's screens draw their Material Icons and their `mdi-…` icons from SVG paths, which come with the
+// layout's code: a signed-in start then needs no icon font before its first screen, and a page without the layout
+// neither fetches nor evaluates them (it has the entry's few).
 addDrawnIcons(materialIcons);
+addDrawnIcons(() => MDI_ICONS);
 
 export { default } from '@/app/layout/MainLayout.vue';

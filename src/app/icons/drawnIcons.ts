@@ -1,0 +1,29 @@
+import type { GlobalQuasarIconMapFn } from 'quasar';
+
+/** Icons drawn from SVG paths once the code that shows them has added them; other names keep the icon font. */
+const drawnIcons = new Map<string, string>();
+const pendingTables: Array<() => Readonly<Record<string, string>>> = [];
+
+/**
+ * Adds icons to draw from their SVG paths (name → path), read at the next lookup; a name added again keeps its
+ * first path.
+ */
+export function addDrawnIcons(table: () => Readonly<Record<string, string>>): void {
+  pendingTables.push(table);
+}
+
+function drawnIcon(name: string): string | undefined {
+  for (let table = pendingTables.shift(); table; table = pendingTables.shift()) {
+    for (const [key, path] of Object.entries(table())) if (!drawnIcons.has(key)) drawnIcons.set(key, path);
+  }
+  return drawnIcons.get(name);
+}
+
+/**
+ * The kit's icon-name hook: the added names (`mdi-…` ones and Material Icons) become their SVG path; every other
+ * name (a Material Icons ligature) is left to the kit, which draws it with the icon font.
+ */
+export const drawnIconMapFn: GlobalQuasarIconMapFn = (name) => {
+  const path = drawnIcon(name);
+  return path === undefined ? undefined : { icon: path };
+};
