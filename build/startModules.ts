@@ -1,6 +1,7 @@
 /**
  * The modules a start begins with, by the group of preload links the entry document gives them: the sign-in page,
- * the sync client, the main layout, the screens a signed-in start may open on, the English texts.
+ * the sync client, the main layout, the screens a signed-in start may open on, the English texts, the whole Russian
+ * tree (the layout waits for it).
  */
 export const START_MODULES = {
   login: 'src/accounts/pages/LoginPage.vue',
@@ -8,5 +9,6 @@ export const START_MODULES = {
   layout: 'src/app/router/layoutWithParts.ts',
   checkin: 'src/tracking/pages/DailyCheckinPage.vue',
   measurements: 'src/app/pages/MeasurementsRoutePage.vue',
-  en: 'src/i18n/messages/en/index.ts'
+  en: 'src/i18n/messages/en/index.ts',
+  ru: 'src/i18n/messages/ru/index.ts'
 } as const;

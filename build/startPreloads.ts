@@ -13,7 +13,8 @@ import { START_MODULES } from './startModules';
  * - a stored sign-in: the main layout, the daily check-in where it is the first screen, the measurements screen on
  *   its own path, and last (at low priority) the local database's client (the layout's icons come with its code,
  *   as SVG paths: no icon font is on the way);
- * - the English texts when English is the stored locale (the Russian ones are part of the entry).
+ * - the English texts when English is the stored locale; else, with a stored sign-in, the whole Russian tree, which
+ *   the layout waits for (the entry has only the Russian texts of the shell and the account pages).
  *
  * The same script sends the start-up reachability probe to the build's API origin, which the connection monitor
  * adopts: the round trip no longer waits for the entry's evaluation.
@@ -103,9 +104,11 @@ function preloadScript(
     try { return localStorage.getItem(key); } catch (e) { return null; }
   };
   var path = location.pathname;
-  var wanted = stored('trelona-locale') === 'en' ? ['en'] : [];
+  var english = stored('trelona-locale') === 'en';
+  var wanted = english ? ['en'] : [];
   if (stored('access_token')) {
     wanted.push('layout');
+    if (!english) wanted.push('ru');
     var role = null;
     try { role = JSON.parse(stored('user') || 'null').role; } catch (e) {}
     if (path === '/daily-checkin' || (path === '/' && role && role !== 'trainer')) wanted.push('checkin');

@@ -9,6 +9,7 @@ export {
   i18nBootStep,
   i18nInstance,
   installI18n,
+  loadScreenTexts,
   rawList,
   rawMessage,
   translate
@@ -21,4 +22,4 @@ export { barFormIndex, countForm, countKeyName, countListIndex, countObjectForm 
 export type { CountForm } from './countForms';
 export { contentForLocale, intlLocaleFor } from './formatting';
 export type { IntlLocale } from './formatting';
-export { loadMessages, messagesRu, reportMessagesOf, reportMessagesRu } from './messages';
+export { loadMessages, messagesRu, reportMessagesOf } from './messages';

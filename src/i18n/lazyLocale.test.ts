@@ -62,3 +62,40 @@ describe('the English texts, loaded when needed', () => {
     expect(deviceStorage.get(STORAGE_KEYS.locale)).toBe('ru');
   });
 });
+
+describe("the screens' Russian texts, loaded before the main layout", () => {
+  const SCREEN_KEY = 'tl.checkin.settingsFabAria';
+
+  it("are not part of a start, which has the shell's and the account pages' texts", async () => {
+    const i18n = await freshI18n();
+    await i18n.i18nBootStep(context());
+    expect(i18n.translate('tl.common.close')).toBe('Закрыть');
+    expect(i18n.translate('tl.login.brand.eyebrow')).toBe('Trelona');
+    expect(i18n.translate(SCREEN_KEY)).toBe(SCREEN_KEY);
+
+    await i18n.loadScreenTexts();
+    expect(i18n.translate(SCREEN_KEY)).toBe('Настройки страницы');
+    expect(i18n.i18nInstance!.global.t(SCREEN_KEY)).toBe('Настройки страницы');
+    expect(i18n.translate('tl.common.close')).toBe('Закрыть');
+  });
+
+  it('asked for before the translator is made, reach it', async () => {
+    const i18n = await freshI18n();
+    await i18n.loadScreenTexts();
+    await i18n.i18nBootStep(context());
+    expect(i18n.i18nInstance!.global.t(SCREEN_KEY)).toBe('Настройки страницы');
+  });
+
+  it('are loaded before a switch to Russian once the layout has asked for its texts', async () => {
+    deviceStorage.set(STORAGE_KEYS.locale, 'en');
+    const i18n = await freshI18n();
+    await i18n.i18nBootStep(context());
+    await i18n.loadScreenTexts();
+    const instance = i18n.i18nInstance!;
+    expect(instance.global.t(SCREEN_KEY)).toBe('Page settings');
+    i18n.applyLocale(instance, 'ru');
+    await vi.waitFor(() => expect(i18n.currentLocale()).toBe('ru'));
+    // the switch waited for the whole tree: no screen text shows its key
+    expect(instance.global.t(SCREEN_KEY)).toBe('Настройки страницы');
+  });
+});

@@ -3,7 +3,7 @@ import { createI18n, type LocaleMessageValue, type MessageResolver, type PathVal
 import type { BootStep } from '@/app/boot/types';
 import { getStoredLocale, storeLocale } from './locale';
 import { formatText, literalMessageCompiler, resolveNode } from './messageFormat';
-import { appMessages, loadMessages } from './messages';
+import { appMessages, hasWholeTree, loadMessages } from './messages';
 import { errorMessage } from '@/app/errors';
 import {
   DEFAULT_LOCALE,
@@ -76,6 +76,32 @@ export function currentLocale(): AppLocale {
   return i18nInstance ? normalizeLocale(i18nInstance.global.locale.value) : getStoredLocale();
 }
 
+/** Set once a screen behind the sign-in has asked for the texts of every screen (`loadScreenTexts`). */
+let screenTextsWanted = false;
+
+/**
+ * Whether the interface can show a locale at once: its tree is here (and whole, once the screens' texts are
+ * wanted). Texts given to `installI18n` by the caller count as they are.
+ */
+function textsAtHand(locale: AppLocale): boolean {
+  if (!activeMessages[locale]) return false;
+  return activeMessages !== appMessages || !screenTextsWanted || hasWholeTree(locale);
+}
+
+/**
+ * Loads the texts of every screen in the current locale, before the main layout is shown: a start has only the
+ * shell's and the account pages' (the rest is a chunk of its own). Rejects when the chunk cannot be loaded; a later
+ * call tries again.
+ */
+export async function loadScreenTexts(): Promise<void> {
+  screenTextsWanted = true;
+  const locale = currentLocale();
+  if (activeMessages !== appMessages || hasWholeTree(locale)) return;
+  const tree = await loadMessages(locale);
+  // before the start-up step has made the translator, it is made from the whole tree
+  i18nInstance?.global.setLocaleMessage(locale, tree as Record<string, LocaleMessageValue>);
+}
+
 /** Counts the locale choices, so that a language that loads after a later choice does not override it. */
 let localeChoices = 0;
 
@@ -95,7 +121,7 @@ export function applyLocale(target: LocaleTarget, value: unknown): AppLocale {
   const holder = 'global' in target ? target.global : target;
   storeLocale(locale);
   localeChoices++;
-  if (activeMessages[locale]) {
+  if (textsAtHand(locale)) {
     holder.locale.value = locale;
     return locale;
   }

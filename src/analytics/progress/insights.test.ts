@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messagesRu } from '@/i18n/messages';
+import { treeRu as messagesRu } from '@/i18n/messages/ru';
 import { treeEn as messagesEn } from '@/i18n/messages/en';
 import { formatDayLabel } from './dayLabels';
 import {

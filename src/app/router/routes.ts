@@ -1,4 +1,5 @@
 import type { RouteMeta, RouteRecordRaw } from 'vue-router';
+import { loadScreenTexts } from '@/i18n';
 
 /**
  * The route table of the whole application. Every screen is loaded on first use; the screens inside the main
@@ -125,10 +126,14 @@ const layoutChildren: RouteRecordRaw[] = [
 /** The name of the unknown path's page. */
 export const NOT_FOUND_ROUTE = 'not-found';
 
-/** The main layout with its screens. */
+/**
+ * The main layout with its screens. The router shows a screen once every component of its path has loaded, so the
+ * layout's load, which waits for the texts of every screen as well (a start has only the shell's and the account
+ * pages'), keeps any of its screens from being drawn without its texts.
+ */
 export const layoutRoute: RouteRecordRaw = {
   path: '/',
-  component: () => import('./layoutWithParts'),
+  component: () => Promise.all([import('./layoutWithParts'), loadScreenTexts()]).then(([layout]) => layout),
   children: layoutChildren
 };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageNode, MessageTree } from '../types';
-import { messagesRu } from '.';
+import { treeRu as messagesRu } from './ru';
 import { treeEn } from './en';
 import { deepFreeze } from './freeze';
 

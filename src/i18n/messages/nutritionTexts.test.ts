@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { countKeyName, countListIndex, countObjectForm } from '../countForms';
 import type { AppLocale, MessageTree } from '../types';
-import { messagesRu } from '.';
+import { treeRu as messagesRu } from './ru';
 import { treeEn as messagesEn } from './en';
 
 const trees: Record<AppLocale, MessageTree> = { ru: messagesRu, en: messagesEn };

@@ -1,5 +1,6 @@
 import { loadMessages } from '../messages';
 
-// Unit tests: the English texts, a chunk of their own in the application, are loaded before each test file, so a
-// switch to English shows them at once. The load itself is tested on fresh modules (lazyLocale.test.ts).
-await loadMessages('en');
+// Unit tests: the English texts and the whole Russian tree, chunks of their own in the application, are loaded
+// before each test file, so every screen's texts are at hand and a switch to English shows them at once. The loads
+// themselves are tested on fresh modules (lazyLocale.test.ts).
+await Promise.all([loadMessages('en'), loadMessages('ru')]);

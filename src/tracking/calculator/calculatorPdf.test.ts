@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { messagesRu } from '@/i18n';
+import { treeRu as messagesRu } from '@/i18n/messages/ru';
 import { treeEn } from '@/i18n/messages/en';
 import type { PdfDownloadResult } from '../pdf/pdfFiller';
 import {

@@ -1,8 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { createApp } from 'vue';
-import { installI18n, loadMessages, messagesRu, type MessageTree } from '@/i18n';
+import { installI18n, loadMessages, type MessageTree } from '@/i18n';
 
 const messagesEn = await loadMessages('en');
+const messagesRu = await loadMessages('ru');
 import { useNutritionFormat } from './useNutritionFormat';
 
 /** The unit texts the rules choose from, as small trees of both locales. */
