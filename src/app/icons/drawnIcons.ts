@@ -13,9 +13,17 @@ export function addDrawnIcons(table: () => Readonly<Record<string, string>>): vo
 }
 
 function drawnIcon(name: string): string | undefined {
+  const unready: Array<() => Readonly<Record<string, string>>> = [];
   for (let table = pendingTables.shift(); table; table = pendingTables.shift()) {
-    for (const [key, path] of Object.entries(table())) if (!drawnIcons.has(key)) drawnIcons.set(key, path);
+    let ready = true;
+    for (const [key, path] of Object.entries(table())) {
+      // a path not there yet (its chunk has not run) is read again at a later lookup
+      if (typeof path !== 'string') ready = false;
+      else if (!drawnIcons.has(key)) drawnIcons.set(key, path);
+    }
+    if (!ready) unready.push(table);
   }
+  pendingTables.push(...unready);
   return drawnIcons.get(name);
 }
 

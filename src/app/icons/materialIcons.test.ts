@@ -5,7 +5,7 @@ import kitIconSet from 'quasar/icon-set/material-icons';
 import { namesInSources, sourceFiles } from '@/app/testing/sourceScan';
 import { materialIcons } from './materialIcons';
 import { addDrawnIcons, drawnIconMapFn } from './drawnIcons';
-import { MDI_ICONS } from './mdiIcons';
+import { mdiIcons } from './mdiIcons';
 import { startIcons } from './startIcons';
 
 const MATERIAL_ICONS = materialIcons();
@@ -79,7 +79,7 @@ describe('Material icon names', () => {
 
   it('draws an added name from its path and leaves an unknown one to the icon font', () => {
     addDrawnIcons(() => ({ visibility: MATERIAL_ICONS.visibility! }));
-    addDrawnIcons(() => MDI_ICONS);
+    addDrawnIcons(mdiIcons);
     expect(drawnIconMapFn('visibility')).toEqual({ icon: material.matVisibility });
     expect(drawnIconMapFn('mdi-camera')).toMatchObject({ icon: expect.stringMatching(/^M/) });
     expect(drawnIconMapFn('no_such_icon')).toBeUndefined();
@@ -90,5 +90,14 @@ describe('Material icon names', () => {
     addDrawnIcons(() => ({ hourglass_empty: late.path! }));
     late.path = material.matHourglassEmpty;
     expect(drawnIconMapFn('hourglass_empty')).toEqual({ icon: material.matHourglassEmpty });
+  });
+
+  it('reads a table again at a later lookup while some of its paths are not there yet', () => {
+    const late: { path?: string } = {};
+    addDrawnIcons(() => ({ hourglass_full: late.path!, done_all: material.matDoneAll }));
+    expect(drawnIconMapFn('hourglass_full')).toBeUndefined();
+    expect(drawnIconMapFn('done_all')).toEqual({ icon: material.matDoneAll });
+    late.path = material.matHourglassFull;
+    expect(drawnIconMapFn('hourglass_full')).toEqual({ icon: material.matHourglassFull });
   });
 });

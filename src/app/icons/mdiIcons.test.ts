@@ -2,10 +2,10 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { namesInSources, sourceFiles } from '@/app/testing/sourceScan';
 import { addDrawnIcons, drawnIconMapFn } from './drawnIcons';
-import { MDI_ICONS } from './mdiIcons';
+import { mdiIcons } from './mdiIcons';
 
 // the layout adds the table
-addDrawnIcons(() => MDI_ICONS);
+addDrawnIcons(mdiIcons);
 
 // Vitest runs from the project's root.
 const SRC = resolve('src');
@@ -51,7 +51,7 @@ describe('mdi icon names', () => {
 
   it('the table bundles no icon that nothing names', () => {
     const used = usedNames();
-    expect(Object.keys(MDI_ICONS).filter((name) => !used.has(name))).toEqual([]);
+    expect(Object.keys(mdiIcons()).filter((name) => !used.has(name))).toEqual([]);
   });
 
   it('leaves the Material Icons ligatures to the kit', () => {

@@ -75,9 +75,10 @@ import {
  * The Material Design icons the app names (`mdi-…`), as SVG paths: only these reach the bundle, instead of the whole
  * icon font and its style sheet. A name missing here would render blank; the unit test beside this file finds every
  * `mdi-` name in the sources and fails on one this table lacks. Only the main layout's screens name them, so the
- * table comes with the layout's code (`addDrawnIcons`), not with the entry.
+ * table comes with the layout's code (`addDrawnIcons`), not with the entry. It is built when first looked up, not
+ * when its module is evaluated: the paths are bindings of another chunk, which may not have run yet by then.
  */
-export const MDI_ICONS: Readonly<Record<string, string>> = {
+export const mdiIcons = (): Readonly<Record<string, string>> => ({
   'mdi-account-group': mdiAccountGroup,
   'mdi-account-group-outline': mdiAccountGroupOutline,
   'mdi-account-tie': mdiAccountTie,
@@ -148,4 +149,4 @@ export const MDI_ICONS: Readonly<Record<string, string>> = {
   'mdi-stomach': mdiStomach,
   'mdi-human-male-height': mdiHumanMaleHeight,
   'mdi-foot-print': mdiFootPrint
-};
+});

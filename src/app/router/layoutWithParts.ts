@@ -1,7 +1,7 @@
 import { registerLayoutParts } from '@/app/boot/layoutParts';
 import { addDrawnIcons } from '@/app/icons/drawnIcons';
 import { materialIcons } from '@/app/icons/materialIcons';
-import { MDI_ICONS } from '@/app/icons/mdiIcons';
+import { mdiIcons } from '@/app/icons/mdiIcons';
 import { achievementsLayoutPart } from '@/achievements';
 import { chatLayoutPart } from '@/communication/layoutPart';
 import { integrationsLayoutPart } from '@/integrations';
@@ -17,6 +17,6 @@ registerLayoutParts(achievementsLayoutPart, chatLayoutPart, todoRemindersLayoutP
 // layout's code: a signed-in start then needs no icon font before its first screen, and a page without the layout
 // neither fetches nor evaluates them (it has the entry's few).
 addDrawnIcons(materialIcons);
-addDrawnIcons(() => MDI_ICONS);
+addDrawnIcons(mdiIcons);
 
 export { default } from '@/app/layout/MainLayout.vue';
