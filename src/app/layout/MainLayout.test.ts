@@ -33,10 +33,13 @@ vi.mock('@/data/sync', () => ({
 vi.mock('./useOwnProfileRow', () => ({ useOwnProfileRow: vi.fn() }));
 // the first screen counts as drawn unless a test holds its paint back: no browser paints here
 const paint = vi.hoisted(() => ({ held: null as Promise<void> | null }));
+// idle moments come at once unless a test hands them out one by one
+const idle = vi.hoisted(() => ({ queue: null as Array<() => void> | null }));
 vi.mock('@/app/boot/firstPaint', () => ({
   whenFirstPainted: () => paint.held ?? Promise.resolve(),
   afterFirstPaint: () => paint.held ?? Promise.resolve(),
-  afterNextPaint: () => paint.held ?? Promise.resolve()
+  afterNextPaint: () => paint.held ?? Promise.resolve(),
+  whenIdle: () => (idle.queue ? new Promise<void>((resolve) => idle.queue!.push(resolve)) : Promise.resolve())
 }));
 
 let net: ReturnType<typeof installFakeNetwork>;
@@ -153,6 +156,36 @@ describe('MainLayout', () => {
     expect(rating?.getAttribute('href')).toBeNull();
     expect(rating?.textContent).toContain('wifi_off');
     expect(entry(18)?.getAttribute('aria-disabled')).toBeNull();
+  });
+
+  it('draws the folded drawer’s menu a section per idle moment, and the rest at once when it is opened', async () => {
+    idle.queue = [];
+    try {
+      await openLayout('/help', 'client');
+      const drawn = () => document.querySelectorAll('[data-testid="main-drawer"] [data-testid^="drawer-entry-"]').length;
+      // the frame is there (the footer), no menu section yet
+      expect(document.querySelector('[data-testid="drawer-footer"]')).not.toBeNull();
+      expect(drawn()).toBe(0);
+      idle.queue.shift()?.();
+      await flushPromises();
+      const first = drawn();
+      expect(first).toBeGreaterThan(0);
+      idle.queue.shift()?.();
+      await flushPromises();
+      expect(drawn()).toBeGreaterThan(first);
+      const partly = drawn();
+
+      document.querySelector<HTMLElement>('button[aria-label="Menu"]')?.click();
+      await flushPromises();
+      expect(drawn()).toBeGreaterThan(partly);
+      // nothing is left for the idle moments to draw
+      const all = drawn();
+      for (let resolve = idle.queue.shift(); resolve; resolve = idle.queue.shift()) resolve();
+      await flushPromises();
+      expect(drawn()).toBe(all);
+    } finally {
+      idle.queue = null;
+    }
   });
 
   it('opens the community channel without handing it this window or the address', async () => {
