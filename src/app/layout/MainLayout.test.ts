@@ -162,7 +162,8 @@ describe('MainLayout', () => {
     idle.queue = [];
     try {
       await openLayout('/help', 'client');
-      const drawn = () => document.querySelectorAll('[data-testid="main-drawer"] [data-testid^="drawer-entry-"]').length;
+      const drawn = () =>
+        document.querySelectorAll('[data-testid="main-drawer"] [data-testid^="drawer-entry-"]').length;
       // the frame is there (the footer), no menu section yet
       expect(document.querySelector('[data-testid="drawer-footer"]')).not.toBeNull();
       expect(drawn()).toBe(0);

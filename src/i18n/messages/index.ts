@@ -28,7 +28,9 @@ export function hasWholeTree(locale: AppLocale): boolean {
 export function loadMessages(locale: AppLocale): Promise<MessageTree> {
   const loaded = trees[locale];
   if (loaded && whole.has(locale)) return Promise.resolve(loaded);
-  loads[locale] ??= (locale === 'en' ? import('./en').then((m) => m.treeEn) : import('./ru').then((m) => m.treeRu)).then(
+  loads[locale] ??= (
+    locale === 'en' ? import('./en').then((m) => m.treeEn) : import('./ru').then((m) => m.treeRu)
+  ).then(
     (tree) => {
       const frozen = deepFreeze(tree as MessageTree);
       trees[locale] = frozen;
