@@ -158,21 +158,24 @@ describe('MainLayout', () => {
     expect(entry(18)?.getAttribute('aria-disabled')).toBeNull();
   });
 
-  it('draws the folded drawer’s menu a section per idle moment, and the rest at once when it is opened', async () => {
+  it('draws the folded drawer’s menu a few entries per idle moment, and the rest at once when it is opened', async () => {
     idle.queue = [];
+    // one idle moment: every callback waiting for it runs (the drawer's next entries among them)
+    const idleMoment = async () => {
+      for (const resolve of idle.queue!.splice(0)) resolve();
+      await flushPromises();
+    };
     try {
       await openLayout('/help', 'client');
       const drawn = () =>
         document.querySelectorAll('[data-testid="main-drawer"] [data-testid^="drawer-entry-"]').length;
-      // the frame is there (the footer), no menu section yet
+      // the frame is there (the footer), no menu entry yet
       expect(document.querySelector('[data-testid="drawer-footer"]')).not.toBeNull();
       expect(drawn()).toBe(0);
-      idle.queue.shift()?.();
-      await flushPromises();
+      await idleMoment();
       const first = drawn();
       expect(first).toBeGreaterThan(0);
-      idle.queue.shift()?.();
-      await flushPromises();
+      await idleMoment();
       expect(drawn()).toBeGreaterThan(first);
       const partly = drawn();
 
@@ -181,8 +184,8 @@ describe('MainLayout', () => {
       expect(drawn()).toBeGreaterThan(partly);
       // nothing is left for the idle moments to draw
       const all = drawn();
-      for (let resolve = idle.queue.shift(); resolve; resolve = idle.queue.shift()) resolve();
-      await flushPromises();
+      await idleMoment();
+      await idleMoment();
       expect(drawn()).toBe(all);
     } finally {
       idle.queue = null;

@@ -3,7 +3,7 @@ import { useQuasar } from 'quasar';
 import { useRouter } from 'vue-router';
 import { isAndroidApp } from '@/app/platform/android';
 import { unsubscribeWebPushOnSignOut } from '@/app/push/pushSignOut';
-import { afterFirstPaint } from '@/app/boot/firstPaint';
+import { afterFirstPaint, whenIdle } from '@/app/boot/firstPaint';
 import { prefetchRoute } from '@/app/router/prefetch';
 import { useAuthStore } from '@/app/stores/auth';
 import { useConnectionStore } from '@/app/stores/connection';
@@ -32,9 +32,12 @@ export function useSignOut() {
   const canSignOut = computed(() => !connection.isOfflineMode || isAndroidApp());
 
   // Inside the Android shell sign-out works offline, when the sign-in page's code could no longer be fetched. It is
-  // fetched once the first screen has been drawn and the browser is idle, not in competition with that screen.
+  // fetched once the first screen has been drawn and the browser is idle, not in competition with that screen, and
+  // in an idle moment of its own: the other work that waits for the first paint runs in the first one.
   onMounted(() => {
-    void afterFirstPaint().then(() => prefetchRoute(router, '/login'));
+    void afterFirstPaint()
+      .then(() => whenIdle())
+      .then(() => prefetchRoute(router, '/login'));
   });
 
   async function unsentAfterFlush(): Promise<number> {
