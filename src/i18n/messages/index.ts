@@ -16,25 +16,24 @@ const trees: Partial<Record<AppLocale, MessageTree>> = { ru: messagesRu };
 /** The trees loaded so far (the start's Russian texts always); a loaded locale joins it, whole. */
 export const appMessages: Readonly<Partial<Record<AppLocale, MessageTree>>> = trees;
 
-const whole = new Set<AppLocale>();
 const loads: Partial<Record<AppLocale, Promise<MessageTree>>> = {};
 
-/** Whether a locale's tree is here whole, with the texts of every screen. */
+/** Whether a locale's tree is here whole, with the texts of every screen (the start's Russian texts are not). */
 export function hasWholeTree(locale: AppLocale): boolean {
-  return whole.has(locale);
+  const tree = trees[locale];
+  return tree !== undefined && tree !== messagesRu;
 }
 
 /** The whole tree of a locale, loading its chunk the first time; a failed load may be tried again. */
 export function loadMessages(locale: AppLocale): Promise<MessageTree> {
   const loaded = trees[locale];
-  if (loaded && whole.has(locale)) return Promise.resolve(loaded);
+  if (loaded && hasWholeTree(locale)) return Promise.resolve(loaded);
   loads[locale] ??= (
     locale === 'en' ? import('./en').then((m) => m.treeEn) : import('./ru').then((m) => m.treeRu)
   ).then(
     (tree) => {
       const frozen = deepFreeze(tree as MessageTree);
       trees[locale] = frozen;
-      whole.add(locale);
       return frozen;
     },
     (e: unknown) => {
