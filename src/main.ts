@@ -2,7 +2,7 @@ import { Dialog } from 'quasar';
 import '@quasar/extras/material-icons/material-icons.css';
 import 'quasar/src/css/index.sass';
 import './css/app.css';
-import { createApplication, runBootSteps } from '@/app/createApplication';
+import { createApplication, createStartRouter, createStoreFacility, runBootSteps } from '@/app/createApplication';
 import { authBootStep } from '@/app/auth/authBoot';
 import { chartsBootStep } from '@/app/charts/chartsBoot';
 import { connectionBootStep, primeReachabilityProbe } from '@/app/connection/monitor';
@@ -14,18 +14,12 @@ import { KIT_LANGUAGE_RU, kitLanguageBootStep } from '@/app/kitLanguage';
 import type { BootStep } from '@/app/boot/types';
 import { errorMessage } from '@/app/errors';
 import { installNotificationsOnDemand } from '@/app/notify';
-import { afterFirstPaint, reportMounted, whenIdle } from '@/app/boot/firstPaint';
+import { afterFirstPaint, nextTask, reportMounted, whenIdle } from '@/app/boot/firstPaint';
 
-const { app, pinia, router } = createApplication({ plugins: { Dialog }, lang: KIT_LANGUAGE_RU });
-// The notifications' container is mounted by the first notice, or else after the first paint in an idle moment of
-// its own (not in the task of the other work that waits for the paint).
-const setUpNotifications = installNotificationsOnDemand(app);
-void afterFirstPaint()
-  .then(() => whenIdle())
-  .then(setUpNotifications);
-
-// The round trips of the first screen start now and overlap the start-up steps that come before them.
+// The round trips of the first screen start now and overlap the rest of the start.
+const pinia = createStoreFacility();
 primeReachabilityProbe();
+const router = createStartRouter();
 prefetchFirstScreen(router);
 
 // The theme step must come before the synchronisation step; the others are free.
@@ -50,8 +44,25 @@ if (import.meta.env.VITE_E2E === '1') {
     .catch((e: unknown) => console.warn('[analytics] e2e hook:', errorMessage(e)));
 }
 
-void runBootSteps({ app, pinia, router }, steps).then(() => {
+/**
+ * The modules' evaluation, the kit's installation, the start-up steps and the mount each take a task of their own:
+ * none of them holds the page for long.
+ */
+async function start(): Promise<void> {
+  await nextTask();
+  const app = createApplication({ plugins: { Dialog }, lang: KIT_LANGUAGE_RU }, pinia);
+  // The notifications' container is mounted by the first notice, or else after the first paint in an idle moment
+  // of its own (not in the task of the other work that waits for the paint).
+  const setUpNotifications = installNotificationsOnDemand(app);
+  void afterFirstPaint()
+    .then(() => whenIdle())
+    .then(setUpNotifications);
+  await nextTask();
+  await runBootSteps({ app, pinia, router }, steps);
+  await nextTask();
   app.use(router);
   app.mount('#app');
   reportMounted();
-});
+}
+
+void start();

@@ -1,5 +1,5 @@
 import { createApp, type App } from 'vue';
-import { createPinia, type Pinia } from 'pinia';
+import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { Quasar, type QuasarPluginOptions } from 'quasar';
 import type { Router } from 'vue-router';
 import AppRoot from './App.vue';
@@ -9,25 +9,31 @@ import { createAppRouter, startsOnSignIn } from './router';
 import type { AppContext, BootStep } from './boot/types';
 import { errorMessage } from '@/app/errors';
 
-export interface Application {
-  app: App;
-  pinia: Pinia;
-  router: Router;
+/** Creates the store facility and makes it the active one at once: the first requests' answers reach the stores. */
+export function createStoreFacility(): Pinia {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  return pinia;
 }
 
-/** Creates the application, installs the UI kit (with the app's icon names) and the store facility, and creates (not installs) the router. */
-export function createApplication(quasarSettings: Partial<QuasarPluginOptions>): Application {
+/**
+ * Creates (not installs) the router of this start. The sign-in page needs none of the main layout's screens: they
+ * are registered once it is painted.
+ */
+export function createStartRouter(): Router {
+  return createAppRouter(undefined, { layoutLater: startsOnSignIn() });
+}
+
+/** Creates the application and installs the UI kit (with the app's icon names) and the store facility. */
+export function createApplication(quasarSettings: Partial<QuasarPluginOptions>, pinia: Pinia): App {
   const app = createApp(AppRoot);
   app.use(Quasar, quasarSettings);
   // Icons are drawn from bundled SVG paths once a table has added them (the pages without the main layout add their
   // few Material Icons here, the layout its own and the `mdi-…` ones); any other name falls to the icon font.
   app.config.globalProperties.$q.iconMapFn = drawnIconMapFn;
   addDrawnIcons(startIcons);
-  const pinia = createPinia();
   app.use(pinia);
-  // The sign-in page needs none of the main layout's screens: they are registered once it is painted.
-  const router = createAppRouter(undefined, { layoutLater: startsOnSignIn() });
-  return { app, pinia, router };
+  return app;
 }
 
 /** Runs the start-up steps strictly one after another. */

@@ -49,6 +49,16 @@ function firstContentfulPaint(): Promise<void> {
   });
 }
 
+/**
+ * Settles in a later task, ahead of other queued work where the browser can (`scheduler.yield`): splits a long
+ * stretch of start-up work so that the page stays responsive between its parts.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Settles when the browser is idle, at most `timeoutMs` later. */
 export function whenIdle(timeoutMs = IDLE_WAIT_MS): Promise<void> {
   return new Promise((resolve) => {

@@ -36,6 +36,7 @@ const paint = vi.hoisted(() => ({ held: null as Promise<void> | null }));
 // idle moments come at once unless a test hands them out one by one
 const idle = vi.hoisted(() => ({ queue: null as Array<() => void> | null }));
 vi.mock('@/app/boot/firstPaint', () => ({
+  nextTask: () => Promise.resolve(),
   whenFirstPainted: () => paint.held ?? Promise.resolve(),
   afterFirstPaint: () => paint.held ?? Promise.resolve(),
   afterNextPaint: () => paint.held ?? Promise.resolve(),
