@@ -90,6 +90,15 @@ function firstScreenKit(id: string, ctx: ChunkingContext): string | null {
 }
 
 /**
+ * The rest of the kit in two chunks: what a signed-in start's first screens use, and what only later screens and
+ * dialogs use, which a signed-in start neither fetches nor compiles before its first screen.
+ */
+function signedInKit(id: string, ctx: ChunkingContext): string | null {
+  const { signedIn } = firstScreenOf(ctx, id);
+  return signedIn.size === 0 || signedIn.has(id) ? 'kit' : null;
+}
+
+/**
  * The sign-in page's own modules in one chunk, the small modules it shares with later screens in another, and those
  * a signed-in start runs as well in a third: a dozen files of a few hundred bytes each would each cost the entry
  * document a preload link and the browser a request of its own, while a signed-in start must not run the sign-in
@@ -131,7 +140,8 @@ export const codeSplitting = {
     },
     // the first screen's part of the kit is taken first, so that the rest cannot draw its shared modules away
     { name: firstScreenKit, debugName: 'quasar', test: /node_modules[\\/]quasar[\\/]/, priority: 3 },
-    { name: 'kit', test: /node_modules[\\/]quasar[\\/]/, priority: 2 },
+    { name: signedInKit, debugName: 'kit', test: /node_modules[\\/]quasar[\\/]/, priority: 2 },
+    { name: 'kitLater', test: /node_modules[\\/]quasar[\\/]/, priority: 1 },
     { name: 'powersync', test: /node_modules[\\/](@powersync|@journeyapps)[\\/]/, priority: 1 },
     { name: 'libs', test: /node_modules[\\/]axios[\\/]/, priority: 1 },
     { name: signInChunk, debugName: 'sign-in', includeDependenciesRecursively: false },

@@ -15,6 +15,9 @@ import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import MeasurementsPage from '@/tracking/pages/MeasurementsPage.vue';
 import { GIRTH_FIELDS } from './measurementForm';
 import type { SelectedClient, SelectedGroup } from './selectedClient';
+// The page fetches these parts when they are first shown: loaded here, they are at hand within the tests' settling.
+import '@/app/components/TlDatePickerDialog.vue';
+import './components/MeasurementsCompareComponent.vue';
 
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
