@@ -39,7 +39,9 @@ const app = graph({
   },
   '/p/src/app/layout/MainLayout.vue': { imports: ['/p/src/app/layout/part.ts'] },
   '/p/src/app/layout/part.ts': { imports: ['/p/node_modules/axios/index.js'] },
-  '/p/src/other/Page.vue': { imports: ['/p/src/app/shared.ts', '/p/src/accounts/rules.ts'] }
+  '/p/src/other/Page.vue': {
+    imports: ['/p/src/app/shared.ts', '/p/src/accounts/rules.ts', kit('components/date/QDate')]
+  }
 });
 
 describe('start-up chunks', () => {
@@ -79,6 +81,15 @@ describe('start-up chunks', () => {
     ['/p/src/other/Page.vue', null]
   ])('layout module %s goes to %s', (id, chunk) => {
     expect(groupName('layout')(id, app)).toBe(chunk);
+  });
+
+  it.each([
+    // the layout's part of the kit is what a signed-in start fetches with it
+    [kit('components/tabs/QTabs'), 'kit'],
+    // a component only a later screen uses is left to the later kit chunk
+    [kit('components/date/QDate'), null]
+  ])('signed-in kit module %s goes to %s', (id, chunk) => {
+    expect(groupName('kit')(id, app)).toBe(chunk);
   });
 
   it('a build without the application (a page of its own) keeps the whole kit in one chunk', () => {
