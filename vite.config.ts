@@ -2,10 +2,10 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
-import { codeSplitting } from './build/chunks';
-import { serviceWorkerScripts } from './build/serviceWorkerScripts';
-import { onlyUsedSqliteBuild } from './build/sqliteBuilds';
-import { startPreloads } from './build/startPreloads';
+import { codeSplitting } from './build/chunks.ts';
+import { serviceWorkerScripts } from './build/serviceWorkerScripts.ts';
+import { onlyUsedSqliteBuild } from './build/sqliteBuilds.ts';
+import { startPreloads } from './build/startPreloads.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -38,6 +38,10 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       outDir: process.env.TL_OUT_DIR || 'dist',
+      // The chunks over the default 500 kB are libraries taken whole, each fetched only when its work comes: the
+      // HEIC converter (1.35 MB, a picture in that format), the charts (0.95 MB), fontkit (0.7 MB, a PDF with our
+      // font). A library cannot be split below its own module; the start's own chunks are far smaller.
+      chunkSizeWarningLimit: 1_400,
       rolldownOptions: { output: { codeSplitting } }
     },
     preview: { host: '127.0.0.1' },

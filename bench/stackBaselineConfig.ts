@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type UserConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
-import { codeSplitting } from '../build/chunks';
+import { codeSplitting } from '../build/chunks.ts';
 
 /**
  * A baseline page of bench/login built on the application's libraries with the application's build settings:

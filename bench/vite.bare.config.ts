@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
-import { codeSplitting } from '../build/chunks';
+import { codeSplitting } from '../build/chunks.ts';
 
 // The baseline page: the same Vue + Quasar build settings as the application, and nothing else.
 export default defineConfig({

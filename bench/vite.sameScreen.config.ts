@@ -1,4 +1,4 @@
-import { stackBaselineConfig } from './stackBaselineConfig';
+import { stackBaselineConfig } from './stackBaselineConfig.ts';
 
 // The application's sign-in screen, element for element, on its libraries alone, with the application's build
 // settings.

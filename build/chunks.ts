@@ -1,5 +1,5 @@
 import type { ChunkingContext } from 'rolldown';
-import { START_MODULES } from './startModules';
+import { START_MODULES } from './startModules.ts';
 
 /** A module of the application by its path from the project's root. */
 const moduleAt = (path: string): RegExp =>
