@@ -1,24 +1,32 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from './scripts/chromium.mjs';
 import {
-  E2E_API_PORT,
-  E2E_CONTROL_SECRET,
+  E2E_API_BASE_PORT,
+  E2E_MAX_WORKERS,
   E2E_NORVIKA_OUT_DIR,
   E2E_NORVIKA_PREVIEW_PORT,
   E2E_OUT_DIR,
   E2E_PREVIEW_PORT
 } from './e2e/ports';
-import { E2E_NOW, E2E_TIME_ZONE } from './e2e/clock';
+import { E2E_TIME_ZONE } from './e2e/clock';
 
-const vite = 'node node_modules/vite/bin/vite.js';
-const apiHost = `http://127.0.0.1:${E2E_API_PORT}`;
-/** The dev API's stand-in for the avatar proxy. */
-const avatarProxy = `${apiHost}/avatar-proxy`;
+/**
+ * The builds' own API origin: the first worker's dev API. Each worker runs a dev API of its own (started by the
+ * shared fixtures) and its pages are pointed at it before their scripts run.
+ */
+const apiHost = `http://127.0.0.1:${E2E_API_BASE_PORT}`;
+const e2eBuild = { VITE_API_HOST: apiHost, VITE_AVATAR_PROXY_BASE: `${apiHost}/avatar-proxy`, VITE_E2E: '1' };
 const mainOrigin = `http://127.0.0.1:${E2E_PREVIEW_PORT}`;
 const norvikaOrigin = `http://127.0.0.1:${E2E_NORVIKA_PREVIEW_PORT}`;
 /** Tests of the second edition's build carry this in their file name; every other test runs on the main build. */
 const NORVIKA_TESTS = '**/*.norvika.e2e.ts';
+/**
+ * Half the cores this process may run on (a `taskset` counts): each worker drives a browser whose page runs the
+ * app and its local database, beside the worker's dev API and the shared previews.
+ */
+const workers = Math.max(1, Math.min(E2E_MAX_WORKERS, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: './e2e',
@@ -26,8 +34,8 @@ export default defineConfig({
   outputDir: E2E_OUT_DIR === 'dist-e2e' ? 'test-results' : `test-results-${E2E_OUT_DIR}`,
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
@@ -52,41 +60,19 @@ export default defineConfig({
     { name: 'chromium', testIgnore: NORVIKA_TESTS, use: { browserName: 'chromium' } },
     { name: 'norvika', testMatch: NORVIKA_TESTS, use: { browserName: 'chromium', baseURL: norvikaOrigin } }
   ],
-  webServer: [
-    {
-      // Two builds and previews of one project run side by side (and other slots' beside them, each in its own
-      // folder): Vite refuses the second of each without --bypass-lock.
-      command: `${vite} build --logLevel warn --bypass-lock && ${vite} preview --port ${E2E_PREVIEW_PORT} --strictPort --bypass-lock`,
-      env: { TL_OUT_DIR: E2E_OUT_DIR, VITE_API_HOST: apiHost, VITE_AVATAR_PROXY_BASE: avatarProxy, VITE_E2E: '1' },
-      url: mainOrigin,
-      reuseExistingServer: false,
-      timeout: 180_000
+  webServer: {
+    command: 'node scripts/e2e-previews.mjs',
+    env: {
+      TL_E2E_PREVIEWS: JSON.stringify([
+        { port: E2E_PREVIEW_PORT, env: { ...e2eBuild, TL_OUT_DIR: E2E_OUT_DIR } },
+        {
+          port: E2E_NORVIKA_PREVIEW_PORT,
+          env: { ...e2eBuild, TL_OUT_DIR: E2E_NORVIKA_OUT_DIR, VITE_SITE_NAME: 'Norvika' }
+        }
+      ])
     },
-    {
-      command: `${vite} build --logLevel warn --bypass-lock && ${vite} preview --port ${E2E_NORVIKA_PREVIEW_PORT} --strictPort --bypass-lock`,
-      env: {
-        TL_OUT_DIR: E2E_NORVIKA_OUT_DIR,
-        VITE_API_HOST: apiHost,
-        VITE_AVATAR_PROXY_BASE: avatarProxy,
-        VITE_E2E: '1',
-        VITE_SITE_NAME: 'Norvika'
-      },
-      url: norvikaOrigin,
-      reuseExistingServer: false,
-      timeout: 180_000
-    },
-    {
-      command: 'node_modules/.bin/tsx dev-api/main.ts',
-      env: {
-        DEV_API_PORT: String(E2E_API_PORT),
-        DEV_API_ALLOWED_ORIGINS: `${mainOrigin},${norvikaOrigin}`,
-        DEV_API_NOW: E2E_NOW.toISOString(),
-        DEV_API_CONTROL_SECRET: E2E_CONTROL_SECRET,
-        DEV_API_REFRESH_SINGLE_USE: '1'
-      },
-      url: `${apiHost}/version`,
-      reuseExistingServer: false,
-      timeout: 60_000
-    }
-  ]
+    url: mainOrigin,
+    reuseExistingServer: false,
+    timeout: 180_000
+  }
 });

@@ -1,8 +1,8 @@
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
-import { resolveApiHost } from '../src/app/http/apiHost';
-import { inlineProbeScript } from '../src/app/connection/inlineProbeScript';
-import { START_MODULES } from './startModules';
+import { E2E_API_HOST_GLOBAL, resolveApiHost } from '../src/app/http/apiHost.ts';
+import { inlineProbeScript } from '../src/app/connection/inlineProbeScript.ts';
+import { START_MODULES } from './startModules.ts';
 
 /**
  * The entry document asks at once for the code of the screen the page is about to show, decided from what the
@@ -156,12 +156,14 @@ function preloadScript(
 export function startPreloads(): Plugin {
   let base = '/';
   let apiHost = resolveApiHost(undefined);
+  let isE2eBuild = false;
   return {
     name: 'tl-start-preloads',
     apply: 'build',
     configResolved(config) {
       base = config.base;
       apiHost = resolveApiHost(config.env.VITE_API_HOST as string | undefined);
+      isE2eBuild = config.env.VITE_E2E === '1';
     },
     transformIndexHtml: {
       order: 'post',
@@ -182,7 +184,7 @@ export function startPreloads(): Plugin {
         }
         const workerFiles = workerFilesOf(bundle, groups.sync?.scripts ?? [], base);
         // before the style sheets: a script after them waits until they have loaded
-        const script = `<script>${inlineProbeScript(apiHost)}\n${preloadScript(groups, workerFiles, base)}</script>\n    `;
+        const script = `<script>${inlineProbeScript(apiHost, isE2eBuild ? E2E_API_HOST_GLOBAL : undefined)}\n${preloadScript(groups, workerFiles, base)}</script>\n    `;
         const at = html.search(/<link rel="stylesheet"/);
         return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at);
       }

@@ -54,6 +54,8 @@ const devApi = createDevApi({
 const server = serve({ fetch: devApi.app.fetch, port, hostname: host }, (info) => {
   const shown = info.family === 'IPv6' ? `[${info.address}]` : info.address;
   console.log(`dev API listening on http://${shown}:${info.port}`);
+  // started by another Node process (a browser-test worker): it learns that the server is up
+  process.send?.({ listening: info.port });
   if (devApi.controlSecret !== null && !text('DEV_API_CONTROL_SECRET')) {
     console.log(
       'dev API: the control routes take a random secret of this run (set DEV_API_CONTROL_SECRET to use them)'
@@ -80,3 +82,5 @@ function stop(): void {
 
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Started with an IPC channel, the server ends with the process that started it, however that one ends.
+if (process.connected) process.on('disconnect', stop);

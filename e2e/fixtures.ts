@@ -1,6 +1,15 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page
+} from '@playwright/test';
 import type { Fault, LoggedRequest } from '../dev-api/control';
-import { E2E_API, E2E_CONTROL_SECRET } from './ports';
+import { E2E_API, E2E_API_HOST_GLOBAL, E2E_API_PORT, E2E_CONTROL_SECRET } from './ports';
+import { startWorkerApi } from './workerApi';
 
 /** Headers of every call to the dev API's control routes: without the secret they answer 404. */
 export const CONTROL_HEADERS = { 'X-Control-Secret': E2E_CONTROL_SECRET } as const;
@@ -72,6 +81,11 @@ export class DevApi {
     const res = await this.request.get(`${E2E_API}/__control/clock`, { headers: CONTROL_HEADERS });
     expect(res.ok()).toBe(true);
     return ((await res.json()) as { now: string }).now;
+  }
+  /** Starts the dev API's clock at the instant (it runs on from there). */
+  async setClock(now: string): Promise<void> {
+    const res = await this.request.put(`${E2E_API}/__control/clock`, { headers: CONTROL_HEADERS, data: { now } });
+    expect(res.ok()).toBe(true);
   }
   /** Switches the server's behaviour (see `POST /__control/behaviour`). */
   async behaviour(switches: Record<string, boolean>): Promise<void> {
@@ -195,7 +209,39 @@ export async function openSecondTab(page: Page, devApi: DevApi, baseURL: string 
   return tab;
 }
 
-export const test = base.extend<{ devApi: DevApi }>({
+/** Points every page of the context at this worker's dev API before the page's scripts run. */
+async function useWorkerApi(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    ([name, host]) => {
+      (window as unknown as Record<string, string>)[name] = host;
+    },
+    [E2E_API_HOST_GLOBAL, E2E_API] as const
+  );
+}
+
+/** A browser context of the test's own making, talking to this worker's dev API as the test's page does. */
+export async function newTestContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await useWorkerApi(context);
+  return context;
+}
+
+export const test = base.extend<{ devApi: DevApi }, { workerApi: void }>({
+  // Every worker has a dev API of its own: a test's seed, faults, clock and request log reach no other test.
+  workerApi: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern: this one has none
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startWorkerApi(E2E_API_PORT);
+      await use();
+      await server.stop();
+    },
+    { scope: 'worker', auto: true }
+  ],
+  context: async ({ context }, use) => {
+    await useWorkerApi(context);
+    await use(context);
+  },
   devApi: async ({ request }, use) => {
     const devApi = new DevApi(request);
     await devApi.reset();

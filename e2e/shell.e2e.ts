@@ -1,4 +1,4 @@
-import { collectConsoleErrors, expect, seedSignIn, test } from './fixtures';
+import { collectConsoleErrors, expect, newTestContext, seedSignIn, test } from './fixtures';
 import { E2E_API } from './ports';
 import { expectAccessible } from './a11y';
 import { expectIconsDrawn } from './visual';
@@ -119,14 +119,14 @@ test.describe('application shell', () => {
   });
 
   test('dark mode follows the system preference on first start and the stored choice after', async ({ browser }) => {
-    const dark = await browser.newContext({ colorScheme: 'dark' });
+    const dark = await newTestContext(browser, { colorScheme: 'dark' });
     const page = await dark.newPage();
     await page.goto('/login');
     await expect(page.locator('body')).toHaveClass(/body--dark/);
     expect(await page.evaluate(() => localStorage.getItem('darkMode'))).toBe('true');
     await dark.close();
 
-    const light = await browser.newContext({ colorScheme: 'dark' });
+    const light = await newTestContext(browser, { colorScheme: 'dark' });
     await light.addInitScript(() => localStorage.setItem('darkMode', 'false'));
     const page2 = await light.newPage();
     await page2.goto('/login');

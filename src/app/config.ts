@@ -1,4 +1,4 @@
-import { resolveApiHost } from './http/apiHost';
+import { belowApiHost, pageApiHost, resolveApiHost } from './http/apiHost';
 
 /**
  * Build-time settings, read once from Vite's env. Every other module takes its settings from here.
@@ -23,7 +23,11 @@ function edition(value: string | undefined): Edition {
 const env = import.meta.env;
 
 const builtEdition = edition(env.VITE_SITE_NAME);
-const apiHost = resolveApiHost(env.VITE_API_HOST);
+const isE2eBuild = env.VITE_E2E === '1';
+const builtApiHost = resolveApiHost(env.VITE_API_HOST);
+const apiHost = pageApiHost(builtApiHost, isE2eBuild);
+// the dev API's stand-ins follow the page's API origin in a browser-test build
+const onApiHost = (address: string): string => belowApiHost(address, builtApiHost, apiHost);
 // The halves of the wordmark on the account pages, when the build does not name its own.
 const WORDMARK_HALVES: Readonly<Record<Edition, readonly [string, string]>> = {
   Trelona: ['Tre', 'lona'],
@@ -38,7 +42,9 @@ export const config = {
   /** Public address of the product's site, used by the social-preview tags and the iOS install steps. */
   siteUrl: text(env.VITE_SITE_URL, 'https://trelona.example'),
   /** Base of the avatar proxy for messenger photos. */
-  avatarProxyBase: text(env.VITE_AVATAR_PROXY_BASE, 'http://127.0.0.1:8787/avatar-proxy').replace(/\/+$/, ''),
+  avatarProxyBase: onApiHost(
+    text(env.VITE_AVATAR_PROXY_BASE, 'http://127.0.0.1:8787/avatar-proxy').replace(/\/+$/, '')
+  ),
   /** Where the Android package can be downloaded. */
   apkDownloadUrl: text(env.VITE_APK_DOWNLOAD_URL, 'https://trelona.example/download/trelona.apk'),
   /** Site path of the Android package. */
@@ -56,7 +62,7 @@ export const config = {
    * The public-IP echo service that registrations and consent changes name the device's address with (asked with
    * `?format=json`, answers `{ ip }`). Builds for the browser tests ask the dev API's loopback stand-in instead.
    */
-  ipEchoUrl: text(env.VITE_IP_ECHO_URL, env.VITE_E2E === '1' ? `${apiHost}/__ip-echo` : 'https://api.ipify.org'),
+  ipEchoUrl: onApiHost(text(env.VITE_IP_ECHO_URL, isE2eBuild ? `${apiHost}/__ip-echo` : 'https://api.ipify.org')),
   /** The two halves of the wordmark on the account pages. */
   wordmark: [
     text(env.VITE_WORDMARK_FIRST, WORDMARK_HALVES[builtEdition][0]),
@@ -79,7 +85,7 @@ export const config = {
     bankBik: text(env.VITE_COMPANY_BANK_BIK, 'COMPANY_BANK_BIK')
   },
   /** Builds for the browser tests expose a test-only entry on window. */
-  isE2eBuild: env.VITE_E2E === '1'
+  isE2eBuild
 } as const;
 
 export const syncEndpoint = (): string => `${config.apiHost}/powersync`;

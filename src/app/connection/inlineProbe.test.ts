@@ -186,6 +186,22 @@ describe('the entry document\u2019s probe script', () => {
     expect(await result).toMatchObject({ failure });
   });
 
+  it.each([
+    ['the origin the test set', 'http://127.0.0.1:9003', 'http://127.0.0.1:9003/version'],
+    ['the build\u2019s own without one', undefined, 'http://127.0.0.1:8787/version'],
+    ['the build\u2019s own for a value that is no origin', 'javascript:alert(1)//', 'http://127.0.0.1:8787/version']
+  ])('in a browser-test build asks %s', (_name, set, expected) => {
+    const fetch = vi.fn(async () => new Response('{}', { status: 200 }));
+    vi.stubGlobal('fetch', fetch);
+    holder.__tlTestHost = set;
+    try {
+      run(inlineProbeScript('http://127.0.0.1:8787', '__tlTestHost'));
+    } finally {
+      delete holder.__tlTestHost;
+    }
+    expect(fetch.mock.calls.map((call) => (call as unknown[])[0])).toEqual([expected]);
+  });
+
   it('sends nothing while the device reports offline', () => {
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);

@@ -22,10 +22,14 @@ export function probesInline(apiHost: string): boolean {
 /**
  * The inline script's text: GET `/version` without credentials or headers of its own (a simple request, no
  * preflight), with the time limit; nothing while the device reports offline. Empty for an origin it cannot ask.
+ * With `pageHostGlobal` (browser-test builds), a web origin the test left in that window property is asked instead.
  */
-export function inlineProbeScript(apiHost: string): string {
+export function inlineProbeScript(apiHost: string, pageHostGlobal?: string): string {
   if (!probesInline(apiHost)) return '';
-  const url = JSON.stringify(`${apiHost}/version`).replaceAll('<', '\\u003c');
+  const quoted = (text: string) => JSON.stringify(text).replaceAll('<', '\\u003c');
+  const url = pageHostGlobal
+    ? `(function (h) { return (typeof h === 'string' && /^https?:\\/\\/[^\\/\\s]+$/i.test(h) ? h : ${quoted(apiHost)}) + '/version'; })(window[${quoted(pageHostGlobal)}])`
+    : quoted(`${apiHost}/version`);
   return `(function () {
   if (navigator.onLine === false || typeof fetch !== 'function' || typeof AbortController !== 'function') return;
   var control = new AbortController();

@@ -1,0 +1,61 @@
+// The browser tests' web server: both editions' builds side by side, then a preview of each. The main edition's
+// preview starts last, so once it answers, both do. TL_E2E_PREVIEWS (set by playwright.config.ts) is a JSON list
+// of { port, env } with each build's settings (TL_OUT_DIR among them).
+import { spawn } from 'node:child_process';
+
+const VITE = 'node_modules/vite/bin/vite.js';
+const previews = JSON.parse(process.env.TL_E2E_PREVIEWS ?? '[]');
+if (previews.length === 0) {
+  console.error('TL_E2E_PREVIEWS names no build');
+  process.exit(1);
+}
+
+const running = new Set();
+function run(args, env, { wait }) {
+  // Several builds and previews of one project run side by side (and other slots' beside them, each in its own
+  // folder): Vite refuses all but the first without --bypass-lock.
+  const child = spawn(process.execPath, [VITE, ...args, '--bypass-lock'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env }
+  });
+  running.add(child);
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      running.delete(child);
+      if (wait && code === 0) resolve();
+      else {
+        console.error(`vite ${args[0]} ended (${signal ?? code})`);
+        stop(1);
+      }
+    });
+    if (!wait) resolve(child);
+  });
+}
+
+function stop(code) {
+  for (const child of running) child.kill('SIGTERM');
+  process.exit(code);
+}
+process.on('SIGTERM', () => stop(0));
+process.on('SIGINT', () => stop(0));
+
+async function listening(port) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      const response = await fetch(`http://127.0.0.1:${port}/`);
+      if (response.ok) return;
+    } catch {
+      /* not yet */
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  console.error(`the preview on port ${port} did not start`);
+  stop(1);
+}
+
+await Promise.all(previews.map(({ env }) => run(['build', '--logLevel', 'warn'], env, { wait: true })));
+for (const { port, env } of [...previews].reverse()) {
+  await run(['preview', '--port', String(port), '--strictPort'], env, { wait: false });
+  await listening(port);
+}
