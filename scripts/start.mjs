@@ -2,20 +2,26 @@
 import { spawn } from 'node:child_process';
 import { tsImport } from 'tsx/esm/api';
 
-const APP_URL = 'http://127.0.0.1:5173';
 const STOP_GRACE_MS = 5_000;
 
+const appPort = process.env.TL_APP_PORT || '5173';
+const APP_URL = `http://127.0.0.1:${appPort}`;
 const apiPort = process.env.DEV_API_PORT || '8787';
 const apiHost = process.env.VITE_API_HOST || `http://127.0.0.1:${apiPort}`;
-// Nothing leaves the machine: the public-IP lookup of registrations asks the dev API's stand-in.
-const ipEcho = process.env.VITE_IP_ECHO_URL || `${apiHost}/__ip-echo`;
+// Nothing leaves the machine: the public-IP lookup of registrations asks the dev API's stand-in, and messenger
+// photos come through its stand-in of the avatar proxy.
+const appEnv = {
+  VITE_API_HOST: apiHost,
+  VITE_IP_ECHO_URL: process.env.VITE_IP_ECHO_URL || `${apiHost}/__ip-echo`,
+  VITE_AVATAR_PROXY_BASE: process.env.VITE_AVATAR_PROXY_BASE || `${apiHost}/avatar-proxy`
+};
 
 const children = [
   { name: 'dev API', command: 'node_modules/.bin/tsx', args: ['dev-api/main.ts'] },
   {
     name: 'Vite',
     command: process.execPath,
-    args: ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173', '--strictPort']
+    args: ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', appPort, '--strictPort']
   }
 ];
 
@@ -70,7 +76,7 @@ const running = children.map(({ name, command, args }) => {
   const child = spawn(command, args, {
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
-    env: name === 'Vite' ? { ...process.env, VITE_API_HOST: apiHost, VITE_IP_ECHO_URL: ipEcho } : process.env
+    env: name === 'Vite' ? { ...process.env, ...appEnv } : process.env
   });
   child.on('error', (error) => {
     console.error(`${name} could not start: ${error.message}`);
