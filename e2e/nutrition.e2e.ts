@@ -275,10 +275,13 @@ test.describe('swiping between days', () => {
       await cdp.detach();
     };
 
+    // a swipe to the right is the diary's, never the browser's swipe back to the page before the app
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
     await swipe(-120);
     await expect(trigger).toContainText(dayBarLabel(0));
     await swipe(120);
     await expect(trigger).toContainText(dayBarLabel(-1));
+    await expect(page).toHaveURL(/\/tl-nutrition$/);
     await screen.loaded();
     // yesterday holds the seeded breakfast, lunch and dinner
     await expect(screen.meals).toHaveCount(3);
