@@ -30,6 +30,15 @@ describe('Idempotency-Key', () => {
     expect(again.headers.get('Idempotent-Replayed')).toBe('true');
     expect(other.body).not.toEqual(first.body);
     expect((await messagesOf(devApi, token)).length).toBe(before + 2);
+    const log = (await call(devApi, 'GET', '/__control/requests')).body as {
+      method: string;
+      idempotencyKey: unknown;
+    }[];
+    expect(log.filter((r) => r.method === 'POST' && r.path === '/user/feedback').map((r) => r.idempotencyKey)).toEqual([
+      KEY,
+      KEY,
+      `${KEY}-2`
+    ]);
   });
 
   it.each([

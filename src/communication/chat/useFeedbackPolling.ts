@@ -3,6 +3,9 @@ import { restPath } from '@/app/http/restPath';
 import { clientIdOf } from '@/trainer';
 import type { ChatApi } from './chatApi';
 import { isStaleAnswer, messagesOfAnswer, newestMessage, type FeedbackMessage, type MessageId } from './records';
+import { chatAnswers } from './answers';
+
+const conversation = { answer: chatAnswers.conversation };
 
 export const FEEDBACK_POLL_INTERVAL_MS = 30_000;
 
@@ -77,9 +80,9 @@ export function useFeedbackPolling(input: FeedbackPollingInput) {
     try {
       if (input.isTrainer.value) {
         if (!cid) return clearRefreshFlags();
-        answer = (await input.api.get<unknown>(restPath`/user/trainer/feedback/${cid}`)).data;
+        answer = (await input.api.get<unknown>(restPath`/user/trainer/feedback/${cid}`, conversation)).data;
       } else {
-        answer = (await input.api.get<unknown>('/user/feedback')).data;
+        answer = (await input.api.get<unknown>('/user/feedback', conversation)).data;
       }
     } catch (error) {
       if (input.isTrainer.value) console.error('Ошибка при проверке новых сообщений для тренера:', error);
