@@ -17,6 +17,7 @@ import {
   type MessageId
 } from './records';
 import { chatAnswers } from './answers';
+import { failureForLog } from '@/app/errors';
 
 /** The scroll hooks of the messages area that loading and sending drive. */
 export interface FeedbackScrollHooks {
@@ -76,7 +77,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
     try {
       return (await api.get<unknown>(restPath`/user/trainer/feedback/${cid}`, options)).data;
     } catch (error) {
-      console.warn('[FeedbackPage] loadMessages: основной путь не ответил, пробуем запасной:', error);
+      console.warn('[FeedbackPage] loadMessages: основной путь не ответил, пробуем запасной:', failureForLog(error));
       return (await api.get<unknown>(restPath`/trainer/feedback/${cid}`, options)).data;
     }
   }
@@ -139,7 +140,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
       if (full) messagesKey.value += 1;
       setTimeout(() => scroll.scrollToBottomWithRetries(3, 150), 100);
     } catch (error) {
-      console.error('Ошибка при загрузке сообщений:', error);
+      console.error('Ошибка при загрузке сообщений:', failureForLog(error));
     } finally {
       if (!input.isLoadingClientMessages.value) isLoadingMessages.value = false;
       scroll.isRefreshingMessages.value = false;
@@ -162,7 +163,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
       if (typeof id !== 'string' && typeof id !== 'number') throw new Error('Сервер не вернул ID загруженного фото');
       return id;
     } catch (error) {
-      console.error('Ошибка загрузки фото:', error);
+      console.error('Ошибка загрузки фото:', failureForLog(error));
       kitError(notify, 'Ошибка загрузки фото');
       return null;
     } finally {
@@ -236,7 +237,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
         messagesKey.value += 1;
       }
     } catch (error) {
-      console.error('Ошибка при отправке сообщения:', error);
+      console.error('Ошибка при отправке сообщения:', failureForLog(error));
       messages.value = messages.value.filter((m) => m.id !== tempId);
       messagesKey.value += 1;
       giveTextBack(text);
@@ -299,7 +300,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
         showNotify(q, { type: 'success', message: t('selectors.chat.messageUpdated') });
       }
     } catch (error) {
-      console.error('Ошибка при обновлении сообщения:', error);
+      console.error('Ошибка при обновлении сообщения:', failureForLog(error));
       showNotify(q, { type: 'error', message: t('selectors.chat.messageUpdateError') });
     } finally {
       endEdit();
@@ -340,7 +341,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
         removeMessageFromLocalList(id);
         showNotify(q, { type: 'success', message: t('selectors.chat.messageDeleted') });
       } catch (error) {
-        console.error('Ошибка при удалении сообщения:', error);
+        console.error('Ошибка при удалении сообщения:', failureForLog(error));
         showNotify(q, { type: 'error', message: t('selectors.chat.messageDeleteError') });
       }
     } finally {

@@ -5,6 +5,7 @@ import { toProxiedTelegramPhotoUrl } from '@/data/telegramAvatar';
 import type { ChatApi } from './chatApi';
 import { DEFAULT_TRAINER_NAME, formatTrainerName, groupMessagesByDate, type FeedbackMessage } from './records';
 import { chatAnswers } from './answers';
+import { failureForLog } from '@/app/errors';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const joinName = (name: unknown, surname: unknown) => [text(name), text(surname)].filter(Boolean).join(' ');
@@ -61,7 +62,7 @@ export function useFeedbackPartner(
       }
       if (!conversationPartnerName.value) conversationPartnerName.value = DEFAULT_TRAINER_NAME;
     } catch (error) {
-      console.error('Ошибка при загрузке информации о тренере:', error);
+      console.error('Ошибка при загрузке информации о тренере:', failureForLog(error));
       conversationPartnerName.value = DEFAULT_TRAINER_NAME;
     }
   }

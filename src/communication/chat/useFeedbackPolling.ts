@@ -4,6 +4,7 @@ import { clientIdOf } from '@/trainer';
 import type { ChatApi } from './chatApi';
 import { isStaleAnswer, messagesOfAnswer, newestMessage, type FeedbackMessage, type MessageId } from './records';
 import { chatAnswers } from './answers';
+import { failureForLog } from '@/app/errors';
 
 const conversation = { answer: chatAnswers.conversation };
 
@@ -46,7 +47,7 @@ export function useFeedbackPolling(input: FeedbackPollingInput) {
       await header.loadUnreadMessagesCount?.();
       await header.loadUnreadMessagesByGroups?.();
     } catch (error) {
-      console.error('Ошибка при обновлении данных о непрочитанных сообщениях:', error);
+      console.error('Ошибка при обновлении данных о непрочитанных сообщениях:', failureForLog(error));
     }
   }
 
@@ -85,7 +86,8 @@ export function useFeedbackPolling(input: FeedbackPollingInput) {
         answer = (await input.api.get<unknown>('/user/feedback', conversation)).data;
       }
     } catch (error) {
-      if (input.isTrainer.value) console.error('Ошибка при проверке новых сообщений для тренера:', error);
+      if (input.isTrainer.value)
+        console.error('Ошибка при проверке новых сообщений для тренера:', failureForLog(error));
       return clearRefreshFlags();
     }
     // news is judged against the list a full load under way is about to show, not against its empty one
@@ -120,7 +122,7 @@ export function useFeedbackPolling(input: FeedbackPollingInput) {
         await lookForNews();
       }
     } catch (error) {
-      console.error('Ошибка при проверке новых сообщений:', error);
+      console.error('Ошибка при проверке новых сообщений:', failureForLog(error));
       clearRefreshFlags();
     } finally {
       input.isPollingInProgress.value = false;
