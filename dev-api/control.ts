@@ -160,7 +160,10 @@ function faultAnswer(c: Context, fault: Fault): Response {
  */
 function dropConnection(c: Context): Response {
   const socket = (c.env as { outgoing?: { socket?: { destroy(): void } | null } } | undefined)?.outgoing?.socket;
-  socket?.destroy();
+  if (socket) {
+    socket.destroy();
+    return new Response(null, { status: 200 });
+  }
   const cut = new ReadableStream<Uint8Array>({ start: (stream) => stream.error(new Error('connection dropped')) });
   return new Response(cut, { status: 200, headers: { 'Content-Type': 'application/json' } });
 }
