@@ -3,7 +3,6 @@ import axios, {
   type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
-  type AxiosResponse,
   type InternalAxiosRequestConfig
 } from 'axios';
 import { config } from '@/app/config';
