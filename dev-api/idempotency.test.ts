@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { IDEMPOTENCY_KEY_INVALID, IDEMPOTENCY_KEY_REUSED, IDEMPOTENCY_TTL_MS } from './idempotency';
+import type { LoggedRequest } from './control';
 import { call, devApiForTest, signIn } from './testing';
 
 const KEY = 'b1e9c7a0-0d1f-4c4e-9a55-3f8e2f0c6a11';
@@ -30,10 +31,7 @@ describe('Idempotency-Key', () => {
     expect(again.headers.get('Idempotent-Replayed')).toBe('true');
     expect(other.body).not.toEqual(first.body);
     expect((await messagesOf(devApi, token)).length).toBe(before + 2);
-    const log = (await call(devApi, 'GET', '/__control/requests')).body as {
-      method: string;
-      idempotencyKey: unknown;
-    }[];
+    const log = (await call(devApi, 'GET', '/__control/requests')).body as LoggedRequest[];
     expect(log.filter((r) => r.method === 'POST' && r.path === '/user/feedback').map((r) => r.idempotencyKey)).toEqual([
       KEY,
       KEY,
