@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { E2E_API } from './ports';
 import { expect, seedSignIn, test, type DevApi, type Role } from './fixtures';
 import { SurveyEditorPage } from './pages/SurveyEditorPage';
+import { AICoachScreen } from './pages/AICoachScreen';
+import { GroupsPage } from './pages/GroupsPage';
 
 // A dropped connection after the server stored a request, and a 200 that is not the API's answer (a captive
 // portal's page): nothing is stored twice, nothing is shown as done that was not.
@@ -185,5 +187,32 @@ test.describe('a 200 that is not the API’s answer is a failure', () => {
     await seedSignIn(page, await devApi.session('trainer'));
     await page.goto('/trainer-report');
     await expect(page.getByTestId('trainer-report-error')).toContainText('Не удалось загрузить отчёт');
+  });
+
+  test('the AI coach keeps a question whose ask the server never answered', async ({ page, devApi }) => {
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/client-ai-coach');
+    const screen = new AICoachScreen(page);
+    await expect(screen.quota).toBeVisible();
+    const before = await screen.pairs.count();
+    await devApi.fault(portalFault('POST', '/user/aicoach/ask'));
+    await screen.input.fill('Вопрос под порталом');
+    await screen.send.click();
+    await expect(screen.input).toHaveValue('Вопрос под порталом');
+    await expect(screen.pairs).toHaveCount(before);
+    expect(await posts(devApi, '/user/aicoach/ask')).toHaveLength(1);
+  });
+
+  test('a group is not shown as created from a page that is not the API', async ({ page, devApi }) => {
+    await seedSignIn(page, await devApi.session('trainer'));
+    const groups = new GroupsPage(page);
+    await groups.open();
+    await devApi.fault(portalFault('POST', '/trainer/groups'));
+    await groups.createButton.click();
+    await groups.nameDialog().getByLabel('Название группы').fill('Группа под порталом');
+    await groups.nameDialog().getByTestId('group-name-submit').click();
+    await expect(groups.notice('Не удалось создать группу')).toBeVisible();
+    await expect(groups.nameDialog().getByLabel('Название группы')).toHaveValue('Группа под порталом');
+    await expect(page.getByText('Группа под порталом', { exact: true })).toHaveCount(0);
   });
 });
