@@ -12,7 +12,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     env: { TZ: 'Europe/Moscow' },
-    setupFiles: ['src/i18n/testing/loadedLocales.ts'],
+    setupFiles: ['src/i18n/testing/loadedLocales.ts', 'src/app/testing/logsWithoutSecrets.ts'],
     restoreMocks: true,
     // Tests that mount screens compile their real code on first use; on a busy machine that alone can pass the
     // default five seconds.

@@ -38,6 +38,7 @@ import { trainerClientStatsRoutes } from './routes/trainerClientStats';
 import { versionRoutes } from './routes/version';
 import { workoutRoutes } from './routes/workouts';
 import { DEFAULT_SEED_PASSWORD, seedDatabase } from './seed';
+import { IdempotencyStore, idempotency } from './idempotency';
 import { seedDiary } from './seedDiary';
 import { seedSurveys } from './seedSurveys';
 import { seedTrainerGroups } from './seedTrainerGroups';
@@ -125,6 +126,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     refreshTtlSeconds: options.refreshTtlSeconds ?? 86_400
   });
   const deps: Deps = { db, tokens, now, state, rows, sync };
+  const idempotencyStore = new IdempotencyStore();
   const control = options.control === false ? null : new ControlState();
 
   const controlKey = control ? (options.controlSecret ?? randomBytes(32).toString('base64url')) : null;
@@ -137,6 +139,9 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     app.use(controlSecret(CONTROL_PREFIX, controlKey));
     app.use(requestLog(control, now));
     app.use(faults(control));
+  }
+  app.use(idempotency(deps, idempotencyStore));
+  if (control && controlKey) {
     app.route(
       CONTROL_PREFIX,
       controlRoutes({
@@ -145,6 +150,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         clock,
         reset: () => {
           rows.clearUnsynced();
+          idempotencyStore.clear();
           wipe(db, seed);
           state.apiVersion = DEFAULT_API_VERSION;
           state.behaviour = startBehaviour();

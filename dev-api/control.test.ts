@@ -131,7 +131,7 @@ describe('request log', () => {
     });
 
     const log = (await call(devApi, 'GET', '/__control/requests')).body as LoggedRequest[];
-    expect(log.map(({ time: _time, ...entry }) => entry)).toEqual([
+    expect(log.map(({ time: _time, idempotencyKey: _key, ...entry }) => entry)).toEqual([
       {
         method: 'POST',
         path: '/auth/token',

@@ -24,6 +24,11 @@ export interface Fault {
   /** Never answer: the request stays open until the client gives up (or the dev API resets or stops). */
   hang?: boolean;
   delayMs?: number;
+  /**
+   * The request goes on to its route (whatever it stores is stored), then the connection is closed without an
+   * answer: what a client sees when the network drops after the server has done the work.
+   */
+  drop?: boolean;
   /** How many more requests it applies to; unlimited when unset. */
   count?: number;
 }
@@ -36,6 +41,8 @@ export interface LoggedRequest {
   body: unknown;
   /** The scheme of the Authorization header ("Bearer", "Token"), never the token itself; null without one. */
   auth: string | null;
+  /** The request's `Idempotency-Key`, or null. */
+  idempotencyKey: string | null;
   time: string;
 }
 
@@ -127,6 +134,7 @@ export function requestLog(control: ControlState, now: () => Date): MiddlewareHa
         query: redact(c.req.query()) as Record<string, string>,
         body: await jsonOf(c.req.raw),
         auth: scheme,
+        idempotencyKey: c.req.header('Idempotency-Key') ?? null,
         time: now().toISOString()
       });
     }
@@ -146,6 +154,20 @@ function faultAnswer(c: Context, fault: Fault): Response {
   return c.json(body, status as ContentfulStatusCode);
 }
 
+/**
+ * Closes the request's connection without answering; served in-process (no socket), the answer's body fails as it
+ * is read, as a cut connection would make it.
+ */
+function dropConnection(c: Context): Response {
+  const socket = (c.env as { outgoing?: { socket?: { destroy(): void } | null } } | undefined)?.outgoing?.socket;
+  if (socket) {
+    socket.destroy();
+    return new Response(null, { status: 200 });
+  }
+  const cut = new ReadableStream<Uint8Array>({ start: (stream) => stream.error(new Error('connection dropped')) });
+  return new Response(cut, { status: 200, headers: { 'Content-Type': 'application/json' } });
+}
+
 /** Applies the faults before routing; a delay without a status lets the request go on to its route. */
 export function faults(control: ControlState): MiddlewareHandler {
   return async (c, next) => {
@@ -159,6 +181,11 @@ export function faults(control: ControlState): MiddlewareHandler {
     }
     if (fault.delayMs !== undefined && (await control.hold(signal, fault.delayMs)) === 'released') {
       return fail(c, 503, 'Service Unavailable');
+    }
+    if (fault.drop) {
+      await next();
+      c.res = dropConnection(c);
+      return;
     }
     if (fault.status === undefined && fault.body === undefined) return next();
     return faultAnswer(c, fault);
@@ -194,6 +221,7 @@ export function controlRoutes(deps: ControlDeps): Hono {
       contentType: optional(string()),
       hang: optional(boolean()),
       delayMs: optional(integer()),
+      drop: optional(boolean()),
       count: optional(integer())
     });
     if (!parsed.ok) return parsed.response;
@@ -208,6 +236,7 @@ export function controlRoutes(deps: ControlDeps): Hono {
     if (f.body !== undefined) fault.body = f.body;
     if (f.contentType) fault.contentType = f.contentType;
     if (f.hang) fault.hang = true;
+    if (f.drop) fault.drop = true;
     if (f.delayMs !== undefined) fault.delayMs = f.delayMs;
     if (f.count !== undefined) fault.count = f.count;
     control.faults.push(fault);

@@ -38,3 +38,25 @@ export class UnconfirmedAnswerError extends Error {
     this.name = 'UnconfirmedAnswerError';
   }
 }
+
+/** What a log line tells of a failure. */
+export interface FailureForLog {
+  status: number | null;
+  /** The request's path without its query, or null for a failure that is not a request's. */
+  path: string | null;
+  message: string;
+}
+
+/**
+ * A failure as a log line may carry it: its status, the request's path and its message. Never the failure object:
+ * a request error carries the request with its `Authorization` header, its body and its whole address.
+ */
+export function failureForLog(error: unknown): FailureForLog {
+  const config = typeof error === 'object' && error !== null ? (error as { config?: { url?: unknown } }).config : null;
+  const url = typeof config?.url === 'string' ? config.url : null;
+  return {
+    status: httpStatusOf(error),
+    path: url === null ? null : url.split(/[?#]/)[0]!,
+    message: errorMessage(error)
+  };
+}

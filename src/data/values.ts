@@ -3,6 +3,8 @@
  * from the server with loose types (numbers as text, flags as 0/1 or booleans), so every reader goes through these.
  */
 
+export { newUuid } from '@/app/values';
+
 /** Neither null, nor missing, nor the empty text. */
 export function isFilled(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
@@ -35,18 +37,6 @@ export function toSqlValue(value: unknown): string | number | null {
   if (typeof value === 'number' || typeof value === 'string') return value;
   if (typeof value === 'bigint') return Number(value);
   return JSON.stringify(value);
-}
-
-/** A random UUID (version 4). `crypto.randomUUID` exists only in secure contexts, so a plain-http LAN address needs the fallback. */
-export function newUuid(): string {
-  const c = globalThis.crypto;
-  if (typeof c?.randomUUID === 'function') return c.randomUUID();
-  const bytes = new Uint8Array(16);
-  c.getRandomValues(bytes);
-  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** The server's `detail` of a failed request as text, or null. */

@@ -5,6 +5,7 @@ import { installFakeNetwork } from '@/app/http/fakeNetwork';
 import { resetTokenStateForTests } from '@/app/auth/tokens';
 import { errorMessage, httpStatusOf } from '@/app/errors';
 import { fetchClientReport, fetchMyReport, fetchStoredReport, sendClientReport } from './reportApi';
+import { reportAnswers } from './answers';
 
 vi.mock('@/app/notify', () => ({ showGlobalNotify: vi.fn() }));
 vi.mock('@/data/sync', () => ({ connectPowerSync: vi.fn(), disconnectPowerSync: vi.fn() }));
@@ -13,21 +14,26 @@ const answer = <T>(data: T) => Promise.resolve({ data } as never);
 
 describe('report requests', () => {
   it.each([
-    ['own report without a day', () => fetchMyReport(), '/trainer/report/me', undefined],
+    ['own report without a day', () => fetchMyReport(), '/trainer/report/me', { answer: reportAnswers.report }],
     [
       'own report of a day',
       () => fetchMyReport('2026-12-14'),
       '/trainer/report/me',
-      { params: { reference_date: '2026-12-14' } }
+      { params: { reference_date: '2026-12-14' }, answer: reportAnswers.report }
     ],
-    ['client report without a day', () => fetchClientReport(42), '/trainer/clients/42/report', undefined],
+    [
+      'client report without a day',
+      () => fetchClientReport(42),
+      '/trainer/clients/42/report',
+      { answer: reportAnswers.report }
+    ],
     [
       'client report of a day, with an id that tries to leave its segment',
       () => fetchClientReport('7/../me?x', '2026-12-14'),
       '/trainer/clients/7%2F..%2Fme%3Fx/report',
-      { params: { reference_date: '2026-12-14' } }
+      { params: { reference_date: '2026-12-14' }, answer: reportAnswers.report }
     ],
-    ['stored report', () => fetchStoredReport('r/1'), '/user/reports/r%2F1', undefined]
+    ['stored report', () => fetchStoredReport('r/1'), '/user/reports/r%2F1', { answer: reportAnswers.report }]
   ])('%s', async (_name, call, path, options) => {
     const get = vi.spyOn(api, 'get').mockImplementation(() => answer({ reference_date: '2026-12-14' }));
     await expect(call()).resolves.toEqual({ reference_date: '2026-12-14' });
@@ -47,13 +53,55 @@ describe('report requests', () => {
   ])('sends a report with %s', async (_name, options, params) => {
     const post = vi.spyOn(api, 'post').mockImplementation(() => answer({ ok: true }));
     await sendClientReport(5, options);
-    expect(post).toHaveBeenCalledWith('/trainer/clients/5/report/send', null, { params });
+    expect(post).toHaveBeenCalledWith('/trainer/clients/5/report/send', null, {
+      params,
+      answer: reportAnswers.sent,
+      idempotent: true
+    });
   });
 
   it('passes a failure on with its status and detail', async () => {
     const refused = Object.assign(new Error('Request failed'), { response: { status: 403, data: { detail: 'Нет' } } });
     vi.spyOn(api, 'get').mockRejectedValue(refused);
     await expect(fetchClientReport(3)).rejects.toBe(refused);
+  });
+});
+
+describe('the report answer check', () => {
+  let net: ReturnType<typeof installFakeNetwork>;
+  beforeEach(() => {
+    setActivePinia(createPinia());
+    localStorage.clear();
+    resetTokenStateForTests();
+    net = installFakeNetwork(api);
+  });
+  afterEach(() => net.restore());
+
+  it.each<[string, unknown, string | undefined, boolean]>([
+    ['a computed report', { reference_date: '2026-12-14', periods: { weeks: [] }, water: [] }, undefined, true],
+    ['a report with only its person', { profile: { name: 'Анна' }, goal: null }, undefined, true],
+    ['an HTML page', '<html><body>Войдите в сеть</body></html>', 'text/html', false],
+    ['an empty object', {}, undefined, false],
+    ['another record', { status: 'ok' }, undefined, false],
+    ['a part of the wrong type', { reference_date: '2026-12-14', water: 'none' }, undefined, false],
+    ['a list', [], undefined, false]
+  ])('%s is a report: %s', async (_case, data, contentType, accepted) => {
+    net.on('GET /trainer/report/me', { status: 200, data, contentType });
+    const outcome = await fetchMyReport().then(
+      () => true,
+      (e: unknown) => (e instanceof Error && e.name === 'UnconfirmedAnswerError' ? false : e)
+    );
+    expect(outcome).toBe(accepted);
+  });
+
+  it('a send counts only with the stored report named', async () => {
+    net.on('POST /trainer/clients/5/report/send', { status: 200, data: { status: 'ok' } });
+    await expect(sendClientReport(5)).rejects.toThrow(/not the API's/);
+    net.on('POST /trainer/clients/5/report/send', {
+      status: 200,
+      data: { status: 'sent', report_id: 3, message_id: 9 }
+    });
+    await expect(sendClientReport(5)).resolves.toMatchObject({ report_id: 3 });
   });
 });
 

@@ -1,14 +1,17 @@
 import { api } from '@/app/http/api';
 import { restPath } from '@/app/http/restPath';
 import type { StoredReport, WeeklyReport } from './reportRecords';
+import { reportAnswers } from './answers';
 
 /**
  * The report's four requests. They catch nothing: a failure reaches the caller as the REST client's error, with the
  * answer's status and `detail`.
  */
 
-const referenceParams = (referenceDate?: string | null) =>
-  referenceDate ? { params: { reference_date: referenceDate } } : undefined;
+const referenceParams = (referenceDate?: string | null) => ({
+  ...(referenceDate ? { params: { reference_date: referenceDate } } : {}),
+  answer: reportAnswers.report
+});
 
 /** The signed-in trainer's own report of the week of the reference day (YYYY-MM-DD; the server's today without). */
 export async function fetchMyReport(referenceDate?: string | null): Promise<WeeklyReport> {
@@ -26,7 +29,7 @@ export async function fetchClientReport(
 
 /** A report as it was sent into the chat, for trainer and client alike. */
 export async function fetchStoredReport(reportId: string | number): Promise<StoredReport> {
-  return (await api.get<StoredReport>(restPath`/user/reports/${reportId}`)).data;
+  return (await api.get<StoredReport>(restPath`/user/reports/${reportId}`, { answer: reportAnswers.report })).data;
 }
 
 export interface SendReportOptions {
@@ -48,6 +51,10 @@ export async function sendClientReport(clientId: string | number, options: SendR
   if (options.referenceDate) params.reference_date = options.referenceDate;
   if (typeof options.message === 'string' && options.message !== '') params.message = options.message;
   if (options.hidePhotos === true) params.hide_photos = true;
-  const answer = await api.post<unknown>(restPath`/trainer/clients/${clientId}/report/send`, null, { params });
+  const answer = await api.post<unknown>(restPath`/trainer/clients/${clientId}/report/send`, null, {
+    params,
+    answer: reportAnswers.sent,
+    idempotent: true
+  });
   return answer.data;
 }

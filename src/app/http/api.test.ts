@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import axios from 'axios';
-import { api, isNetworkError } from './api';
+import * as v from 'valibot';
+import { api, isNetworkError, mayRepeat } from './api';
+import { recordWithId } from './answers';
 import { installFakeNetwork } from './fakeNetwork';
 import { refreshHttpClient, resetTokenStateForTests, SESSION_EXPIRED_TEXT, setAuthTokens } from '@/app/auth/tokens';
 import { ClientRaisedError } from '@/app/auth/errors';
@@ -93,6 +95,91 @@ describe('REST client: repeats and reachability', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(net.sent).toHaveLength(1);
     expect(useConnectionStore().apiReachable).toBe(true);
+  });
+});
+
+describe('REST client: the repeat rule', () => {
+  it.each([
+    ['GET', {}, true],
+    ['HEAD', {}, true],
+    ['PUT', {}, true],
+    ['DELETE', {}, true],
+    ['POST', {}, false],
+    ['PATCH', {}, false],
+    ['POST', { 'Idempotency-Key': 'k-12345678' }, true],
+    ['POST', { 'Idempotency-Key': '' }, false],
+    ['PATCH', { 'Idempotency-Key': 'k-12345678' }, false]
+  ])('%s with headers %o may be repeated: %s', (method, headers, expected) => {
+    expect(mayRepeat({ method, headers })).toBe(expected);
+  });
+
+  it('sends a plain POST that got no answer once; an idempotent one again under the same key', async () => {
+    signIn();
+    net.on('POST /user/feedback', 'no-answer');
+    await expect(api.post('/user/feedback', { message: 'a' })).rejects.toThrow('Network Error');
+    expect(net.sent).toHaveLength(1);
+    expect(net.sent[0]?.idempotencyKey).toBeNull();
+
+    net.sent.length = 0;
+    net.on('POST /user/feedback', 'no-answer', 'no-answer', { status: 200, data: { id: 5 } });
+    const call = api.post('/user/feedback', { message: 'a' }, { idempotent: true });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect((await call).data).toEqual({ id: 5 });
+    const keys = net.sent.map((r) => r.idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('keeps the key through the replay after a 401, and each call makes its own', async () => {
+    signIn();
+    net.on('POST /auth/refresh-token', {
+      status: 200,
+      data: { access_token: 'new-access', refresh_token: 'new-refresh' }
+    });
+    net.on('POST /user/surveys/1/submit', { status: 401 }, { status: 200, data: { id: 1 } });
+    await api.post('/user/surveys/1/submit', {}, { idempotent: true });
+    net.on('POST /user/surveys/1/submit', { status: 200, data: { id: 1 } });
+    await api.post('/user/surveys/1/submit', {}, { idempotent: true });
+    const [first, replay, second] = net.sent
+      .filter((r) => r.url !== '/auth/refresh-token')
+      .map((r) => r.idempotencyKey);
+    expect(replay).toBe(first);
+    expect(second).not.toBe(first);
+  });
+});
+
+describe('REST client: answer checks', () => {
+  const message = v.looseObject({ id: v.number(), message: v.string() });
+  it.each<[string, { data?: unknown; contentType?: string }, Record<string, unknown>, unknown]>([
+    ['a record of its shape', { data: { id: 1, message: 'a', extra: true } }, { answer: message }, 'ok'],
+    ['a captive portal page', { data: '<html>Wi-Fi</html>', contentType: 'text/html' }, {}, 'refused'],
+    ['a plain text', { data: 'OK', contentType: 'text/plain' }, { answer: message }, 'refused'],
+    ['an empty object where a record must come', { data: {} }, { answer: recordWithId }, 'refused'],
+    ['a field of another type', { data: { id: '1', message: 'a' } }, { answer: message }, 'refused'],
+    ['a list where a record must come', { data: [] }, { answer: message }, 'refused'],
+    ['an empty success without a schema', { data: '' }, {}, 'ok'],
+    ['an empty success where a record must come', { data: '' }, { answer: recordWithId }, 'refused'],
+    ['a text where JSON is expected', { data: 'OK' }, { expectJson: true }, 'refused'],
+    ['a blob read as such', { data: 'PNG', contentType: 'image/png' }, { responseType: 'text' }, 'ok']
+  ])('%s: %s', async (_case, answer, options, expected) => {
+    signIn();
+    net.on('GET /thing', { status: 200, ...answer });
+    const outcome = await api.get('/thing', options).then(
+      () => 'ok',
+      (e: unknown) => (e instanceof Error && e.name === 'UnconfirmedAnswerError' ? 'refused' : e)
+    );
+    expect(outcome).toBe(expected);
+  });
+
+  it("hands the caller the schema's output, and a refused answer is not repeated", async () => {
+    signIn();
+    const trimmed = v.object({ name: v.pipe(v.string(), v.trim()) });
+    net.on('GET /thing', { status: 200, data: { name: ' a ', dropped: 1 } });
+    expect((await api.get('/thing', { answer: trimmed })).data).toEqual({ name: 'a' });
+    net.on('POST /thing', { status: 200, data: '<html></html>', contentType: 'text/html' });
+    await expect(api.post('/thing', {}, { idempotent: true })).rejects.toThrow(/not the API's/);
+    expect(net.sent.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 });
 

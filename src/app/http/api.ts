@@ -1,8 +1,8 @@
 import axios, {
+  AxiosHeaders,
   type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
-  type AxiosResponse,
   type InternalAxiosRequestConfig
 } from 'axios';
 import { config } from '@/app/config';
@@ -23,12 +23,17 @@ import {
 } from '@/app/auth/errors';
 import { shareConcurrentReads } from './sharedReads';
 import { UnconfirmedAnswerError } from '@/app/errors';
+import { newUuid } from '@/app/values';
+import { checkAnswer, type AnswerSchema } from './answers';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Goes without the bearer header, never waits for a renewal and is not refused during a session end. */
     skipAuth?: boolean;
-    /** How often a request that got no answer may be sent again (2 unless set; 0 stands). */
+    /**
+     * How often a request that got no answer may be sent again (2 unless set; 0 stands). Only a request that may
+     * be repeated is (`mayRepeat`): a POST without an idempotency key never is.
+     */
     maxRetries?: number;
     /** Repeats made so far. */
     retryCount?: number;
@@ -39,7 +44,37 @@ declare module 'axios' {
      * `UnconfirmedAnswerError`): for writes whose success must not be taken on a captive portal's word.
      */
     expectJson?: boolean;
+    /**
+     * The shape of the answer's body: a 2xx whose body does not match it is thrown as an `UnconfirmedAnswerError`,
+     * and the caller gets the schema's output as `data`. The family's schemas live in its `answers.ts`.
+     */
+    answer?: AnswerSchema;
+    /**
+     * A POST that creates something the user sent by hand: it goes with an `Idempotency-Key` made once for the
+     * request (kept through its repeats and its replay after a 401), so the server does it once and the client may
+     * send it again when no answer came.
+     */
+    idempotent?: boolean;
   }
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** Methods whose repeat does what one send does: the server ends in the same state however often they arrive. */
+const REPEATABLE_METHODS = new Set(['get', 'head', 'options', 'put', 'delete']);
+
+/**
+ * Whether a request that got no answer may be sent again: an idempotent method, or a POST that carries an
+ * idempotency key (the server answers a repeat with its first answer). PATCH and a plain POST never are: the
+ * server may have stored the first send, and a second one would store it again.
+ */
+export function mayRepeat(request: Pick<AxiosRequestConfig, 'method' | 'headers'>): boolean {
+  const method = (request.method ?? 'get').toLowerCase();
+  if (REPEATABLE_METHODS.has(method)) return true;
+  const key = AxiosHeaders.from(request.headers as ConstructorParameters<typeof AxiosHeaders>[0]).get(
+    IDEMPOTENCY_HEADER
+  );
+  return method === 'post' && typeof key === 'string' && key !== '';
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -94,16 +129,12 @@ async function requestStep(request: InternalAxiosRequestConfig): Promise<Interna
     else console.warn('[AUTH] Request:', 'запрос без токена', request.url);
   }
 
+  if (request.idempotent && !request.headers.has(IDEMPOTENCY_HEADER)) {
+    request.headers.set(IDEMPOTENCY_HEADER, newUuid());
+  }
   if (request.retryCount === undefined) request.retryCount = 0;
   if (request.maxRetries === undefined) request.maxRetries = DEFAULT_MAX_RETRIES;
   return request;
-}
-
-/** Whether a 2xx answer is a JSON object or list, declared as JSON: what an endpoint of the API answers. */
-export function isJsonAnswer(response: AxiosResponse): boolean {
-  const type = response.headers['content-type'];
-  const declared = typeof type === 'string' && /^application\/([\w.+-]+\+)?json\b/i.test(type.trim());
-  return declared && typeof response.data === 'object' && response.data !== null;
 }
 
 function createApi(): AxiosInstance {
@@ -115,10 +146,10 @@ function createApi(): AxiosInstance {
 
   client.interceptors.response.use(
     (response) => {
-      if (response.config.expectJson && !isJsonAnswer(response)) {
-        const type = String(response.headers['content-type'] ?? 'none');
-        console.warn('[AUTH] Request:', `ответ ${response.status} не от API (${type})`, response.config.url ?? '');
-        throw new UnconfirmedAnswerError(`answer ${response.status} of type ${type} is not the API's`);
+      const refusal = checkAnswer(response);
+      if (refusal !== null) {
+        console.warn('[AUTH] Request:', `ответ ${response.status} не от API: ${refusal}`, response.config.url ?? '');
+        throw new UnconfirmedAnswerError(`answer ${response.status} is not the API's: ${refusal}`);
       }
       guarded((s) => s.markApiOk());
       return response;
@@ -133,7 +164,11 @@ function createApi(): AxiosInstance {
       console.warn('[AUTH] Request:', 'запрос не удался', info);
 
       if (!error.response) {
-        if (!deviceReportsOffline() && (request.retryCount ?? 0) < (request.maxRetries ?? DEFAULT_MAX_RETRIES)) {
+        if (
+          mayRepeat(request) &&
+          !deviceReportsOffline() &&
+          (request.retryCount ?? 0) < (request.maxRetries ?? DEFAULT_MAX_RETRIES)
+        ) {
           const attempt = (request.retryCount ?? 0) + 1;
           request.retryCount = attempt;
           request.timeout = RETRY_TIMEOUT_STEP_MS * attempt;

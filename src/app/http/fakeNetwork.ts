@@ -26,6 +26,7 @@ export interface SentRequest {
   method: string;
   url: string;
   authorization: string | null;
+  idempotencyKey: string | null;
   timeout: number | undefined;
   data: unknown;
 }
@@ -42,10 +43,12 @@ export function installFakeNetwork(...clients: AxiosInstance[]) {
     const method = (config.method ?? 'get').toUpperCase();
     const url = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '');
     const auth = AxiosHeaders.from(config.headers).get('Authorization');
+    const key = AxiosHeaders.from(config.headers).get('Idempotency-Key');
     sent.push({
       method,
       url,
       authorization: typeof auth === 'string' ? auth : null,
+      idempotencyKey: typeof key === 'string' ? key : null,
       timeout: config.timeout,
       data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data
     });

@@ -18,9 +18,23 @@ function stableText(value: unknown): string {
   return value === undefined ? 'null' : JSON.stringify(value);
 }
 
+const schemaIds = new WeakMap<object, number>();
+let lastSchemaId = 0;
+
+/** One number per schema object: two reads share an answer only when they check it against the same schema. */
+function schemaId(schema: object | undefined): number | null {
+  if (!schema) return null;
+  let id = schemaIds.get(schema);
+  if (id === undefined) {
+    id = ++lastSchemaId;
+    schemaIds.set(schema, id);
+  }
+  return id;
+}
+
 /**
  * What tells two reads apart: the path, the query and the options that change the request on the wire or how
- * it is handled (the answer's type, headers, the time limit, the sign-in and the repeats).
+ * it is handled (the answer's type and shape, headers, the time limit, the sign-in and the repeats).
  */
 export function readKey(url: string, options: AxiosRequestConfig | undefined): string | null {
   if (ownsItsLifetime(options)) return null;
@@ -32,7 +46,9 @@ export function readKey(url: string, options: AxiosRequestConfig | undefined): s
     o.headers ?? null,
     o.timeout ?? null,
     o.skipAuth ?? null,
-    o.maxRetries ?? null
+    o.maxRetries ?? null,
+    o.expectJson ?? null,
+    schemaId(o.answer)
   ]);
 }
 

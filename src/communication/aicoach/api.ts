@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { restPath } from '@/app/http/restPath';
+import { aiCoachAnswers } from './answers';
 import {
   QUESTIONS_LIMIT,
   normalizeAskAnswer,
@@ -24,13 +25,16 @@ export async function fetchAICoachQuestions(
 ): Promise<AICoachQuestion[]> {
   const path =
     family === 'trainer' ? restPath`/trainer/aicoach/questions/${clientId ?? ''}` : '/user/aicoach/questions';
-  const { data } = await api.get<unknown>(path, { params: { limit: QUESTIONS_LIMIT } });
+  const { data } = await api.get<unknown>(path, {
+    params: { limit: QUESTIONS_LIMIT },
+    answer: aiCoachAnswers.questions
+  });
   return normalizeQuestions(data);
 }
 
 /** The quota; null when the answer lacks either value. */
 export async function fetchAICoachQuota(api: AxiosInstance, family: AICoachFamily): Promise<AICoachQuota | null> {
-  const { data } = await api.get<unknown>(`${base(family)}/ai-requests/count`);
+  const { data } = await api.get<unknown>(`${base(family)}/ai-requests/count`, { answer: aiCoachAnswers.quota });
   return normalizeQuota(data);
 }
 
@@ -59,7 +63,10 @@ export async function postAICoachQuestion(
   family: AICoachFamily,
   ask: AICoachAsk
 ): Promise<{ id: AICoachQuestionId; photoId: AICoachQuestionId | null }> {
-  const { data } = await api.post<unknown>(`${base(family)}/ask`, askBody(family, ask));
+  const { data } = await api.post<unknown>(`${base(family)}/ask`, askBody(family, ask), {
+    answer: aiCoachAnswers.asked,
+    idempotent: true
+  });
   const answer = normalizeAskAnswer(data);
   if (!answer) throw new Error('ответ без question_id');
   return answer;
@@ -72,7 +79,7 @@ export async function fetchAICoachQuestion(
 ): Promise<ReturnType<typeof normalizeCheckAnswer>> {
   const path =
     family === 'trainer' ? restPath`/trainer/aicoach/question/${id}` : restPath`/user/aicoach/question/${id}`;
-  const { data } = await api.get<unknown>(path);
+  const { data } = await api.get<unknown>(path, { answer: aiCoachAnswers.question });
   return normalizeCheckAnswer(data);
 }
 
@@ -84,6 +91,6 @@ export async function fetchAICoachPhoto(
 ): Promise<string | null> {
   const path =
     family === 'trainer' ? restPath`/trainer/aicoach/photo/${photoId}` : restPath`/user/aicoach/photo/${photoId}`;
-  const { data } = await api.get<unknown>(path);
+  const { data } = await api.get<unknown>(path, { answer: aiCoachAnswers.photo });
   return safeImageDataUrl((data as { image_base64?: unknown } | null)?.image_base64);
 }

@@ -4,6 +4,7 @@ import { shareConcurrentReads } from '@/app/http/sharedReads';
 import { useFeedbackMessages } from './useFeedbackMessages';
 import { FEEDBACK_POLL_INTERVAL_MS, useFeedbackPolling } from './useFeedbackPolling';
 import type { FeedbackMessage, MessageId } from './records';
+import { chatAnswers } from './answers';
 
 const NOW = Date.parse('2026-12-26T10:00:00Z');
 
@@ -64,7 +65,7 @@ describe('loading', () => {
       data: { messages: [stored(1, 'a', { created_at: '2026-12-25T10:00:00Z' }), stored(2, 'b')] }
     });
     await chat.loadMessages();
-    expect(api.get).toHaveBeenCalledWith('/user/feedback');
+    expect(api.get).toHaveBeenCalledWith('/user/feedback', { answer: chatAnswers.conversation });
     expect(state.messages.value.map((m) => m.id)).toEqual([2, 1]);
     expect(chat.lastMessageId.value).toBe(2);
     expect([scroll.isRefreshingMessages.value, scroll.refreshRequested.value]).toEqual([false, false]);
@@ -155,7 +156,11 @@ describe('sending', () => {
     expect(String(state.messages.value[0]?.id)).toMatch(/^temp-\d+-\d{1,3}$/);
     answer({ data: stored(7, 'Привет', { image_url: null }) });
     await send;
-    expect(api.post).toHaveBeenCalledWith('/user/feedback', { message: 'Привет', photo_id: null });
+    expect(api.post).toHaveBeenCalledWith(
+      '/user/feedback',
+      { message: 'Привет', photo_id: null },
+      { answer: chatAnswers.message, idempotent: true }
+    );
     expect(state.messages.value.map((m) => m.id)).toEqual([7]);
     expect(state.sendingMessage.value).toBe(false);
   });
@@ -170,7 +175,11 @@ describe('sending', () => {
     const [uploadPath, form] = api.post.mock.calls[0] as [string, FormData];
     expect(uploadPath).toBe('/user/feedback-photo/upload');
     expect((form.get('file') as File).name).toBe('photo.jpg');
-    expect(api.post.mock.calls[1]).toEqual(['/user/feedback/trainer/5', { message: '', photo_id: 33 }]);
+    expect(api.post.mock.calls[1]).toEqual([
+      '/user/feedback/trainer/5',
+      { message: '', photo_id: 33 },
+      { answer: chatAnswers.message, idempotent: true }
+    ]);
     expect(state.selectedPhotoFile.value).toBeNull();
   });
 
@@ -216,7 +225,11 @@ describe('editing', () => {
     api.post.mockResolvedValue({ data: { id: 40 } });
     api.patch.mockResolvedValue({ data: stored(4, '', { photo_id: 40, image_url: '/p/preview/40' }) });
     await chat.sendMessage();
-    expect(api.patch).toHaveBeenCalledWith('/user/feedback/message/4', { photo_id: 40 });
+    expect(api.patch).toHaveBeenCalledWith(
+      '/user/feedback/message/4',
+      { photo_id: 40 },
+      { answer: chatAnswers.message }
+    );
     expect(state.messages.value[0]).toMatchObject({
       message: 'старый',
       created_at: '2026-12-20T10:00:00Z',
@@ -244,7 +257,11 @@ describe('editing', () => {
     state.newMessage.value = 'новый';
     api.patch.mockRejectedValue(new Error('403'));
     await chat.updateMessage();
-    expect(api.patch).toHaveBeenCalledWith('/user/trainer/feedback/5/message/4', { message: 'новый' });
+    expect(api.patch).toHaveBeenCalledWith(
+      '/user/trainer/feedback/5/message/4',
+      { message: 'новый' },
+      { answer: chatAnswers.message }
+    );
     expect(state.messages.value[0]?.message).toBe('старый');
     expect(notices()).toEqual(['selectors.chat.messageUpdateError']);
   });
@@ -283,7 +300,9 @@ describe('deleting', () => {
     const container = withRenderedMessages(state, ['other', odd]);
     api.delete.mockResolvedValue({ data: {} });
     await chat.deleteSelectedMessage({ id: odd }, ref(true));
-    expect(api.delete).toHaveBeenCalledWith('/user/feedback/message/a%22%5D%20%2C%20*%5Bx%3D%22');
+    expect(api.delete).toHaveBeenCalledWith('/user/feedback/message/a%22%5D%20%2C%20*%5Bx%3D%22', {
+      answer: chatAnswers.deleted
+    });
     const [other, target] = Array.from(container.children) as HTMLElement[];
     expect([other?.style.opacity, target?.style.opacity]).toEqual(['', '0']);
   });

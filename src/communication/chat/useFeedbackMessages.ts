@@ -16,6 +16,8 @@ import {
   type FeedbackMessage,
   type MessageId
 } from './records';
+import { chatAnswers } from './answers';
+import { failureForLog } from '@/app/errors';
 
 /** The scroll hooks of the messages area that loading and sending drive. */
 export interface FeedbackScrollHooks {
@@ -68,14 +70,15 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
   const pickedClientId = () => clientIdOf(selectedClient.value);
 
   async function fetchConversation(): Promise<unknown> {
-    if (!isTrainer.value) return (await api.get<unknown>('/user/feedback')).data;
+    const options = { answer: chatAnswers.conversation };
+    if (!isTrainer.value) return (await api.get<unknown>('/user/feedback', options)).data;
     const cid = pickedClientId();
     if (!cid) return [];
     try {
-      return (await api.get<unknown>(restPath`/user/trainer/feedback/${cid}`)).data;
+      return (await api.get<unknown>(restPath`/user/trainer/feedback/${cid}`, options)).data;
     } catch (error) {
-      console.warn('[FeedbackPage] loadMessages: основной путь не ответил, пробуем запасной:', error);
-      return (await api.get<unknown>(restPath`/trainer/feedback/${cid}`)).data;
+      console.warn('[FeedbackPage] loadMessages: основной путь не ответил, пробуем запасной:', failureForLog(error));
+      return (await api.get<unknown>(restPath`/trainer/feedback/${cid}`, options)).data;
     }
   }
 
@@ -137,7 +140,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
       if (full) messagesKey.value += 1;
       setTimeout(() => scroll.scrollToBottomWithRetries(3, 150), 100);
     } catch (error) {
-      console.error('Ошибка при загрузке сообщений:', error);
+      console.error('Ошибка при загрузке сообщений:', failureForLog(error));
     } finally {
       if (!input.isLoadingClientMessages.value) isLoadingMessages.value = false;
       scroll.isRefreshingMessages.value = false;
@@ -152,13 +155,15 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
       const form = new FormData();
       form.append('file', new File([photo], 'photo.jpg', { type: photo.type || 'image/jpeg' }));
       const { data } = await api.post<unknown>('/user/feedback-photo/upload', form, {
-        headers: { 'Content-Type': 'multipart/form-data' }
+        headers: { 'Content-Type': 'multipart/form-data' },
+        answer: chatAnswers.photo,
+        idempotent: true
       });
       const id = isRecord(data) ? data.id : undefined;
       if (typeof id !== 'string' && typeof id !== 'number') throw new Error('Сервер не вернул ID загруженного фото');
       return id;
     } catch (error) {
-      console.error('Ошибка загрузки фото:', error);
+      console.error('Ошибка загрузки фото:', failureForLog(error));
       kitError(notify, 'Ошибка загрузки фото');
       return null;
     } finally {
@@ -209,7 +214,11 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
     messagesKey.value += 1;
     setTimeout(() => scroll.scrollToBottom(true), 10);
     try {
-      const { data } = await api.post<unknown>(conversationPath('send'), { message: text, photo_id: photoId });
+      const { data } = await api.post<unknown>(
+        conversationPath('send'),
+        { message: text, photo_id: photoId },
+        { answer: chatAnswers.message, idempotent: true }
+      );
       if (isRecord(data) && data.id !== undefined && data.id !== null && data.id !== '') {
         const stored = data as FeedbackMessage;
         messages.value = messages.value.map((m) =>
@@ -228,7 +237,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
         messagesKey.value += 1;
       }
     } catch (error) {
-      console.error('Ошибка при отправке сообщения:', error);
+      console.error('Ошибка при отправке сообщения:', failureForLog(error));
       messages.value = messages.value.filter((m) => m.id !== tempId);
       messagesKey.value += 1;
       giveTextBack(text);
@@ -270,7 +279,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
     if (text) body.message = text;
     if (photoId !== null) body.photo_id = photoId;
     try {
-      const { data } = await api.patch<unknown>(conversationPath(id), body);
+      const { data } = await api.patch<unknown>(conversationPath(id), body, { answer: chatAnswers.message });
       if (isRecord(data) && data.id !== undefined && data.id !== null) {
         const stored = data as FeedbackMessage;
         messages.value = messages.value.map((m) =>
@@ -291,7 +300,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
         showNotify(q, { type: 'success', message: t('selectors.chat.messageUpdated') });
       }
     } catch (error) {
-      console.error('Ошибка при обновлении сообщения:', error);
+      console.error('Ошибка при обновлении сообщения:', failureForLog(error));
       showNotify(q, { type: 'error', message: t('selectors.chat.messageUpdateError') });
     } finally {
       endEdit();
@@ -328,11 +337,11 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
       const id = item?.id;
       if (id === null || id === undefined || id === '') return;
       try {
-        if (!isTempId(id)) await api.delete(conversationPath(id));
+        if (!isTempId(id)) await api.delete(conversationPath(id), { answer: chatAnswers.deleted });
         removeMessageFromLocalList(id);
         showNotify(q, { type: 'success', message: t('selectors.chat.messageDeleted') });
       } catch (error) {
-        console.error('Ошибка при удалении сообщения:', error);
+        console.error('Ошибка при удалении сообщения:', failureForLog(error));
         showNotify(q, { type: 'error', message: t('selectors.chat.messageDeleteError') });
       }
     } finally {

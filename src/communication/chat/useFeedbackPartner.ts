@@ -4,6 +4,8 @@ import { isRecord } from '@/app/values';
 import { toProxiedTelegramPhotoUrl } from '@/data/telegramAvatar';
 import type { ChatApi } from './chatApi';
 import { DEFAULT_TRAINER_NAME, formatTrainerName, groupMessagesByDate, type FeedbackMessage } from './records';
+import { chatAnswers } from './answers';
+import { failureForLog } from '@/app/errors';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const joinName = (name: unknown, surname: unknown) => [text(name), text(surname)].filter(Boolean).join(' ');
@@ -23,7 +25,7 @@ export function useFeedbackPartner(
 
   async function trainerNameFrom(path: string): Promise<string> {
     try {
-      const { data } = await api.get<unknown>(path);
+      const { data } = await api.get<unknown>(path, { answer: chatAnswers.person });
       return isRecord(data) ? text(data.trainer_name) : '';
     } catch {
       return '';
@@ -34,7 +36,7 @@ export function useFeedbackPartner(
     if (isTrainer.value) return;
     try {
       try {
-        const { data } = await api.get<unknown>('/user/trainer/basic-info');
+        const { data } = await api.get<unknown>('/user/trainer/basic-info', { answer: chatAnswers.person });
         if (isRecord(data)) {
           const name = joinName(data.name, data.surname);
           if (name) conversationPartnerName.value = name;
@@ -60,7 +62,7 @@ export function useFeedbackPartner(
       }
       if (!conversationPartnerName.value) conversationPartnerName.value = DEFAULT_TRAINER_NAME;
     } catch (error) {
-      console.error('Ошибка при загрузке информации о тренере:', error);
+      console.error('Ошибка при загрузке информации о тренере:', failureForLog(error));
       conversationPartnerName.value = DEFAULT_TRAINER_NAME;
     }
   }

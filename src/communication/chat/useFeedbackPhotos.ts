@@ -5,6 +5,7 @@ import { clientIdOf } from '@/trainer';
 import { compressImageToLimit } from '../aicoach/compressImageToLimit';
 import { kitError, type ChatApi } from './chatApi';
 import { originalPhotoPath } from './records';
+import { failureForLog } from '@/app/errors';
 
 export const MAX_CHAT_PHOTO_BYTES = 10 * 1024 * 1024;
 export const CHAT_PHOTO_LIMIT_KB = 300;
@@ -57,7 +58,7 @@ export function useFeedbackPhotos(
       selectedPhotoFile.value = compressed.blob;
       selectedPhotoFileName.value = file.name;
     } catch (error) {
-      console.error('Ошибка при сжатии изображения:', error);
+      console.error('Ошибка при сжатии изображения:', failureForLog(error));
       selectedPhotoFile.value = null;
       selectedPhotoFileName.value = '';
       kitError(notify, 'Ошибка обработки фото');
@@ -92,7 +93,7 @@ export function useFeedbackPhotos(
       previewObjectUrl = URL.createObjectURL(data);
       previewUrl.value = previewObjectUrl;
     } catch (error) {
-      console.error('Ошибка при загрузке превью фото:', error);
+      console.error('Ошибка при загрузке превью фото:', failureForLog(error));
       kitError(notify, 'Не удалось загрузить превью фото');
     } finally {
       previewLoading.value = false;

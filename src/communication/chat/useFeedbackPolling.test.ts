@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { FEEDBACK_POLL_INTERVAL_MS, useFeedbackPolling } from './useFeedbackPolling';
 import type { FeedbackMessage, MessageId } from './records';
+import { chatAnswers } from './answers';
 
 const message = (id: number, created: string, user = '5'): FeedbackMessage => ({
   id,
@@ -96,7 +97,7 @@ describe('the chat poll', () => {
     api.get.mockResolvedValue({ data: [message(9, '2026-12-26T11:00:00Z', '6')] });
     polling.startPolling();
     await settle();
-    expect(api.get).toHaveBeenCalledWith('/user/trainer/feedback/5');
+    expect(api.get).toHaveBeenCalledWith('/user/trainer/feedback/5', { answer: chatAnswers.conversation });
     expect(state.loadMessages).not.toHaveBeenCalled();
     polling.stopPolling();
   });

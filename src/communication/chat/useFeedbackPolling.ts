@@ -3,6 +3,10 @@ import { restPath } from '@/app/http/restPath';
 import { clientIdOf } from '@/trainer';
 import type { ChatApi } from './chatApi';
 import { isStaleAnswer, messagesOfAnswer, newestMessage, type FeedbackMessage, type MessageId } from './records';
+import { chatAnswers } from './answers';
+import { failureForLog } from '@/app/errors';
+
+const conversation = { answer: chatAnswers.conversation };
 
 export const FEEDBACK_POLL_INTERVAL_MS = 30_000;
 
@@ -43,7 +47,7 @@ export function useFeedbackPolling(input: FeedbackPollingInput) {
       await header.loadUnreadMessagesCount?.();
       await header.loadUnreadMessagesByGroups?.();
     } catch (error) {
-      console.error('Ошибка при обновлении данных о непрочитанных сообщениях:', error);
+      console.error('Ошибка при обновлении данных о непрочитанных сообщениях:', failureForLog(error));
     }
   }
 
@@ -77,12 +81,13 @@ export function useFeedbackPolling(input: FeedbackPollingInput) {
     try {
       if (input.isTrainer.value) {
         if (!cid) return clearRefreshFlags();
-        answer = (await input.api.get<unknown>(restPath`/user/trainer/feedback/${cid}`)).data;
+        answer = (await input.api.get<unknown>(restPath`/user/trainer/feedback/${cid}`, conversation)).data;
       } else {
-        answer = (await input.api.get<unknown>('/user/feedback')).data;
+        answer = (await input.api.get<unknown>('/user/feedback', conversation)).data;
       }
     } catch (error) {
-      if (input.isTrainer.value) console.error('Ошибка при проверке новых сообщений для тренера:', error);
+      if (input.isTrainer.value)
+        console.error('Ошибка при проверке новых сообщений для тренера:', failureForLog(error));
       return clearRefreshFlags();
     }
     // news is judged against the list a full load under way is about to show, not against its empty one
@@ -117,7 +122,7 @@ export function useFeedbackPolling(input: FeedbackPollingInput) {
         await lookForNews();
       }
     } catch (error) {
-      console.error('Ошибка при проверке новых сообщений:', error);
+      console.error('Ошибка при проверке новых сообщений:', failureForLog(error));
       clearRefreshFlags();
     } finally {
       input.isPollingInProgress.value = false;

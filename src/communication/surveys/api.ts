@@ -1,7 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { api as sharedApi } from '@/app/http/api';
 import { restPath } from '@/app/http/restPath';
+import type { AnswerSchema } from '@/app/http/answers';
 import { isRecord } from '@/app/values';
+import { surveyAnswers } from './answers';
 import {
   normalizeAssignments,
   normalizeClientSurveyList,
@@ -51,22 +53,29 @@ export interface SurveysApi {
  * and `detail`.
  */
 export function surveysApi(client: AxiosInstance = sharedApi): SurveysApi {
-  const get = async (path: string): Promise<unknown> => (await client.get<unknown>(path)).data;
+  const get = async (path: string, answer: AnswerSchema): Promise<unknown> =>
+    (await client.get<unknown>(path, { answer })).data;
   return {
-    listSurveys: async () => normalizeSurveyList(await get('/trainer/surveys')),
-    getSurvey: async (id) => normalizeSurvey(await get(restPath`/trainer/surveys/${id}`)),
-    createSurvey: async (body) => (await client.post<unknown>('/trainer/surveys', body)).data,
-    updateSurvey: async (id, body) => (await client.put<unknown>(restPath`/trainer/surveys/${id}/full`, body)).data,
+    listSurveys: async () => normalizeSurveyList(await get('/trainer/surveys', surveyAnswers.surveys)),
+    getSurvey: async (id) => normalizeSurvey(await get(restPath`/trainer/surveys/${id}`, surveyAnswers.survey)),
+    createSurvey: async (body) =>
+      (await client.post<unknown>('/trainer/surveys', body, { answer: surveyAnswers.survey, idempotent: true })).data,
+    updateSurvey: async (id, body) =>
+      (await client.put<unknown>(restPath`/trainer/surveys/${id}/full`, body, { answer: surveyAnswers.survey })).data,
     listSubmissions: async (surveyId) =>
-      normalizeSubmissionHistory(await get(restPath`/trainer/surveys/${surveyId}/submissions`)),
+      normalizeSubmissionHistory(await get(restPath`/trainer/surveys/${surveyId}/submissions`, surveyAnswers.history)),
     getSubmission: async (surveyId, submissionId) =>
-      normalizeSubmissionDetails(await get(restPath`/trainer/surveys/${surveyId}/submissions/${submissionId}`)),
+      normalizeSubmissionDetails(
+        await get(restPath`/trainer/surveys/${surveyId}/submissions/${submissionId}`, surveyAnswers.submission)
+      ),
     listAssignments: async (surveyId) =>
-      normalizeAssignments(await get(restPath`/trainer/surveys/${surveyId}/assignments`)),
+      normalizeAssignments(await get(restPath`/trainer/surveys/${surveyId}/assignments`, surveyAnswers.assignments)),
     assignSurvey: async (surveyId, clientIds) => {
-      const answer = await client.post<unknown>(restPath`/trainer/surveys/${surveyId}/assign`, {
-        client_ids: clientIds.map(String)
-      });
+      const answer = await client.post<unknown>(
+        restPath`/trainer/surveys/${surveyId}/assign`,
+        { client_ids: clientIds.map(String) },
+        { answer: surveyAnswers.assigned, idempotent: true }
+      );
       const list = Array.isArray(answer.data) ? answer.data : [];
       return list.map((entry) => {
         const record = isRecord(entry) ? entry : {};
@@ -74,13 +83,19 @@ export function surveysApi(client: AxiosInstance = sharedApi): SurveysApi {
       });
     },
 
-    listClientSurveys: async () => normalizeClientSurveyList(await get('/user/surveys')),
-    getClientSurvey: async (id) => normalizeSurvey(await get(restPath`/user/surveys/${id}`)),
+    listClientSurveys: async () => normalizeClientSurveyList(await get('/user/surveys', surveyAnswers.surveys)),
+    getClientSurvey: async (id) => normalizeSurvey(await get(restPath`/user/surveys/${id}`, surveyAnswers.survey)),
     submitSurvey: async (id, body) => {
-      await client.post<unknown>(restPath`/user/surveys/${id}/submit`, body);
+      await client.post<unknown>(restPath`/user/surveys/${id}/submit`, body, {
+        answer: surveyAnswers.submitted,
+        idempotent: true
+      });
     },
-    clientHistory: async (id) => normalizeSubmissionHistory(await get(restPath`/user/surveys/${id}/history`)),
+    clientHistory: async (id) =>
+      normalizeSubmissionHistory(await get(restPath`/user/surveys/${id}/history`, surveyAnswers.history)),
     getClientSubmission: async (surveyId, submissionId) =>
-      normalizeSubmissionDetails(await get(restPath`/user/surveys/${surveyId}/submissions/${submissionId}`))
+      normalizeSubmissionDetails(
+        await get(restPath`/user/surveys/${surveyId}/submissions/${submissionId}`, surveyAnswers.submission)
+      )
   };
 }

@@ -2,7 +2,7 @@ import { computed, onMounted, reactive, ref, watch } from 'vue';
 import { useQuasar } from 'quasar';
 import { useI18n } from 'vue-i18n';
 import { useQuery } from '@powersync/vue';
-import { errorMessage, httpStatusOf } from '@/app/errors';
+import { errorMessage, httpStatusOf, failureForLog } from '@/app/errors';
 import { errorDetail, showNotify, type NotifyOptions } from '@/app/notify';
 import { useAuthStore, type UserProfile } from '@/app/stores/auth';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
@@ -632,7 +632,7 @@ export function useCalculatorPage() {
   }
 
   function tellFailure(kind: PdfKind, e: unknown): void {
-    console.error(FAILURE_LOGS[kind], e);
+    console.error(FAILURE_LOGS[kind], failureForLog(e));
     const notice = failureNotice(kind, errorMessage(e));
     notify({ type: 'error', message: notice.message, timeout: notice.timeout });
   }

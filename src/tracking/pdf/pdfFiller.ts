@@ -1,6 +1,6 @@
 import type { PDFDocument, PDFField, PDFFont, PDFForm } from 'pdf-lib';
 import { safeFileName } from '@/app/download';
-import { errorMessage } from '@/app/errors';
+import { errorMessage, failureForLog } from '@/app/errors';
 import { isAndroidShell, pdfPath, savePdfThroughBridge } from '@/app/platform/fileBridge';
 
 export { CALCULATOR_PDF_FIELDS } from './calculatorPdfFields';
@@ -212,7 +212,7 @@ export class PdfFormFiller {
         .getFields()
         .map((field) => ({ name: field.getName(), type: fieldKind(lib, field) }));
     } catch (e) {
-      console.error('Ошибка получения полей формы:', e);
+      console.error('Ошибка получения полей формы:', failureForLog(e));
       throw e;
     }
   }
@@ -269,7 +269,7 @@ export class PdfFormFiller {
         return await document.save({ updateFieldAppearances: false });
       }
     } catch (e) {
-      console.error('Ошибка заполнения PDF формы:', e);
+      console.error('Ошибка заполнения PDF формы:', failureForLog(e));
       throw e;
     }
   }
@@ -499,7 +499,7 @@ export class PdfFormFiller {
       }
       return { success: true, path: isAndroid ? null : 'Папка "Загрузки"', filename: name, isAndroid, url };
     } catch (e) {
-      console.error('Ошибка скачивания PDF:', e);
+      console.error('Ошибка скачивания PDF:', failureForLog(e));
       throw e;
     }
   }

@@ -147,11 +147,11 @@ describe('the dialog\u2019s requests', () => {
     coach.question.value = '  Что с питанием?  ';
     coach.includeData.value = true;
     await coach.sendAICoachQuestion();
-    expect(post).toHaveBeenCalledWith('/trainer/aicoach/ask', {
-      question: 'Что с питанием?',
-      client_id: 7,
-      include_client_data: true
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/trainer/aicoach/ask',
+      { question: 'Что с питанием?', client_id: 7, include_client_data: true },
+      expect.objectContaining({ idempotent: true })
+    );
     expect([coach.question.value, coach.includeData.value]).toEqual(['', false]);
     expect(coach.questions.value).toMatchObject([{ id: 41, text: 'Что с питанием?', pending: true }]);
     const checks = () => get.mock.calls.filter(([path]) => path === '/trainer/aicoach/question/41').length;

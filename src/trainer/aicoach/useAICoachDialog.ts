@@ -4,6 +4,14 @@ import { restPath } from '@/app/http/restPath';
 import { errorMessage, httpStatusOf } from '@/app/errors';
 import { isRecord } from '@/app/values';
 import type { StatPresentation } from '../stats/presentation';
+import * as v from 'valibot';
+import { anyRecord, serverId } from '@/app/http/answers';
+
+/** The shapes of the dialog's answers of the trainer's AI coach family, which the REST client checks. */
+const dialogAnswers = {
+  questions: v.looseObject({ questions: v.array(v.unknown()) }),
+  asked: v.looseObject({ question_id: serverId })
+} as const;
 
 /** One question about the client as the dialog keeps it. */
 export interface AICoachDialogQuestion {
@@ -158,7 +166,8 @@ export function useAICoachDialog(options: AICoachDialogOptions) {
     loading.value = true;
     try {
       const { data } = await api.get<unknown>(restPath`/trainer/aicoach/questions/${options.clientId()!}`, {
-        params: { limit: HISTORY_LIMIT }
+        params: { limit: HISTORY_LIMIT },
+        answer: dialogAnswers.questions
       });
       if (isRecord(data) && Array.isArray(data.questions))
         questions.value = mergeHistory(questions.value, data.questions);
@@ -173,7 +182,7 @@ export function useAICoachDialog(options: AICoachDialogOptions) {
 
   async function fetchTrainerAICoachQuota(): Promise<void> {
     try {
-      const { data } = await api.get<unknown>('/trainer/aicoach/ai-requests/count');
+      const { data } = await api.get<unknown>('/trainer/aicoach/ai-requests/count', { answer: anyRecord });
       const record = isRecord(data) ? data : {};
       limit.value = typeof record.ai_limit === 'number' ? record.ai_limit : 0;
       count.value = typeof record.count === 'number' ? record.count : 0;
@@ -199,7 +208,9 @@ export function useAICoachDialog(options: AICoachDialogOptions) {
     let changed = false;
     for (const held of pending.slice(-PENDING_PER_PASS)) {
       try {
-        const { data } = await api.get<unknown>(restPath`/trainer/aicoach/question/${held.id}`);
+        const { data } = await api.get<unknown>(restPath`/trainer/aicoach/question/${held.id}`, {
+          answer: anyRecord
+        });
         const record = isRecord(data) ? data : {};
         const answer = answerOf(record.answer);
         if (answer === null) continue;
@@ -252,11 +263,11 @@ export function useAICoachDialog(options: AICoachDialogOptions) {
     const text = question.value.trim();
     sending.value = true;
     try {
-      const { data } = await api.post<unknown>('/trainer/aicoach/ask', {
-        question: text,
-        client_id: options.clientId(),
-        include_client_data: includeData.value
-      });
+      const { data } = await api.post<unknown>(
+        '/trainer/aicoach/ask',
+        { question: text, client_id: options.clientId(), include_client_data: includeData.value },
+        { answer: dialogAnswers.asked, idempotent: true }
+      );
       const id = isRecord(data) ? data.question_id : undefined;
       const hasId = (typeof id === 'string' && id !== '') || typeof id === 'number';
       if (hasId) {

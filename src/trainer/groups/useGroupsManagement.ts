@@ -17,6 +17,7 @@ import { prefetchClientAvatars } from '../avatars/clientAvatarCache';
 import { isDefaultGroup, normalizeTrainerGroups, type GroupClient, type GroupId, type TrainerGroup } from '../records';
 import type { ClientMovedEvent } from '../move/moveGroups';
 import { GROUP_PAGE_SIZE, fullClientName, groupName, pageLabel, recordRangeText, type HeldPage } from './groupsFormat';
+import { groupAnswers } from './answers';
 
 /** The page of a group's clients that is shown: `total` counts the whole group. */
 export interface ClientPage {
@@ -114,7 +115,8 @@ export function useGroupsManagement() {
         const mine = ticket(key);
         try {
           const { data } = await api.get<unknown>(restPath`/trainer/groups/${group.id}/clients`, {
-            params: { skip: 0, limit: GROUP_PAGE_SIZE, archived: false }
+            params: { skip: 0, limit: GROUP_PAGE_SIZE, archived: false },
+            answer: groupAnswers.clientPage
           });
           const page = pageOfAnswer(data);
           setCachedGroupClients(group.id, { ...page, page: 1 });
@@ -135,7 +137,7 @@ export function useGroupsManagement() {
         restoreFromCache();
         return;
       }
-      const { data } = await api.get<unknown>('/trainer/groups');
+      const { data } = await api.get<unknown>('/trainer/groups', { answer: groupAnswers.groups });
       const list = normalizeTrainerGroups(data);
       if (!list) throw new Error('the groups answer is no list');
       groups.value = list;
@@ -165,7 +167,8 @@ export function useGroupsManagement() {
     clientLoading.set(key, true);
     try {
       const { data } = await api.get<unknown>(restPath`/trainer/groups/${group.id}/clients`, {
-        params: { skip: (page - 1) * GROUP_PAGE_SIZE, limit: GROUP_PAGE_SIZE, archived: false, _t: Date.now() }
+        params: { skip: (page - 1) * GROUP_PAGE_SIZE, limit: GROUP_PAGE_SIZE, archived: false, _t: Date.now() },
+        answer: groupAnswers.clientPage
       });
       const loaded = pageOfAnswer(data);
       if (page === 1) setCachedGroupClients(group.id, { ...loaded, page: 1 });
@@ -212,7 +215,11 @@ export function useGroupsManagement() {
     if (!createDialog.name || createDialog.busy) return;
     createDialog.busy = true;
     try {
-      const { data } = await api.post<unknown>('/trainer/groups', { name: createDialog.name });
+      const { data } = await api.post<unknown>(
+        '/trainer/groups',
+        { name: createDialog.name },
+        { answer: groupAnswers.created, idempotent: true }
+      );
       const [created] = normalizeTrainerGroups([data]) ?? [];
       if (created) groups.value = [...groups.value, created];
       notify('success', t('myGroups.notify.createSuccess'));
@@ -328,7 +335,9 @@ export function useGroupsManagement() {
     if (!client || excludeDialog.busy) return;
     excludeDialog.busy = true;
     try {
-      const { data } = await api.post<unknown>(restPath`/trainer/manage/exclude-client/${client.id}`);
+      const { data } = await api.post<unknown>(restPath`/trainer/manage/exclude-client/${client.id}`, undefined, {
+        answer: groupAnswers.excluded
+      });
       const unplaced = groups.value.find((group) => isDefaultGroup(group));
       if (unplaced && clientPages.has(keyOf(unplaced.id))) removeFromPage(unplaced, client.id);
       const email = isRecord(data) && typeof data.client_email === 'string' ? data.client_email : '';

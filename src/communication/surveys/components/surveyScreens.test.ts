@@ -182,7 +182,7 @@ describe('the client submits a survey', () => {
   }
 
   it('sends one answer per question in the survey order, then closes and reloads the list', async () => {
-    net.on('POST /user/surveys/5/submit', { status: 201, data: {} });
+    net.on('POST /user/surveys/5/submit', { status: 201, data: { id: 900, survey_id: 5 } });
     await openSurvey();
     const submit = () => button('Отправить ответы')!;
     expect(submit().disabled).toBe(true);
@@ -213,7 +213,17 @@ describe('the client submits a survey', () => {
 
   it.each<[string, FakeAnswer, string]>([
     ['the server detail first', { status: 422, data: { detail: 'Ответьте на вопрос 1' } }, 'Ответьте на вопрос 1'],
-    ['else the catalogue text', { status: 500 }, 'Ошибка при отправке ответов']
+    ['else the catalogue text', { status: 500 }, 'Ошибка при отправке ответов'],
+    [
+      'the catalogue text for a page that is not the API',
+      { status: 200, data: '<html>Wi-Fi</html>', contentType: 'text/html' },
+      'Ошибка при отправке ответов'
+    ],
+    [
+      'the catalogue text for an answer without the submission',
+      { status: 201, data: {} },
+      'Ошибка при отправке ответов'
+    ]
   ])('a refused submit shows %s and keeps the answers', async (_case, answer, message) => {
     net.on('POST /user/surveys/5/submit', answer);
     await openSurvey();

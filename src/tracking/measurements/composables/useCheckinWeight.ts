@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { deviceReportsOnline } from '@/app/stores/connection';
 import { getLocalCheckinByDate, upsertLocalCheckinField } from '@/data/checkin/checkinLocal';
-import { httpStatusOf } from '@/app/errors';
+import { httpStatusOf, failureForLog } from '@/app/errors';
 import { numberOrNull } from '@/data/values';
 import { translate } from '@/i18n';
 import { fetchCheckinOfDay } from '../api';
@@ -53,7 +53,7 @@ export function useCheckinWeight({ mode, form, isoDay, selectionKey, saving, not
       takeCheckinWeight(answer.weight);
     } catch (e) {
       // A day without a check-in answers 404: nothing to take, nothing to report.
-      if (httpStatusOf(e) !== 404) console.error('Ошибка при получении данных чекина:', e);
+      if (httpStatusOf(e) !== 404) console.error('Ошибка при получении данных чекина:', failureForLog(e));
     }
   }
 
@@ -73,7 +73,7 @@ export function useCheckinWeight({ mode, form, isoDay, selectionKey, saving, not
       if (day === isoDay.value) checkinRecord.value = { ...(checkinRecord.value ?? {}), weight };
       isWeightEditable.value = false;
     } catch (e) {
-      console.error('Ошибка при сохранении веса в чекин:', e);
+      console.error('Ошибка при сохранении веса в чекин:', failureForLog(e));
       notify('error', translate('tl.measurements.notify.weightSaveError'));
     } finally {
       saving.value = false;

@@ -4,6 +4,7 @@ import { getLocalMeasurementDates } from '@/data/measurementsLocal';
 import { fetchClientMeasurementDates, fetchOwnMeasurementDates } from '../api';
 import { computeDateNavigation, unionOfDates, type DateNavigation } from '../dateNavigation';
 import type { MeasurementsMode } from './useMeasurementsMode';
+import { failureForLog } from '@/app/errors';
 
 /** The measured dates around the selected one that the previous and next buttons reach. */
 export const DATES_WINDOW_DAYS = 120;
@@ -58,10 +59,10 @@ export function useMeasurementDates(mode: MeasurementsMode, isoDay: Ref<string>,
         const server = await fetchOwnMeasurementDates(DATES_WINDOW_DAYS, day);
         if (isCurrent()) applyNavigation(unionOfDates(local, server ?? []));
       } catch (e) {
-        console.error('Ошибка при получении дат замеров (API):', e);
+        console.error('Ошибка при получении дат замеров (API):', failureForLog(e));
       }
     } catch (e) {
-      console.error('Ошибка при получении дат замеров:', e);
+      console.error('Ошибка при получении дат замеров:', failureForLog(e));
       if (isCurrent()) applyNavigation([]);
     }
   }

@@ -6,7 +6,7 @@ import {
   isSparseMeasurementRow,
   type MeasurementRecord
 } from '@/data/measurementsLocal';
-import { httpStatusOf } from '@/app/errors';
+import { httpStatusOf, failureForLog } from '@/app/errors';
 import { numberOrNull } from '@/data/values';
 import { translate } from '@/i18n';
 import { fetchClientMeasurement, fetchOwnMeasurement } from '../api';
@@ -97,13 +97,13 @@ export function useMeasurementOfDay(mode: MeasurementsMode, notify: PageNotify, 
             if (answer) await ensureLocalMeasurementFromApi(answer);
             if (isCurrent()) showRecord(answer);
           } catch (e) {
-            if (!notFound(e)) console.error('Ошибка при получении данных о замерах:', e);
+            if (!notFound(e)) console.error('Ошибка при получении данных о замерах:', failureForLog(e));
             failed(e);
           }
         }
       }
     } catch (e) {
-      if (!notFound(e)) console.error('Ошибка при получении данных о замерах:', e);
+      if (!notFound(e)) console.error('Ошибка при получении данных о замерах:', failureForLog(e));
       failed(e);
     }
     if (run === ofDateRuns) loading.value = false;

@@ -7,7 +7,7 @@ import { getLocalAbout, mapAboutRow } from '@/data/profileLocal';
 import { translate } from '@/i18n';
 import { fetchOwnProfile, saveOwnProfile } from '../api';
 import type { PageNotify } from './pageNotify';
-import { httpStatusOf } from '@/app/errors';
+import { httpStatusOf, failureForLog } from '@/app/errors';
 
 /** Name, surname, birth date, height above 0 and gender: the page's estimate and notes need all five. */
 export function isProfileCompleteHere(profile: UserProfile | null | undefined): boolean {
@@ -78,7 +78,7 @@ export function useMeasurementProfile(options: { isOfflineMode: Ref<boolean>; no
         isDialogOpen.value = true;
       }
     } catch (e) {
-      console.error('Ошибка получения данных о пользователе:', e);
+      console.error('Ошибка получения данных о пользователе:', failureForLog(e));
       if (profile.value) return;
       const status = httpStatusOf(e);
       if (status === 404) {
@@ -109,7 +109,7 @@ export function useMeasurementProfile(options: { isOfflineMode: Ref<boolean>; no
       isDialogOpen.value = false;
       notify('success', translate('tl.measurements.notify.profileSaved'));
     } catch (e) {
-      console.error('Ошибка сохранения данных:', e);
+      console.error('Ошибка сохранения данных:', failureForLog(e));
       const detail = errorDetail(e, translate('tl.notify.unknownError'));
       notify('error', translate('tl.measurements.notify.profileSaveError', { detail }));
     } finally {

@@ -10,7 +10,7 @@ import {
 import { isoDayOf, todayUtcIso } from '../days';
 import { mergeByDay, oldestFirst, recordFromAnswer } from '../records';
 import type { MeasurementsMode } from './useMeasurementsMode';
-import { errorMessage, httpStatusOf } from '@/app/errors';
+import { errorMessage, httpStatusOf, failureForLog } from '@/app/errors';
 
 /** How far back the comparison list reaches. */
 export const COMPARISON_DAYS = 365;
@@ -56,7 +56,7 @@ export function useMeasurementsComparison(mode: MeasurementsMode) {
     try {
       dates = await fetchOwnMeasurementDates(COMPARISON_DAYS, todayUtcIso());
     } catch (e) {
-      console.error('Ошибка при загрузке всех замеров (API):', e);
+      console.error('Ошибка при загрузке всех замеров (API):', failureForLog(e));
       return;
     }
     if (!dates || dates.length === 0) return;
@@ -81,7 +81,7 @@ export function useMeasurementsComparison(mode: MeasurementsMode) {
       if (mode.isClientMode.value) await loadClientList(mode.clientId.value!, isCurrent);
       else await loadOwnList(isCurrent);
     } catch (e) {
-      console.error('Ошибка при загрузке всех замеров:', e);
+      console.error('Ошибка при загрузке всех замеров:', failureForLog(e));
       if (isCurrent()) allMeasurements.value = [];
     }
   }

@@ -16,7 +16,7 @@ import { useMeasurementOfDay } from './useMeasurementOfDay';
 import { useMeasurementProfile } from './useMeasurementProfile';
 import { useMeasurementsComparison } from './useMeasurementsComparison';
 import { useMeasurementsMode } from './useMeasurementsMode';
-import { errorMessage } from '@/app/errors';
+import { errorMessage, failureForLog } from '@/app/errors';
 
 export { DATES_WINDOW_DAYS } from './useMeasurementDates';
 /** The wait before the estimate follows a record put into the form, and before the loads after a selector change. */
@@ -123,11 +123,11 @@ export function useMeasurementsPage(notify: PageNotify) {
         try {
           await updateTodoReminders();
         } catch (e) {
-          console.error('updateTodoReminders', e);
+          console.error('updateTodoReminders', failureForLog(e));
         }
       }
     } catch (e) {
-      console.error('Ошибка при сохранении данных замеров:', e);
+      console.error('Ошибка при сохранении данных замеров:', failureForLog(e));
       const detail = responseDetailOf(e) ?? (errorMessage(e) || translate('tl.notify.unknownError'));
       notify('error', translate('tl.measurements.notify.measurementsSaveError', { detail }));
     } finally {
