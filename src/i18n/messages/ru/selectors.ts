@@ -60,6 +60,7 @@ export const selectorsRu = {
     messageUpdated: 'Сообщение обновлено',
     messageUpdateError: 'Не удалось обновить сообщение',
     messageDeleted: 'Сообщение удалено',
+    messageTooLong: 'Сообщение слишком длинное ({length} символов): можно не более {max}. Сократите текст или разделите его на несколько сообщений.',
     messageDeleteError: 'Не удалось удалить сообщение'
   }
 };
