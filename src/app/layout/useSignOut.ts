@@ -87,7 +87,10 @@ export function useSignOut() {
       // Nothing unsent: the rows, caches and photos go now, as the next user's sign-in would erase them. Unsent
       // changes the user chose to leave keep everything until a sign-in of this user uploads them.
       await loadSyncModule()
-        .then((sync) => (unsent > 0 ? sync.disconnectPowerSync() : sync.eraseLocalDataIfNothingUnsent()))
+        .then(async (sync) => {
+          if (unsent > 0) await sync.disconnectPowerSync();
+          else await sync.eraseLocalDataIfNothingUnsent();
+        })
         .catch(() => undefined);
       await router.push('/login');
     } finally {
