@@ -150,7 +150,7 @@ test.describe('a change of user on one device', () => {
     expect(await findStored(page, marker)).toEqual([]);
   });
 
-  test("a sign-out with nothing left to upload leaves nothing of the user readable before the next sign-in", async ({
+  test('a sign-out with nothing left to upload leaves nothing of the user readable before the next sign-in', async ({
     page,
     devApi
   }) => {

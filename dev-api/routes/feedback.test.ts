@@ -158,7 +158,9 @@ describe('the chat conversation', () => {
     ]) {
       expect(answer.status).toBe(422);
       expect(answer.body).toMatchObject({
-        detail: [{ type: 'string_too_long', loc: ['body', 'message'], msg: 'String should have at most 5000 characters' }]
+        detail: [
+          { type: 'string_too_long', loc: ['body', 'message'], msg: 'String should have at most 5000 characters' }
+        ]
       });
     }
     const long = messagesOf(await client.get('/user/feedback')).filter((m) => m.message.length >= 5_000);

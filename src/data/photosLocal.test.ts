@@ -120,9 +120,9 @@ describe('saving picked photos', () => {
 describe('the upload of saved photos', () => {
   const SINCE = '2026-03-02T08:00:00.000Z';
   const save = async () =>
-    (await upsertLocalPhotosFromFiles(DAY, { front: file(JPEG, 'image/jpeg'), side: file(PNG, 'image/png') })).photos.map(
-      (p) => p.id
-    );
+    (
+      await upsertLocalPhotosFromFiles(DAY, { front: file(JPEG, 'image/jpeg'), side: file(PNG, 'image/png') })
+    ).photos.map((p) => p.id);
   const confirmBatch = async () => (await db.getCrudBatch())?.complete();
   const refuse = (rowId: string, at: string) =>
     db.execute(

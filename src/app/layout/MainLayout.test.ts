@@ -249,7 +249,6 @@ describe('sign-out', () => {
     await flushPromises();
     expect(router.currentRoute.value.path).toBe('/help');
     expect(deviceStorage.get(STORAGE_KEYS.accessToken)).not.toBeNull();
-
   });
 
   it('signed out all the same, keeps the unsent entries on the device and only stops the sync', async () => {

@@ -50,10 +50,14 @@ describe('upsertLocalCheckinField', () => {
 
   it('writes on the device before asking the server, whose late answer fills only what is still empty', async () => {
     let answerServerRead!: () => void;
-    const serverRead = vi.spyOn(api, 'get').mockImplementationOnce(
-      () =>
-        new Promise((resolve) => (answerServerRead = () => resolve({ data: { id: 'S', date: DAY, mood: 3, stress: 1 } })))
-    );
+    const serverRead = vi
+      .spyOn(api, 'get')
+      .mockImplementationOnce(
+        () =>
+          new Promise(
+            (resolve) => (answerServerRead = () => resolve({ data: { id: 'S', date: DAY, mood: 3, stress: 1 } }))
+          )
+      );
     await upsertLocalCheckinField(DAY, 'mood', 5);
     expect(await rows()).toEqual([expect.objectContaining({ mood: 5, stress: null })]);
     await upsertLocalCheckinField(DAY, 'mood', 7, { now: true });

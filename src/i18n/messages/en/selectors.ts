@@ -63,7 +63,8 @@ export const selectorsEn: LocaleShape<typeof selectorsRu> = {
     messageUpdated: 'Message updated',
     messageUpdateError: 'Could not update the message',
     messageDeleted: 'Message deleted',
-    messageTooLong: 'The message is too long ({length} characters): at most {max} are allowed. Shorten it or split it into several messages.',
+    messageTooLong:
+      'The message is too long ({length} characters): at most {max} are allowed. Shorten it or split it into several messages.',
     messageDeleteError: 'Could not delete the message'
   }
 };
