@@ -49,6 +49,7 @@ export function wipeOfflineCaches(): Promise<void> {
   for (const key of [
     STORAGE_KEYS.offlineUserGoals,
     STORAGE_KEYS.pendingCheckinWrites,
+    STORAGE_KEYS.pendingMealWrites,
     STORAGE_KEYS.offlineApiVersion,
     STORAGE_KEYS.customAva,
     STORAGE_KEYS.tgAva
