@@ -78,15 +78,19 @@ describe('upsertLocalCheckinField', () => {
     await write;
     expect(localStorage.getItem('tl_pending_checkin_writes')).toBeNull();
 
+    const queuedBefore = db.queue().length;
     localStorage.setItem(
       'tl_pending_checkin_writes',
       JSON.stringify([
+        // landed before the page went, only not taken out: not written (nor uploaded) again
+        { user: 'u1', day: DAY, column: 'mood', value: 7 },
         { user: 'u1', day: DAY, column: 'stress', value: 2 },
         { user: 'someone-else', day: DAY, column: 'hunger', value: 1 }
       ])
     );
     await applyKeptCheckinWrites();
     expect(await rows()).toEqual([expect.objectContaining({ mood: 7, stress: 2, hunger: null })]);
+    expect(db.queue().length).toBe(queuedBefore + 1);
     expect(localStorage.getItem('tl_pending_checkin_writes')).toBeNull();
   });
 

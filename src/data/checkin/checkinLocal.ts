@@ -171,13 +171,29 @@ const keptCheckinWrites = keptWrites<KeptCheckinWrite>(
   (a, b) => a.user === b.user && a.day === b.day && a.column === b.column
 );
 
-/** Writes the answers a closed page left in device storage, for the signed-in user; another user's are dropped. */
+/** Whether the day's row holds the answer already: its write landed before the page went. */
+async function isStoredAsSaved(entry: KeptCheckinWrite): Promise<boolean> {
+  const row = await getLocalCheckinByDate(entry.day);
+  if (!row) return false;
+  const want = toSqlValue(entry.value);
+  const have: unknown = row[entry.column as keyof CheckinRow];
+  return want === null ? have === null || have === undefined : have !== null && String(have) === String(want);
+}
+
+/**
+ * Writes the answers a closed page left in device storage, for the signed-in user; another user's are dropped. An
+ * answer whose write had landed all the same is not written again: that would upload it once more.
+ */
 export async function applyKeptCheckinWrites(): Promise<void> {
   const user = getPowerSyncUserId();
   if (!user) return;
   for (const entry of keptCheckinWrites.takeFor(user)) {
     if (!isCheckinField(entry.column)) continue;
     try {
+      if (await isStoredAsSaved(entry)) {
+        keptCheckinWrites.drop(entry);
+        continue;
+      }
       await upsertLocalCheckinField(entry.day, entry.column, entry.value, { now: true });
     } catch (e) {
       console.warn('[PowerSync] applyKeptCheckinWrites', errorMessage(e));
