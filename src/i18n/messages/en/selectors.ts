@@ -64,7 +64,7 @@ export const selectorsEn: LocaleShape<typeof selectorsRu> = {
     messageUpdateError: 'Could not update the message',
     messageDeleted: 'Message deleted',
     messageTooLong:
-      'The message is too long ({length} characters): at most {max} are allowed. Shorten it or split it into several messages.',
+      'The message is too long: at most {max} characters are allowed, it has {length}. Shorten it or split it into several messages.',
     messageDeleteError: 'Could not delete the message'
   }
 };
