@@ -183,6 +183,15 @@ describe('ensureLocalCheckinFromApi', () => {
     ]);
   });
 
+  it('seeding and a save of the same day at once make one row', async () => {
+    setDeviceOnline(false);
+    await Promise.all([
+      ensureLocalCheckinFromApi({ id: 'S', date: DAY, mood: 5 }),
+      upsertLocalCheckinField(DAY, 'stress', 2)
+    ]);
+    expect(await rows()).toEqual([expect.objectContaining({ id: 'S', mood: 5, stress: 2 })]);
+  });
+
   it.each([
     ['no id', { date: DAY, mood: 1 }],
     ['no day', { id: 'S', mood: 1 }],

@@ -27,13 +27,8 @@ export { CHECKIN_FIELDS, isCheckinField, isSparseCheckinRow, mapCheckinRowToForm
 export type { CheckinField, CheckinForm, CheckinRow } from './checkinForm';
 export { getPowerSyncUserId };
 
-// The day's reads of the server's copy and the seeding from it run one after another.
-function onDayChain<T>(day: string, job: () => Promise<T>): Promise<T> {
-  return onKeyChain(`user_checkin:${day}`, job);
-}
-
-// The writes themselves (read the row, then update or insert) run one after another: two saves that both find no
-// row would insert two rows for one date. No server read waits on this chain.
+// The writes of a day (read the row, then update or insert; the seeding from the server's copy too) run one after
+// another: two that both find no row would insert two rows for one date. No server read waits on this chain.
 function onDayWrite<T>(day: string, job: () => Promise<T>): Promise<T> {
   return onKeyChain(`user_checkin:${day}:write`, job);
 }
@@ -137,7 +132,7 @@ function reconcileCheckinDay(day: string, userId: string): Promise<void> {
   const running = reconciling.get(day);
   if (running) return running;
   if (!serverReadWorthTrying()) return Promise.resolve();
-  const run = onDayChain(day, async () => {
+  const run = (async () => {
     const server = await fetchServerCheckin(day);
     if (!server) return;
     await onDayWrite(day, async () => {
@@ -145,7 +140,7 @@ function reconcileCheckinDay(day: string, userId: string): Promise<void> {
       if (row) await mergeEmptyCheckinFields(row, server);
       else await insertLocalCheckinIfMissing(String(server.id), day, userId, server);
     });
-  })
+  })()
     .catch((e: unknown) => console.warn('[PowerSync] reconcile checkin', errorMessage(e)))
     .finally(() => reconciling.delete(day));
   reconciling.set(day, run);
@@ -239,7 +234,7 @@ export async function ensureLocalCheckinFromApi(record: unknown): Promise<void> 
   const userId = getPowerSyncUserId();
   if (!userId || !isRecord(record) || !isFilled(record.id) || !isFilled(record.date)) return;
   const day = String(record.date);
-  await onDayChain(day, async () => {
+  await onDayWrite(day, async () => {
     const row = await getLocalCheckinByDate(day);
     if (!row) await insertLocalCheckinIfMissing(String(record.id), day, userId, record);
     else await mergeEmptyCheckinFields(row, record);
