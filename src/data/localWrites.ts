@@ -117,12 +117,20 @@ export function keptWrites<T extends KeptWrite>(key: StorageKey, sameSlot: (a: T
       // a later write of the same slot, kept meanwhile, stays until its own write lands
       return () => this.drop(entry);
     },
+    /** Whether the write is still the one kept for its slot: a later save of the slot replaces it. */
+    isKept(entry: T): boolean {
+      const text = JSON.stringify(entry);
+      return read().some((kept) => sameSlot(kept, entry) && JSON.stringify(kept) === text);
+    },
     /** Takes out a write that has landed (unless a later one of its slot replaced it meanwhile). */
     drop(entry: T): void {
       const text = JSON.stringify(entry);
       store(read().filter((kept) => !(sameSlot(kept, entry) && JSON.stringify(kept) === text)));
     },
-    /** The writes of the user, left to be written; those of anybody else are dropped. */
+    /**
+     * The writes of the user, left to be written; those of anybody else are dropped. Before writing one, ask
+     * `isKept`: a save made since (of this page) is newer and must not be overwritten by it.
+     */
     takeFor(user: string): T[] {
       const all = read();
       const own = all.filter((entry) => entry.user === user);

@@ -94,6 +94,19 @@ describe('upsertLocalCheckinField', () => {
     expect(localStorage.getItem('tl_pending_checkin_writes')).toBeNull();
   });
 
+  it('never writes an answer a closed page left over a newer save of this page', async () => {
+    setDeviceOnline(false);
+    localStorage.setItem(
+      'tl_pending_checkin_writes',
+      JSON.stringify([{ user: 'u1', day: DAY, column: 'mood', value: 5 }])
+    );
+    const replay = applyKeptCheckinWrites();
+    await upsertLocalCheckinField(DAY, 'mood', 7);
+    await replay;
+    expect(await rows()).toEqual([expect.objectContaining({ mood: 7 })]);
+    expect(localStorage.getItem('tl_pending_checkin_writes')).toBeNull();
+  });
+
   it('saves at once without asking the server while the API is known to be unreachable', async () => {
     useConnectionStore().markNetworkError();
     await upsertLocalCheckinField(DAY, 'stress', 2);
@@ -111,10 +124,12 @@ describe('upsertLocalCheckinField', () => {
     await reconciled();
     query.stop();
     expect(query.params).toEqual([{ date: DAY }]);
-    // the row keeps the device's id: its upload lands on the server's row of the day, which then replaces it
-    const [row] = await rows();
-    expect(row).toMatchObject({ weight: 71, body_joy: 1, mood: 6 });
-    expect(row?.id).toMatch(UUID);
+    // the row the save started under a new id moves to the server's id, with the saved answer over the server's
+    expect(await rows()).toEqual([expect.objectContaining({ id: 'S', weight: 71, body_joy: 1, mood: 6 })]);
+    // the next save changes the server's row
+    await upsertLocalCheckinField(DAY, 'stress', 3);
+    expect(await rows()).toEqual([expect.objectContaining({ id: 'S', mood: 6, stress: 3 })]);
+    expect(db.queue().at(-1)).toMatchObject({ op: 'PATCH', id: 'S', opData: expect.objectContaining({ stress: 3 }) });
   });
 
   it('fills only the empty answers from the server after the save', async () => {

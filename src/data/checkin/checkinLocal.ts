@@ -94,6 +94,37 @@ export async function mergeEmptyCheckinFields(
   );
 }
 
+/**
+ * The day was started on this device under an id of its own while the server holds it under another (entered on
+ * another device, not yet brought by the sync stream). The day's answers move to a row under the server's id: the
+ * server's answers, and over them every answer the device holds or has changed; the row under the device's id goes.
+ * Later saves then change the server's row, as they would have had the server been asked before the first one.
+ */
+async function moveCheckinRowToServerId(
+  row: CheckinRow,
+  server: Record<string, unknown>,
+  day: string,
+  userId: string
+): Promise<void> {
+  const localId = String(row.id);
+  const serverId = String(server.id);
+  let pending = new Set<string>();
+  try {
+    pending = await pendingRowFields(localDatabase, 'user_checkin', localId);
+  } catch (e) {
+    console.warn('[PowerSync] moveCheckinRowToServerId', errorMessage(e));
+  }
+  const own = CHECKIN_FIELDS.filter((field) => isFilled(row[field]) || pending.has(field));
+  await insertLocalCheckinIfMissing(serverId, day, userId, server);
+  if (own.length > 0) {
+    await localDatabase.execute(
+      `UPDATE user_checkin SET ${own.map((field) => `${field} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
+      [...own.map((field) => toSqlValue(row[field])), nowIso(), serverId]
+    );
+  }
+  await localDatabase.execute('DELETE FROM user_checkin WHERE id = ?', [localId]);
+}
+
 async function fetchServerCheckin(day: string): Promise<Record<string, unknown> | null> {
   const data = await readServerCopy('/user/checkin', { date: day }, '[PowerSync] GET checkin for id');
   return data && isFilled(data.id) ? data : null;
@@ -125,8 +156,9 @@ const reconciling = new Map<string, Promise<void>>();
 
 /**
  * After a save, online: the server may hold the day already (entered on another device, not yet brought by the sync
- * stream). Its answers fill the local row's empty ones, or, when the device has no row of the day after all, the
- * server's record is stored under its own id. Never fails.
+ * stream). Its answers fill the local row's empty ones; a row the device started under an id of its own moves to the
+ * server's id; when the device has no row of the day after all, the server's record is stored under its id. Never
+ * fails.
  */
 function reconcileCheckinDay(day: string, userId: string): Promise<void> {
   const running = reconciling.get(day);
@@ -137,8 +169,9 @@ function reconcileCheckinDay(day: string, userId: string): Promise<void> {
     if (!server) return;
     await onDayWrite(day, async () => {
       const row = await getLocalCheckinByDate(day);
-      if (row) await mergeEmptyCheckinFields(row, server);
-      else await insertLocalCheckinIfMissing(String(server.id), day, userId, server);
+      if (!row) await insertLocalCheckinIfMissing(String(server.id), day, userId, server);
+      else if (String(row.id) !== String(server.id)) await moveCheckinRowToServerId(row, server, day, userId);
+      else await mergeEmptyCheckinFields(row, server);
     });
   })()
     .catch((e: unknown) => console.warn('[PowerSync] reconcile checkin', errorMessage(e)))
@@ -189,6 +222,8 @@ export async function applyKeptCheckinWrites(): Promise<void> {
         keptCheckinWrites.drop(entry);
         continue;
       }
+      // an answer saved since, on this page, is newer: it is written by its own save
+      if (!keptCheckinWrites.isKept(entry)) continue;
       await upsertLocalCheckinField(entry.day, entry.column, entry.value, { now: true });
     } catch (e) {
       console.warn('[PowerSync] applyKeptCheckinWrites', errorMessage(e));

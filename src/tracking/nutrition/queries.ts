@@ -167,7 +167,10 @@ export async function applyKeptMealWrites(): Promise<void> {
   if (!userId) return;
   for (const write of keptMealWrites.takeFor(userId)) {
     try {
-      if (!(await isStoredAsSaved(write))) await writeMealEntry(write);
+      const stored = await isStoredAsSaved(write);
+      // a save of the meal made since, on this page, is newer: it is written by its own save
+      if (!keptMealWrites.isKept(write)) continue;
+      if (!stored) await writeMealEntry(write);
       keptMealWrites.drop(write);
     } catch (e) {
       console.warn('[PowerSync] applyKeptMealWrites', errorMessage(e));
