@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { dayBarLabel, dottedDay, isoDay } from './clock';
-import { expect, seedSignIn, test, type DevApi } from './fixtures';
+import { expect, openSecondTab, seedSignIn, test, type DevApi } from './fixtures';
 import { expectAccessible } from './a11y';
 
 const TODAY = isoDay(0);
@@ -200,6 +200,43 @@ test.describe('daily check-in', () => {
           positive: 'Прогулка у реки'
         })
       ]);
+  });
+
+  test('a weight typed and left, with the page reloaded or closed at once, is kept and reaches the server once', async ({
+    page,
+    devApi,
+    baseURL
+  }) => {
+    const screen = await openCheckin(page, devApi);
+    // the server is slow to answer a day's read: no save may wait for it
+    await devApi.fault({ method: 'GET', path: '/user/checkin', delayMs: 8000 });
+    const weight = (await screen.open('physics')).getByLabel('Вес (кг)');
+    await weight.fill('81,4');
+    await weight.blur();
+    await page.reload();
+    await screen.loaded();
+    await expect((await screen.open('physics')).getByLabel('Вес (кг)')).toHaveValue('81,4');
+
+    // the same with the tab closed: a tab opened afterwards finds the weight
+    await weight.fill('80,9');
+    await weight.blur();
+    await page.close();
+    const again = new CheckinScreen(await openSecondTab(page, devApi, baseURL));
+    await again.page.goto('/daily-checkin');
+    await again.loaded();
+    await expect((await again.open('physics')).getByLabel('Вес (кг)')).toHaveValue('80,9');
+    await expectAccessible(again.page);
+
+    await devApi.clearFaults();
+    await expect
+      .poll(async () => (await devApi.rows('user_checkin', 'client')).find((row) => row.date === TODAY)?.weight, {
+        timeout: 20_000
+      })
+      .toBe(80.9);
+    const patches = (await devApi.requests('/user/checkin')).filter(
+      (r) => r.method === 'PATCH' && r.query.field_name === 'weight'
+    );
+    expect(patches.map((r) => r.query.field_value)).toEqual(['81.4', '80.9']);
   });
 
   test('a reflection being typed is not reverted while another card saves', async ({ page, devApi }) => {

@@ -231,7 +231,17 @@ test.describe('club trainers page', () => {
     ]);
   });
 
-  test("the manager downloads the club's clients as a UTF-8 CSV file", async ({ page, devApi }) => {
+  test("the manager downloads the club's clients as a UTF-8 CSV file in which no cell runs as a formula", async ({
+    page,
+    devApi
+  }) => {
+    // a client's own profile names her with texts a spreadsheet would run as formulas
+    const yoga01 = await devApi.session('yoga01@example.com');
+    await devApi.putRow('user_about', 'yoga01@example.com', {
+      id: String(yoga01.user_id),
+      name: '@Алина',
+      surname: '=HYPERLINK("http://x.example";"Гусева")'
+    });
     const club = await asClub(page, devApi);
     const download = page.waitForEvent('download');
     await club.root.getByRole('button', { name: 'Экспорт клиентов' }).click();
@@ -243,7 +253,7 @@ test.describe('club trainers page', () => {
     const lines = text.replace(/^\uFEFF/, '').split('\r\n');
     expect(lines[0]).toBe('Тренер;Email тренера;Группа;Имя;Фамилия;Email;Пол;Цель;Статус');
     expect(lines).toContain(
-      'Ольга Белова;olga.coach@example.com;Йога по утрам;Алина;Гусева;yoga01@example.com;Женский;Похудение;Активный'
+      `Ольга Белова;olga.coach@example.com;Йога по утрам;'@Алина;"'=HYPERLINK(""http://x.example"";""Гусева"")";yoga01@example.com;Женский;Похудение;Активный`
     );
     await expect(club.notice('Экспорт завершён')).toBeVisible();
   });

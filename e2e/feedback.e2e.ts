@@ -159,6 +159,34 @@ test.describe('the chat, client side', () => {
     await expect(c.input).toHaveValue('');
   });
 
+  test('a text over the limit is refused before sending, saying why, and a shortened one goes out', async ({
+    page,
+    devApi
+  }) => {
+    await openChat(page, devApi, 'client');
+    const c = chat(page);
+    await expect(c.message('Спасибо, помню!')).toBeVisible();
+    const longest = 'Очень подробно. '.repeat(312) + 'Конец';
+    expect(longest.length).toBe(4997);
+    await c.input.fill(`${longest}!!!!`);
+    await c.send.click();
+    const refusal = page
+      .locator('.q-notification')
+      .filter({ hasText: 'Сообщение слишком длинное: можно не более 5000 символов, а в нём 5001.' });
+    await expect(refusal).toBeVisible();
+    await expectAccessible(page);
+    await expect(c.input).toHaveValue(`${longest}!!!!`);
+    expect((await devApi.requests('/user/feedback')).filter((r) => r.method === 'POST')).toEqual([]);
+
+    await c.input.fill(`${longest}!!!`);
+    await c.send.click();
+    await expect(c.message('Конец!!!')).toBeVisible();
+    await expect(c.input).toHaveValue('');
+    await expect
+      .poll(async () => (await devApi.requests('/user/feedback')).filter((r) => r.method === 'POST').length)
+      .toBe(1);
+  });
+
   test('in the dark theme the conversation stays readable and accessible', async ({ page, devApi }) => {
     await useTheme(page, 'dark');
     await openChat(page, devApi, 'client');

@@ -109,6 +109,15 @@ export class DevApi {
     });
     expect(res.ok()).toBe(true);
   }
+  /** Stores a server row of a synced table for a user (by e-mail or as a seeded role), as another device would. */
+  async putRow(table: string, user: Role | string, row: Record<string, unknown>): Promise<void> {
+    const email = user in DEMO_EMAILS ? DEMO_EMAILS[user as Role] : user;
+    const res = await this.request.post(`${E2E_API}/__control/rows/${table}`, {
+      headers: CONTROL_HEADERS,
+      data: { email, row }
+    });
+    expect(res.ok()).toBe(true);
+  }
   /** The server's rows of a synced table: all of them, or those of one user (by e-mail or as a seeded role). */
   async rows<T = Record<string, unknown>>(table: string, user?: Role | string): Promise<T[]> {
     const email = user !== undefined && user in DEMO_EMAILS ? DEMO_EMAILS[user as Role] : user;

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { dayBarLabel, isoDay } from './clock';
-import { CONTROL_HEADERS, expect, seedSignIn, test, type DevApi } from './fixtures';
+import { CONTROL_HEADERS, expect, openSecondTab, seedSignIn, test, type DevApi } from './fixtures';
 import { expectAccessible } from './a11y';
 import { expectIconsDrawn, expectReadable } from './visual';
 import { E2E_API } from './ports';
@@ -165,6 +165,37 @@ test.describe('nutrition diary', () => {
     await screen.loaded();
     await expect(screen.meals).toHaveCount(1);
     expect(await todaysMeals(devApi)).toHaveLength(1);
+  });
+
+  test('a meal edit saved with the tab closed at once is there in the next tab and reaches the server once', async ({
+    page,
+    devApi,
+    baseURL
+  }) => {
+    const screen = await openDiary(page, devApi);
+    await addLunch(screen);
+    await expect
+      .poll(async () => (await todaysMeals(devApi)).map((m) => m.protein), { timeout: UPLOAD_MS })
+      .toEqual([2]);
+
+    await screen.editMeal('Обед');
+    await screen.step('Белки', 1);
+    await screen.sheet.getByRole('button', { name: 'Сохранить' }).click();
+    await page.close();
+
+    const next = new NutritionScreen(await openSecondTab(page, devApi, baseURL));
+    await next.page.goto('/tl-nutrition');
+    await next.loaded();
+    await expect(next.kcal).toHaveText(`370 / ${CLIENT_TARGET_KCAL} ккал`);
+    await expect(next.meals).toHaveCount(1);
+    await expectAccessible(next.page);
+    await expect
+      .poll(async () => (await todaysMeals(devApi)).map((m) => m.protein), { timeout: UPLOAD_MS })
+      .toEqual([2.5]);
+    const writes = (await devApi.requests()).filter(
+      (r) => r.path.startsWith('/user/nutrition/dayly') && ['POST', 'PUT'].includes(r.method)
+    );
+    expect(writes.map((r) => r.method)).toEqual(['POST', 'PUT']);
   });
 
   test("a meal only the server's answer shows is deleted online and stays gone after a reload", async ({

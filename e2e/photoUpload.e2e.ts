@@ -195,6 +195,35 @@ test.describe('photo upload tab', () => {
     await expect(tab.submit).toBeDisabled();
   });
 
+  test('while the server fails the upload the photos are told kept on the device, and uploaded once it confirms', async ({
+    page,
+    devApi
+  }) => {
+    await devApi.fault({ method: 'POST', path: '/user/photo', status: 503, body: { detail: 'Сервис недоступен' } });
+    const tab = new UploadTab(page);
+    await tab.open(devApi);
+    await tab.pick('front', { name: 'front.jpg', mimeType: 'image/jpeg', buffer: await quartersJpeg(page, 600, 800) });
+    await tab.applyCrop();
+    await tab.submit.click();
+    await expect(tab.notice('Фотографии сохранены на устройстве и будут загружены на сервер')).toBeVisible();
+    await expectAccessible(page);
+
+    // the server has answered the upload and refused it: still nothing is said to be uploaded
+    await expect
+      .poll(async () => (await devApi.requests('/user/photo')).filter((r) => r.method === 'POST').length, {
+        timeout: 20_000
+      })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    await expect(tab.notice('Фотографии загружены на сервер')).toHaveCount(0);
+    expect((await devApi.rows('user_photos', 'client')).filter((r) => r.date === TODAY)).toEqual([]);
+
+    // the server takes the next try, which the sync client makes by itself
+    await devApi.clearFaults();
+    await expect(tab.notice('Фотографии загружены на сервер')).toBeVisible({ timeout: 30_000 });
+    expect((await devApi.rows('user_photos', 'client')).filter((r) => r.date === TODAY)).toHaveLength(1);
+  });
+
   test('a HEIC picture is converted on the device by the converter of our own origin', async ({ page, devApi }) => {
     const foreign: string[] = [];
     const converterChunks: string[] = [];

@@ -88,6 +88,28 @@ function findStored(page: Page, needle: string): Promise<string[]> {
   }, needle);
 }
 
+/** How many records the photo blob store holds (none when the store does not exist). */
+function photoBlobCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((db) => db.name === 'tl_photo_blobs')) return 0;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('tl_photo_blobs');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('blobs')) return 0;
+      return await new Promise<number>((resolve, reject) => {
+        const count = db.transaction('blobs').objectStore('blobs').count();
+        count.onsuccess = () => resolve(count.result);
+        count.onerror = () => reject(count.error);
+      });
+    } finally {
+      db.close();
+    }
+  });
+}
+
 test.describe('a change of user on one device', () => {
   test("the previous user's diary cannot be read back from the browser's storage once the next user is in", async ({
     page,
@@ -126,5 +148,39 @@ test.describe('a change of user on one device', () => {
     await expectAccessible(page);
 
     expect(await findStored(page, marker)).toEqual([]);
+  });
+
+  test('a sign-out with nothing left to upload leaves nothing of the user readable before the next sign-in', async ({
+    page,
+    devApi
+  }) => {
+    const marker = `MARKER-${Math.random().toString(36).slice(2, 10)}`;
+    const session = await devApi.session('client');
+    const name = String(session.user.name);
+    await seedSignIn(page, session);
+    await page.goto('/daily-checkin');
+    await expect(page.getByTestId('checkin-loading')).toBeHidden();
+    const reflection = page.locator('[data-section="reflection"]');
+    await reflection.locator('button[aria-expanded]').click();
+    await reflection.getByLabel('Что было хорошо сегодня?').fill(marker);
+    await reflection.getByLabel('Что было хорошо сегодня?').blur();
+    await expect
+      .poll(async () => (await devApi.rows('user_checkin', 'client')).some((row) => row.positive === marker), {
+        timeout: 20_000
+      })
+      .toBe(true);
+    // The diary, the user's name and the photo previews fetched after the first sync are all on the device.
+    await expect.poll(() => findStored(page, marker)).not.toEqual([]);
+    expect(await findStored(page, name)).not.toEqual([]);
+    await expect.poll(() => photoBlobCount(page), { timeout: 20_000 }).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Выйти' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
+    await expectAccessible(page);
+
+    expect(await findStored(page, marker)).toEqual([]);
+    expect(await findStored(page, name)).toEqual([]);
+    expect(await photoBlobCount(page)).toBe(0);
   });
 });

@@ -212,6 +212,25 @@ describe('/club/clients/export', () => {
     expect(lines.some((line) => line.includes('Архивный'))).toBe(true);
     expect(text).not.toContain('outsider');
   });
+
+  it.each([
+    ['=HYPERLINK("http://x")', `"'=HYPERLINK(""http://x"")"`],
+    ['+7 900', "'+7 900"],
+    ['-2+3', "'-2+3"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tСмирнов', "'\tСмирнов"],
+    ['\rСмирнов', `"'\rСмирнов"`],
+    ['Смирнов-Петров', 'Смирнов-Петров']
+  ])('writes a surname %j as the cell %j: no formula runs in a spreadsheet', async (surname, cell) => {
+    const { devApi, idOf } = await as();
+    devApi.db.prepare('UPDATE client_cards SET surname = ? WHERE user_id = ?').run(surname, idOf('timur@example.com'));
+    const { access_token } = await session(devApi, 'club@example.com');
+    const response = await devApi.app.request('/club/clients/export', {
+      headers: { Authorization: `Bearer ${access_token}` }
+    });
+    const text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+    expect(text).toContain(`;Тимур;${cell};timur@example.com;`);
+  });
 });
 
 describe('/club/trainers/{tid}/groups/{gid}/stats', () => {

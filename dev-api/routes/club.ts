@@ -59,8 +59,13 @@ function nameParts(row: {
 }
 
 /** One CSV field: quoted when it holds a separator, a quote or a line break, quotes doubled. */
+/**
+ * One cell of the export. A text that a spreadsheet program would run as a formula (it begins with `=`, `+`, `-`,
+ * `@`, a tab or a carriage return) gets a leading apostrophe, which makes the program show it as plain text.
+ */
 function csvField(value: string | number | null): string {
-  const text = value === null ? '' : String(value);
+  const raw = value === null ? '' : String(value);
+  const text = /^[=+\-@\t\r]/.test(raw) ? `'${raw}` : raw;
   return /[";\n\r,]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

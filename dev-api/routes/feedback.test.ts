@@ -145,6 +145,27 @@ describe('the chat conversation', () => {
     const { client } = await setup();
     expect((await client.post('/user/feedback', { message: '  ', photo_id: null })).status).toBe(422);
   });
+
+  it('takes a text of 5,000 characters and refuses a longer one, sent or edited, as every other text', async () => {
+    const { client } = await setup();
+    const longest = 'я'.repeat(5_000);
+    const sent = await client.post('/user/feedback', { message: `  ${longest}  `, photo_id: null });
+    expect(sent.status).toBe(200);
+    const id = (sent.body as Message).id;
+    for (const answer of [
+      await client.post('/user/feedback', { message: `${longest}!`, photo_id: null }),
+      await client.patch(`/user/feedback/message/${id}`, { message: `${longest}!` })
+    ]) {
+      expect(answer.status).toBe(422);
+      expect(answer.body).toMatchObject({
+        detail: [
+          { type: 'string_too_long', loc: ['body', 'message'], msg: 'String should have at most 5000 characters' }
+        ]
+      });
+    }
+    const long = messagesOf(await client.get('/user/feedback')).filter((m) => m.message.length >= 5_000);
+    expect(long.map((m) => m.message)).toEqual([longest]);
+  });
 });
 
 describe('chat photos', () => {

@@ -11,6 +11,7 @@ import {
 } from '../feedbackStore';
 import { NOT_YOUR_CLIENT, fail, isClientOfTrainer, requireRole, requireUser, userIdParam } from '../guards';
 import { findActiveUser } from '../users';
+import { optional, string, validate } from '../validate';
 
 export const MAX_FEEDBACK_PHOTO_BYTES = 10 * 1024 * 1024;
 export const NO_TRAINER = 'You have no trainer';
@@ -92,6 +93,12 @@ export function feedbackRoutes(deps: Deps): Hono<DevApiEnv> {
     return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
   };
 
+  /** A message's text is held to the limit of every other text: a longer one is refused as the body checks refuse it. */
+  const tooLong = (c: Context<DevApiEnv>, message: unknown): Response | null => {
+    const checked = validate({ message: optional(string()) }, { message });
+    return checked.ok ? null : c.json({ detail: checked.issues }, 422);
+  };
+
   const post = async (c: Context<DevApiEnv>, conversation: Conversation) => {
     const body = await readJson(c);
     if (!body) return fail(c, 422, 'A JSON body with message and photo_id is expected');
@@ -99,6 +106,8 @@ export function feedbackRoutes(deps: Deps): Hono<DevApiEnv> {
       return fail(c, 422, 'message must be a text');
     }
     const text = typeof body.message === 'string' ? body.message.trim() : '';
+    const refused = tooLong(c, text);
+    if (refused) return refused;
     const photoId = ownPhoto(c.get('userId'), body.photo_id);
     if (photoId === 'missing') return fail(c, 404, PHOTO_NOT_FOUND);
     if (text === '' && photoId === null) return fail(c, 422, 'A message needs a text or a photo');
@@ -134,6 +143,8 @@ export function feedbackRoutes(deps: Deps): Hono<DevApiEnv> {
     if (!body) return fail(c, 422, 'A JSON body is expected');
     const text = typeof body.message === 'string' ? body.message.trim() : '';
     if (body.message !== undefined && text === '') return fail(c, 422, 'message cannot be empty');
+    const refused = tooLong(c, text);
+    if (refused) return refused;
     const photoId = ownPhoto(c.get('userId'), body.photo_id);
     if (photoId === 'missing') return fail(c, 404, PHOTO_NOT_FOUND);
     if (text === '' && photoId === null) return fail(c, 422, 'Nothing to change');

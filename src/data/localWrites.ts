@@ -2,6 +2,8 @@ import { api } from '@/app/http/api';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
 import { errorMessage, httpStatusOf } from '@/app/errors';
 import { isRecord } from '@/app/values';
+import { deviceStorage } from '@/app/storage/deviceStorage';
+import type { StorageKey } from '@/app/storage/keys';
 
 /** What the saves of the local data functions share: one-at-a-time runs per key and the server read before a save. */
 
@@ -75,4 +77,65 @@ export const SERVER_COPY_METADATA = 'server-copy';
 
 export function nowIso(): string {
   return new Date().toISOString();
+}
+
+/** A write kept in device storage until the local database has it; `user` is whose data it is. */
+export interface KeptWrite {
+  user: string;
+}
+
+/**
+ * Writes kept ahead of the local database under one device-storage key. A page being closed runs no more than its
+ * event handler and the promises it settles: a database write, which waits for the database worker, may never land.
+ * The write is first put in device storage (synchronous, so it always lands), and taken out once the database has
+ * it; the next start writes what is left, for the signed-in user only.
+ *
+ * @example
+ * const kept = keptWrites<MealWrite>(STORAGE_KEYS.pendingMealWrites, (a, b) => a.id === b.id);
+ * const landed = kept.keep({ user, id, fields });
+ * await write(); landed();
+ */
+export function keptWrites<T extends KeptWrite>(key: StorageKey, sameSlot: (a: T, b: T) => boolean) {
+  function read(): T[] {
+    try {
+      const list: unknown = JSON.parse(deviceStorage.get(key) ?? '[]');
+      return Array.isArray(list)
+        ? list.filter((entry): entry is T => isRecord(entry) && typeof entry.user === 'string')
+        : [];
+    } catch {
+      return [];
+    }
+  }
+  function store(list: T[]): void {
+    if (list.length === 0) deviceStorage.remove(key);
+    else deviceStorage.set(key, JSON.stringify(list));
+  }
+  return {
+    /** Keeps the write (replacing an older one of its slot); gives the function to call once it has landed. */
+    keep(entry: T): () => void {
+      store([...read().filter((kept) => !sameSlot(kept, entry)), entry]);
+      // a later write of the same slot, kept meanwhile, stays until its own write lands
+      return () => this.drop(entry);
+    },
+    /** Whether the write is still the one kept for its slot: a later save of the slot replaces it. */
+    isKept(entry: T): boolean {
+      const text = JSON.stringify(entry);
+      return read().some((kept) => sameSlot(kept, entry) && JSON.stringify(kept) === text);
+    },
+    /** Takes out a write that has landed (unless a later one of its slot replaced it meanwhile). */
+    drop(entry: T): void {
+      const text = JSON.stringify(entry);
+      store(read().filter((kept) => !(sameSlot(kept, entry) && JSON.stringify(kept) === text)));
+    },
+    /**
+     * The writes of the user, left to be written; those of anybody else are dropped. Before writing one, ask
+     * `isKept`: a save made since (of this page) is newer and must not be overwritten by it.
+     */
+    takeFor(user: string): T[] {
+      const all = read();
+      const own = all.filter((entry) => entry.user === user);
+      if (own.length !== all.length) store(own);
+      return own;
+    }
+  };
 }

@@ -6,9 +6,13 @@ import { memoryBlobBackend } from '@/data/testing/memoryBlobBackend';
 import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
 import { recordQueryParams, setDeviceOnline } from '@/data/testing/session';
 import { cacheApiPhotoPreviews, prefetchOwnPhotoPreviews, schedulePhotoPreviewSync } from './photoPreviewPrefetch';
+import { signOutOfDevice } from '@/app/auth/tokens';
 import {
+  PHOTO_UPLOAD_CHECK_MS,
   deleteLocalPhotosByDate,
+  followPhotoUpload,
   getLocalPhotoDates,
+  getPhotoUploadState,
   getLocalPhotosForDate,
   pickerDateToYmd,
   upsertLocalPhotosFromFiles,
@@ -110,6 +114,67 @@ describe('saving picked photos', () => {
   ])('fails with %s', async (name, files, message) => {
     if (name === 'no user id') localStorage.clear();
     await expect(upsertLocalPhotosFromFiles(DAY, files)).rejects.toThrow(message);
+  });
+});
+
+describe('the upload of saved photos', () => {
+  const SINCE = '2026-03-02T08:00:00.000Z';
+  const save = async () =>
+    (
+      await upsertLocalPhotosFromFiles(DAY, { front: file(JPEG, 'image/jpeg'), side: file(PNG, 'image/png') })
+    ).photos.map((p) => p.id);
+  const confirmBatch = async () => (await db.getCrudBatch())?.complete();
+  const refuse = (rowId: string, at: string) =>
+    db.execute(
+      "INSERT INTO tl_rejected_uploads (id, table_name, op, row_id, detail, rejected_at) VALUES (?, 'user_photos', 'PUT', ?, 'нет', ?)",
+      [`r-${rowId}-${at}`, rowId, at]
+    );
+
+  it('waits while a photo is queued, and counts as uploaded only once the server confirmed the batch', async () => {
+    const ids = await save();
+    expect(await getPhotoUploadState(ids, SINCE)).toBe('waiting');
+    // another photo's queued change says nothing about these
+    expect(await getPhotoUploadState(['other'], SINCE)).toBe('uploaded');
+    await confirmBatch();
+    expect(await getPhotoUploadState(ids, SINCE)).toBe('uploaded');
+  });
+
+  it('counts as refused when the server turned one down since the save, not for an older refusal', async () => {
+    const ids = await save();
+    await refuse(ids[0]!, '2026-03-01T09:00:00.000Z');
+    await confirmBatch();
+    expect(await getPhotoUploadState(ids, SINCE)).toBe('uploaded');
+    await refuse(ids[1]!, '2026-03-02T08:00:05.000Z');
+    expect(await getPhotoUploadState(ids, SINCE)).toBe('refused');
+  });
+
+  describe('followed', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('tells the outcome once, after the confirmation, and looks no more', async () => {
+      const ids = await save();
+      const settled = vi.fn();
+      followPhotoUpload(ids, SINCE, settled);
+      await vi.advanceTimersByTimeAsync(PHOTO_UPLOAD_CHECK_MS * 3);
+      expect(settled).not.toHaveBeenCalled();
+      await confirmBatch();
+      await vi.advanceTimersByTimeAsync(PHOTO_UPLOAD_CHECK_MS);
+      expect(settled.mock.calls).toEqual([['uploaded']]);
+      const reads = vi.spyOn(db, 'getOptional');
+      await vi.advanceTimersByTimeAsync(PHOTO_UPLOAD_CHECK_MS * 3);
+      expect(reads).not.toHaveBeenCalled();
+    });
+
+    it('stops at a sign-out: the queue emptied by the next sign-in is no confirmation', async () => {
+      const ids = await save();
+      const settled = vi.fn();
+      followPhotoUpload(ids, SINCE, settled);
+      signOutOfDevice();
+      await db.disconnectAndClear();
+      await vi.advanceTimersByTimeAsync(PHOTO_UPLOAD_CHECK_MS * 3);
+      expect(settled).not.toHaveBeenCalled();
+    });
   });
 });
 

@@ -4,8 +4,10 @@ import { localDatabase } from '@/data/localDatabase';
 import { getPowerSyncUserId } from '@/data/userId';
 import { nowIso, onKeyChain } from '@/data/localWrites';
 import { isFilled, newUuid } from '@/data/values';
+import { onSessionChange } from '@/app/auth/tokens';
 import { errorMessage } from '@/app/errors';
 import { isRecord } from '@/app/values';
+import { countQueuedRowOperations, countRejectedRowOperations } from '@/data/powersync/uploadQueue';
 
 export { getPendingOriginalFile } from '@/data/photoImages';
 
@@ -111,6 +113,59 @@ async function savePhotos(day: string, files: PhotoFiles): Promise<DayPhotos> {
  */
 export function upsertLocalPhotosFromFiles(day: string, files: PhotoFiles): Promise<DayPhotos> {
   return onKeyChain(dayChain(day), () => savePhotos(day, isRecord(files) ? (files as PhotoFiles) : {}));
+}
+
+/**
+ * Where the upload of photos saved at `since` (ISO 8601) stands: `waiting` while a change of one of them is still
+ * queued (offline, or the server unreachable or failing), `refused` when the server turned one down for good (the
+ * sync tells the user so itself), `uploaded` only once the server has confirmed every one of them.
+ */
+export type PhotoUploadState = 'waiting' | 'refused' | 'uploaded';
+
+export async function getPhotoUploadState(ids: string[], since: string): Promise<PhotoUploadState> {
+  if ((await countQueuedRowOperations(localDatabase, 'user_photos', ids)) > 0) return 'waiting';
+  if ((await countRejectedRowOperations(localDatabase, 'user_photos', ids, since)) > 0) return 'refused';
+  return 'uploaded';
+}
+
+/** How often the photo screen looks whether a save has been uploaded. */
+export const PHOTO_UPLOAD_CHECK_MS = 1000;
+
+/**
+ * Looks every `PHOTO_UPLOAD_CHECK_MS` how the upload of saved photos stands, until it is no longer waiting, and then
+ * hands the outcome over. A failed look counts as waiting. A sign-in or sign-out stops the looking: the queue is
+ * then no longer this user's. Gives the function that stops looking.
+ */
+export function followPhotoUpload(
+  ids: string[],
+  since: string,
+  onSettled: (state: Exclude<PhotoUploadState, 'waiting'>) => void
+): () => void {
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    stopped = true;
+    clearTimeout(timer);
+    stopOnSession();
+  };
+  const stopOnSession = onSessionChange(stop);
+  const look = async () => {
+    let state: PhotoUploadState = 'waiting';
+    try {
+      state = await getPhotoUploadState(ids, since);
+    } catch (e) {
+      console.warn('[PowerSync] photo upload state', errorMessage(e));
+    }
+    if (stopped) return;
+    if (state === 'waiting') {
+      timer = setTimeout(() => void look(), PHOTO_UPLOAD_CHECK_MS);
+      return;
+    }
+    stop();
+    onSettled(state);
+  };
+  timer = setTimeout(() => void look(), PHOTO_UPLOAD_CHECK_MS);
+  return stop;
 }
 
 /** The days that have photos, oldest first. */

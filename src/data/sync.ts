@@ -8,6 +8,7 @@ export {
   countPendingUploads,
   disconnectPowerSync,
   ensureLocalOwner,
+  eraseLocalDataIfNothingUnsent,
   flushBeforeSignOut,
   getRejectedUploads
 } from './powersync/connection';

@@ -141,6 +141,9 @@ export type ColumnOf<T extends SyncedTable> = keyof Tables[T] & string;
 /** The synced tables, in declaration order. */
 export const SYNCED_TABLES = keysOf(TABLE_COLUMNS);
 
+/** The local-only table of the writes the server refused for good. */
+export const REJECTED_UPLOADS_TABLE = 'tl_rejected_uploads';
+
 export function isSyncedTable(name: unknown): name is SyncedTable {
   return typeof name === 'string' && (SYNCED_TABLES as readonly string[]).includes(name);
 }

@@ -15,7 +15,7 @@ import { mountWithShell } from '@/app/testing/shellMount';
 import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
-import { disconnectPowerSync, flushBeforeSignOut } from '@/data/sync';
+import { disconnectPowerSync, eraseLocalDataIfNothingUnsent, flushBeforeSignOut } from '@/data/sync';
 import { achievementsLayoutPart } from '@/achievements';
 import { registerLayoutParts } from '@/app/boot/layoutParts';
 import { chatLayoutPart } from '@/communication';
@@ -27,7 +27,8 @@ vi.mock('@/data/powersync/database', async () =>
 );
 vi.mock('@/data/sync', () => ({
   flushBeforeSignOut: vi.fn(async () => 0),
-  disconnectPowerSync: vi.fn(async () => undefined)
+  disconnectPowerSync: vi.fn(async () => undefined),
+  eraseLocalDataIfNothingUnsent: vi.fn(async () => true)
 }));
 // The live row needs the sync client's watch; the boot's own profile handling is tested with the boot.
 vi.mock('./useOwnProfileRow', () => ({ useOwnProfileRow: vi.fn() }));
@@ -84,6 +85,8 @@ beforeEach(() => {
   net.on('GET /user/feedback/unread', { status: 200, data: { unread_count: 3 } });
   net.on('GET /trainer/messages-status/unread', { status: 200, data: { clients_with_unread: [] } });
   vi.mocked(flushBeforeSignOut).mockResolvedValue(0);
+  vi.mocked(disconnectPowerSync).mockClear();
+  vi.mocked(eraseLocalDataIfNothingUnsent).mockClear();
 });
 
 afterEach(async () => {
@@ -214,7 +217,7 @@ describe('sign-out', () => {
     expect(deviceStorage.get(STORAGE_KEYS.accessToken)).not.toBeNull();
   });
 
-  it('inside the Android shell signs out offline too: storage cleared, sync stopped, sign-in page', async () => {
+  it('inside the Android shell signs out offline too: storage cleared, local data erased, sign-in page', async () => {
     const android = installFakeAndroid({ getAppVersion: () => '12' });
     try {
       await openLayout('/help', 'client');
@@ -224,8 +227,9 @@ describe('sign-out', () => {
       await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'));
       expect(deviceStorage.keys()).toEqual([]);
       expect(useAuthStore().user).toBeNull();
-      // the sync module is reached through its lazy load: the disconnect follows a moment later
-      await vi.waitFor(() => expect(disconnectPowerSync).toHaveBeenCalled());
+      // nothing was waiting to go up: the rows and photos are gone before the sign-in page opens
+      expect(eraseLocalDataIfNothingUnsent).toHaveBeenCalled();
+      expect(disconnectPowerSync).not.toHaveBeenCalled();
     } finally {
       android.remove();
     }
@@ -245,5 +249,18 @@ describe('sign-out', () => {
     await flushPromises();
     expect(router.currentRoute.value.path).toBe('/help');
     expect(deviceStorage.get(STORAGE_KEYS.accessToken)).not.toBeNull();
+  });
+
+  it('signed out all the same, keeps the unsent entries on the device and only stops the sync', async () => {
+    vi.mocked(flushBeforeSignOut).mockResolvedValue(2);
+    await openLayout('/help', 'client');
+    signOutButton()?.click();
+    await flushPromises();
+    [...document.querySelectorAll<HTMLElement>('.q-dialog button')]
+      .find((b) => b.textContent?.includes('Всё равно выйти'))
+      ?.click();
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'));
+    expect(disconnectPowerSync).toHaveBeenCalled();
+    expect(eraseLocalDataIfNothingUnsent).not.toHaveBeenCalled();
   });
 });

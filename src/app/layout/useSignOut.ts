@@ -18,7 +18,8 @@ export const SIGN_OUT_FLUSH_TIMEOUT_MS = 5000;
 /**
  * The header's sign-out. Offline it is off, except inside the Android shell, whose users may have no other way to
  * hand the device on. Queued writes are sent first (bounded wait); when some remain, the user is told how many and
- * decides, since the sign-in that would upload them later is gone with the storage.
+ * decides, since the sign-in that would upload them later is gone with the storage. With nothing unsent the user's
+ * local data is erased before the sign-in page opens.
  *
  * @example const { canSignOut, isSigningOut, signOut } = useSignOut();
  */
@@ -83,9 +84,13 @@ export function useSignOut() {
       // While the sign-in still holds: this user's pushes must not reach whoever uses the device next.
       await unsubscribeWebPushOnSignOut();
       auth.clearTokens();
-      // The local rows and queued writes stay: they belong to this user until another one signs in here.
-      void loadSyncModule()
-        .then((sync) => sync.disconnectPowerSync())
+      // Nothing unsent: the rows, caches and photos go now, as the next user's sign-in would erase them. Unsent
+      // changes the user chose to leave keep everything until a sign-in of this user uploads them.
+      await loadSyncModule()
+        .then(async (sync) => {
+          if (unsent > 0) await sync.disconnectPowerSync();
+          else await sync.eraseLocalDataIfNothingUnsent();
+        })
         .catch(() => undefined);
       await router.push('/login');
     } finally {

@@ -33,6 +33,8 @@ export const STORAGE_KEYS = {
   tgAva: 'tgAva',
   /** Check-in answers written while the page went away, until the local database has them. */
   pendingCheckinWrites: 'tl_pending_checkin_writes',
+  /** Meals saved while the page went away, until the local database has them. */
+  pendingMealWrites: 'tl_pending_meal_writes',
   /** Offline caches: removed when another user's local data is wiped. */
   offlineUserGoals: 'tl_offline_user_goals',
   offlineApiVersion: 'tl_offline_api_version',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref, shallowRef } from 'vue';
 import { shareConcurrentReads } from '@/app/http/sharedReads';
-import { useFeedbackMessages } from './useFeedbackMessages';
+import { MESSAGE_MAX_LENGTH, useFeedbackMessages } from './useFeedbackMessages';
 import { FEEDBACK_POLL_INTERVAL_MS, useFeedbackPolling } from './useFeedbackPolling';
 import type { FeedbackMessage, MessageId } from './records';
 import { chatAnswers } from './answers';
@@ -213,6 +213,36 @@ describe('sending', () => {
     refuse(new Error('500'));
     await send;
     expect(state.newMessage.value).toBe('второй');
+  });
+});
+
+describe('the length limit', () => {
+  const longest = 'ж'.repeat(MESSAGE_MAX_LENGTH);
+
+  it.each([
+    ['a new message', null],
+    ['an edit', 4]
+  ])('refuses %s one character over the limit without a request and keeps the text', async (_name, editing) => {
+    const { api, chat, state, notices } = setup();
+    state.messages.value = [stored(4, 'старый')];
+    state.editingMessageId.value = editing;
+    // the spaces around it are not sent, so they do not count
+    state.newMessage.value = ` ${longest}ж `;
+    await chat.sendMessage();
+    expect(api.post).not.toHaveBeenCalled();
+    expect(api.patch).not.toHaveBeenCalled();
+    expect(notices()).toEqual(['selectors.chat.messageTooLong']);
+    expect([state.newMessage.value, state.editingMessageId.value]).toEqual([` ${longest}ж `, editing]);
+    expect(state.messages.value.map((m) => m.id)).toEqual([4]);
+    expect(state.sendingMessage.value).toBe(false);
+  });
+
+  it('sends a text of exactly the limit, spaces around it aside', async () => {
+    const { api, chat, state } = setup();
+    api.post.mockResolvedValue({ data: stored(9, longest) });
+    state.newMessage.value = `  ${longest}  `;
+    await chat.sendMessage();
+    expect(api.post).toHaveBeenCalledWith('/user/feedback', { message: longest, photo_id: null });
   });
 });
 

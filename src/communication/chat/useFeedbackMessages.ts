@@ -34,7 +34,7 @@ export interface FeedbackMessagesInput {
   api: ChatApi;
   /** the UI kit (its notifier) */
   q: Pick<QVueGlobals, 'notify'>;
-  t: (key: string) => string;
+  t: (key: string, values?: Record<string, unknown>) => string;
   isTrainer: Ref<boolean>;
   selectedClient: Ref<unknown>;
   messages: Ref<FeedbackMessage[]>;
@@ -53,6 +53,8 @@ export interface FeedbackMessagesInput {
 }
 
 export const FADE_OUT_MS = 300;
+/** The longest message text the server takes, as every other text it stores. */
+export const MESSAGE_MAX_LENGTH = 5000;
 
 /**
  * The conversation: loading it whole or merging news into it, sending with a temporary message, and editing and
@@ -184,11 +186,22 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
       : restPath`/user/feedback/message/${suffix}`;
   }
 
+  /** Refuses a text the server would refuse, before anything is sent; the text stays in the input. */
+  function refusedAsTooLong(text: string): boolean {
+    if (text.length <= MESSAGE_MAX_LENGTH) return false;
+    showNotify(q, {
+      type: 'warning',
+      message: t('selectors.chat.messageTooLong', { max: MESSAGE_MAX_LENGTH, length: text.length })
+    });
+    return true;
+  }
+
   async function sendMessage(): Promise<void> {
     if (editingMessageId.value !== null && editingMessageId.value !== undefined) return updateMessage();
     const photo = input.selectedPhotoFile.value;
     if (!newMessage.value.trim() && !photo) return;
     if (isTrainer.value && !pickedClientId()) return;
+    if (refusedAsTooLong(newMessage.value.trim())) return;
     input.sendingMessage.value = true;
     const text = newMessage.value.trim();
     newMessage.value = '';
@@ -266,6 +279,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
       newMessage.value = '';
       return;
     }
+    if (refusedAsTooLong(text)) return;
     input.sendingMessage.value = true;
     let photoId: MessageId | null = null;
     if (photo) {

@@ -32,6 +32,8 @@ afterEach(() => {
 });
 
 const rows = () => db.getAll<Record<string, unknown>>('SELECT * FROM user_checkin');
+/** Lets the reconciliation with the server that follows a save run to its end. */
+const reconciled = () => vi.advanceTimersByTimeAsync(10);
 
 describe('upsertLocalCheckinField', () => {
   it('offline, creates a row with a new UUID holding only the saved answer, queued for upload', async () => {
@@ -46,25 +48,29 @@ describe('upsertLocalCheckinField', () => {
     ]);
   });
 
-  it('writes at once while the page goes away, ahead of a save still asking the server, which then never overwrites it', async () => {
+  it('writes on the device before asking the server, whose late answer fills only what is still empty', async () => {
     let answerServerRead!: () => void;
     const serverRead = vi
       .spyOn(api, 'get')
-      .mockImplementationOnce(() => new Promise((resolve) => (answerServerRead = () => resolve({ data: null }))));
-    const earlier = upsertLocalCheckinField(DAY, 'mood', 5);
+      .mockImplementationOnce(
+        () =>
+          new Promise(
+            (resolve) => (answerServerRead = () => resolve({ data: { id: 'S', date: DAY, mood: 3, stress: 1 } }))
+          )
+      );
+    await upsertLocalCheckinField(DAY, 'mood', 5);
+    expect(await rows()).toEqual([expect.objectContaining({ mood: 5, stress: null })]);
     await upsertLocalCheckinField(DAY, 'mood', 7, { now: true });
-    await upsertLocalCheckinField(DAY, 'stress', 1, { now: true });
-    expect(await rows()).toEqual([expect.objectContaining({ mood: 7, stress: 1 })]);
     expect(serverRead).toHaveBeenCalledTimes(1);
 
     answerServerRead();
-    await earlier;
+    await reconciled();
     expect(await rows()).toEqual([expect.objectContaining({ mood: 7, stress: 1 })]);
   });
 
-  it('keeps a write made while the page goes away in device storage until the database has it; the next start writes what is left', async () => {
+  it('keeps every answer in device storage until the database has it; the next start writes what is left', async () => {
     setDeviceOnline(false);
-    const write = upsertLocalCheckinField(DAY, 'mood', 7, { now: true });
+    const write = upsertLocalCheckinField(DAY, 'mood', 7);
     // the page may be gone before the database answers: the answer is already kept
     expect(JSON.parse(localStorage.getItem('tl_pending_checkin_writes')!)).toEqual([
       { user: 'u1', day: DAY, column: 'mood', value: 7 }
@@ -72,15 +78,32 @@ describe('upsertLocalCheckinField', () => {
     await write;
     expect(localStorage.getItem('tl_pending_checkin_writes')).toBeNull();
 
+    const queuedBefore = db.queue().length;
     localStorage.setItem(
       'tl_pending_checkin_writes',
       JSON.stringify([
+        // landed before the page went, only not taken out: not written (nor uploaded) again
+        { user: 'u1', day: DAY, column: 'mood', value: 7 },
         { user: 'u1', day: DAY, column: 'stress', value: 2 },
         { user: 'someone-else', day: DAY, column: 'hunger', value: 1 }
       ])
     );
     await applyKeptCheckinWrites();
     expect(await rows()).toEqual([expect.objectContaining({ mood: 7, stress: 2, hunger: null })]);
+    expect(db.queue().length).toBe(queuedBefore + 1);
+    expect(localStorage.getItem('tl_pending_checkin_writes')).toBeNull();
+  });
+
+  it('never writes an answer a closed page left over a newer save of this page', async () => {
+    setDeviceOnline(false);
+    localStorage.setItem(
+      'tl_pending_checkin_writes',
+      JSON.stringify([{ user: 'u1', day: DAY, column: 'mood', value: 5 }])
+    );
+    const replay = applyKeptCheckinWrites();
+    await upsertLocalCheckinField(DAY, 'mood', 7);
+    await replay;
+    expect(await rows()).toEqual([expect.objectContaining({ mood: 7 })]);
     expect(localStorage.getItem('tl_pending_checkin_writes')).toBeNull();
   });
 
@@ -91,22 +114,29 @@ describe('upsertLocalCheckinField', () => {
     expect((await rows())[0]).toMatchObject({ stress: 2 });
   });
 
-  it('online, stores the server day under its id with all answers, then writes the saved answer into it', async () => {
+  it("online, saves the answer and then takes the server's other answers of the day into the row", async () => {
     const query = recordQueryParams(api);
     net.on('GET /user/checkin', {
       status: 200,
-      data: { id: 'S', date: DAY, user_id: 'u1', weight: 71, body_joy: true }
+      data: { id: 'S', date: DAY, user_id: 'u1', weight: 71, body_joy: true, mood: 2 }
     });
     await upsertLocalCheckinField(DAY, 'mood', 6);
+    await reconciled();
     query.stop();
     expect(query.params).toEqual([{ date: DAY }]);
+    // the row the save started under a new id moves to the server's id, with the saved answer over the server's
     expect(await rows()).toEqual([expect.objectContaining({ id: 'S', weight: 71, body_joy: 1, mood: 6 })]);
+    // the next save changes the server's row
+    await upsertLocalCheckinField(DAY, 'stress', 3);
+    expect(await rows()).toEqual([expect.objectContaining({ id: 'S', mood: 6, stress: 3 })]);
+    expect(db.queue().at(-1)).toMatchObject({ op: 'PATCH', id: 'S', opData: expect.objectContaining({ stress: 3 }) });
   });
 
-  it('fills only the empty answers from the server, then saves', async () => {
+  it('fills only the empty answers from the server after the save', async () => {
     db.seed('user_checkin', { id: 'L', user_id: 'u1', date: DAY, stress: 2 });
     net.on('GET /user/checkin', { status: 200, data: { id: 'L', date: DAY, mood: 5, stress: 1, positive: '' } });
     await upsertLocalCheckinField(DAY, 'weight', '72.5');
+    await reconciled();
     expect(await rows()).toEqual([
       expect.objectContaining({ id: 'L', mood: 5, stress: 2, weight: 72.5, positive: null })
     ]);
@@ -117,6 +147,7 @@ describe('upsertLocalCheckinField', () => {
     await upsertLocalCheckinField(DAY, 'mood', null);
     net.on('GET /user/checkin', { status: 200, data: { id: 'L', date: DAY, mood: 5 } });
     await upsertLocalCheckinField(DAY, 'stress', 3);
+    await reconciled();
     expect(await rows()).toEqual([expect.objectContaining({ id: 'L', mood: null, stress: 3 })]);
     expect(db.queue().map((op) => op.opData)).toEqual([
       expect.objectContaining({ mood: null }),
@@ -130,9 +161,10 @@ describe('upsertLocalCheckinField', () => {
     expect(await rows()).toEqual([expect.objectContaining({ mood: 4, stress: 2 })]);
   });
 
-  it('goes on with the save when the server read fails, warning unless it was a 404', async () => {
+  it('keeps the save when the server read after it fails, warning unless it was a 404', async () => {
     net.on('GET /user/checkin', { status: 500 });
     await upsertLocalCheckinField(DAY, 'mood', 4);
+    await reconciled();
     expect(console.warn).toHaveBeenCalledWith('[PowerSync] GET checkin for id', 'Request failed with status code 500');
     expect(await rows()).toHaveLength(1);
   });
@@ -164,6 +196,15 @@ describe('ensureLocalCheckinFromApi', () => {
     expect(await rows()).toEqual([
       expect.objectContaining({ id: '7', user_id: 'u1', mood: 5, stress: 4, sleep_duration: 7.5 })
     ]);
+  });
+
+  it('seeding and a save of the same day at once make one row', async () => {
+    setDeviceOnline(false);
+    await Promise.all([
+      ensureLocalCheckinFromApi({ id: 'S', date: DAY, mood: 5 }),
+      upsertLocalCheckinField(DAY, 'stress', 2)
+    ]);
+    expect(await rows()).toEqual([expect.objectContaining({ id: 'S', mood: 5, stress: 2 })]);
   });
 
   it.each([

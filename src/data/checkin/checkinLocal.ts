@@ -1,6 +1,12 @@
-import { api } from '@/app/http/api';
-import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
-import { insertUnlessExistsSql, nowIso, onKeyChain } from '@/data/localWrites';
+import {
+  insertUnlessExistsSql,
+  keptWrites,
+  nowIso,
+  onKeyChain,
+  readServerCopy,
+  serverReadWorthTrying,
+  type KeptWrite
+} from '@/data/localWrites';
 import { localDatabase } from '@/data/localDatabase';
 import { pendingRowFields } from '@/data/powersync/uploadQueue';
 import type { SqlParameter } from '@/data/powersync/types';
@@ -13,22 +19,16 @@ import {
   mapCheckinRowToForm,
   type CheckinRow
 } from './checkinForm';
-import { errorMessage, httpStatusOf } from '@/app/errors';
+import { errorMessage } from '@/app/errors';
 import { isRecord } from '@/app/values';
-import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 
 export { CHECKIN_FIELDS, isCheckinField, isSparseCheckinRow, mapCheckinRowToForm, toTriState } from './checkinForm';
 export type { CheckinField, CheckinForm, CheckinRow } from './checkinForm';
 export { getPowerSyncUserId };
 
-// Autosaves of one day run one after another: two saves that both find no row would insert two rows for one date.
-function onDayChain<T>(day: string, job: () => Promise<T>): Promise<T> {
-  return onKeyChain(`user_checkin:${day}`, job);
-}
-
-// The writes themselves (read the row, then update or insert) have a chain of their own, which a write made while
-// the page goes away joins without waiting for a server read further up the day's chain.
+// The writes of a day (read the row, then update or insert; the seeding from the server's copy too) run one after
+// another: two that both find no row would insert two rows for one date. No server read waits on this chain.
 function onDayWrite<T>(day: string, job: () => Promise<T>): Promise<T> {
   return onKeyChain(`user_checkin:${day}:write`, job);
 }
@@ -94,59 +94,45 @@ export async function mergeEmptyCheckinFields(
   );
 }
 
-async function fetchServerCheckin(day: string): Promise<Record<string, unknown> | null> {
+/**
+ * The day was started on this device under an id of its own while the server holds it under another (entered on
+ * another device, not yet brought by the sync stream). The day's answers move to a row under the server's id: the
+ * server's answers, and over them every answer the device holds or has changed; the row under the device's id goes.
+ * Later saves then change the server's row, as they would have had the server been asked before the first one.
+ */
+async function moveCheckinRowToServerId(
+  row: CheckinRow,
+  server: Record<string, unknown>,
+  day: string,
+  userId: string
+): Promise<void> {
+  const localId = String(row.id);
+  const serverId = String(server.id);
+  let pending = new Set<string>();
   try {
-    const response = await api.get<unknown>('/user/checkin', { params: { date: day } });
-    const data: unknown = response.data;
-    return isRecord(data) && isFilled(data.id) ? data : null;
+    pending = await pendingRowFields(localDatabase, 'user_checkin', localId);
   } catch (e) {
-    if (httpStatusOf(e) !== 404) console.warn('[PowerSync] GET checkin for id', errorMessage(e));
-    return null;
+    console.warn('[PowerSync] moveCheckinRowToServerId', errorMessage(e));
   }
+  const own = CHECKIN_FIELDS.filter((field) => isFilled(row[field]) || pending.has(field));
+  await insertLocalCheckinIfMissing(serverId, day, userId, server);
+  if (own.length > 0) {
+    await localDatabase.execute(
+      `UPDATE user_checkin SET ${own.map((field) => `${field} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
+      [...own.map((field) => toSqlValue(row[field])), nowIso(), serverId]
+    );
+  }
+  await localDatabase.execute('DELETE FROM user_checkin WHERE id = ?', [localId]);
 }
 
-/**
- * While the API is known to be unreachable the server read would only wait out its repeats (tens of seconds) and
- * hold every later save of the day behind it; the field is saved locally at once instead.
- */
-function apiCountsReachable(): boolean {
-  try {
-    return useConnectionStore().apiReachable;
-  } catch {
-    return true;
-  }
+async function fetchServerCheckin(day: string): Promise<Record<string, unknown> | null> {
+  const data = await readServerCopy('/user/checkin', { date: day }, '[PowerSync] GET checkin for id');
+  return data && isFilled(data.id) ? data : null;
 }
 
 /** The newest save asked for, per day and answer: an older one still on its way never overwrites it. */
 const latestWrite = new Map<string, number>();
 let writeTickets = 0;
-
-async function saveCheckinField(
-  day: string,
-  column: string,
-  value: unknown,
-  askServer: boolean,
-  ticket: number
-): Promise<void> {
-  const userId = getPowerSyncUserId();
-  if (!userId) throw new Error('[PowerSync] нет user id для локальной записи');
-  if (askServer && deviceReportsOnline() && apiCountsReachable()) {
-    // The server may hold the day under its own id (entered on another device): the row must take that id.
-    const server = await fetchServerCheckin(day);
-    if (server) {
-      await onDayWrite(day, async () => {
-        const row = await getLocalCheckinByDate(day);
-        if (row) await mergeEmptyCheckinFields(row, server);
-        else await insertLocalCheckinIfMissing(String(server.id), day, userId, server);
-      });
-    }
-  }
-  await onDayWrite(day, () => {
-    // A later save of the same answer, written at once while this one asked the server, holds the newer value.
-    if (latestWrite.get(`${day}|${column}`) !== ticket) return Promise.resolve();
-    return writeCheckinField(day, userId, column, value);
-  });
-}
 
 async function writeCheckinField(day: string, userId: string, column: string, value: unknown): Promise<void> {
   const row = await getLocalCheckinByDate(day);
@@ -165,58 +151,79 @@ async function writeCheckinField(day: string, userId: string, column: string, va
   }
 }
 
+/** One reconciliation per day at a time: a save made while one runs is covered by it (it only fills empty answers). */
+const reconciling = new Map<string, Promise<void>>();
+
+/**
+ * After a save, online: the server may hold the day already (entered on another device, not yet brought by the sync
+ * stream). Its answers fill the local row's empty ones; a row the device started under an id of its own moves to the
+ * server's id; when the device has no row of the day after all, the server's record is stored under its id. Never
+ * fails.
+ */
+function reconcileCheckinDay(day: string, userId: string): Promise<void> {
+  const running = reconciling.get(day);
+  if (running) return running;
+  if (!serverReadWorthTrying()) return Promise.resolve();
+  const run = (async () => {
+    const server = await fetchServerCheckin(day);
+    if (!server) return;
+    await onDayWrite(day, async () => {
+      const row = await getLocalCheckinByDate(day);
+      if (!row) await insertLocalCheckinIfMissing(String(server.id), day, userId, server);
+      else if (String(row.id) !== String(server.id)) await moveCheckinRowToServerId(row, server, day, userId);
+      else await mergeEmptyCheckinFields(row, server);
+    });
+  })()
+    .catch((e: unknown) => console.warn('[PowerSync] reconcile checkin', errorMessage(e)))
+    .finally(() => reconciling.delete(day));
+  reconciling.set(day, run);
+  return run;
+}
+
 export interface CheckinFieldWrite {
   /**
-   * The page is going away: the answer is written at once, neither behind the day's other saves nor after a read of
-   * the server's copy of the day (which can take a round trip or tens of seconds). The next load or save
-   * reconciles the row with the server's.
+   * The page is going away: the answer is written without the server's copy of the day being read afterwards (the
+   * next load or save reconciles the row with the server's).
    */
   now?: boolean;
 }
 
-interface KeptWrite {
-  user: string;
+interface KeptCheckinWrite extends KeptWrite {
   day: string;
   column: string;
   value: unknown;
 }
 
-function readKeptWrites(): KeptWrite[] {
-  try {
-    const list: unknown = JSON.parse(deviceStorage.get(STORAGE_KEYS.pendingCheckinWrites) ?? '[]');
-    return Array.isArray(list) ? list.filter((entry): entry is KeptWrite => isRecord(entry)) : [];
-  } catch {
-    return [];
-  }
-}
+const keptCheckinWrites = keptWrites<KeptCheckinWrite>(
+  STORAGE_KEYS.pendingCheckinWrites,
+  (a, b) => a.user === b.user && a.day === b.day && a.column === b.column
+);
 
-function storeKeptWrites(list: KeptWrite[]): void {
-  if (list.length === 0) deviceStorage.remove(STORAGE_KEYS.pendingCheckinWrites);
-  else deviceStorage.set(STORAGE_KEYS.pendingCheckinWrites, JSON.stringify(list));
+/** Whether the day's row holds the answer already: its write landed before the page went. */
+async function isStoredAsSaved(entry: KeptCheckinWrite): Promise<boolean> {
+  const row = await getLocalCheckinByDate(entry.day);
+  if (!row) return false;
+  const want = toSqlValue(entry.value);
+  const have: unknown = row[entry.column as keyof CheckinRow];
+  return want === null ? have === null || have === undefined : have !== null && String(have) === String(want);
 }
-
-const sameSlot = (a: KeptWrite, b: KeptWrite) => a.user === b.user && a.day === b.day && a.column === b.column;
 
 /**
- * A page being closed runs no more than its event handler and the promises it settles: a database write, which waits
- * for the database worker, may never land. The answer is first put in device storage (synchronous, so it always
- * lands), and taken out once the database has it; the next start writes what is left.
+ * Writes the answers a closed page left in device storage, for the signed-in user; another user's are dropped. An
+ * answer whose write had landed all the same is not written again: that would upload it once more.
  */
-function keepAside(entry: KeptWrite): () => void {
-  storeKeptWrites([...readKeptWrites().filter((kept) => !sameSlot(kept, entry)), entry]);
-  return () =>
-    storeKeptWrites(readKeptWrites().filter((kept) => !(sameSlot(kept, entry) && kept.value === entry.value)));
-}
-
-/** Writes the answers a closed page left in device storage, for the signed-in user; another user's are dropped. */
 export async function applyKeptCheckinWrites(): Promise<void> {
   const user = getPowerSyncUserId();
-  const kept = readKeptWrites();
-  if (!user || kept.length === 0) return;
-  storeKeptWrites(kept.filter((entry) => entry.user === user));
-  for (const entry of kept) {
-    if (entry.user !== user || !isCheckinField(entry.column)) continue;
+  if (!user) return;
+  for (const entry of keptCheckinWrites.takeFor(user)) {
+    if (!isCheckinField(entry.column)) continue;
     try {
+      if (await isStoredAsSaved(entry)) {
+        keptCheckinWrites.drop(entry);
+        continue;
+      }
+      // an answer saved since, on this page, is newer: it is written by its own save
+      if (!keptCheckinWrites.isKept(entry)) continue;
       await upsertLocalCheckinField(entry.day, entry.column, entry.value, { now: true });
     } catch (e) {
       console.warn('[PowerSync] applyKeptCheckinWrites', errorMessage(e));
@@ -224,7 +231,12 @@ export async function applyKeptCheckinWrites(): Promise<void> {
   }
 }
 
-/** Saves one answer of a day's check-in (day `YYYY-MM-DD`), online or offline. */
+/**
+ * Saves one answer of a day's check-in (day `YYYY-MM-DD`), online or offline. The answer is written on the device
+ * first, never behind a server read: it is kept in device storage at once (a page closed a moment later loses
+ * nothing) and written to the database after the day's earlier writes; online, the row is then reconciled with the
+ * server's copy of the day.
+ */
 export function upsertLocalCheckinField(
   day: string,
   column: string,
@@ -234,14 +246,22 @@ export function upsertLocalCheckinField(
   if (!isCheckinField(column)) {
     return Promise.reject(new Error(`[PowerSync] неизвестное поле чекина: ${column}`));
   }
+  const userId = getPowerSyncUserId();
+  if (!userId) return Promise.reject(new Error('[PowerSync] нет user id для локальной записи'));
+  const slot = `${day}|${column}`;
   const ticket = ++writeTickets;
-  latestWrite.set(`${day}|${column}`, ticket);
-  if (write.now) {
-    const user = getPowerSyncUserId();
-    const landed = user ? keepAside({ user, day, column, value }) : () => undefined;
-    return saveCheckinField(day, column, value, false, ticket).then(landed);
-  }
-  return onDayChain(day, () => saveCheckinField(day, column, value, true, ticket));
+  latestWrite.set(slot, ticket);
+  const landed = keptCheckinWrites.keep({ user: userId, day, column, value });
+  const saved = onDayWrite(day, async () => {
+    // A later save of the same answer, asked for meanwhile, holds the newer value and is written after this one.
+    if (latestWrite.get(slot) !== ticket) return;
+    await writeCheckinField(day, userId, column, value);
+    landed();
+  });
+  if (write.now) return saved;
+  return saved.then(() => {
+    void reconcileCheckinDay(day, userId);
+  });
 }
 
 /** Seeds the local row of a day from the server's record without overwriting what the device holds. */
@@ -249,7 +269,7 @@ export async function ensureLocalCheckinFromApi(record: unknown): Promise<void> 
   const userId = getPowerSyncUserId();
   if (!userId || !isRecord(record) || !isFilled(record.id) || !isFilled(record.date)) return;
   const day = String(record.date);
-  await onDayChain(day, async () => {
+  await onDayWrite(day, async () => {
     const row = await getLocalCheckinByDate(day);
     if (!row) await insertLocalCheckinIfMissing(String(record.id), day, userId, record);
     else await mergeEmptyCheckinFields(row, record);

@@ -9,6 +9,7 @@ import {
   countPendingUploads,
   disconnectPowerSync,
   ensureLocalOwner,
+  eraseLocalDataIfNothingUnsent,
   findLocalOwnerId,
   flushBeforeSignOut,
   resetConnectionForTests
@@ -174,6 +175,44 @@ describe('owner check', () => {
     expect(await findLocalOwnerId()).toBeNull();
     await ensureLocalOwner();
     expect(clear).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('eraseLocalDataIfNothingUnsent', () => {
+  it("with nothing queued erases the signed-out user's rows, caches and photos", async () => {
+    db.seed('user_checkin', { id: 'c1', user_id: 'A', date: '2026-03-01', positive: 'секрет' });
+    await putPhotoBlob('p1', 'original', new Blob(['x']));
+    for (const [k, v] of Object.entries({ ...OTHER_USERS_CACHES, ...KEPT })) localStorage.setItem(k, v);
+
+    await expect(eraseLocalDataIfNothingUnsent()).resolves.toBe(true);
+
+    expect(db.calls).toEqual(['disconnectAndClear']);
+    expect(await db.getAll('SELECT id FROM user_checkin')).toEqual([]);
+    expect(await getPhotoBlob('p1', 'original')).toBeNull();
+    expect(storedKeys(OTHER_USERS_CACHES)).toEqual(
+      Object.fromEntries(Object.keys(OTHER_USERS_CACHES).map((k) => [k, null]))
+    );
+  });
+
+  it.each([
+    ['a change landed in the queue meanwhile', () => db.execute("UPDATE user_checkin SET mood = 6 WHERE id = 'c1'")],
+    [
+      'the queue cannot be read',
+      () => {
+        vi.spyOn(db, 'getOptional').mockRejectedValue(new Error('worker gone'));
+        return Promise.resolve();
+      }
+    ]
+  ])('keeps everything and only disconnects when %s', async (_name, prepare) => {
+    seedUserA();
+    await putPhotoBlob('p1', 'original', new Blob(['x']));
+    await prepare();
+
+    await expect(eraseLocalDataIfNothingUnsent()).resolves.toBe(false);
+
+    expect(db.calls).toEqual(['disconnect']);
+    expect(await db.getAll('SELECT id FROM user_checkin')).toEqual([{ id: 'c1' }]);
+    expect(await getPhotoBlob('p1', 'original')).not.toBeNull();
   });
 });
 

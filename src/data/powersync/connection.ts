@@ -42,13 +42,14 @@ export async function findLocalOwnerId(): Promise<string | null> {
  * Removes what belongs to the previous user outside the database. Each step on its own: one failing must not keep
  * the next user from seeing the previous one's caches gone. The workout side records and the preferences stay.
  */
-export function wipeOfflineCaches(): void {
+export function wipeOfflineCaches(): Promise<void> {
   clearAboutMeOfflineCache();
   clearTrainerGroupsOfflineCache();
-  void clearPhotoBlobCache();
+  const blobs = clearPhotoBlobCache();
   for (const key of [
     STORAGE_KEYS.offlineUserGoals,
     STORAGE_KEYS.pendingCheckinWrites,
+    STORAGE_KEYS.pendingMealWrites,
     STORAGE_KEYS.offlineApiVersion,
     STORAGE_KEYS.customAva,
     STORAGE_KEYS.tgAva
@@ -59,6 +60,7 @@ export function wipeOfflineCaches(): void {
       // Unreachable storage holds nothing to wipe.
     }
   }
+  return blobs;
 }
 
 /**
@@ -87,7 +89,7 @@ export async function checkLocalOwner(userId: string | null | undefined): Promis
   if (!owner || owner === String(userId)) return;
   console.warn('[PowerSync] локальный owner', owner, '!= token', String(userId), '— disconnectAndClear');
   await eraseLocalDatabase();
-  wipeOfflineCaches();
+  await wipeOfflineCaches();
 }
 
 let ownerCheckUnderWay: Promise<void> | null = null;
@@ -141,6 +143,28 @@ export async function disconnectPowerSync(): Promise<void> {
   } catch (e) {
     console.warn('[PowerSync] disconnect', errorMessage(e));
   }
+}
+
+/**
+ * Sign-out of a device with nothing left to upload: the user's rows, caches and photos are erased as the next
+ * user's sign-in would erase them, so that nothing of them stays readable until then. The queue is read once more
+ * first: a change that landed since the caller counted keeps everything (its owner was not told). Gives whether
+ * the data was erased. Never fails.
+ */
+export async function eraseLocalDataIfNothingUnsent(): Promise<boolean> {
+  try {
+    if ((await countPendingUploads()) > 0) {
+      await disconnectPowerSync();
+      return false;
+    }
+    await eraseLocalDatabase();
+  } catch (e) {
+    console.warn('[PowerSync] erase at sign-out', errorMessage(e));
+    await disconnectPowerSync();
+    return false;
+  }
+  await wipeOfflineCaches();
+  return true;
 }
 
 /** How many local changes are not yet uploaded. A failed read of the queue passes to the caller. */

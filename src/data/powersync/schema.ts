@@ -54,4 +54,4 @@ export type AppDatabase = (typeof AppSchema)['types'];
 export type CheckinRecord = AppDatabase['user_checkin'];
 export type RejectedUploadRecord = AppDatabase['tl_rejected_uploads'];
 
-export const REJECTED_UPLOADS_TABLE = 'tl_rejected_uploads';
+export { REJECTED_UPLOADS_TABLE } from '@/data/tables';

@@ -57,8 +57,8 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.course', 6],
   ['tl.login', 96],
   ['report', 167],
-  ['selectors', 58],
-  ['selectors.chat', 45],
+  ['selectors', 59],
+  ['selectors.chat', 46],
   ['myGroups', 65],
   ['rating', 37],
   ['trainerStats', 134]

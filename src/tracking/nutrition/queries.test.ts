@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
 import {
+  applyKeptMealWrites,
   deleteLocalNutritionEntry,
   getLocalNutritionDay,
   getLocalNutritionEntriesByDate,
@@ -80,6 +81,43 @@ describe('upsertLocalNutritionEntry', () => {
     net = startLocalDataTest({ signedInAs: user });
     await expect(upsertLocalNutritionEntry(fields)).rejects.toThrow(message);
     expect(await rows()).toEqual([]);
+  });
+});
+
+describe('a save the page may not live to see written', () => {
+  const KEY = 'tl_pending_meal_writes';
+  const kept = () => JSON.parse(localStorage.getItem(KEY) ?? '[]') as Array<Record<string, unknown>>;
+
+  it('is kept in device storage before the database is asked, and taken out once it has it', async () => {
+    const save = upsertLocalNutritionEntry({ id: 'm1', date: DAY, meal_type: 'lunch', protein: 3 });
+    expect(kept()).toEqual([
+      { user: 'u1', id: 'm1', isNew: false, fields: { id: 'm1', date: DAY, meal_type: 'lunch', protein: 3 } }
+    ]);
+    await save;
+    expect(localStorage.getItem(KEY)).toBeNull();
+  });
+
+  it("is written once at the next opening, also when it had landed already; another user's is dropped", async () => {
+    const id = await upsertLocalNutritionEntry({ date: DAY, meal_type: 'dinner', carbs: 1 });
+    await upsertLocalNutritionEntry({ id, date: DAY, meal_type: 'dinner', carbs: 2 });
+    const before = queued().length;
+    localStorage.setItem(
+      KEY,
+      JSON.stringify([
+        // the meal's saves landed, but the page went before they were taken out
+        { user: 'u1', id, isNew: true, fields: { id, date: DAY, meal_type: 'dinner', carbs: 1 } },
+        { user: 'u1', id, isNew: false, fields: { id, date: DAY, meal_type: 'dinner', carbs: 2 } },
+        { user: 'u1', id: 'm2', isNew: true, fields: { id: 'm2', date: DAY, meal_type: 'lunch', protein: 2 } },
+        { user: 'someone-else', id: 'm3', isNew: true, fields: { id: 'm3', date: DAY, meal_type: 'lunch' } }
+      ])
+    );
+    await applyKeptMealWrites();
+    expect((await rows()).map((r) => [r.id, r.meal_type])).toEqual([
+      [id, 'dinner'],
+      ['m2', 'lunch']
+    ]);
+    expect(queued()).toHaveLength(before + 1);
+    expect(localStorage.getItem(KEY)).toBeNull();
   });
 });
 

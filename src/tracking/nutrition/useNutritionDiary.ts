@@ -37,6 +37,7 @@ import {
 import { portionKcal } from './handPortions';
 import {
   NUTRITION_DAY_SQL,
+  applyKeptMealWrites,
   deleteLocalNutritionEntry,
   getLocalNutritionDay,
   hasLocalNutritionEntry,
@@ -154,6 +155,8 @@ export function useNutritionDiary() {
     isLoading.value = true;
     const key = dayKey.value;
     try {
+      // meals a closed page could not finish writing go in before the day is read
+      await applyKeptMealWrites();
       const local = await getLocalNutritionDay(key);
       if (!deviceReportsOnline()) {
         show(local ?? emptyNutritionDay(key), key);

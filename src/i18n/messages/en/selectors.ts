@@ -63,6 +63,8 @@ export const selectorsEn: LocaleShape<typeof selectorsRu> = {
     messageUpdated: 'Message updated',
     messageUpdateError: 'Could not update the message',
     messageDeleted: 'Message deleted',
+    messageTooLong:
+      'The message is too long: at most {max} characters are allowed, it has {length}. Shorten it or split it into several messages.',
     messageDeleteError: 'Could not delete the message'
   }
 };

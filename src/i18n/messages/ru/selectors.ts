@@ -60,6 +60,8 @@ export const selectorsRu = {
     messageUpdated: 'Сообщение обновлено',
     messageUpdateError: 'Не удалось обновить сообщение',
     messageDeleted: 'Сообщение удалено',
+    messageTooLong:
+      'Сообщение слишком длинное: можно не более {max} символов, а в нём {length}. Сократите текст или разделите его на несколько сообщений.',
     messageDeleteError: 'Не удалось удалить сообщение'
   }
 };

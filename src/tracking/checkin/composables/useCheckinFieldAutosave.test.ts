@@ -315,4 +315,34 @@ describe('what still waits is written at once when the page goes away', () => {
     await wait(6000);
     expect(db.queue()).toHaveLength(writes);
   });
+
+  it('a field left while the card still saves another is kept at once, and written once, when the page goes away', async () => {
+    const { autosave } = mountCard();
+    autosave.beginEdit();
+    // the first save's database write takes its time; the weight, left at once, waits behind it on the card
+    const execute = db.execute.bind(db);
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(db, 'execute').mockImplementationOnce(async (sql, params) => {
+      await slow;
+      return execute(sql, params);
+    });
+    autosave.scheduleSave('mood', 7);
+    void autosave.flush('mood');
+    autosave.scheduleSave('weight', '72,5');
+    void autosave.flush('weight');
+    await flushPromises();
+
+    window.dispatchEvent(new Event('pagehide'));
+    // a page closed now loses nothing: both answers are in device storage before any database write lands
+    expect(JSON.parse(deviceStorage.get('tl_pending_checkin_writes') ?? '[]')).toEqual([
+      expect.objectContaining({ column: 'mood', value: 7 }),
+      expect.objectContaining({ column: 'weight', value: '72.5' })
+    ]);
+    release();
+    await wait(0);
+    expect(await rowOf()).toMatchObject({ mood: 7, weight: 72.5 });
+    expect(deviceStorage.get('tl_pending_checkin_writes')).toBeNull();
+    expect(db.queue().filter((op) => op.opData && 'weight' in op.opData)).toHaveLength(1);
+  });
 });

@@ -50,6 +50,14 @@ interface Wait {
   run: () => Promise<unknown>;
 }
 
+/** A save asked for and still behind the card's earlier saves; `takenOver` once a page-leave write stored it. */
+interface QueuedSave {
+  day: string;
+  field: CheckinFormField;
+  value: unknown;
+  takenOver: boolean;
+}
+
 export interface CheckinFieldAutosave {
   isSaving: Ref<boolean>;
   editingDate: Ref<string | null>;
@@ -60,8 +68,8 @@ export interface CheckinFieldAutosave {
   /** Ends the field's running wait now and saves; null when no wait runs. */
   flush(field: CheckinFormField): Promise<unknown> | null;
   /**
-   * Writes every change still in its wait to the local database at once, without asking the server first; runs by
-   * itself when the page is hidden or left, at sign-out and when the card goes away.
+   * Writes every change still in its wait, and every save still behind the card's earlier ones, to the local
+   * database at once; runs by itself when the page is hidden or left, at sign-out and when the card goes away.
    */
   saveAllNow(): Promise<void>;
   /** Runs first whenever the waits are cut short, to hand over what the card still holds itself. */
@@ -94,6 +102,8 @@ export function useCheckinFieldAutosave(
   /** Saves asked for and not yet finished, per day and field. */
   const unfinished = new Map<string, number>();
   let queued = 0;
+  /** The saves not yet begun, in the order asked for: a page leaving now must still write them. */
+  const notBegun = new Set<QueuedSave>();
   let chain: Promise<unknown> = Promise.resolve();
   const pendingHolder = {};
   const typingHolder = {};
@@ -115,7 +125,8 @@ export function useCheckinFieldAutosave(
     }
   }
 
-  async function store(day: string, field: CheckinFormField, value: unknown, opts: CheckinSaveOptions) {
+  async function store(save: QueuedSave, opts: CheckinSaveOptions) {
+    const { day, field, value } = save;
     const manageLock = opts.manageLock ?? true;
     markUserTiming(SAVE_FIELD_MARK);
     if (manageLock) emit('lock-calendar');
@@ -124,7 +135,10 @@ export function useCheckinFieldAutosave(
     try {
       const dayKey = checkinDayKey(day);
       if (!dayKey) throw new Error(`неверный день ${day}`);
-      await upsertLocalCheckinField(dayKey, CHECKIN_FORM_COLUMNS[field], toCheckinColumnValue(field, value));
+      // written already while the page was going away
+      if (!save.takenOver) {
+        await upsertLocalCheckinField(dayKey, CHECKIN_FORM_COLUMNS[field], toCheckinColumnValue(field, value));
+      }
       notifySaved(opts.successKey);
       stored = true;
     } catch (e) {
@@ -151,9 +165,13 @@ export function useCheckinFieldAutosave(
     const key = slot(day, field);
     unfinished.set(key, (unfinished.get(key) ?? 0) + 1);
     queued += 1;
+    const save: QueuedSave = { day, field, value, takenOver: false };
+    notBegun.add(save);
     const job = chain.then(() => {
       queued -= 1;
-      return store(day, field, value, opts);
+      notBegun.delete(save);
+      // The answer is kept on the device from here on (the local save keeps it at once, before any await).
+      return store(save, opts);
     });
     chain = job.catch(() => undefined);
     return job;
@@ -203,11 +221,17 @@ export function useCheckinFieldAutosave(
 
   function saveAllNow(): Promise<void> {
     for (const prepare of preparers) prepare();
-    const writes = [...waits.entries()].map(([field, wait]) => {
+    // Saves still behind the card's earlier ones first, in their order, then the changes still in their wait.
+    const writes = [...notBegun].map((save) => {
+      notBegun.delete(save);
+      save.takenOver = true;
+      return writeNow(save.day, save.field, save.value);
+    });
+    for (const [field, wait] of waits) {
       clearTimeout(wait.timer);
       waits.delete(field);
-      return writeNow(wait.day, field, wait.value);
-    });
+      writes.push(writeNow(wait.day, field, wait.value));
+    }
     if (!hasWaitingChanges()) editingDate.value = null;
     return Promise.all(writes).then(() => undefined);
   }
