@@ -242,7 +242,11 @@ describe('the length limit', () => {
     api.post.mockResolvedValue({ data: stored(9, longest) });
     state.newMessage.value = `  ${longest}  `;
     await chat.sendMessage();
-    expect(api.post).toHaveBeenCalledWith('/user/feedback', { message: longest, photo_id: null });
+    expect(api.post).toHaveBeenCalledWith(
+      '/user/feedback',
+      { message: longest, photo_id: null },
+      { answer: chatAnswers.message, idempotent: true }
+    );
   });
 });
 
