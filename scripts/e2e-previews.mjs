@@ -2,6 +2,7 @@
 // preview starts last, so once it answers, both do. TL_E2E_PREVIEWS (set by playwright.config.ts) is a JSON list
 // of { port, env } with each build's settings (TL_OUT_DIR among them).
 import { spawn } from 'node:child_process';
+import { connect } from 'node:net';
 
 const VITE = 'node_modules/vite/bin/vite.js';
 const previews = JSON.parse(process.env.TL_E2E_PREVIEWS ?? '[]');
@@ -40,18 +41,21 @@ function stop(code) {
 process.on('SIGTERM', () => stop(0));
 process.on('SIGINT', () => stop(0));
 
+/** Whether something listens on the port. A plain connection: fetch() refuses some ports a slot may give (4190). */
+function answers(port) {
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
 async function listening(port) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      const response = await fetch(`http://127.0.0.1:${port}/`);
-      if (response.ok) return;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  console.error(`the preview on port ${port} did not start`);
-  stop(1);
+  // the whole start is bounded by the test runner's own time limit for its web server
+  while (!(await answers(port))) await new Promise((resolve) => setTimeout(resolve, 100));
 }
 
 await Promise.all(previews.map(({ env }) => run(['build', '--logLevel', 'warn'], env, { wait: true })));
