@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { isoDay } from './clock';
-import { expect, seedSignIn, signInThroughPage, test } from './fixtures';
+import { expect, seedSignIn, signInThroughPage, test, type DevApi } from './fixtures';
 import { expectAccessible } from './a11y';
 
 const TODAY = isoDay(0);
@@ -110,6 +110,21 @@ function photoBlobCount(page: Page): Promise<number> {
   });
 }
 
+/** Writes the text as today's reflection of the signed-in client and waits until the server has it. */
+async function writeReflection(page: Page, devApi: DevApi, text: string): Promise<void> {
+  await page.goto('/daily-checkin');
+  await expect(page.getByTestId('checkin-loading')).toBeHidden();
+  const reflection = page.locator('[data-section="reflection"]');
+  await reflection.locator('button[aria-expanded]').click();
+  await reflection.getByLabel('Что было хорошо сегодня?').fill(text);
+  await reflection.getByLabel('Что было хорошо сегодня?').blur();
+  await expect
+    .poll(async () => (await devApi.rows('user_checkin', 'client')).some((row) => row.positive === text), {
+      timeout: 20_000
+    })
+    .toBe(true);
+}
+
 test.describe('a change of user on one device', () => {
   test("the previous user's diary cannot be read back from the browser's storage once the next user is in", async ({
     page,
@@ -117,17 +132,7 @@ test.describe('a change of user on one device', () => {
   }) => {
     const marker = `MARKER-${Math.random().toString(36).slice(2, 10)}`;
     await seedSignIn(page, await devApi.session('client'));
-    await page.goto('/daily-checkin');
-    await expect(page.getByTestId('checkin-loading')).toBeHidden();
-    const reflection = page.locator('[data-section="reflection"]');
-    await reflection.locator('button[aria-expanded]').click();
-    await reflection.getByLabel('Что было хорошо сегодня?').fill(marker);
-    await reflection.getByLabel('Что было хорошо сегодня?').blur();
-    await expect
-      .poll(async () => (await devApi.rows('user_checkin', 'client')).some((row) => row.positive === marker), {
-        timeout: 20_000
-      })
-      .toBe(true);
+    await writeReflection(page, devApi, marker);
     // The text is in the stored database: the scan would see it.
     await expect.poll(() => findStored(page, marker)).not.toEqual([]);
 
@@ -158,17 +163,7 @@ test.describe('a change of user on one device', () => {
     const session = await devApi.session('client');
     const name = String(session.user.name);
     await seedSignIn(page, session);
-    await page.goto('/daily-checkin');
-    await expect(page.getByTestId('checkin-loading')).toBeHidden();
-    const reflection = page.locator('[data-section="reflection"]');
-    await reflection.locator('button[aria-expanded]').click();
-    await reflection.getByLabel('Что было хорошо сегодня?').fill(marker);
-    await reflection.getByLabel('Что было хорошо сегодня?').blur();
-    await expect
-      .poll(async () => (await devApi.rows('user_checkin', 'client')).some((row) => row.positive === marker), {
-        timeout: 20_000
-      })
-      .toBe(true);
+    await writeReflection(page, devApi, marker);
     // The diary, the user's name and the photo previews fetched after the first sync are all on the device.
     await expect.poll(() => findStored(page, marker)).not.toEqual([]);
     expect(await findStored(page, name)).not.toEqual([]);
