@@ -1,3 +1,4 @@
+import { diaryAnswers } from '../answers';
 import { api } from '@/app/http/api';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
 import { insertUnlessExistsSql, nowIso, onKeyChain } from '@/data/localWrites';
@@ -96,7 +97,7 @@ export async function mergeEmptyCheckinFields(
 
 async function fetchServerCheckin(day: string): Promise<Record<string, unknown> | null> {
   try {
-    const response = await api.get<unknown>('/user/checkin', { params: { date: day } });
+    const response = await api.get<unknown>('/user/checkin', { params: { date: day }, answer: diaryAnswers.dayRecord });
     const data: unknown = response.data;
     return isRecord(data) && isFilled(data.id) ? data : null;
   } catch (e) {
