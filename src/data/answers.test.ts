@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerVerdict, PORTAL_PAGE } from '@/app/testing/answerCheck';
+import { answerVerdict, PORTAL_PAGE } from '@/app/http/answerVerdict';
 import { diaryAnswers } from './answers';
 
 describe("the diary's answers", () => {
