@@ -98,6 +98,3 @@ export const recordOrEmpty = emptyOr(anyRecord);
 
 /** An object that holds a list under `key` (other fields pass). */
 export const listUnder = (key: string) => looseRecord({ [key]: anyList });
-
-/** A text the caller shows or sends on, when the answer carries one. */
-export const optionalText = v.nullish(v.string());
