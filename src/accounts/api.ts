@@ -4,6 +4,9 @@ import { api } from '@/app/http/api';
 import type { CurrentUser } from '@/app/stores/auth';
 import type { RegisterRequest } from './rules';
 import { isRecord } from '@/app/values';
+import { confirmedAnswer } from '@/app/http/answers';
+import { sessionAnswers } from '@/app/auth/answers';
+import { accountAnswers } from './answers';
 
 /**
  * The public account pages talk to the server through this bare client, never through `api`: no bearer header, no
@@ -11,6 +14,8 @@ import { isRecord } from '@/app/values';
  * offline mode. Each failure reaches the page as it comes.
  */
 export const publicHttpClient = axios.create();
+// Its answers are checked as the REST client's are: a captive portal's page is no sign-in and no mail sent.
+publicHttpClient.interceptors.response.use(confirmedAnswer);
 
 /** The public-IP lookup is the one call here with a limit: a stalled echo service must not hold up the page. */
 export const IP_LOOKUP_TIMEOUT_MS = 5_000;
@@ -42,28 +47,39 @@ export function userOf(body: unknown): CurrentUser | null {
 
 /** POST /auth/token; the e-mail must already be normalised. */
 export async function requestSignIn(username: string, password: string): Promise<AuthTokenResponse> {
-  const { data } = await publicHttpClient.post<unknown>(url('/auth/token'), { username, password });
+  const { data } = await publicHttpClient.post<unknown>(
+    url('/auth/token'),
+    { username, password },
+    { answer: sessionAnswers.signedIn }
+  );
   if (!hasTokens(data)) throw new Error('[AUTH] signIn: ответ без токенов');
   return data;
 }
 
 export async function requestRegistration(body: RegisterRequest): Promise<void> {
-  await publicHttpClient.post(url('/auth/register'), body);
+  await publicHttpClient.post(url('/auth/register'), body, { answer: accountAnswers.registered });
 }
 
 /** POST /auth/reset-password; answers the server's text for the user. */
 export async function requestPasswordReset(email: string): Promise<string> {
-  const { data } = await publicHttpClient.post<unknown>(url('/auth/reset-password'), { email });
+  const { data } = await publicHttpClient.post<unknown>(
+    url('/auth/reset-password'),
+    { email },
+    { answer: sessionAnswers.message }
+  );
   return isRecord(data) && typeof data.message === 'string' ? data.message : '';
 }
 
 export async function requestVerificationResend(email: string): Promise<void> {
-  await publicHttpClient.post(url('/auth/resend-verification'), { email });
+  await publicHttpClient.post(url('/auth/resend-verification'), { email }, { answer: sessionAnswers.message });
 }
 
 /** GET /auth/verify-email; the answer may or may not sign the user in. */
 export async function requestEmailVerification(token: string): Promise<unknown> {
-  const { data } = await publicHttpClient.get<unknown>(url('/auth/verify-email'), { params: { token } });
+  const { data } = await publicHttpClient.get<unknown>(url('/auth/verify-email'), {
+    params: { token },
+    answer: sessionAnswers.verified
+  });
   return data;
 }
 
@@ -75,7 +91,7 @@ export function apiVersionOf(data: unknown): string | null {
 }
 
 export async function fetchApiVersion(): Promise<string | null> {
-  const { data } = await publicHttpClient.get<unknown>(url('/version'));
+  const { data } = await publicHttpClient.get<unknown>(url('/version'), { answer: sessionAnswers.version });
   return apiVersionOf(data);
 }
 
@@ -83,6 +99,7 @@ export async function fetchApiVersion(): Promise<string | null> {
 export async function lookupPublicIp(): Promise<string> {
   const { data } = await publicHttpClient.get<unknown>(config.ipEchoUrl, {
     params: { format: 'json' },
+    answer: accountAnswers.publicIp,
     timeout: IP_LOOKUP_TIMEOUT_MS
   });
   if (!isRecord(data) || typeof data.ip !== 'string' || data.ip.trim() === '') {
@@ -96,5 +113,5 @@ export async function lookupPublicIp(): Promise<string> {
  * (a stored token is sent and renewed, an unanswered request is repeated while online).
  */
 export async function submitNewPassword(token: string, newPassword: string): Promise<void> {
-  await api.post('/auth/set-password', { token, new_password: newPassword });
+  await api.post('/auth/set-password', { token, new_password: newPassword }, { answer: sessionAnswers.message });
 }

@@ -1,3 +1,4 @@
+import { UnconfirmedAnswerError } from '@/app/errors';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { classifyRegisterFailure, classifySignInFailure, isUnknownUser } from './failures';
@@ -13,6 +14,12 @@ const noAnswer = () => new AxiosError('Network Error', 'ERR_NETWORK', requestCon
 describe('classifySignInFailure', () => {
   it.each([
     ['no answer', noAnswer(), false, { kind: 'offline' }],
+    [
+      'a page that is not the API’s (a captive portal)',
+      new UnconfirmedAnswerError("answer 200 is not the API's: a body of type text/html"),
+      false,
+      { kind: 'offline' }
+    ],
     [
       'a device that reports itself offline, whatever came back',
       refused(401, { detail: 'x' }),

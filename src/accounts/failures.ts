@@ -1,3 +1,4 @@
+import { UnconfirmedAnswerError } from '@/app/errors';
 import axios from 'axios';
 
 /**
@@ -23,8 +24,12 @@ export function detailText(error: unknown): string | null {
   return typeof detail === 'string' && detail.trim() !== '' ? detail : null;
 }
 
-/** A request that went out and got no answer at all (as opposed to a refusal, or a fault of our own). */
+/**
+ * A request that went out and got no answer of the API's: none at all, or a page that is not the API's (a captive
+ * portal's), as opposed to a refusal, or a fault of our own.
+ */
 export function gotNoAnswer(error: unknown): boolean {
+  if (error instanceof UnconfirmedAnswerError) return true;
   return axios.isAxiosError(error) && error.response === undefined;
 }
 

@@ -1,3 +1,4 @@
+import { achievementAnswers } from './answers';
 import { ref } from 'vue';
 import { getStoredAccessToken } from '@/app/auth/tokens';
 import { api } from '@/app/http/api';
@@ -29,7 +30,7 @@ export function useTrophyBadge() {
     if (getStoredAccessToken() === null) return;
     loading.value = true;
     try {
-      const { data } = await api.get<unknown>('/user/achievements/achieved');
+      const { data } = await api.get<unknown>('/user/achievements/achieved', { answer: achievementAnswers.achieved });
       const records = isRecord(data) && Array.isArray(data.achievements) ? data.achievements : null;
       const achieved = (records ?? []).filter(
         (r) => isRecord(r) && r.is_achieved === true && !BADGE_EXCLUDED_METRICS.has(String(r.metric_name))

@@ -1,3 +1,4 @@
+import { chatAnswers } from './chat/answers';
 import { ref, type Ref } from 'vue';
 import { getStoredAccessToken } from '@/app/auth/tokens';
 import { api } from '@/app/http/api';
@@ -28,11 +29,13 @@ export function useUnreadCount(role: Readonly<Ref<string | null | undefined>>) {
     }
     try {
       if (asked === 'trainer') {
-        const { data } = await api.get<unknown>('/trainer/messages-status/unread');
+        const { data } = await api.get<unknown>('/trainer/messages-status/unread', {
+          answer: chatAnswers.unreadByClient
+        });
         const clients = isRecord(data) && Array.isArray(data.clients_with_unread) ? data.clients_with_unread : [];
         unreadCount.value = clients.reduce<number>((sum, c) => sum + (isRecord(c) ? count(c.unread_count) : 0), 0);
       } else {
-        const { data } = await api.get<unknown>('/user/feedback/unread');
+        const { data } = await api.get<unknown>('/user/feedback/unread', { answer: chatAnswers.unread });
         unreadCount.value = isRecord(data) ? count(data.unread_count) : 0;
       }
       checkedFor = asked;

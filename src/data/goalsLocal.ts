@@ -1,3 +1,4 @@
+import { diaryAnswers } from './answers';
 import { localDatabase } from '@/data/localDatabase';
 import type { SqlParameter } from '@/data/powersync/types';
 import { getPowerSyncUserId } from '@/data/userId';
@@ -116,7 +117,7 @@ async function saveGoals(values: NutritionGoals): Promise<string> {
   let current = await getLocalGoals();
   if (!current && serverReadWorthTrying()) {
     // Goals kept on the server (set on another device) must be changed under their id, not duplicated.
-    const server = await readServerCopy('/user/goals', undefined, '[PowerSync] GET goals for id');
+    const server = await readServerCopy('/user/goals', undefined, diaryAnswers.goals, '[PowerSync] GET goals for id');
     if (server && isFilled(server.id)) {
       await insertLocalGoalsIfMissing(String(server.id), userId, server);
       current = await getLocalGoals();

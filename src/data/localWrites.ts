@@ -1,3 +1,4 @@
+import type { AnswerSchema } from '@/app/http/answers';
 import { api } from '@/app/http/api';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
 import { errorMessage, httpStatusOf } from '@/app/errors';
@@ -47,10 +48,11 @@ export function serverReadWorthTrying(): boolean {
 export async function readServerCopy(
   path: string,
   params: Record<string, string> | undefined,
+  answer: AnswerSchema,
   warning: string
 ): Promise<Record<string, unknown> | null> {
   try {
-    const { data } = await api.get<unknown>(path, params ? { params } : undefined);
+    const { data } = await api.get<unknown>(path, { ...(params ? { params } : {}), answer });
     return isRecord(data) ? data : null;
   } catch (e) {
     if (httpStatusOf(e) !== 404) console.warn(warning, errorMessage(e));

@@ -1,3 +1,4 @@
+import { diaryAnswers } from './answers';
 import { localDatabase } from '@/data/localDatabase';
 import { pendingRowFields } from '@/data/powersync/uploadQueue';
 import type { SqlParameter } from '@/data/powersync/types';
@@ -184,7 +185,12 @@ async function saveMeasurement(date: string, values: MeasurementValues): Promise
   let row = await getLocalMeasurementByDate(date);
   if (serverReadWorthTrying()) {
     // The server may hold the date under its own id (entered on another device): the row must take that id.
-    const server = await readServerCopy('/user/measurements', { date }, '[PowerSync] GET measurements for id');
+    const server = await readServerCopy(
+      '/user/measurements',
+      { date },
+      diaryAnswers.dayRecord,
+      '[PowerSync] GET measurements for id'
+    );
     if (server && isFilled(server.id)) {
       if (row) await mergeEmptyMeasurementFields(row, server);
       else await insertLocalMeasurementIfMissing(String(server.id), date, userId, server);

@@ -1,3 +1,4 @@
+import { diaryAnswers } from './answers';
 import { api } from '@/app/http/api';
 import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
 import { needsPhotoPreviewFetch, putPhotoBlob } from '@/data/photoBlobStore';
@@ -71,7 +72,7 @@ async function prefetchDays(given: unknown): Promise<string[] | null> {
   const local = await getLocalPhotoDates();
   if (local.length > 0) return local;
   try {
-    const { data } = await api.get<unknown>('/user/photo/dates');
+    const { data } = await api.get<unknown>('/user/photo/dates', { answer: diaryAnswers.photoDates });
     return Array.isArray(data) ? data.filter((day): day is string => typeof day === 'string') : [];
   } catch (e) {
     console.warn('[PowerSync] prefetch dates', errorMessage(e));
@@ -89,7 +90,7 @@ async function dayPreviewsToFetch(day: string): Promise<Row[] | null> {
     }
     if (rowTimes.size === 0) return null;
   }
-  const { data } = await api.get<unknown>('/user/photo', { params: { date: day } });
+  const { data } = await api.get<unknown>('/user/photo', { params: { date: day }, answer: diaryAnswers.dayPhotos });
   const photos = isRecord(data) && Array.isArray(data.photos) ? (data.photos as unknown[]) : [];
   const kept: Row[] = [];
   for (const photo of photos) {

@@ -1,3 +1,4 @@
+import { diaryAnswers } from './answers';
 import type { UserProfile } from '@/app/auth/user';
 import { localDatabase } from '@/data/localDatabase';
 import { getPowerSyncUserId } from '@/data/userId';
@@ -148,7 +149,12 @@ async function saveAbout(values: AboutValues): Promise<string> {
   let local = await getLocalAbout();
   if (!local && serverReadWorthTrying()) {
     // A profile kept on the server keeps its id and its messenger fields; the form's values then go over it.
-    const server = await readServerCopy('/user/about', undefined, '[PowerSync] GET about for ensure');
+    const server = await readServerCopy(
+      '/user/about',
+      undefined,
+      diaryAnswers.profile,
+      '[PowerSync] GET about for ensure'
+    );
     if (server && isAboutComplete(server)) {
       await insertAboutFromServer(server, userId);
       local = await getLocalAbout();

@@ -1,3 +1,4 @@
+import { integrationAnswers } from './answers';
 import { api } from '@/app/http/api';
 import { httpStatusOf, errorMessage } from '@/app/errors';
 import { isRecord } from '@/app/values';
@@ -24,12 +25,18 @@ export function timezoneOffsetMinutes(now: Date = new Date()): number {
 export async function autoSyncFatSecret(): Promise<void> {
   try {
     console.info('Проверяем статус авторизации FatSecret...');
-    const { data } = await api.get<unknown>('/nutrition/fatsecret/auth-status');
+    const { data } = await api.get<unknown>('/nutrition/fatsecret/auth-status', {
+      answer: integrationAnswers.fatSecretStatus
+    });
     if (!isRecord(data) || data.status !== 'authorized') {
       console.info('FatSecret не авторизован, пропускаем синхронизацию');
       return;
     }
-    const { data: result } = await api.post<unknown>('/nutrition/fatsecret/sync', { days: 7 });
+    const { data: result } = await api.post<unknown>(
+      '/nutrition/fatsecret/sync',
+      { days: 7 },
+      { answer: integrationAnswers.synced }
+    );
     const synced = isRecord(result) && result.synced_count !== undefined ? result.synced_count : 'неизвестно записей';
     console.info('FatSecret синхронизация завершена:', synced);
   } catch (e) {
@@ -40,16 +47,20 @@ export async function autoSyncFatSecret(): Promise<void> {
 async function runGoogleFitSync(): Promise<void> {
   try {
     console.info('Проверяем статус подключения Google Fit...');
-    const { data } = await api.get<unknown>('/google-fit/stats');
+    const { data } = await api.get<unknown>('/google-fit/stats', { answer: integrationAnswers.googleFitStats });
     if (!isRecord(data) || data.is_connected !== true) {
       console.info('Google Fit не подключен, пропускаем синхронизацию');
       return;
     }
-    const { data: result } = await api.post<unknown>('/google-fit/sync', {
-      sync_steps: true,
-      sync_sleep: true,
-      timezone_offset: timezoneOffsetMinutes()
-    });
+    const { data: result } = await api.post<unknown>(
+      '/google-fit/sync',
+      {
+        sync_steps: true,
+        sync_sleep: true,
+        timezone_offset: timezoneOffsetMinutes()
+      },
+      { answer: integrationAnswers.synced }
+    );
     const r = isRecord(result) ? result : {};
     console.info('Google Fit синхронизация завершена:', {
       steps_synced: countOf(r.steps_synced),

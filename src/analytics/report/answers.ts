@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { looseRecord } from '@/app/http/answers';
 
 /**
  * The shape of a weekly report answer, which the REST client checks before the page draws it. The server may leave
@@ -6,11 +7,11 @@ import * as v from 'valibot';
  * empty object or another record is no report.
  */
 
-const part = v.nullish(v.looseObject({}));
+const part = v.nullish(looseRecord({}));
 const weeks = v.nullish(v.array(v.unknown()));
 
 const report = v.pipe(
-  v.looseObject({
+  looseRecord({
     reference_date: v.nullish(v.string()),
     generated_at: v.nullish(v.string()),
     profile: part,
@@ -32,5 +33,5 @@ const report = v.pipe(
 export const reportAnswers = {
   report,
   /** A report put into the chat: the stored report's id. */
-  sent: v.looseObject({ report_id: v.union([v.number(), v.pipe(v.string(), v.nonEmpty())]) })
+  sent: looseRecord({ report_id: v.union([v.number(), v.pipe(v.string(), v.nonEmpty())]) })
 } as const;

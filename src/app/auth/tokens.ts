@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+import { confirmedAnswer } from '@/app/http/answers';
+import { sessionAnswers } from './answers';
 import axios from 'axios';
 import type { Router } from 'vue-router';
 import { config } from '@/app/config';
@@ -287,17 +290,12 @@ async function runRefresh(): Promise<true> {
   if (!stored) throw new ClientRaisedError(NO_REFRESH_TOKEN);
   const response = await refreshHttpClient.post(`${config.apiHost}/auth/refresh-token`, { refresh_token: stored });
   if (response.status !== 200) throw new ClientRaisedError(REFRESH_FAILED_STATUS + String(response.status));
-  const body: unknown = response.data;
+  // A page that is not the API's (a captive portal) is no answer: the sign-in stays as it is, to be renewed later.
+  confirmedAnswer(response);
   // A 200 without both tokens must not overwrite a working sign-in with "undefined".
-  if (
-    !isRecord(body) ||
-    typeof body.access_token !== 'string' ||
-    !body.access_token ||
-    typeof body.refresh_token !== 'string' ||
-    !body.refresh_token
-  ) {
-    throw new ClientRaisedError(REFRESH_ANSWER_INVALID);
-  }
+  const parsed = v.safeParse(sessionAnswers.renewed, response.data);
+  if (!parsed.success) throw new ClientRaisedError(REFRESH_ANSWER_INVALID);
+  const body = parsed.output;
   deviceStorage.set(K.accessToken, body.access_token);
   deviceStorage.set(K.refreshToken, body.refresh_token);
   const now = Date.now();

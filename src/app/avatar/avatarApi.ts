@@ -1,3 +1,4 @@
+import { avatarAnswers } from './answers';
 import type { AxiosRequestConfig } from 'axios';
 import { api } from '@/app/http/api';
 import { restPath } from '@/app/http/restPath';
@@ -12,10 +13,12 @@ function form(file: File): FormData {
 /** The avatar calls of the REST API. */
 export const avatarApi = {
   getOwn: (options: AxiosRequestConfig = {}) => api.get<Blob>('/user/avatar', { responseType: 'blob', ...options }),
-  getOwnJson: () => api.get<unknown>('/user/avatar', { params: { format: 'json' } }),
-  create: (file: File) => api.post<unknown>('/user/avatar', form(file), { timeout: avatarUploadTimeoutMs() }),
-  replace: (file: File) => api.put<unknown>('/user/avatar', form(file), { timeout: avatarUploadTimeoutMs() }),
-  remove: () => api.delete<unknown>('/user/avatar'),
+  getOwnJson: () => api.get<unknown>('/user/avatar', { params: { format: 'json' }, answer: avatarAnswers.description }),
+  create: (file: File) =>
+    api.post<unknown>('/user/avatar', form(file), { timeout: avatarUploadTimeoutMs(), answer: avatarAnswers.stored }),
+  replace: (file: File) =>
+    api.put<unknown>('/user/avatar', form(file), { timeout: avatarUploadTimeoutMs(), answer: avatarAnswers.stored }),
+  remove: () => api.delete<unknown>('/user/avatar', { answer: avatarAnswers.removed }),
   getTrainerAvatar: () => api.get<Blob>('/user/trainer/avatar', { responseType: 'blob' }),
   getClientAvatar: (clientId: string | number) =>
     api.get<Blob>(restPath`/trainer/clients/${clientId}/avatar`, { responseType: 'blob' })

@@ -1,3 +1,4 @@
+import { sessionAnswers } from '@/app/auth/answers';
 import type { BootStep } from '@/app/boot/types';
 import { api } from '@/app/http/api';
 import { deviceReportsOnline, provideConnectionCheck, useConnectionStore } from '@/app/stores/connection';
@@ -34,7 +35,12 @@ export function checkApiConnection(): Promise<ReachabilityAnswer> {
 /** The probe, its first send through the given adapter (the entry document's probe at start). */
 async function probe(adapter?: AxiosAdapter): Promise<ReachabilityAnswer> {
   try {
-    const options = { timeout: PROBE_TIMEOUT_MS, skipAuth: true, ...(adapter ? { adapter } : {}) };
+    const options = {
+      timeout: PROBE_TIMEOUT_MS,
+      skipAuth: true,
+      answer: sessionAnswers.version,
+      ...(adapter ? { adapter } : {})
+    };
     const response = await api.get<unknown>('/version', options);
     callbacks.onApiReachable?.(true);
     return { connected: true, status: response.status, data: response.data };

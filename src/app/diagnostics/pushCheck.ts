@@ -1,3 +1,4 @@
+import { pushAnswers } from '@/app/push/answers';
 import type { AxiosInstance } from 'axios';
 import { getPushRegistration } from '@/app/push/pushServiceWorker';
 import { vapidKeyToBytes } from '@/app/push/vapidKey';
@@ -118,7 +119,7 @@ export function endpointHost(endpoint: string): string {
 
 /** Subscribes the browser (or re-uses its subscription) and registers it with the server. */
 export async function subscribePush(env: PushDiagnosticsEnv, api: PushApi, steps: SubscribeSteps = {}): Promise<void> {
-  const { data } = await api.get<{ publicKey?: unknown }>('/push/vapid-public-key');
+  const { data } = await api.get<{ publicKey?: unknown }>('/push/vapid-public-key', { answer: pushAnswers.vapidKey });
   const publicKey = typeof data?.publicKey === 'string' ? data.publicKey : '';
   console.info('[DebugPage] subscribe: VAPID ключ:', publicKey, publicKey.length, typeof data?.publicKey);
   if (!publicKey) throw new Error('Сервер не дал VAPID ключ');
@@ -134,7 +135,7 @@ export async function subscribePush(env: PushDiagnosticsEnv, api: PushApi, steps
   }
   const subscription = (await env.subscriptionOf(registration)) ?? (await env.subscribe(registration, key));
   console.info('[DebugPage] subscribe: подписка', endpointHost(subscription.endpoint));
-  await api.post('/push/subscribe', { subscription: subscription.toJSON() });
+  await api.post('/push/subscribe', { subscription: subscription.toJSON() }, { answer: pushAnswers.enrolled });
 }
 
 /** Ends the browser's subscription when there is one, and tells the server either way. */
@@ -145,5 +146,9 @@ export async function unsubscribePush(env: PushDiagnosticsEnv, api: PushApi): Pr
     await subscription.unsubscribe();
     console.info('[DebugPage] unsubscribe: Подписка отменена', endpointHost(subscription.endpoint));
   }
-  await api.post('/push/unsubscribe', { subscription: subscription ? subscription.toJSON() : null });
+  await api.post(
+    '/push/unsubscribe',
+    { subscription: subscription ? subscription.toJSON() : null },
+    { answer: pushAnswers.enrolled }
+  );
 }

@@ -22,9 +22,8 @@ import {
   isClientRaisedError
 } from '@/app/auth/errors';
 import { shareConcurrentReads } from './sharedReads';
-import { UnconfirmedAnswerError } from '@/app/errors';
 import { newUuid } from '@/app/values';
-import { checkAnswer, type AnswerSchema } from './answers';
+import { confirmedAnswer, type AnswerSchema } from './answers';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -146,11 +145,7 @@ function createApi(): AxiosInstance {
 
   client.interceptors.response.use(
     (response) => {
-      const refusal = checkAnswer(response);
-      if (refusal !== null) {
-        console.warn('[AUTH] Request:', `ответ ${response.status} не от API: ${refusal}`, response.config.url ?? '');
-        throw new UnconfirmedAnswerError(`answer ${response.status} is not the API's: ${refusal}`);
-      }
+      confirmedAnswer(response);
       guarded((s) => s.markApiOk());
       return response;
     },

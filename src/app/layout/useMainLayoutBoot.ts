@@ -1,3 +1,6 @@
+import { sessionAnswers } from '@/app/auth/answers';
+import { diaryAnswers } from '@/data/answers';
+import type { AnswerSchema } from '@/app/http/answers';
 import { reactive } from 'vue';
 import { useQuasar } from 'quasar';
 import { getStoredAccessToken, rememberUserId as rememberSessionUserId } from '@/app/auth/tokens';
@@ -107,11 +110,11 @@ export function useMainLayoutBoot(services: LayoutServices = {}, parts: readonly
   }
 
   /** A GET that the layout gives up when no answer has come within the deadline. */
-  async function getWithDeadline(path: string, deadlineMs = PROFILE_DEADLINE_MS) {
+  async function getWithDeadline(path: string, answer: AnswerSchema, deadlineMs = PROFILE_DEADLINE_MS) {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), deadlineMs);
     try {
-      return await api.get<unknown>(path, { signal: controller.signal });
+      return await api.get<unknown>(path, { signal: controller.signal, answer });
     } finally {
       clearTimeout(timer);
     }
@@ -133,7 +136,7 @@ export function useMainLayoutBoot(services: LayoutServices = {}, parts: readonly
 
   async function profileBranch(): Promise<void> {
     try {
-      const { data } = await getWithDeadline('/user/about');
+      const { data } = await getWithDeadline('/user/about', diaryAnswers.profile);
       if (isRecord(data) && isAboutComplete(data)) {
         auth.setUserProfile(data as UserProfile);
         try {
@@ -154,7 +157,8 @@ export function useMainLayoutBoot(services: LayoutServices = {}, parts: readonly
       try {
         const probed = probedVersion;
         probedVersion = null;
-        const { data } = probed ?? (await api.get<unknown>('/version', { skipAuth: true }));
+        const { data } =
+          probed ?? (await api.get<unknown>('/version', { skipAuth: true, answer: sessionAnswers.version }));
         const version = isRecord(data) && data.api_version !== undefined ? String(data.api_version ?? '') : '';
         if (version) {
           versions.api = version;
@@ -190,7 +194,7 @@ export function useMainLayoutBoot(services: LayoutServices = {}, parts: readonly
     }
     let user: CurrentUser;
     try {
-      const { data } = await api.get<unknown>('/auth/license');
+      const { data } = await api.get<unknown>('/auth/license', { answer: sessionAnswers.currentUser });
       if (!isRecord(data)) throw new Error('ответ без записи пользователя');
       user = data as CurrentUser;
     } catch (e) {

@@ -1,3 +1,4 @@
+import { pushAnswers } from './answers';
 import { api } from '@/app/http/api';
 import { errorMessage } from '@/app/errors';
 
@@ -29,7 +30,7 @@ export async function sendNow<T = unknown>(
   const body: PushNotificationRequest = { user_id: userId, title, message, type };
   console.log('Отправляем немедленное уведомление:', body);
   try {
-    const { data } = await api.post<T>('/push-notifications/send-immediate', body);
+    const { data } = await api.post<T>('/push-notifications/send-immediate', body, { answer: pushAnswers.sent });
     return data;
   } catch (e) {
     console.error('Ошибка отправки немедленного уведомления:', errorMessage(e));
@@ -51,7 +52,7 @@ export async function sendAfter<T = unknown>(
   const body: PushNotificationRequest = { user_id: userId, title, message, type, scheduled_at: scheduledAt(delay) };
   console.log('Отправляем отложенное уведомление:', body);
   try {
-    const { data } = await api.post<T>('/push-notifications/schedule', body);
+    const { data } = await api.post<T>('/push-notifications/schedule', body, { answer: pushAnswers.sent });
     return data;
   } catch (e) {
     console.error('Ошибка отправки отложенного уведомления:', errorMessage(e));

@@ -1,3 +1,4 @@
+import { pushAnswers } from './answers';
 import { reactive, readonly } from 'vue';
 import { api } from '@/app/http/api';
 import { errorDetail, type NotifyOptions } from '@/app/notify';
@@ -95,7 +96,7 @@ function registeredForCurrentUser(subscription: PushSubscription): boolean {
 }
 
 async function postSubscription(subscription: PushSubscription): Promise<void> {
-  await api.post('/push/subscribe', { subscription: subscription.toJSON() });
+  await api.post('/push/subscribe', { subscription: subscription.toJSON() }, { answer: pushAnswers.enrolled });
   rememberOwner(subscription);
 }
 
@@ -182,13 +183,13 @@ export function createPushBell(overrides: Partial<PushBellDeps> & Pick<PushBellD
     };
     const version = getAndroidAppVersion();
     if (version) body.app_version = version;
-    await api.post('/fcm/subscribe', body);
+    await api.post('/fcm/subscribe', body, { answer: pushAnswers.enrolled });
     state.subscribed = true;
     deviceStorage.set(STORAGE_KEYS.fcmSubscribed, '1');
   }
 
   async function switchOnWebPush(): Promise<void> {
-    const { data } = await api.get<{ publicKey?: unknown }>('/push/vapid-public-key');
+    const { data } = await api.get<{ publicKey?: unknown }>('/push/vapid-public-key', { answer: pushAnswers.vapidKey });
     const publicKey = data?.publicKey;
     if (typeof publicKey !== 'string' || publicKey.trim() === '') throw new Error(PUSH_BELL_TEXTS.noServerKey);
     if ((await deps.webPush.requestPermission()) !== 'granted') throw new Error(PUSH_BELL_TEXTS.permissionRefused);
@@ -219,7 +220,7 @@ export function createPushBell(overrides: Partial<PushBellDeps> & Pick<PushBellD
         const body = { subscription: subscription.toJSON() };
         await subscription.unsubscribe();
         deviceStorage.remove(STORAGE_KEYS.pushSubscriptionOwner);
-        await api.post('/push/unsubscribe', body);
+        await api.post('/push/unsubscribe', body, { answer: pushAnswers.enrolled });
       }
       state.subscribed = false;
     }

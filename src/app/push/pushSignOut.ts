@@ -1,3 +1,4 @@
+import { pushAnswers } from './answers';
 import { api } from '@/app/http/api';
 import { browserWebPush, type WebPushSeam } from '@/app/platform/webPush';
 import { errorMessage } from '@/app/errors';
@@ -16,7 +17,7 @@ export async function unsubscribeWebPushOnSignOut(
     if (!subscription) return 'no-subscription';
     const body = { subscription: subscription.toJSON() };
     try {
-      await api.post('/push/unsubscribe', body);
+      await api.post('/push/unsubscribe', body, { answer: pushAnswers.enrolled });
     } catch (e) {
       console.warn('Не удалось снять push-подписку на сервере:', errorMessage(e));
     }

@@ -1,3 +1,4 @@
+import { diaryAnswers } from '@/data/answers';
 import type { AxiosInstance } from 'axios';
 import { isAxiosError } from 'axios';
 import { serverDay } from './stepFigures';
@@ -11,7 +12,10 @@ export async function syncStepsWithServer(http: AxiosInstance, delta: number, no
   const date = serverDay(now);
   let held = 0;
   try {
-    const { data } = await http.get<{ steps?: unknown }>('/user/checkin', { params: { date } });
+    const { data } = await http.get<{ steps?: unknown } | null>('/user/checkin', {
+      params: { date },
+      answer: diaryAnswers.dayRecord
+    });
     const steps = Number(data?.steps);
     held =
       data?.steps === null || data?.steps === undefined || data?.steps === '' || !Number.isFinite(steps) ? 0 : steps;
@@ -19,6 +23,9 @@ export async function syncStepsWithServer(http: AxiosInstance, delta: number, no
     if (!(isAxiosError(e) && e.response?.status === 404)) throw e;
   }
   if (delta > held) {
-    await http.patch('/user/checkin', null, { params: { date, field_name: 'steps', field_value: delta } });
+    await http.patch('/user/checkin', null, {
+      params: { date, field_name: 'steps', field_value: delta },
+      answer: diaryAnswers.saved
+    });
   }
 }

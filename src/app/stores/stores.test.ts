@@ -142,15 +142,18 @@ describe('user-week store', () => {
     expect(localStorage.getItem('weekNumber')).toBe('4');
   });
 
-  it('keeps the cached week on failure and completes with none', async () => {
+  it.each([
+    ['a refusal', { status: 500 }],
+    ['a text that is not the API’s', { status: 200, data: 'not json' }]
+  ])('keeps the cached week on %s and completes with none', async (_case, answer) => {
     localStorage.setItem('weekNumber', '5');
-    net.on('GET /user/week', { status: 500 });
+    net.on('GET /user/week', answer);
     const week = useUserWeekStore();
     expect(await week.fetchWeekNumber()).toBeNull();
     expect([week.weekNumber, week.error, week.isLoading]).toEqual([5, WEEK_LOAD_ERROR, false]);
   });
 
-  it.each([{}, { week_number: 'soon' }, 'not json'])(
+  it.each([{}, { week_number: 'soon' }])(
     'an answer without a week (%j) keeps the cache and asks again',
     async (data) => {
       localStorage.setItem('weekNumber', '3');

@@ -1,3 +1,4 @@
+import { weekAnswers } from './answers';
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import { api } from '@/app/http/api';
@@ -27,7 +28,7 @@ export const useUserWeekStore = defineStore('userWeek', () => {
     isLoading.value = true;
     error.value = null;
     try {
-      const { data } = await api.get<unknown>('/user/week');
+      const { data } = await api.get<unknown>('/user/week', { answer: weekAnswers.week });
       const week = isRecord(data) ? data.week_number : undefined;
       // Only a whole number is taken; anything else is treated like an answer without the field.
       if (typeof week === 'number' && Number.isInteger(week)) {

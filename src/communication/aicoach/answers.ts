@@ -1,12 +1,12 @@
 import * as v from 'valibot';
-import { anyRecord, serverId } from '@/app/http/answers';
+import { anyRecord, serverId, looseRecord } from '@/app/http/answers';
 
 /** The shapes of the AI coach's answers (both families), which the REST client checks before they are read. */
 export const aiCoachAnswers = {
-  questions: v.looseObject({ questions: v.array(v.unknown()) }),
+  questions: looseRecord({ questions: v.array(v.unknown()) }),
   quota: anyRecord,
   /** An ask the server took: the new question's id. */
-  asked: v.looseObject({ question_id: serverId }),
+  asked: looseRecord({ question_id: serverId }),
   question: anyRecord,
   photo: anyRecord
 } as const;

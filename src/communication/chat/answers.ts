@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyRecord, recordWithId } from '@/app/http/answers';
+import { anyRecord, recordWithId, looseRecord } from '@/app/http/answers';
 
 /** The shapes of the chat's answers, which the REST client checks before the chat reads them. */
 
@@ -7,7 +7,7 @@ const messageList = v.array(v.unknown());
 
 export const chatAnswers = {
   /** A conversation: the client's comes as `{messages, …}`, a trainer's as the list itself. */
-  conversation: v.union([messageList, v.looseObject({ messages: messageList })]),
+  conversation: v.union([messageList, looseRecord({ messages: messageList })]),
   /** A message as the server stored it (sent or edited). */
   message: recordWithId,
   /** A deleted message. */
@@ -15,5 +15,9 @@ export const chatAnswers = {
   /** An uploaded chat photo, by its id. */
   photo: recordWithId,
   /** The trainer's basic info, or any answer that may carry the trainer's name. */
-  person: anyRecord
+  person: anyRecord,
+  /** The count of unread messages, for a client and a solo user. */
+  unread: looseRecord({ unread_count: v.nullish(v.number()) }),
+  /** The trainer's unread messages by client. */
+  unreadByClient: looseRecord({ clients_with_unread: v.nullish(v.array(v.unknown())) })
 } as const;

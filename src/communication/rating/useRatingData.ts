@@ -1,3 +1,5 @@
+import { ratingAnswers } from './answers';
+import type { AnswerSchema } from '@/app/http/answers';
 import { ref, shallowRef, type Ref } from 'vue';
 import { httpStatusOf } from '@/app/errors';
 import { api } from '@/app/http/api';
@@ -32,7 +34,7 @@ import {
 
 /** The part of the REST client the rating uses: GET with query parameters. */
 export interface RatingHttp {
-  get(url: string, config?: { params?: Record<string, unknown> }): Promise<{ data: unknown }>;
+  get(url: string, config?: { params?: Record<string, unknown>; answer?: AnswerSchema }): Promise<{ data: unknown }>;
 }
 
 /** Everything one load puts on the page; the rows are derived from it. */
@@ -111,8 +113,8 @@ export function useRatingData(mode: () => RatingMode, http: RatingHttp = api) {
       if (serial !== loadSerial) throw new Superseded();
     };
     /** A GET whose answer is dropped when a newer load has started meanwhile. */
-    const get = async (url: string, params?: Record<string, unknown>): Promise<unknown> => {
-      const response = await http.get(url, params ? { params: withoutEmpty(params) } : undefined);
+    const get = async (url: string, answer: AnswerSchema, params?: Record<string, unknown>): Promise<unknown> => {
+      const response = await http.get(url, { ...(params ? { params: withoutEmpty(params) } : {}), answer });
       guard();
       return response.data;
     };
@@ -136,7 +138,7 @@ export function useRatingData(mode: () => RatingMode, http: RatingHttp = api) {
     }
   }
 
-  type Get = (url: string, params?: Record<string, unknown>) => Promise<unknown>;
+  type Get = (url: string, answer: AnswerSchema, params?: Record<string, unknown>) => Promise<unknown>;
 
   /** Writes into a map ref: the map is replaced, so everything derived from it is computed again. */
   function update<V>(target: Ref<Map<string, V>>, change: (map: Map<string, V>) => void): void {
@@ -168,7 +170,7 @@ export function useRatingData(mode: () => RatingMode, http: RatingHttp = api) {
   async function trainerBranch(get: Get, chosen: RatingPeriod, range: Range, guard: () => void): Promise<void> {
     let loadedGroups: TrainerGroup[];
     try {
-      loadedGroups = normalizeTrainerGroups(await get('/trainer/groups')) ?? [];
+      loadedGroups = normalizeTrainerGroups(await get('/trainer/groups', ratingAnswers.groups)) ?? [];
     } catch (error) {
       if (error instanceof Superseded) throw error;
       entries.value = [];
@@ -177,7 +179,7 @@ export function useRatingData(mode: () => RatingMode, http: RatingHttp = api) {
     groups.value = loadedGroups;
 
     try {
-      const main = competitionOf(await get('/measurements-competition/trainer', range));
+      const main = competitionOf(await get('/measurements-competition/trainer', ratingAnswers.competition, range));
       entries.value = trainerCompetitionEntries(main.measurements);
       nutritionList.value = recordsOf(main.nutrition_days);
       replaceDates(main, trainerKey, 'user_id');
@@ -187,7 +189,9 @@ export function useRatingData(mode: () => RatingMode, http: RatingHttp = api) {
         }
       });
       await ignoringFailure(async () => {
-        const checkin = competitionOf(await get('/measurements-competition/trainer-checkin', range));
+        const checkin = competitionOf(
+          await get('/measurements-competition/trainer-checkin', ratingAnswers.competition, range)
+        );
         entries.value = [...entries.value, ...trainerFormEntries(checkinEntryList(checkin))];
         if (nutritionList.value.length === 0) nutritionList.value = recordsOf(checkin.nutrition_days);
         replaceDates(checkin, trainerKey, 'user_id');
@@ -198,7 +202,9 @@ export function useRatingData(mode: () => RatingMode, http: RatingHttp = api) {
       entries.value = [];
       nutritionList.value = [];
       await ignoringFailure(async () => {
-        const checkin = competitionOf(await get('/measurements-competition/trainer-checkin', range));
+        const checkin = competitionOf(
+          await get('/measurements-competition/trainer-checkin', ratingAnswers.competition, range)
+        );
         entries.value = [...entries.value, ...trainerFormEntries(checkinEntryList(checkin))];
         replaceDates(checkin, trainerKey, 'user_id');
         mergeAllBounds(checkin, byUserId);
@@ -208,7 +214,9 @@ export function useRatingData(mode: () => RatingMode, http: RatingHttp = api) {
     const lists = await Promise.all(
       loadedGroups.map(async (group) => {
         try {
-          const page = await get(restPath`/trainer/groups/${group.id}/clients`, { ...CLIENT_PAGE });
+          const page = await get(restPath`/trainer/groups/${group.id}/clients`, ratingAnswers.clientPage, {
+            ...CLIENT_PAGE
+          });
           return [String(group.id), normalizeGroupClients(isRecord(page) ? page.items : null)] as const;
         } catch (error) {
           if (error instanceof Superseded) throw error;
@@ -238,15 +246,17 @@ export function useRatingData(mode: () => RatingMode, http: RatingHttp = api) {
       ids.map(async (id) => {
         try {
           const dates = datesInRange(
-            measurementDatesOf(await get(restPath`/trainer/client/${id}/measurements/dates`, query)),
+            measurementDatesOf(
+              await get(restPath`/trainer/client/${id}/measurements/dates`, ratingAnswers.measurementDates, query)
+            ),
             all ? {} : range
           );
           if (dates.length === 0) return;
           const first = dates[0]!;
           const last = dates[dates.length - 1]!;
           const [a, b] = await Promise.all([
-            get(restPath`/trainer/client/${id}/measurements`, { date: first }),
-            get(restPath`/trainer/client/${id}/measurements`, { date: last })
+            get(restPath`/trainer/client/${id}/measurements`, ratingAnswers.measurement, { date: first }),
+            get(restPath`/trainer/client/${id}/measurements`, ratingAnswers.measurement, { date: last })
           ]);
           entries.value = [...entries.value, ownEntry(first, a, { user_id: id }), ownEntry(last, b, { user_id: id })];
           update(bounds, (map) => map.set(trainerKey(id), { first_date: first, last_date: last }));
@@ -260,7 +270,7 @@ export function useRatingData(mode: () => RatingMode, http: RatingHttp = api) {
   async function clientBranch(get: Get, chosen: RatingPeriod, range: Range, guard: () => void): Promise<void> {
     await loadProfile(get);
     try {
-      const main = competitionOf(await get('/measurements-competition/client', range));
+      const main = competitionOf(await get('/measurements-competition/client', ratingAnswers.competition, range));
       entries.value = clientFormEntries(main.measurements);
       nutritionList.value = recordsOf(main.nutrition_days);
       replaceDates(main, clientKey, 'client_index');
@@ -276,7 +286,9 @@ export function useRatingData(mode: () => RatingMode, http: RatingHttp = api) {
         }
       });
       await ignoringFailure(async () => {
-        const checkin = competitionOf(await get('/measurements-competition/client-checkin', range));
+        const checkin = competitionOf(
+          await get('/measurements-competition/client-checkin', ratingAnswers.competition, range)
+        );
         entries.value = [...entries.value, ...clientFormEntries(checkinEntryList(checkin))];
         if (nutritionList.value.length === 0) nutritionList.value = recordsOf(checkin.nutrition_days);
         update(nutritionDates, (map) => {
@@ -329,7 +341,7 @@ export function useRatingData(mode: () => RatingMode, http: RatingHttp = api) {
 
   async function loadProfile(get: Get): Promise<void> {
     try {
-      const about = await get('/user/about');
+      const about = await get('/user/about', ratingAnswers.profile);
       profile.value = isRecord(about) ? about : null;
     } catch (error) {
       if (error instanceof Superseded) throw error;
@@ -347,13 +359,13 @@ export function useRatingData(mode: () => RatingMode, http: RatingHttp = api) {
     const all = chosen === 'all';
     const days = ratingPeriodDays(chosen);
     const query = all || days === null ? undefined : { days, reference_date: range.date_to };
-    const dates = measurementDatesOf(await get('/user/measurements/dates', query));
+    const dates = measurementDatesOf(await get('/user/measurements/dates', ratingAnswers.measurementDates, query));
     const pair = firstAndLast(dates, all ? {} : range);
     if (pair === null) return null;
     const [first, last] = pair;
     const [a, b] = await Promise.all([
-      get('/user/measurements', { date: first }),
-      get('/user/measurements', { date: last })
+      get('/user/measurements', ratingAnswers.measurement, { date: first }),
+      get('/user/measurements', ratingAnswers.measurement, { date: last })
     ]);
     const own = { is_self: true, ...key };
     return { entries: [ownEntry(first, a, own), ownEntry(last, b, own)], first, last };
@@ -361,7 +373,9 @@ export function useRatingData(mode: () => RatingMode, http: RatingHttp = api) {
 
   async function ownCheckinEntries(get: Get, range: Range): Promise<void> {
     await ignoringFailure(async () => {
-      const checkin = competitionOf(await get('/measurements-competition/client-checkin', range));
+      const checkin = competitionOf(
+        await get('/measurements-competition/client-checkin', ratingAnswers.competition, range)
+      );
       entries.value = [...entries.value, ...clientFormEntries(checkinEntryList(checkin))];
       mergeAllBounds(checkin, byClientIndexOrSelf);
     });

@@ -1,9 +1,6 @@
-import * as v from 'valibot';
-import { anyList, anyRecord, recordWithId } from '@/app/http/answers';
+import { anyList, anyRecord, listUnder, recordWithId } from '@/app/http/answers';
 
 /** The shapes of the survey answers, which the REST client checks before the records are read from them. */
-
-const listUnder = (key: string) => v.looseObject({ [key]: anyList });
 
 export const surveyAnswers = {
   surveys: listUnder('surveys'),
@@ -14,6 +11,8 @@ export const surveyAnswers = {
   assignments: anyList,
   /** The clients who were given the survey. */
   assigned: anyList,
+  /** A page of a group's clients, under `items`. */
+  groupClients: listUnder('items'),
   /** A stored submission. */
   submitted: recordWithId
 } as const;

@@ -1,3 +1,4 @@
+import { surveyAnswers } from './answers';
 import type { AxiosInstance } from 'axios';
 import { restPath } from '@/app/http/restPath';
 import { isRecord } from '@/app/values';
@@ -18,7 +19,8 @@ export async function allGroupClientIds(api: Pick<AxiosInstance, 'get'>, groupId
   let skip = 0;
   for (;;) {
     const { data } = await api.get<unknown>(restPath`/trainer/groups/${groupId}/clients`, {
-      params: { skip, limit: GROUP_CLIENTS_PAGE_SIZE }
+      params: { skip, limit: GROUP_CLIENTS_PAGE_SIZE },
+      answer: surveyAnswers.groupClients
     });
     if (!isRecord(data) || !Array.isArray(data.items)) throw new Error('the group clients answer has no items');
     for (const client of data.items) {

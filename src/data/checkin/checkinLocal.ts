@@ -1,3 +1,4 @@
+import { diaryAnswers } from '../answers';
 import {
   insertUnlessExistsSql,
   keptWrites,
@@ -126,7 +127,12 @@ async function moveCheckinRowToServerId(
 }
 
 async function fetchServerCheckin(day: string): Promise<Record<string, unknown> | null> {
-  const data = await readServerCopy('/user/checkin', { date: day }, '[PowerSync] GET checkin for id');
+  const data = await readServerCopy(
+    '/user/checkin',
+    { date: day },
+    diaryAnswers.dayRecord,
+    '[PowerSync] GET checkin for id'
+  );
   return data && isFilled(data.id) ? data : null;
 }
 

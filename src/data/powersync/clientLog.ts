@@ -1,3 +1,4 @@
+import { diaryAnswers } from '@/data/answers';
 import { isSignedIn } from '@/app/auth/tokens';
 import { api } from '@/app/http/api';
 import { isNorvikaEdition } from '@/app/config';
@@ -66,7 +67,7 @@ export async function sendClientLog(
   };
   if (typeof context === 'object' && context !== null) report.context = context;
   try {
-    await api.post('/client-log', report, { maxRetries: 0 });
+    await api.post('/client-log', report, { maxRetries: 0, answer: diaryAnswers.done });
   } catch (e) {
     console.warn('[client-log] send failed', errorMessage(e));
   }

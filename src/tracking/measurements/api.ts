@@ -1,3 +1,4 @@
+import { diaryAnswers } from '@/data/answers';
 import { api, putOrCreate } from '@/app/http/api';
 import { pathSegment } from '@/app/http/restPath';
 import { isRecord } from '@/app/values';
@@ -23,14 +24,18 @@ function datesOf(data: unknown): string[] | null {
 
 /** The user's own measurement of the day (`YYYY-MM-DD`), or null for an empty answer; a 404 rejects. */
 export async function fetchOwnMeasurement(isoDay: string): Promise<Record<string, unknown> | null> {
-  const { data } = await api.get<unknown>('/user/measurements', { params: { date: isoDay } });
+  const { data } = await api.get<unknown>('/user/measurements', {
+    params: { date: isoDay },
+    answer: diaryAnswers.dayRecord
+  });
   return recordOrNull(data);
 }
 
 /** The user's own measured dates of the window, or null when the answer lists none. */
 export async function fetchOwnMeasurementDates(days: number, referenceIso: string): Promise<string[] | null> {
   const { data } = await api.get<unknown>('/user/measurements/dates', {
-    params: { days, reference_date: referenceIso }
+    params: { days, reference_date: referenceIso },
+    answer: diaryAnswers.measurementDates
   });
   return datesOf(data);
 }
@@ -39,7 +44,10 @@ export async function fetchClientMeasurement(
   clientId: ClientId,
   isoDay: string
 ): Promise<Record<string, unknown> | null> {
-  const { data } = await api.get<unknown>(clientPath(clientId, ''), { params: { date: isoDay } });
+  const { data } = await api.get<unknown>(clientPath(clientId, ''), {
+    params: { date: isoDay },
+    answer: diaryAnswers.dayRecord
+  });
   return recordOrNull(data);
 }
 
@@ -49,19 +57,23 @@ export async function fetchClientMeasurementDates(
   referenceIso: string
 ): Promise<string[] | null> {
   const { data } = await api.get<unknown>(clientPath(clientId, '/dates'), {
-    params: { days, reference_date: referenceIso }
+    params: { days, reference_date: referenceIso },
+    answer: diaryAnswers.measurementDates
   });
   return datesOf(data);
 }
 
 /** The check-in of that very day, or null for an empty answer; a day without one answers 404. */
 export async function fetchCheckinOfDay(isoDay: string): Promise<Record<string, unknown> | null> {
-  const { data } = await api.get<unknown>('/user/checkin/last', { params: { date: isoDay } });
+  const { data } = await api.get<unknown>('/user/checkin/last', {
+    params: { date: isoDay },
+    answer: diaryAnswers.dayRecord
+  });
   return recordOrNull(data);
 }
 
 export async function fetchOwnProfile(): Promise<Record<string, unknown> | null> {
-  const { data } = await api.get<unknown>('/user/about');
+  const { data } = await api.get<unknown>('/user/about', { answer: diaryAnswers.profile });
   return recordOrNull(data);
 }
 
@@ -82,6 +94,7 @@ export async function saveOwnProfile(
   body: ProfileSaveBody,
   hasServerProfile: boolean
 ): Promise<Record<string, unknown> | null> {
-  if (hasServerProfile) return recordOrNull(await putOrCreate('/user/about', body));
-  return recordOrNull((await api.post<unknown>('/user/about', body)).data);
+  const options = { answer: diaryAnswers.savedProfile };
+  if (hasServerProfile) return recordOrNull(await putOrCreate('/user/about', body, options));
+  return recordOrNull((await api.post<unknown>('/user/about', body, options)).data);
 }

@@ -1,3 +1,4 @@
+import { diaryAnswers } from '@/data/answers';
 import { api } from '@/app/http/api';
 import { restPath } from '@/app/http/restPath';
 import { httpStatusOf } from '@/app/errors';
@@ -5,7 +6,10 @@ import { readServerDay, type NutritionDaySummary } from './nutritionDay';
 
 /** The server's copy of a day (`YYYY-MM-DD`); an empty answer is the empty day. Rejects as the REST client does. */
 export async function fetchServerNutritionDay(date: string): Promise<NutritionDaySummary> {
-  const { data } = await api.get<unknown>('/user/nutrition/dayly', { params: { date } });
+  const { data } = await api.get<unknown>('/user/nutrition/dayly', {
+    params: { date },
+    answer: diaryAnswers.nutritionDay
+  });
   return readServerDay(data, date);
 }
 
@@ -15,8 +19,8 @@ export async function fetchServerNutritionDay(date: string): Promise<NutritionDa
  */
 export async function deleteServerNutritionEntry(id: string): Promise<void> {
   try {
-    // only a JSON answer confirms it: a captive portal's page must not pass for a deletion
-    await api.delete(restPath`/user/nutrition/dayly/${id}`, { expectJson: true });
+    // only the server's record of the deletion confirms it: a captive portal's page must not pass for one
+    await api.delete(restPath`/user/nutrition/dayly/${id}`, { answer: diaryAnswers.deleted });
   } catch (e) {
     if (httpStatusOf(e) === 404) return;
     throw e;

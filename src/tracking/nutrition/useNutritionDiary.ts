@@ -1,3 +1,4 @@
+import { diaryAnswers } from '@/data/answers';
 import { computed, inject, ref, watch } from 'vue';
 import { useQuasar } from 'quasar';
 import { useRouter } from 'vue-router';
@@ -124,7 +125,10 @@ export function useNutritionDiary() {
       return;
     }
     try {
-      const { data } = await api.get<unknown>('/user/goals', { params: { date: dayKey.value } });
+      const { data } = await api.get<unknown>('/user/goals', {
+        params: { date: dayKey.value },
+        answer: diaryAnswers.goals
+      });
       if (isRecord(data) && Object.keys(data).length > 0) {
         const received = mapGoalsRow(data);
         if (received) setGoals(received);

@@ -1,3 +1,5 @@
+import { diaryAnswers } from '@/data/answers';
+import { emptyOr } from '@/app/http/answers';
 import { reactive } from 'vue';
 import { isNorvikaEdition } from '@/app/config';
 import { api } from '@/app/http/api';
@@ -75,7 +77,8 @@ export function useTodoReminders() {
   async function checkMeasurements(): Promise<void> {
     try {
       const { data } = await api.get<unknown>('/user/measurements/dates', {
-        params: { days: MEASUREMENT_WINDOW_DAYS }
+        params: { days: MEASUREMENT_WINDOW_DAYS },
+        answer: emptyOr(diaryAnswers.recentMeasurements)
       });
       if (hasBody(data)) flags.measurements = !(isRecord(data) && data.has_recent_measurements === true);
     } catch (e) {
@@ -85,7 +88,7 @@ export function useTodoReminders() {
 
   async function checkPhotos(): Promise<void> {
     try {
-      const { data } = await api.get<unknown>('/user/photo/dates');
+      const { data } = await api.get<unknown>('/user/photo/dates', { answer: diaryAnswers.photoDates });
       flags.photos = arePhotosDue(data);
     } catch (e) {
       console.warn('Ошибка при проверке фото:', errorMessage(e));
@@ -95,7 +98,10 @@ export function useTodoReminders() {
 
   async function checkNutrition(date: string): Promise<void> {
     try {
-      const { data } = await api.get<unknown>('/user/nutrition/dayly', { params: { date } });
+      const { data } = await api.get<unknown>('/user/nutrition/dayly', {
+        params: { date },
+        answer: diaryAnswers.nutritionDay
+      });
       if (!hasBody(data)) flags.nutrition = true;
       else {
         const entries = isRecord(data) ? data.entries : undefined;
@@ -108,7 +114,7 @@ export function useTodoReminders() {
 
   async function checkCheckin(date: string): Promise<void> {
     try {
-      const { data } = await api.get<unknown>('/user/checkin', { params: { date } });
+      const { data } = await api.get<unknown>('/user/checkin', { params: { date }, answer: diaryAnswers.dayRecord });
       flags.checkin = !hasBody(data) || !isCheckinFilled(data);
     } catch (e) {
       console.warn('Ошибка при проверке чек-ина:', errorMessage(e));

@@ -1,3 +1,4 @@
+import { clubAnswers } from './answers';
 import { api } from '@/app/http/api';
 import { restPath } from '@/app/http/restPath';
 
@@ -5,12 +6,17 @@ type Id = number | string;
 
 /** The club's REST family: trainers, their groups and clients, moves, exclusions, the export and group figures. */
 export const clubApi = {
-  trainers: (skip: number, limit: number) => api.get<unknown>('/club/trainers', { params: { skip, limit } }),
-  trainerGroups: (trainerId: Id) => api.get<unknown>(restPath`/club/trainers/${trainerId}/groups`),
+  trainers: (skip: number, limit: number) =>
+    api.get<unknown>('/club/trainers', { params: { skip, limit }, answer: clubAnswers.trainers }),
+  trainerGroups: (trainerId: Id) =>
+    api.get<unknown>(restPath`/club/trainers/${trainerId}/groups`, { answer: clubAnswers.groups }),
   moveClient: (clientId: Id, targetTrainerId: Id) =>
-    api.put(restPath`/club/clients/${clientId}/move-to-trainer/${targetTrainerId}`),
-  excludeClient: (trainerId: Id, clientId: Id) => api.delete(restPath`/club/trainers/${trainerId}/clients/${clientId}`),
+    api.put(restPath`/club/clients/${clientId}/move-to-trainer/${targetTrainerId}`, undefined, {
+      answer: clubAnswers.done
+    }),
+  excludeClient: (trainerId: Id, clientId: Id) =>
+    api.delete(restPath`/club/trainers/${trainerId}/clients/${clientId}`, { answer: clubAnswers.done }),
   exportClients: () => api.get<ArrayBuffer>('/club/clients/export', { responseType: 'arraybuffer' }),
   groupStats: (trainerId: Id, groupId: Id) =>
-    api.get<unknown>(restPath`/club/trainers/${trainerId}/groups/${groupId}/stats`)
+    api.get<unknown>(restPath`/club/trainers/${trainerId}/groups/${groupId}/stats`, { answer: clubAnswers.stats })
 };

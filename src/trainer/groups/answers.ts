@@ -8,5 +8,9 @@ export const groupAnswers = {
   clientPage: v.union([v.array(v.unknown()), anyRecord]),
   /** A created group. */
   created: recordWithId,
-  excluded: anyRecord
+  excluded: anyRecord,
+  /** A group renamed: the group as stored. */
+  renamed: recordWithId,
+  /** A group deleted: the server's confirmation. */
+  deleted: anyRecord
 } as const;

@@ -248,7 +248,7 @@ export function useGroupsManagement() {
     if (!name || groupId === null || renameDialog.busy) return;
     renameDialog.busy = true;
     try {
-      await api.put(restPath`/trainer/groups/${groupId}/rename`, { name });
+      await api.put(restPath`/trainer/groups/${groupId}/rename`, { name }, { answer: groupAnswers.renamed });
       const group = groupById(groupId);
       if (group) group.name = name;
       notify('success', t('myGroups.notify.renameSuccess'));
@@ -280,7 +280,7 @@ export function useGroupsManagement() {
     const name = groupName(group);
     deleteDialog.busy = true;
     try {
-      await api.delete(restPath`/trainer/groups/${group.id}`);
+      await api.delete(restPath`/trainer/groups/${group.id}`, { answer: groupAnswers.deleted });
       groups.value = groups.value.filter((other) => keyOf(other.id) !== keyOf(group.id));
       clientPages.delete(keyOf(group.id));
       notify('success', t('myGroups.notify.deleteSuccess', { name }));

@@ -1,3 +1,4 @@
+import { groupAnswers } from '../groups/answers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
@@ -283,7 +284,10 @@ describe('SelectorsGroupClients: loads', () => {
     const { vm } = mountSelector();
     await settle();
     await vm.pickGroup(10);
-    expect(api.get).toHaveBeenCalledWith('/trainer/groups/10/clients', { params: { skip: 0, limit: 100 } });
+    expect(api.get).toHaveBeenCalledWith('/trainer/groups/10/clients', {
+      params: { skip: 0, limit: 100 },
+      answer: groupAnswers.clientPage
+    });
     expect(getCachedGroupClients(10)).toMatchObject({ total: 150, page: 1 });
     expect(getCachedGroupClients(10)?.items).toHaveLength(100);
   });

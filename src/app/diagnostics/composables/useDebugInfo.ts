@@ -1,3 +1,4 @@
+import { sessionAnswers } from '@/app/auth/answers';
 import { computed, onScopeDispose, reactive, ref } from 'vue';
 import { api } from '@/app/http/api';
 import { isApkOutdated } from '@/app/layout/drawerMenu';
@@ -62,7 +63,7 @@ export function useDebugInfo(pageLoadLog: DebugLog, notify: (type: DebugNotifyTy
       versions.apkInstalled = null;
     }
     try {
-      const { data } = await api.get<{ api_version?: unknown }>('/version');
+      const { data } = await api.get<{ api_version?: unknown }>('/version', { answer: sessionAnswers.version });
       const version = data?.api_version;
       versions.api = version === undefined || version === null || version === '' ? 'Ошибка загрузки' : String(version);
     } catch (e) {

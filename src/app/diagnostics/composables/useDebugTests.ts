@@ -1,3 +1,4 @@
+import { diaryAnswers } from '@/data/answers';
 import { computed, reactive, ref } from 'vue';
 import { getStoredAccessToken } from '@/app/auth/tokens';
 import { api } from '@/app/http/api';
@@ -56,7 +57,7 @@ export function useDebugTests(requestLog: DebugLog, notify: (type: DebugNotifyTy
     const elapsed = () => Math.round(performance.now() - start);
     try {
       headersPreview.value = buildHeadersPreview(getStoredAccessToken());
-      const response = await api.get<unknown>('/user/about');
+      const response = await api.get<unknown>('/user/about', { answer: diaryAnswers.profile });
       answer.value = {
         status: response.status,
         statusText: response.statusText,
@@ -75,7 +76,8 @@ export function useDebugTests(requestLog: DebugLog, notify: (type: DebugNotifyTy
   }
 
   const io: NetworkTestIo = {
-    get: (path, options) => api.get(path, options),
+    // the network tests read the profile: its answer is checked as the profile screens check it
+    get: (path, options) => api.get(path, { ...options, answer: diaryAnswers.profile }),
     log: (message, type, details) => requestLog.add(message, type, details ?? null),
     notify,
     clock: () => performance.now()

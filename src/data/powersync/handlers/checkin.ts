@@ -1,7 +1,8 @@
 import { api } from '@/app/http/api';
 import { isCheckinField } from '@/data/checkin/checkinForm';
 import { textOrNull } from '@/data/values';
-import { answerId, echoedRecord, postSubmitData, readLocalRow, UPLOAD_REQUEST, type UploadHandler } from './common';
+import { answerId, echoedRecord, postSubmitData, readLocalRow, type UploadHandler, uploadAnswering } from './common';
+import { diaryAnswers } from '@/data/answers';
 
 /**
  * The answers of a check-in operation, in its column order. An answer the user set back to empty is a PATCH to null:
@@ -26,14 +27,17 @@ export const uploadCheckin: UploadHandler = async (op, { db }) => {
   let answer: unknown = null;
   for (const [name, value] of fields) {
     const response = await api.patch('/user/checkin', null, {
-      ...UPLOAD_REQUEST,
+      ...uploadAnswering(diaryAnswers.saved),
       params: { date: day, field_name: name, field_value: value === null ? '' : value, id }
     });
     answer = echoedRecord(response.data, 'check-in');
   }
   if (fields.length === 0) {
     if (op.op !== 'PUT') return null;
-    answer = echoedRecord((await api.post('/user/checkin', { id, date: day }, UPLOAD_REQUEST)).data, 'check-in');
+    answer = echoedRecord(
+      (await api.post('/user/checkin', { id, date: day }, uploadAnswering(diaryAnswers.saved))).data,
+      'check-in'
+    );
   }
 
   const serverId = answerId(answer);

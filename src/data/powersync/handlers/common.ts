@@ -1,3 +1,5 @@
+import type { AnswerSchema } from '@/app/http/answers';
+import { diaryAnswers } from '@/data/answers';
 import { api } from '@/app/http/api';
 import { pathSegment } from '@/app/http/restPath';
 import { deviceStorage } from '@/app/storage/deviceStorage';
@@ -14,6 +16,9 @@ import { isRecord } from '@/app/values';
  * counts as uploaded only on a JSON answer; any other 2xx (a captive portal, a proxy) fails like no answer at all.
  */
 export const UPLOAD_REQUEST = { maxRetries: 0, expectJson: true } as const;
+
+/** An upload's request whose answer must have the given shape (the saved record, the day's entries…). */
+export const uploadAnswering = (answer: AnswerSchema) => ({ ...UPLOAD_REQUEST, answer });
 
 /** The record an endpoint echoes; anything else means the write was not confirmed and stays queued. */
 export function echoedRecord(data: unknown, what: string): Record<string, unknown> {
@@ -81,7 +86,11 @@ export async function postSubmitData(
   failureText = `[PowerSync] submit-data ${type}`
 ): Promise<void> {
   try {
-    await api.post('/user/submit-data', { type, date, user_id: getPowerSyncUserId() }, UPLOAD_REQUEST);
+    await api.post(
+      '/user/submit-data',
+      { type, date, user_id: getPowerSyncUserId() },
+      uploadAnswering(diaryAnswers.done)
+    );
   } catch (e) {
     console.warn(failureText, errorMessage(e));
   }

@@ -7,13 +7,16 @@ import {
   mergedRecord,
   postSubmitData,
   stored,
-  UPLOAD_REQUEST,
-  type UploadHandler
+  type UploadHandler,
+  uploadAnswering
 } from './common';
+import { diaryAnswers } from '@/data/answers';
 import { httpStatusOf } from '@/app/errors';
 
 // Every value field but the comment, which the body carries as text.
 const MEASUREMENT_COLUMNS = MEASUREMENT_FIELDS.filter((field) => field !== 'comment');
+
+const SAVED = uploadAnswering(diaryAnswers.saved);
 
 export const uploadMeasurement: UploadHandler = async (op, { db }) => {
   const id = String(op.id);
@@ -29,11 +32,11 @@ export const uploadMeasurement: UploadHandler = async (op, { db }) => {
 
   let data: unknown;
   try {
-    data = (await api.post('/user/measurements', { ...body, id }, UPLOAD_REQUEST)).data;
+    data = (await api.post('/user/measurements', { ...body, id }, SAVED)).data;
   } catch (e) {
     // 409: the server already holds the day under another id and refuses ours; it takes the values without it.
     if (httpStatusOf(e) !== 409) throw e;
-    data = (await api.post('/user/measurements', body, UPLOAD_REQUEST)).data;
+    data = (await api.post('/user/measurements', body, SAVED)).data;
   }
   const serverId = answerId(echoedRecord(data, 'measurements'));
   await postSubmitData('measurement', day);

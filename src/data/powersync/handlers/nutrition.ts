@@ -7,9 +7,10 @@ import {
   pathId,
   postSubmitData,
   stored,
-  UPLOAD_REQUEST,
-  type UploadHandler
+  type UploadHandler,
+  uploadAnswering
 } from './common';
+import { diaryAnswers } from '@/data/answers';
 import { isRecord } from '@/app/values';
 
 export const uploadNutrition: UploadHandler = async (op, { db }) => {
@@ -27,8 +28,8 @@ export const uploadNutrition: UploadHandler = async (op, { db }) => {
 
   const response =
     op.op === 'PUT'
-      ? await api.post('/user/nutrition/dayly', body, UPLOAD_REQUEST)
-      : await api.put(`/user/nutrition/dayly/${pathId(id)}`, body, UPLOAD_REQUEST);
+      ? await api.post('/user/nutrition/dayly', body, uploadAnswering(diaryAnswers.mealSaved))
+      : await api.put(`/user/nutrition/dayly/${pathId(id)}`, body, uploadAnswering(diaryAnswers.mealSaved));
 
   // The server may keep the entry under an id of its own and answer with the day's entries: the local row then
   // goes, and the server's row arrives through the sync stream.
@@ -42,7 +43,9 @@ export const uploadNutrition: UploadHandler = async (op, { db }) => {
 };
 
 export const uploadNutritionDelete: UploadHandler = async (op) => {
-  const response = await allowNotFound(() => api.delete(`/user/nutrition/dayly/${pathId(op.id)}`, UPLOAD_REQUEST));
+  const response = await allowNotFound(() =>
+    api.delete(`/user/nutrition/dayly/${pathId(op.id)}`, uploadAnswering(diaryAnswers.deleted))
+  );
   const data: unknown = response?.data;
   const day = isRecord(data) ? textOrNull(data.date) : null;
   if (day) await postSubmitData('nutrition', day, '[PowerSync] submit-data nutrition delete');

@@ -2,11 +2,12 @@ import { api } from '@/app/http/api';
 import { deletePhotoBlobKind, deletePhotoBlobs, putPhotoBlob } from '@/data/photoBlobStore';
 import { getPendingOriginalFile, photoImageFromBase64 } from '@/data/photoImages';
 import { textOrNull } from '@/data/values';
-import { allowNotFound, mergedRecord, pathId, postSubmitData, UPLOAD_REQUEST, type UploadHandler } from './common';
+import { allowNotFound, mergedRecord, pathId, postSubmitData, type UploadHandler, uploadAnswering } from './common';
+import { diaryAnswers } from '@/data/answers';
 import { errorMessage, httpStatusOf } from '@/app/errors';
 import { isRecord } from '@/app/values';
 
-const MULTIPART = { ...UPLOAD_REQUEST, headers: { 'Content-Type': 'multipart/form-data' } };
+const MULTIPART = { ...uploadAnswering(diaryAnswers.dayPhotos), headers: { 'Content-Type': 'multipart/form-data' } };
 
 function photoForm(day: string, type: string, file: File, id: string | null): FormData {
   const form = new FormData();
@@ -59,7 +60,7 @@ export const uploadPhoto: UploadHandler = async (op, { db }) => {
 };
 
 export const uploadPhotoDelete: UploadHandler = async (op) => {
-  await allowNotFound(() => api.delete(`/user/photo/${pathId(op.id)}`, UPLOAD_REQUEST));
+  await allowNotFound(() => api.delete(`/user/photo/${pathId(op.id)}`, uploadAnswering(diaryAnswers.deleted)));
   try {
     await deletePhotoBlobs(String(op.id));
   } catch (e) {

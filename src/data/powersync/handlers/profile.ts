@@ -8,9 +8,10 @@ import {
   mergedRecord,
   readLocalRow,
   stored,
-  UPLOAD_REQUEST,
-  type UploadHandler
+  type UploadHandler,
+  uploadAnswering
 } from './common';
+import { diaryAnswers } from '@/data/answers';
 
 function trimmed(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim();
@@ -34,7 +35,7 @@ export const uploadAbout: UploadHandler = async (op, { db }) => {
     console.warn('[PowerSync] about incomplete — skip PUT, ACK crud', String(op.id));
     return null;
   }
-  echoedRecord(await putOrCreate('/user/about', body, UPLOAD_REQUEST), 'profile');
+  echoedRecord(await putOrCreate('/user/about', body, uploadAnswering(diaryAnswers.saved)), 'profile');
   return null;
 };
 
@@ -51,6 +52,8 @@ export const uploadGoals: UploadHandler = async (op, { db }) => {
   body.goal_type = goalType;
   body.current_weight = stored(record.current_weight);
 
-  const serverId = answerId(echoedRecord(await putOrCreate('/user/goals', body, UPLOAD_REQUEST), 'goals'));
+  const serverId = answerId(
+    echoedRecord(await putOrCreate('/user/goals', body, uploadAnswering(diaryAnswers.savedGoals)), 'goals')
+  );
   return serverId !== null && serverId !== id ? { localId: id, table: 'user_goals' } : null;
 };

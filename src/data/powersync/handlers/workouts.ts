@@ -17,9 +17,13 @@ import {
   programApiBase,
   readLocalRow,
   stored,
-  UPLOAD_REQUEST,
+  uploadAnswering,
   type UploadHandler
 } from './common';
+import { diaryAnswers } from '@/data/answers';
+
+/** The workout endpoints answer every write with an object (the record, or what was deleted or reordered). */
+const WORKOUT_REQUEST = uploadAnswering(diaryAnswers.done);
 
 const DEFAULT_PROGRAM_COLOR = '#1976d2';
 
@@ -63,7 +67,7 @@ export const uploadExerciseHistory: UploadHandler = async (op, { db }) => {
         comment: stored(record.comment),
         day_id: textOrNull(record.workout_day_id)
       },
-      UPLOAD_REQUEST
+      WORKOUT_REQUEST
     );
     return null;
   }
@@ -77,13 +81,13 @@ export const uploadExerciseHistory: UploadHandler = async (op, { db }) => {
       notes: stored(record.notes),
       comment: stored(record.comment)
     },
-    UPLOAD_REQUEST
+    WORKOUT_REQUEST
   );
   return null;
 };
 
 export const uploadExerciseHistoryDelete: UploadHandler = async (op) => {
-  await allowNotFound(() => api.delete(`/exercise-history/${pathId(op.id)}`, UPLOAD_REQUEST));
+  await allowNotFound(() => api.delete(`/exercise-history/${pathId(op.id)}`, WORKOUT_REQUEST));
   return null;
 };
 
@@ -106,13 +110,13 @@ export const uploadProgram: UploadHandler = async (op, { db }) => {
     await api.post(
       base,
       { id, ...fields, client_id: emptyToNull(record.client_id), is_archived: archived },
-      UPLOAD_REQUEST
+      WORKOUT_REQUEST
     );
     clearProgramArchive(id);
     return null;
   }
 
-  await api.put(`${base}/${pathId(id)}`, { ...fields, is_archived: archived }, UPLOAD_REQUEST);
+  await api.put(`${base}/${pathId(id)}`, { ...fields, is_archived: archived }, WORKOUT_REQUEST);
   const row = await readLocalRow(db, 'workout_programs', id);
   if (row && isTrueFlag(row.is_archived) !== archived) {
     await db.execute('UPDATE workout_programs SET is_archived = ?, updated_at = ? WHERE id = ?', [
@@ -135,8 +139,8 @@ export const uploadWorkoutDay: UploadHandler = async (op, { db }) => {
   }
   const days = `${programApiBase()}/programs/${pathId(programId)}/days`;
   const fields = { name: stored(record.name), description: emptyToNull(record.description) };
-  if (op.op === 'PUT') await api.post(days, { id, ...fields }, UPLOAD_REQUEST);
-  else await api.put(`${days}/${pathId(id)}`, fields, UPLOAD_REQUEST);
+  if (op.op === 'PUT') await api.post(days, { id, ...fields }, WORKOUT_REQUEST);
+  else await api.put(`${days}/${pathId(id)}`, fields, WORKOUT_REQUEST);
   return null;
 };
 
@@ -166,7 +170,7 @@ export const uploadWorkoutDayDelete: UploadHandler = async (op) => {
       return false;
     }
     await allowNotFound(() =>
-      api.delete(`${programApiBase()}/programs/${pathId(programId)}/days/${pathId(id)}`, UPLOAD_REQUEST)
+      api.delete(`${programApiBase()}/programs/${pathId(programId)}/days/${pathId(id)}`, WORKOUT_REQUEST)
     );
     return true;
   });
@@ -211,7 +215,7 @@ export const uploadDayExercise: UploadHandler = async (op, ctx) => {
       'SELECT id FROM day_exercises WHERE day_id = ? ORDER BY "order" ASC',
       [dayId]
     );
-    await api.put(`${day}/reorder-exercises`, { exercise_ids: rows.map((r) => String(r.id)) }, UPLOAD_REQUEST);
+    await api.put(`${day}/reorder-exercises`, { exercise_ids: rows.map((r) => String(r.id)) }, WORKOUT_REQUEST);
     ctx.reorderedDays.add(dayId);
     return null;
   }
@@ -222,10 +226,10 @@ export const uploadDayExercise: UploadHandler = async (op, ctx) => {
     await api.post(
       `${day}/exercises`,
       { id, exercise_id: numberOrNull(record.exercise_id), ...plannedExerciseFields(record) },
-      UPLOAD_REQUEST
+      WORKOUT_REQUEST
     );
   } else {
-    await api.put(`${day}/exercises/${pathId(id)}`, plannedExerciseFields(record), UPLOAD_REQUEST);
+    await api.put(`${day}/exercises/${pathId(id)}`, plannedExerciseFields(record), WORKOUT_REQUEST);
   }
   return null;
 };
@@ -243,7 +247,7 @@ export const uploadDayExerciseDelete: UploadHandler = async (op, ctx) => {
     await allowNotFound(() =>
       api.delete(
         `${programApiBase()}/programs/${pathId(programId)}/days/${pathId(dayId)}/exercises/${pathId(id)}`,
-        UPLOAD_REQUEST
+        WORKOUT_REQUEST
       )
     );
     return true;

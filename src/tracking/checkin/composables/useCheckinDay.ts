@@ -1,3 +1,4 @@
+import { diaryAnswers } from '@/data/answers';
 import { computed, nextTick, provide, ref, watch } from 'vue';
 import { useQuasar } from 'quasar';
 import { api } from '@/app/http/api';
@@ -71,7 +72,10 @@ export function useCheckinDay() {
         show(mapCheckinRowToForm(local));
         return;
       }
-      const response = await api.get<unknown>('/user/checkin', { params: { date: day } });
+      const response = await api.get<unknown>('/user/checkin', {
+        params: { date: day },
+        answer: diaryAnswers.dayRecord
+      });
       if (!current()) return;
       const body: unknown = response.data;
       if (isRecord(body)) {

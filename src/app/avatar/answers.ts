@@ -1,0 +1,8 @@
+import { anyRecord } from '@/app/http/answers';
+
+/** The shapes of the own avatar's JSON answers (its description, an upload, a removal), checked before they count. */
+export const avatarAnswers = {
+  description: anyRecord,
+  stored: anyRecord,
+  removed: anyRecord
+} as const;
