@@ -139,7 +139,9 @@ test.describe('measurement rating', () => {
     const rating = await openAs(page, devApi, 'client');
     await expect(rating.rows().first()).toContainText('Вы');
     await expect(rating.rows().first().getByTestId('rating-waist')).toHaveText('-2 см (-3%)');
-    expect((await devApi.requests('/user/measurements')).map((r) => r.query.date)).toEqual([isoDay(-21), isoDay(-7)]);
+    // the two days are asked at once: their order of arrival says nothing
+    const asked = (await devApi.requests('/user/measurements')).map((r) => r.query.date);
+    expect(asked.sort()).toEqual([isoDay(-21), isoDay(-7)]);
     await expectAccessible(page);
   });
 
