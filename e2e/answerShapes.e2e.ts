@@ -1,26 +1,16 @@
-import { expect, seedSignIn, test, DEMO_EMAILS, DEMO_PASSWORD } from './fixtures';
+import { expect, portalFault, seedSignIn, test, DEMO_EMAILS, DEMO_PASSWORD } from './fixtures';
 import { LoginPage } from './pages/LoginPage';
 import { SelectorsScreen } from './pages/SelectorsScreen';
 
 // A 200 whose body is not the API's (a captive portal's page) is a failure the screen tells, never a success and
 // never empty data: a sign-in, a trainer's read of a client's measurement, the club's list and a profile setting.
 
-const PORTAL = '<!doctype html><html><body><h1>Войдите в сеть Wi-Fi</h1></body></html>';
-const portal = (method: string, path: string, count = 1) => ({
-  method,
-  path,
-  status: 200,
-  body: PORTAL,
-  contentType: 'text/html; charset=utf-8',
-  count
-});
-
 test.describe('an answer that is not the API’s is a failure on the screen', () => {
   test('a sign-in answered by a portal’s page stays on the sign-in page and stores no token', async ({
     page,
     devApi
   }) => {
-    await devApi.fault(portal('POST', '/auth/token'));
+    await devApi.fault(portalFault('POST', '/auth/token'));
     await page.goto('/login');
     const login = new LoginPage(page);
     await login.email.fill(DEMO_EMAILS.client);
@@ -42,14 +32,14 @@ test.describe('an answer that is not the API’s is a failure on the screen', ()
     await page.goto('/measurements');
     const selectors = new SelectorsScreen(page);
     await selectors.pickGroup('Утренняя группа');
-    await devApi.fault(portal('GET', '/trainer/client/*', 5));
+    await devApi.fault(portalFault('GET', '/trainer/client/*', 5));
     await selectors.pickClient('Мария Иванова');
     await expect(page.getByText('Не удалось загрузить данные о замерах')).toBeVisible();
     await expect(page.getByText('Войдите в сеть Wi-Fi')).toHaveCount(0);
   });
 
   test('the club’s trainers answered by a portal’s page are an error, not an empty list', async ({ page, devApi }) => {
-    await devApi.fault(portal('GET', '/club/trainers'));
+    await devApi.fault(portalFault('GET', '/club/trainers'));
     await seedSignIn(page, await devApi.session('club'));
     await page.goto('/my-trainers');
     await expect(page.getByTestId('club-trainers-error')).toHaveText('Ошибка при загрузке тренеров');
@@ -69,7 +59,7 @@ test.describe('an answer that is not the API’s is a failure on the screen', ()
     await card.getByRole('button', { name: 'Развернуть' }).click();
     const toggle = card.getByRole('switch', { name: 'Присылать отчёт на почту' });
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
-    await devApi.fault(portal('PUT', '/user/weekly-report-email'));
+    await devApi.fault(portalFault('PUT', '/user/weekly-report-email'));
     await toggle.click();
     await expect(page.getByText('Не удалось сохранить настройку')).toBeVisible();
     await expect(toggle).toHaveAttribute('aria-checked', 'false');

@@ -130,6 +130,21 @@ export class DevApi {
   }
 }
 
+/**
+ * A captive portal's answer to the method and path, `count` times: a 200 with its own HTML page, which the app must
+ * take for a failure, never for the API's answer.
+ */
+export function portalFault(method: string, path: string, count = 1): Fault {
+  return {
+    method,
+    path,
+    status: 200,
+    body: '<!doctype html><html><body><h1>Войдите в сеть Wi-Fi</h1></body></html>',
+    contentType: 'text/html; charset=utf-8',
+    count
+  };
+}
+
 export interface StoredSignIn {
   accessExpiresInMs?: number;
   refreshExpiresInMs?: number;

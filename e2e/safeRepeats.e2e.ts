@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
 import { E2E_API } from './ports';
-import { expect, seedSignIn, test, type DevApi, type Role } from './fixtures';
+import { expect, portalFault, seedSignIn, test, type DevApi, type Role } from './fixtures';
 import { SurveyEditorPage } from './pages/SurveyEditorPage';
 import { AICoachScreen } from './pages/AICoachScreen';
 import { GroupsPage } from './pages/GroupsPage';
 
 // A dropped connection after the server stored a request, and a 200 that is not the API's answer (a captive
 // portal's page): nothing is stored twice, nothing is shown as done that was not.
-
-const PORTAL = '<!doctype html><html><body><h1>Войдите в сеть Wi-Fi</h1></body></html>';
-const portalFault = (method: string, path: string) => ({
-  method,
-  path,
-  status: 200,
-  body: PORTAL,
-  contentType: 'text/html; charset=utf-8',
-  count: 1
-});
 
 /** A GET of the API as that role, straight to the server. */
 async function read(page: Page, devApi: DevApi, role: Role | string, path: string): Promise<unknown> {

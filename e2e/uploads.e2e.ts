@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { isoDay } from './clock';
-import { DEMO_EMAILS, expect, openSecondTab, seedSignIn, signInThroughPage, test, type DevApi } from './fixtures';
+import {
+  DEMO_EMAILS,
+  expect,
+  openSecondTab,
+  portalFault,
+  seedSignIn,
+  signInThroughPage,
+  test,
+  type DevApi
+} from './fixtures';
 import { MainLayoutPage } from './pages/MainLayoutPage';
 import { expectAccessible } from './a11y';
 
@@ -39,14 +48,7 @@ test.describe('uploads', () => {
     devApi
   }) => {
     const emotions = await openSection(page, devApi, 'emotions');
-    await devApi.fault({
-      method: 'PATCH',
-      path: '/user/checkin',
-      status: 200,
-      body: '<!doctype html><html><body><h1>Войдите в сеть Wi-Fi</h1></body></html>',
-      contentType: 'text/html; charset=utf-8',
-      count: 2
-    });
+    await devApi.fault(portalFault('PATCH', '/user/checkin', 2));
     await choice(emotions, 'Настроение', '8').click();
     await expect(page.locator('.q-notification').filter({ hasText: 'Настроение сохранено' })).toBeVisible();
 

@@ -67,15 +67,21 @@ describe('report requests', () => {
   });
 });
 
-describe('the report answer check', () => {
-  let net: ReturnType<typeof installFakeNetwork>;
+/** A fresh session-less client on the fake network for each test; `current` is that test's network. */
+function onFakeNetwork(): { current: ReturnType<typeof installFakeNetwork> } {
+  const holder = {} as { current: ReturnType<typeof installFakeNetwork> };
   beforeEach(() => {
     setActivePinia(createPinia());
     localStorage.clear();
     resetTokenStateForTests();
-    net = installFakeNetwork(api);
+    holder.current = installFakeNetwork(api);
   });
-  afterEach(() => net.restore());
+  afterEach(() => holder.current.restore());
+  return holder;
+}
+
+describe('the report answer check', () => {
+  const net = onFakeNetwork();
 
   it.each<[string, unknown, string | undefined, boolean]>([
     ['a computed report', { reference_date: '2026-12-14', periods: { weeks: [] }, water: [] }, undefined, true],
@@ -86,7 +92,7 @@ describe('the report answer check', () => {
     ['a part of the wrong type', { reference_date: '2026-12-14', water: 'none' }, undefined, false],
     ['a list', [], undefined, false]
   ])('%s is a report: %s', async (_case, data, contentType, accepted) => {
-    net.on('GET /trainer/report/me', { status: 200, data, contentType });
+    net.current.on('GET /trainer/report/me', { status: 200, data, contentType });
     const outcome = await fetchMyReport().then(
       () => true,
       (e: unknown) => (e instanceof Error && e.name === 'UnconfirmedAnswerError' ? false : e)
@@ -95,9 +101,9 @@ describe('the report answer check', () => {
   });
 
   it('a send counts only with the stored report named', async () => {
-    net.on('POST /trainer/clients/5/report/send', { status: 200, data: { status: 'ok' } });
+    net.current.on('POST /trainer/clients/5/report/send', { status: 200, data: { status: 'ok' } });
     await expect(sendClientReport(5)).rejects.toThrow(/not the API's/);
-    net.on('POST /trainer/clients/5/report/send', {
+    net.current.on('POST /trainer/clients/5/report/send', {
       status: 200,
       data: { status: 'sent', report_id: 3, message_id: 9 }
     });
@@ -106,20 +112,11 @@ describe('the report answer check', () => {
 });
 
 describe('a refused send', () => {
-  let net: ReturnType<typeof installFakeNetwork>;
-  beforeEach(() => {
-    setActivePinia(createPinia());
-    localStorage.clear();
-    resetTokenStateForTests();
-    net = installFakeNetwork(api);
-  });
-  afterEach(() => {
-    net.restore();
-  });
+  const net = onFakeNetwork();
 
   it('never logs the chat text that travels in its address', async () => {
     const message = 'Личное сообщение клиенту 12.05.2025';
-    net.on('POST /trainer/clients/5/report/send', { status: 403, data: { detail: 'Access denied' } });
+    net.current.on('POST /trainer/clients/5/report/send', { status: 403, data: { detail: 'Access denied' } });
     const lines: unknown[] = [];
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => lines.push(args));
