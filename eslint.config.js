@@ -49,5 +49,20 @@ export default tseslint.config(
     ignores: ['src/app/storage/**', 'src/**/*.test.ts'],
     rules: storageRule
   },
+  {
+    // The session module is the one owner of the stored sign-in: no other module names the token keys.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/app/auth/tokens.ts', 'src/app/storage/keys.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='STORAGE_KEYS'][property.name=/^(accessToken|refreshToken|accessTokenExpiresAt|refreshTokenExpiresAt|legacyTokenExpiry)$/]",
+          message: 'The token keys belong to src/app/auth/tokens.ts; ask it (e.g. probeStoredTokens) instead.'
+        }
+      ]
+    }
+  },
   prettier
 );

@@ -5,7 +5,7 @@ import axios from 'axios';
 import type { Router } from 'vue-router';
 import { config } from '@/app/config';
 import { showGlobalNotify } from '@/app/notify';
-import { deviceStorage } from '@/app/storage/deviceStorage';
+import { deviceStorage, probeDeviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import {
   ClientRaisedError,
@@ -134,6 +134,23 @@ export function isAccessTokenValid(): boolean {
 export function isRefreshTokenValid(): boolean {
   const expiresAt = storedTime(K.refreshTokenExpiresAt);
   return expiresAt !== null && Date.now() < expiresAt;
+}
+
+/** Whether device storage holds the two tokens, for the diagnostics page: presence only, never a value. */
+export type StoredTokensProbe =
+  | { kind: 'missing' }
+  | { kind: 'unreachable'; message: string }
+  | { kind: 'available'; hasAccessToken: boolean; hasRefreshToken: boolean; readError: string | null };
+
+export function probeStoredTokens(): StoredTokensProbe {
+  const probe = probeDeviceStorage([K.accessToken, K.refreshToken]);
+  if (probe.kind !== 'available') return probe;
+  return {
+    kind: 'available',
+    hasAccessToken: probe.present[K.accessToken] === true,
+    hasRefreshToken: probe.present[K.refreshToken] === true,
+    readError: probe.readError
+  };
 }
 
 export function getStoredAccessToken(): string | null {

@@ -1,6 +1,7 @@
 import { deviceStorage, probeDeviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '@/app/storage/keys';
 import { errorMessage } from '@/app/errors';
+import { probeStoredTokens } from '@/app/auth/tokens';
 
 /** The name the page shows for device storage. */
 export const STORAGE_NAME = 'localStorage';
@@ -23,15 +24,18 @@ const EMPTY: StorageSnapshot = {
 };
 
 export function readStorageSnapshot(): StorageSnapshot {
-  const probe = probeDeviceStorage([STORAGE_KEYS.accessToken, STORAGE_KEYS.refreshToken, STORAGE_KEYS.user]);
-  if (probe.kind === 'missing') return { ...EMPTY, error: `${STORAGE_NAME} недоступен` };
-  if (probe.kind === 'unreachable') return { ...EMPTY, error: `Ошибка доступа: ${probe.message}` };
+  // the tokens are the session's own: it tells whether they are there, the user record is probed here
+  const tokens = probeStoredTokens();
+  if (tokens.kind === 'missing') return { ...EMPTY, error: `${STORAGE_NAME} недоступен` };
+  if (tokens.kind === 'unreachable') return { ...EMPTY, error: `Ошибка доступа: ${tokens.message}` };
+  const user = probeDeviceStorage([STORAGE_KEYS.user]);
+  const readError = tokens.readError ?? (user.kind === 'available' ? user.readError : null);
   const snapshot: StorageSnapshot = {
     isAvailable: true,
-    hasAccessToken: probe.present[STORAGE_KEYS.accessToken] === true,
-    hasRefreshToken: probe.present[STORAGE_KEYS.refreshToken] === true,
-    hasUser: probe.present[STORAGE_KEYS.user] === true,
-    error: probe.readError === null ? null : `Ошибка чтения: ${probe.readError}`
+    hasAccessToken: tokens.hasAccessToken,
+    hasRefreshToken: tokens.hasRefreshToken,
+    hasUser: user.kind === 'available' && user.present[STORAGE_KEYS.user] === true,
+    error: readError === null ? null : `Ошибка чтения: ${readError}`
   };
   console.info('[DebugPage] readStorage:', 'ключи в хранилище', {
     access_token: snapshot.hasAccessToken,
