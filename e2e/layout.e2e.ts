@@ -4,6 +4,7 @@ import { expect, seedSignIn, test, type DevApi, type Role } from './fixtures';
 import { MainLayoutPage } from './pages/MainLayoutPage';
 import { E2E_API } from './ports';
 import { expectAccessible } from './a11y';
+import { expectReadable } from './visual';
 
 const DRAWERS: Array<[Role, string, string[]]> = [
   [
@@ -149,6 +150,15 @@ test.describe('main layout by role', () => {
       await expectAccessible(page);
     });
   }
+
+  test('the header’s buttons are named in the language of the screen', async ({ page, devApi }) => {
+    await signedIn(page, devApi, 'client');
+    await page.goto('/');
+    const header = new MainLayoutPage(page).header;
+    await expect(header.getByRole('button', { name: 'Меню', exact: true })).toBeVisible();
+    await header.getByRole('button', { name: 'Переключить на темную тему', exact: true }).click();
+    await expect(header.getByRole('button', { name: 'Переключить на светлую тему', exact: true })).toBeVisible();
+  });
 
   test('unread messages show on the mail button; opening the chat clears them', async ({ page, devApi }) => {
     await signedIn(page, devApi, 'trainer');
@@ -390,7 +400,11 @@ test.describe('not found', () => {
     await page.goto('/no/such/screen');
     await expect(page.getByText('Oops. Nothing here...')).toBeVisible();
     await expectAccessible(page);
-    await page.getByRole('link', { name: 'Go Home' }).click();
+    const home = page.getByRole('link', { name: 'Go Home' });
+    for (const text of [page.getByText('Oops. Nothing here...'), page.getByText('404', { exact: true }), home]) {
+      await expectReadable(text);
+    }
+    await home.click();
     await expect(new MainLayoutPage(page).layout).toBeVisible();
 
     await page.goto('/oauth/callback?code=4/abc&scope=fit');

@@ -33,7 +33,7 @@ export interface TextColours {
 /**
  * The text colour of the element and its effective background: the element's own background and those of its
  * ancestors, laid over each other from the first opaque one (or the white canvas) up, with the text's own
- * transparency laid over that.
+ * transparency (and the opacity of the element and of its ancestors above that ground) laid over that.
  */
 export async function textColours(element: Locator): Promise<TextColours> {
   const { text, background } = await element.evaluate((el) => {
@@ -51,16 +51,20 @@ export async function textColours(element: Locator): Promise<TextColours> {
       a: 1
     });
     const layers: Colour[] = [];
+    // an element's opacity fades its text against whatever lies under the faded element
+    let fade = 1;
     for (let node: Element | null = el; node; node = node.parentElement) {
       const style = getComputedStyle(node);
       if (style.backgroundImage !== 'none') throw new Error('a background image lies under the text');
       const colour = parse(style.backgroundColor);
       if (colour.a > 0) layers.push(colour);
       if (colour.a >= 1) break;
+      fade *= Number(style.opacity);
     }
     let background: Colour = { r: 255, g: 255, b: 255, a: 1 };
     for (const layer of layers.reverse()) background = over(layer, background);
-    return { text: over(parse(getComputedStyle(el).color), background), background };
+    const text = parse(getComputedStyle(el).color);
+    return { text: over({ ...text, a: text.a * fade }, background), background };
   });
   return { text, background, ratio: contrastRatio(text, background) };
 }

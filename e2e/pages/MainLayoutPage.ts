@@ -14,7 +14,7 @@ export class MainLayoutPage {
     this.layout = page.getByTestId('main-layout');
     this.header = page.getByRole('banner');
     this.drawer = page.getByTestId('main-drawer');
-    this.menuButton = this.header.getByRole('button', { name: 'Menu' });
+    this.menuButton = this.header.getByRole('button', { name: 'Меню' });
     this.signOutButton = this.header.getByRole('button', { name: 'Выйти' });
     this.gate = page.getByRole('dialog', { name: 'Нужен интернет' });
     this.footer = page.getByTestId('drawer-footer');

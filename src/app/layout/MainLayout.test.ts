@@ -142,7 +142,7 @@ describe('MainLayout', () => {
     try {
       await openLayout('/nv-oferta', 'client');
       expect(document.querySelector('[data-testid="main-drawer"]')).toBeNull();
-      expect(document.querySelector('[aria-label="Menu"]')).toBeNull();
+      expect(document.querySelector('[aria-label="Меню"]')).toBeNull();
       document.querySelector<HTMLElement>('[data-testid="header-mail"]')?.click();
       // The chat page's code is large: its first import may take a while on a busy machine.
       await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/nv-feedback'), { timeout: 10_000 });
@@ -183,7 +183,7 @@ describe('MainLayout', () => {
       expect(drawn()).toBeGreaterThan(first);
       const partly = drawn();
 
-      document.querySelector<HTMLElement>('button[aria-label="Menu"]')?.click();
+      document.querySelector<HTMLElement>('button[aria-label="Меню"]')?.click();
       await flushPromises();
       expect(drawn()).toBeGreaterThan(partly);
       // nothing is left for the idle moments to draw

@@ -26,6 +26,7 @@ export const shellEn: LocaleShape<typeof shellRu> = {
     mindfulEating: 'Mindful eating'
   },
   layout: {
+    menuButton: 'Menu',
     iosInstall: {
       title: 'Add to Home Screen',
       lead: 'To install Trelona as an app on your iPhone:',

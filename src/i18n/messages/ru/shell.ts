@@ -25,6 +25,7 @@ export const shellRu = {
     mindfulEating: 'Осознанное питание'
   },
   layout: {
+    menuButton: 'Меню',
     iosInstall: {
       title: 'Добавить на домашний экран',
       lead: 'Чтобы установить Trelona как приложение на iPhone:',
