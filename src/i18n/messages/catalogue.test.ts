@@ -29,7 +29,7 @@ const enLeaves = new Map(leaves(messagesEn));
  */
 const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.common', 20],
-  ['tl.layout', 207],
+  ['tl.layout', 208],
   ['tl.layout.menuSettings.items', 90],
   ['tl.date', 10],
   ['tl.mealTypes', 8],
