@@ -12,7 +12,8 @@ import {
   type RatingRow,
   type RatingStatsItem
 } from './ratingRecords';
-import { clientKey, trainerKey, type RatingState } from './useRatingData';
+import { clientKey, trainerKey } from './ratingLoad';
+import type { RatingState } from './useRatingData';
 
 type EntryIndex = Map<string, MeasurementEntry[]>;
 
