@@ -194,6 +194,57 @@ test.describe('own goals', () => {
   });
 });
 
+test.describe('the calculator form', () => {
+  test('a decimal comma is read as the decimal mark, and a text that is no number is refused', async ({
+    page,
+    devApi
+  }) => {
+    const screen = await openAs(page, devApi, 'solo');
+    await expect(screen.calories).toBeVisible();
+    await page.getByTestId('calculator-edit').click();
+    await page.getByTestId('calculator-recalculate').click();
+    await expect(screen.sheet).toContainText('Калькулятор КБЖУ');
+    const field = (label: string) => screen.sheet.getByLabel(label);
+    // typed key by key, as a person does: a number field of the browser drops the comma and reads "45,5" as 455
+    for (const [label, text] of [
+      ['Вес (кг)', '45,5'],
+      ['Рост (см)', '162,5'],
+      ['Возраст (лет)', '4a']
+    ] as const) {
+      await field(label).fill('');
+      await field(label).pressSequentially(text);
+    }
+    await expect(field('Вес (кг)')).toHaveValue('45,5');
+    await screen.sheet.getByRole('button', { name: 'Рассчитать' }).click();
+    await expect(screen.sheet.getByText('Введите возраст больше 0')).toBeVisible();
+    await expect(screen.sheet.getByText('Введите вес больше 0')).toHaveCount(0);
+    expect(await devApi.requests('/instrument/macros')).toEqual([]);
+
+    await field('Возраст (лет)').fill('');
+    await field('Возраст (лет)').pressSequentially('30');
+    await screen.sheet.getByRole('button', { name: 'Рассчитать' }).click();
+    await expect(screen.sheet).toContainText('Результаты расчёта');
+    const [calculation] = await devApi.requests('/instrument/macros');
+    expect(calculation?.body).toMatchObject({ weight: 45.5, height: 162.5, age: 30 });
+  });
+
+  test('goals that name their goal in Russian show the chip of that goal', async ({ page, devApi }) => {
+    const screen = await openAs(page, devApi, 'trainer');
+    await devApi.fault({
+      method: 'GET',
+      path: '/trainer/clients/goals',
+      body: { id: 'g-1', goal_type: 'Снижение веса', protein_min: 3, protein_max: 4, carbs_min: 8, carbs_max: 9 }
+    });
+    const selectors = page.getByTestId('calculator-client-selectors');
+    await selectors.getByRole('combobox').first().click();
+    await page.getByRole('listbox').getByRole('option').filter({ hasText: 'Утренняя группа' }).click();
+    await selectors.getByRole('combobox').nth(1).click();
+    await page.getByRole('listbox').getByRole('option').filter({ hasText: 'Мария Иванова' }).click();
+    await expect(screen.tag('protein')).toContainText('3–4');
+    await expect(page.getByTestId('calculator-goal-chip')).toHaveText('Сушка');
+  });
+});
+
 test.describe('the guidebook', () => {
   test('a flattened guidebook of the current goals downloads, in an embedded Cyrillic font', async ({
     page,
