@@ -289,6 +289,7 @@ export class PdfFormFiller {
           // The appearances were drawn with the embedded font just above; redrawing them here would use the
           // standard font, which has no Cyrillic letters.
           form.flatten({ updateFieldAppearances: !font });
+          dropDeletedAnnotations(await loadPdfLib(), document);
           console.info('[pdfFiller] форма сведена в содержимое страниц');
         } catch (e) {
           console.warn('[pdfFiller] форма не сведена, поля остаются:', errorMessage(e));
@@ -557,6 +558,23 @@ function fieldKind(lib: PdfLib, field: PDFField): string {
     ['PDFSignature', lib.PDFSignature]
   ];
   return kinds.find(([, kind]) => field instanceof (kind as typeof lib.PDFField))?.[0] ?? 'PDFField';
+}
+
+/**
+ * Takes the flattened fields' widgets off the pages. pdf-lib 1.17's flattening deletes each widget's object but
+ * looks for it in the page's /Annots under its appearance's reference, so the widget's own reference stays there,
+ * pointing at nothing: PDF readers report every one as a broken cross-reference entry.
+ */
+function dropDeletedAnnotations(lib: PdfLib, document: PDFDocument): void {
+  for (const page of document.getPages()) {
+    const annots = page.node.Annots();
+    if (!annots) continue;
+    for (let i = annots.size() - 1; i >= 0; i -= 1) {
+      const entry = annots.get(i);
+      if (entry instanceof lib.PDFRef && document.context.lookup(entry) === undefined) annots.remove(i);
+    }
+    if (annots.size() === 0) page.node.delete(lib.PDFName.of('Annots'));
+  }
 }
 
 /** Makes the font the form's default where the library offers that; pdf-lib 1.17 does not. */
