@@ -8,6 +8,7 @@ import { expectAccessible } from './a11y';
 import { expectIconsDrawn, expectReadable } from './visual';
 import { installAndroidShell, shellSaves } from './androidShell';
 import { withTestEntry } from './testEntry';
+import { pdfText } from './pdfText';
 
 type Row = Record<string, unknown>;
 
@@ -205,10 +206,11 @@ test.describe('the calculator form', () => {
     await page.getByTestId('calculator-recalculate').click();
     await expect(screen.sheet).toContainText('Калькулятор КБЖУ');
     const field = (label: string) => screen.sheet.getByLabel(label);
+    // the height is the profile's (182 cm), which the page writes into the form whenever the profile is read
+    await expect(field('Рост (см)')).toHaveValue('182');
     // typed key by key, as a person does: a number field of the browser drops the comma and reads "45,5" as 455
     for (const [label, text] of [
       ['Вес (кг)', '45,5'],
-      ['Рост (см)', '162,5'],
       ['Возраст (лет)', '4a']
     ] as const) {
       await field(label).fill('');
@@ -225,7 +227,7 @@ test.describe('the calculator form', () => {
     await screen.sheet.getByRole('button', { name: 'Рассчитать' }).click();
     await expect(screen.sheet).toContainText('Результаты расчёта');
     const [calculation] = await devApi.requests('/instrument/macros');
-    expect(calculation?.body).toMatchObject({ weight: 45.5, height: 162.5, age: 30 });
+    expect(calculation?.body).toMatchObject({ weight: 45.5, height: 182, age: 30 });
   });
 
   test('goals that name their goal in Russian show the chip of that goal', async ({ page, devApi }) => {
@@ -258,11 +260,31 @@ test.describe('the guidebook', () => {
     await expect(notice).toBeVisible();
     await expect(notice.getByRole('button', { name: 'Открыть' })).toBeVisible();
 
-    const pdf = await PDFDocument.load(await readFile((await download.path())!));
+    const bytes = await readFile((await download.path())!);
+    const pdf = await PDFDocument.load(bytes);
     expect(pdf.getPageCount()).toBeGreaterThan(0);
     expect(pdf.getForm().getFields()).toHaveLength(0);
     expect(embeddedFontNames(pdf).some((name) => name.includes('DejaVuSans'))).toBe(true);
+    // the Russian guidebook of the main edition: the seeded goals' figures, the recorded weight with a comma
+    const text = await pdfText(new Uint8Array(bytes));
+    for (const shown of ['Trelona', 'Методичка по питанию', 'Сергей', '80,6', '4-5', '113', '1185', '1-1,5']) {
+      expect(text).toContain(shown);
+    }
+    expect(text).not.toMatch(/total_calories|protein_palms|Nutrition/);
     await expect(screen.methodology).toBeEnabled();
+  });
+
+  test('in English the guidebook is the English one, with decimal points', async ({ page, devApi }) => {
+    await page.addInitScript(() => localStorage.setItem('trelona-locale', 'en'));
+    const screen = await openAs(page, devApi, 'solo');
+    await expect(screen.calories).toBeVisible();
+    const [download] = await Promise.all([page.waitForEvent('download'), screen.methodology.click()]);
+    expect(download.suggestedFilename()).toMatch(/^macros_goals_[\d-]+\.pdf$/);
+    const text = await pdfText(new Uint8Array(await readFile((await download.path())!)));
+    for (const shown of ['Trelona', 'Nutrition guidebook', 'Hand portions', '80.6', '1185', '1-1.5']) {
+      expect(text).toContain(shown);
+    }
+    expect(text).not.toMatch(/Методичка|80,6/);
   });
 
   test('a template missing on the server shows its notice and frees the button', async ({ page, devApi }) => {
