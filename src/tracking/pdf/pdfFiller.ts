@@ -137,6 +137,9 @@ function plain(value: PdfValue): string {
   return isMissing(value) ? '' : String(value);
 }
 
+/** What the guidebook shows in place of a figure the result does not have. */
+export const NO_FIGURE = '—';
+
 const DECIMAL_MARKS: Readonly<Record<AppLocale, string>> = { ru: ',', en: '.' };
 /** A number the server sent as text ("80.6"); portion ranges ("4-5") and words are no such text. */
 const DECIMAL_NUMBER_TEXT = /^-?\d+\.\d+$/;
@@ -361,7 +364,7 @@ export class PdfFormFiller {
     const portions = results.portions ?? {};
     const portionGrams = results.grams ?? {};
     const perPortion = results.calories_per_portion ?? {};
-    const pairs: Array<[string, string]> = [
+    const figures: Array<[string, string]> = [
       ['bmi', asText(results.bmi, locale)],
       ['bfp', asText(results.bfp, locale)],
       ['lean_body_mass', asText(results.lean_body_mass, locale)],
@@ -388,7 +391,11 @@ export class PdfFormFiller {
       ['protein_portion_calories', whole(perPortion.protein)],
       ['carbs_portion_calories', whole(perPortion.carbs)],
       ['fat_portion_calories', whole(perPortion.fat)],
-      ['total_portion_calories', whole(perPortion.total)],
+      ['total_portion_calories', whole(perPortion.total)]
+    ];
+    const pairs: Array<[string, string]> = [
+      // a figure this result lacks (a goals report has no body metrics) reads as a dash, not as a blank cell
+      ...figures.map(([name, text]): [string, string] => [name, text === '' ? NO_FIGURE : text]),
       ...Object.entries(this.calculatePerMealValues(results, options.mealsPerDay || 3, locale))
     ];
     const names = new Set(form.getFields().map((field) => field.getName()));
