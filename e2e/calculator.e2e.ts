@@ -221,6 +221,7 @@ test.describe('the calculator form', () => {
     await expect(screen.sheet.getByText('Введите возраст больше 0')).toBeVisible();
     await expect(screen.sheet.getByText('Введите вес больше 0')).toHaveCount(0);
     expect(await devApi.requests('/instrument/macros')).toEqual([]);
+    await expectAccessible(page);
 
     await field('Возраст (лет)').fill('');
     await field('Возраст (лет)').pressSequentially('30');
