@@ -8,6 +8,7 @@ import { expectAccessible } from './a11y';
 import { expectIconsDrawn, expectReadable } from './visual';
 import { installAndroidShell, shellSaves } from './androidShell';
 import { withTestEntry } from './testEntry';
+import { pdfText } from './pdfText';
 
 type Row = Record<string, unknown>;
 
@@ -194,6 +195,59 @@ test.describe('own goals', () => {
   });
 });
 
+test.describe('the calculator form', () => {
+  test('a decimal comma is read as the decimal mark, and a text that is no number is refused', async ({
+    page,
+    devApi
+  }) => {
+    const screen = await openAs(page, devApi, 'solo');
+    await expect(screen.calories).toBeVisible();
+    await page.getByTestId('calculator-edit').click();
+    await page.getByTestId('calculator-recalculate').click();
+    await expect(screen.sheet).toContainText('Калькулятор КБЖУ');
+    const field = (label: string) => screen.sheet.getByLabel(label);
+    // the height is the profile's (182 cm), which the page writes into the form whenever the profile is read
+    await expect(field('Рост (см)')).toHaveValue('182');
+    // typed key by key, as a person does: a number field of the browser drops the comma and reads "45,5" as 455
+    for (const [label, text] of [
+      ['Вес (кг)', '45,5'],
+      ['Возраст (лет)', '4a']
+    ] as const) {
+      await field(label).fill('');
+      await field(label).pressSequentially(text);
+    }
+    await expect(field('Вес (кг)')).toHaveValue('45,5');
+    await screen.sheet.getByRole('button', { name: 'Рассчитать' }).click();
+    await expect(screen.sheet.getByText('Введите возраст больше 0')).toBeVisible();
+    await expect(screen.sheet.getByText('Введите вес больше 0')).toHaveCount(0);
+    expect(await devApi.requests('/instrument/macros')).toEqual([]);
+    await expectAccessible(page);
+
+    await field('Возраст (лет)').fill('');
+    await field('Возраст (лет)').pressSequentially('30');
+    await screen.sheet.getByRole('button', { name: 'Рассчитать' }).click();
+    await expect(screen.sheet).toContainText('Результаты расчёта');
+    const [calculation] = await devApi.requests('/instrument/macros');
+    expect(calculation?.body).toMatchObject({ weight: 45.5, height: 182, age: 30 });
+  });
+
+  test('goals that name their goal in Russian show the chip of that goal', async ({ page, devApi }) => {
+    const screen = await openAs(page, devApi, 'trainer');
+    await devApi.fault({
+      method: 'GET',
+      path: '/trainer/clients/goals',
+      body: { id: 'g-1', goal_type: 'Снижение веса', protein_min: 3, protein_max: 4, carbs_min: 8, carbs_max: 9 }
+    });
+    const selectors = page.getByTestId('calculator-client-selectors');
+    await selectors.getByRole('combobox').first().click();
+    await page.getByRole('listbox').getByRole('option').filter({ hasText: 'Утренняя группа' }).click();
+    await selectors.getByRole('combobox').nth(1).click();
+    await page.getByRole('listbox').getByRole('option').filter({ hasText: 'Мария Иванова' }).click();
+    await expect(screen.tag('protein')).toContainText('3–4');
+    await expect(page.getByTestId('calculator-goal-chip')).toHaveText('Сушка');
+  });
+});
+
 test.describe('the guidebook', () => {
   test('a flattened guidebook of the current goals downloads, in an embedded Cyrillic font', async ({
     page,
@@ -207,11 +261,31 @@ test.describe('the guidebook', () => {
     await expect(notice).toBeVisible();
     await expect(notice.getByRole('button', { name: 'Открыть' })).toBeVisible();
 
-    const pdf = await PDFDocument.load(await readFile((await download.path())!));
+    const bytes = await readFile((await download.path())!);
+    const pdf = await PDFDocument.load(bytes);
     expect(pdf.getPageCount()).toBeGreaterThan(0);
     expect(pdf.getForm().getFields()).toHaveLength(0);
     expect(embeddedFontNames(pdf).some((name) => name.includes('DejaVuSans'))).toBe(true);
+    // the Russian guidebook of the main edition: the seeded goals' figures, the recorded weight with a comma
+    const text = await pdfText(new Uint8Array(bytes));
+    for (const shown of ['Trelona', 'Методичка по питанию', 'Сергей', '80,6', '4-5', '113', '1185', '1-1,5']) {
+      expect(text).toContain(shown);
+    }
+    expect(text).not.toMatch(/total_calories|protein_palms|Nutrition/);
     await expect(screen.methodology).toBeEnabled();
+  });
+
+  test('in English the guidebook is the English one, with decimal points', async ({ page, devApi }) => {
+    await page.addInitScript(() => localStorage.setItem('trelona-locale', 'en'));
+    const screen = await openAs(page, devApi, 'solo');
+    await expect(screen.calories).toBeVisible();
+    const [download] = await Promise.all([page.waitForEvent('download'), screen.methodology.click()]);
+    expect(download.suggestedFilename()).toMatch(/^macros_goals_[\d-]+\.pdf$/);
+    const text = await pdfText(new Uint8Array(await readFile((await download.path())!)));
+    for (const shown of ['Trelona', 'Nutrition guidebook', 'Hand portions', '80.6', '1185', '1-1.5']) {
+      expect(text).toContain(shown);
+    }
+    expect(text).not.toMatch(/Методичка|80,6/);
   });
 
   test('a template missing on the server shows its notice and frees the button', async ({ page, devApi }) => {

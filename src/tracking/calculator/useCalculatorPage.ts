@@ -9,6 +9,8 @@ import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection
 import { deviceStorage } from '@/app/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/storage/keys';
 import { isRecord } from '@/app/values';
+import { config } from '@/app/config';
+import { normalizeLocale } from '@/i18n';
 import { formatMaskedDay } from '@/app/dates/dayStrings';
 import type { ProfileForm } from '@/app/components/profileFormRules';
 import {
@@ -638,7 +640,9 @@ export function useCalculatorPage() {
   }
 
   async function fillAndSave(kind: PdfKind, user: PdfUserData, filled: MacrosResult): Promise<void> {
-    const bytes = await pdfFormFiller.fillForm(user, filled, PDF_FILL_OPTIONS);
+    // the guidebook is in the language of the screen, with its decimal mark, and carries this edition's brand
+    const options = { ...PDF_FILL_OPTIONS, locale: normalizeLocale(locale.value), edition: config.siteName };
+    const bytes = await pdfFormFiller.fillForm(user, filled, options);
     const result = await pdfFormFiller.downloadPDF(bytes, buildPdfFileName(kind, t, locale.value));
     tellOutcome(kind, result);
   }

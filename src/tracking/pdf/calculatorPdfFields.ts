@@ -56,3 +56,23 @@ export const PER_MEAL_PDF_FIELDS = [
 
 /** Every field name the filler writes: the calculator template's fields. */
 export const CALCULATOR_PDF_FIELDS = [...USER_PDF_FIELDS, ...RESULT_PDF_FIELDS, ...PER_MEAL_PDF_FIELDS] as const;
+
+export type TemplateEdition = 'Trelona' | 'Norvika';
+export type TemplateLocale = 'ru' | 'en';
+
+/** The guidebook is drawn once for each edition's brand and each language. */
+export const CALCULATOR_TEMPLATE_VARIANTS: ReadonlyArray<{ edition: TemplateEdition; locale: TemplateLocale }> = [
+  { edition: 'Trelona', locale: 'ru' },
+  { edition: 'Trelona', locale: 'en' },
+  { edition: 'Norvika', locale: 'ru' },
+  { edition: 'Norvika', locale: 'en' }
+];
+
+/**
+ * The file of a variant in public/templates/: the main edition's Russian guidebook keeps the name the application
+ * has always fetched, the others add the edition and the language to it.
+ */
+export function calculatorTemplateFile(edition: TemplateEdition, locale: TemplateLocale): string {
+  const parts = ['calculator-template', edition === 'Norvika' ? 'norvika' : '', locale === 'en' ? 'en' : ''];
+  return `${parts.filter(Boolean).join('-')}.pdf`;
+}

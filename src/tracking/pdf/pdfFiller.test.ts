@@ -6,6 +6,11 @@ import { buildCalculatorTemplate } from './calculatorTemplate';
 import { PdfFormFiller, type MacrosResult, type PdfUserData } from './pdfFiller';
 
 const FONT = new Uint8Array(readFileSync(resolve('public/fonts/DejaVuSans.ttf')));
+const BOLD = new Uint8Array(readFileSync(resolve('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf')));
+
+/** The guidebook's template, holding every field the filler writes or only the names given. */
+const template = (names?: readonly string[]) =>
+  buildCalculatorTemplate({ fonts: { regular: FONT, bold: BOLD }, names });
 
 const USER: PdfUserData = {
   name: 'Щукин Пётр',
@@ -69,21 +74,22 @@ afterEach(() => {
 
 describe('fillForm on a generated template', () => {
   it('writes every field of a full result, Cyrillic kept, numbers by their rule, per-meal values over 3 meals', async () => {
-    serve(await buildCalculatorTemplate());
+    serve(await template());
     const filler = new PdfFormFiller();
     const bytes = await filler.fillForm(USER, RESULT, { flatten: false });
     expect(await fieldsOf(bytes)).toMatchObject({
       name: 'Щукин Пётр',
       age: '34',
-      height: '180.5',
+      height: '180,5',
       gender: 'Мужской',
       exerciseLevel: 'Умеренная',
       workActivityLevel: 'Сидячая',
       goal: 'Снижение веса',
       date: '05.03.2026',
-      bmi: '24.7',
+      bmi: '24,7',
       bfp: '0',
-      rmr: '',
+      // a missing or zero whole figure is no figure: the guidebook shows a dash in its place
+      rmr: '—',
       tdee: '2451',
       target_calories: '1960',
       protein_grams: '146',
@@ -92,7 +98,7 @@ describe('fillForm on a generated template', () => {
       protein_palms: '4-5',
       fat_thumbs: '6',
       veggie_fists: '0',
-      carb_handfuls_grams: '',
+      carb_handfuls_grams: '—',
       protein_per_meal: '1,5',
       protein_grams_per_meal: '24',
       // carbohydrate grams are 0: not present, so no per-meal carbohydrate values
@@ -104,8 +110,45 @@ describe('fillForm on a generated template', () => {
     });
   });
 
+  it.each([
+    ['ru', { weight: '72,5', height: '180,5', bmi: '24,7', lean_body_mass: '60,2', protein_per_meal: '1,5' }],
+    ['en', { weight: '72.5', height: '180.5', bmi: '24.7', lean_body_mass: '60.2', protein_per_meal: '1.5' }]
+  ] as const)('writes decimal numbers with the decimal mark of %s', async (locale, fields) => {
+    serve(await template());
+    // the server may send a figure as text: it is a number all the same
+    const user = { ...USER, weight: '72.5' };
+    const bytes = await new PdfFormFiller().fillForm(user, RESULT, { flatten: false, locale });
+    expect(await fieldsOf(bytes)).toMatchObject({ ...fields, protein_palms: '4-5', tdee: '2451', name: 'Щукин Пётр' });
+  });
+
+  it.each([
+    ['Trelona', 'ru', '/templates/calculator-template.pdf'],
+    ['Trelona', 'en', '/templates/calculator-template-en.pdf'],
+    ['Norvika', 'ru', '/templates/calculator-template-norvika.pdf'],
+    ['Norvika', 'en', '/templates/calculator-template-norvika-en.pdf']
+  ] as const)('fills the template of the edition %s in %s', async (edition, locale, url) => {
+    const fetchMock = serve(await template());
+    await new PdfFormFiller().fillForm(USER, RESULT, { locale, edition });
+    expect(fetchMock.mock.calls.map(([called]) => String(called))).toContain(url);
+  });
+
+  it('a result without body metrics or shares, as a goals report has, shows dashes for them', async () => {
+    serve(await template());
+    const goalsOnly: MacrosResult = {
+      portions: { protein_palms: '3-4', carb_handfuls: '8-9', fat_thumbs: '5-6', veggie_fists: '3-4' },
+      grams: { protein_palms: 88, carb_handfuls: 255, fat_thumbs: 55 },
+      macros_grams: { protein: 88, carbs: 255, fat: 55 },
+      calories_per_macro: { protein: 350, carbs: 1020, fat: 495, total: 1865 },
+      target_calories: 1865
+    };
+    const fields = await fieldsOf(await new PdfFormFiller().fillForm(USER, goalsOnly, { flatten: false }));
+    expect(fields).toMatchObject({ bmi: '—', bfp: '—', lean_body_mass: '—', rmr: '—', tdee: '—' });
+    expect(fields).toMatchObject({ protein_percent: '—', total_portion_calories: '—', target_calories: '1865' });
+    expect(fields).toMatchObject({ protein_per_meal: '1-1,5', carbs_grams_per_meal: '85' });
+  });
+
   it('counts filled fields of a partial template against every candidate value', async () => {
-    serve(await buildCalculatorTemplate(['name', 'gender', 'bmi', 'protein_per_meal', 'unrelated']));
+    serve(await template(['name', 'gender', 'bmi', 'protein_per_meal', 'unrelated']));
     const filler = new PdfFormFiller();
     const document = await filler.loadTemplate();
     const form = document.getForm();
@@ -117,7 +160,7 @@ describe('fillForm on a generated template', () => {
   });
 
   it('flattens by default: no fields remain, and the Cyrillic text is in the page', async () => {
-    serve(await buildCalculatorTemplate());
+    serve(await template());
     const bytes = await new PdfFormFiller().fillForm(USER, RESULT);
     const document = await PDFDocument.load(bytes);
     expect(document.getForm().getFields()).toHaveLength(0);
@@ -126,14 +169,14 @@ describe('fillForm on a generated template', () => {
   });
 
   it('without results fills the user fields only', async () => {
-    serve(await buildCalculatorTemplate());
+    serve(await template());
     const fields = await fieldsOf(await new PdfFormFiller().fillForm(USER, null, { flatten: false }));
     expect(fields.name).toBe('Щукин Пётр');
     expect(fields.bmi).toBe('');
   });
 
   it('without the font writes the user fields in Latin letters and keeps nothing cached', async () => {
-    const fetchMock = serve(await buildCalculatorTemplate(), { font: 404 });
+    const fetchMock = serve(await template(), { font: 404 });
     const filler = new PdfFormFiller();
     const fields = await fieldsOf(await filler.fillForm(USER, RESULT, { flatten: false }));
     expect(fields).toMatchObject({
@@ -150,7 +193,7 @@ describe('fillForm on a generated template', () => {
   });
 
   it('keeps the font after the first load', async () => {
-    const fetchMock = serve(await buildCalculatorTemplate());
+    const fetchMock = serve(await template());
     const filler = new PdfFormFiller();
     await filler.fillForm(USER, RESULT);
     await filler.fillForm(USER, RESULT);
@@ -163,7 +206,7 @@ describe('fillForm on a generated template', () => {
   });
 
   it('lists the template fields with their kind', async () => {
-    serve(await buildCalculatorTemplate(['name', 'bmi']));
+    serve(await template(['name', 'bmi']));
     expect(await new PdfFormFiller().getFormFields()).toEqual([
       { name: 'name', type: 'PDFTextField' },
       { name: 'bmi', type: 'PDFTextField' }

@@ -2,6 +2,8 @@ import type { PDFDocument, PDFField, PDFFont, PDFForm } from 'pdf-lib';
 import { safeFileName } from '@/app/download';
 import { errorMessage, failureForLog } from '@/app/errors';
 import { isAndroidShell, pdfPath, savePdfThroughBridge } from '@/app/platform/fileBridge';
+import type { AppLocale } from '@/i18n';
+import { calculatorTemplateFile, type TemplateEdition } from './calculatorPdfFields';
 
 export { CALCULATOR_PDF_FIELDS } from './calculatorPdfFields';
 
@@ -61,6 +63,10 @@ export interface PdfFillOptions {
   debug?: boolean;
   flatten?: boolean;
   mealsPerDay?: number;
+  /** The language of the guidebook: its headings and its decimal mark. Russian when not given. */
+  locale?: AppLocale;
+  /** Whose brand the guidebook carries. The main edition's when not given. */
+  edition?: TemplateEdition;
 }
 
 export interface FillCount {
@@ -126,9 +132,31 @@ function isMissing(value: unknown): value is null | undefined | '' {
   return value === null || value === undefined || value === '';
 }
 
-/** "as text": the shortest decimal text of a number, a text unchanged; missing gives "". */
-function asText(value: PdfValue): string {
+/** A text unchanged; missing gives "". */
+function plain(value: PdfValue): string {
   return isMissing(value) ? '' : String(value);
+}
+
+/** What the guidebook shows in place of a figure the result does not have. */
+export const NO_FIGURE = '—';
+
+const DECIMAL_MARKS: Readonly<Record<AppLocale, string>> = { ru: ',', en: '.' };
+/** A number the server sent as text ("80.6"); portion ranges ("4-5") and words are no such text. */
+const DECIMAL_NUMBER_TEXT = /^-?\d+\.\d+$/;
+
+/** A decimal point written as the language's decimal mark: "80.6" reads "80,6" in Russian. */
+function withDecimalMark(text: string, locale: AppLocale): string {
+  return text.replace('.', DECIMAL_MARKS[locale] ?? DECIMAL_MARKS.ru);
+}
+
+/**
+ * "as text": the shortest decimal text of a number, with the language's decimal mark; a text unchanged unless it
+ * spells a decimal number; missing gives "".
+ */
+function asText(value: PdfValue, locale: AppLocale): string {
+  if (isMissing(value)) return '';
+  const text = String(value);
+  return typeof value === 'number' || DECIMAL_NUMBER_TEXT.test(text) ? withDecimalMark(text, locale) : text;
 }
 
 /** "whole": rounded, halves up; missing or zero gives "". */
@@ -193,8 +221,17 @@ export class PdfFormFiller {
     }
   }
 
-  async loadTemplate(): Promise<PDFDocument> {
-    const response = await fetch(this.templateUrl);
+  /**
+   * The guidebook's template for a language and an edition: `templateUrl` is the main edition's Russian one, and
+   * the others lie beside it under their own names.
+   */
+  templateUrlFor(options: Pick<PdfFillOptions, 'locale' | 'edition'> = {}): string {
+    const file = calculatorTemplateFile(options.edition ?? 'Trelona', options.locale ?? 'ru');
+    return this.templateUrl.replace(/[^/]*$/, file);
+  }
+
+  async loadTemplate(url: string = this.templateUrl): Promise<PDFDocument> {
+    const response = await fetch(url);
     if (!response.ok) throw new Error(`Не удалось загрузить шаблон PDF: ${response.status}`);
     const bytes = await response.arrayBuffer();
     const { PDFDocument } = await loadPdfLib();
@@ -223,7 +260,7 @@ export class PdfFormFiller {
     options: PdfFillOptions = {}
   ): Promise<Uint8Array> {
     try {
-      const document = await this.loadTemplate();
+      const document = await this.loadTemplate(this.templateUrlFor(options));
       const form = document.getForm();
       const fontBytes = await this.loadCustomFont();
       let font: PDFFont | null = null;
@@ -236,7 +273,7 @@ export class PdfFormFiller {
           font = null;
         }
       }
-      const user = await this.fillUserData(form, userData, font);
+      const user = await this.fillUserData(form, userData, font, options);
       const count = results ? await this.fillCalculationResults(form, results, font, options) : { filled: 0, total: 0 };
       if (options.debug) {
         console.info('[pdfFiller] заполнено полей:', user.filled + count.filled, 'из', user.total + count.total);
@@ -255,6 +292,7 @@ export class PdfFormFiller {
           // The appearances were drawn with the embedded font just above; redrawing them here would use the
           // standard font, which has no Cyrillic letters.
           form.flatten({ updateFieldAppearances: !font });
+          dropDeletedAnnotations(await loadPdfLib(), document);
           console.info('[pdfFiller] форма сведена в содержимое страниц');
         } catch (e) {
           console.warn('[pdfFiller] форма не сведена, поля остаются:', errorMessage(e));
@@ -274,13 +312,19 @@ export class PdfFormFiller {
     }
   }
 
-  async fillUserData(form: PDFForm, userData: PdfUserData, font: PDFFont | null): Promise<FillCount> {
+  async fillUserData(
+    form: PDFForm,
+    userData: PdfUserData,
+    font: PDFFont | null,
+    options: PdfFillOptions = {}
+  ): Promise<FillCount> {
     const lib = await loadPdfLib();
+    const locale = options.locale ?? 'ru';
     const pairs: Array<[string, string]> = [
-      ['name', asText(userData.name)],
-      ['age', asText(userData.age)],
-      ['height', asText(userData.height)],
-      ['weight', asText(userData.weight)],
+      ['name', plain(userData.name)],
+      ['age', asText(userData.age, locale)],
+      ['height', asText(userData.height, locale)],
+      ['weight', asText(userData.weight, locale)],
       ['gender', isMissing(userData.gender) ? '' : this.convertGenderToRussian(String(userData.gender))],
       [
         'exerciseLevel',
@@ -290,7 +334,7 @@ export class PdfFormFiller {
         'workActivityLevel',
         isMissing(userData.workActivityLevel) ? '' : this.convertActivityLevel(String(userData.workActivityLevel))
       ],
-      ['goal', asText(userData.goal)],
+      ['goal', plain(userData.goal)],
       ['date', today()]
     ];
     const names = new Set(form.getFields().map((field) => field.getName()));
@@ -313,41 +357,46 @@ export class PdfFormFiller {
     options: PdfFillOptions = {}
   ): Promise<FillCount> {
     const lib = await loadPdfLib();
+    const locale = options.locale ?? 'ru';
     const grams = results.macros_grams ?? {};
     const ratio = results.macro_ratio ?? {};
     const perMacro = results.calories_per_macro ?? {};
     const portions = results.portions ?? {};
     const portionGrams = results.grams ?? {};
     const perPortion = results.calories_per_portion ?? {};
-    const pairs: Array<[string, string]> = [
-      ['bmi', asText(results.bmi)],
-      ['bfp', asText(results.bfp)],
-      ['lean_body_mass', asText(results.lean_body_mass)],
+    const figures: Array<[string, string]> = [
+      ['bmi', asText(results.bmi, locale)],
+      ['bfp', asText(results.bfp, locale)],
+      ['lean_body_mass', asText(results.lean_body_mass, locale)],
       ['rmr', whole(results.rmr)],
       ['tdee', whole(results.tdee)],
       ['target_calories', whole(results.target_calories)],
       ['protein_grams', whole(grams.protein)],
       ['carbs_grams', whole(grams.carbs)],
       ['fat_grams', whole(grams.fat)],
-      ['protein_percent', asText(ratio.protein)],
-      ['carbs_percent', asText(ratio.carbs)],
-      ['fat_percent', asText(ratio.fat)],
+      ['protein_percent', asText(ratio.protein, locale)],
+      ['carbs_percent', asText(ratio.carbs, locale)],
+      ['fat_percent', asText(ratio.fat, locale)],
       ['protein_calories', whole(perMacro.protein)],
       ['carbs_calories', whole(perMacro.carbs)],
       ['fat_calories', whole(perMacro.fat)],
       ['total_calories', whole(perMacro.total)],
-      ['protein_palms', asText(portions.protein_palms)],
-      ['carb_handfuls', asText(portions.carb_handfuls)],
-      ['fat_thumbs', asText(portions.fat_thumbs)],
-      ['veggie_fists', asText(portions.veggie_fists)],
+      ['protein_palms', plain(portions.protein_palms)],
+      ['carb_handfuls', plain(portions.carb_handfuls)],
+      ['fat_thumbs', plain(portions.fat_thumbs)],
+      ['veggie_fists', plain(portions.veggie_fists)],
       ['protein_palms_grams', whole(portionGrams.protein_palms)],
       ['carb_handfuls_grams', whole(portionGrams.carb_handfuls)],
       ['fat_thumbs_grams', whole(portionGrams.fat_thumbs)],
       ['protein_portion_calories', whole(perPortion.protein)],
       ['carbs_portion_calories', whole(perPortion.carbs)],
       ['fat_portion_calories', whole(perPortion.fat)],
-      ['total_portion_calories', whole(perPortion.total)],
-      ...Object.entries(this.calculatePerMealValues(results, options.mealsPerDay || 3))
+      ['total_portion_calories', whole(perPortion.total)]
+    ];
+    const pairs: Array<[string, string]> = [
+      // a figure this result lacks (a goals report has no body metrics) reads as a dash, not as a blank cell
+      ...figures.map(([name, text]): [string, string] => [name, text === '' ? NO_FIGURE : text]),
+      ...Object.entries(this.calculatePerMealValues(results, options.mealsPerDay || 3, locale))
     ];
     const names = new Set(form.getFields().map((field) => field.getName()));
     let filled = 0;
@@ -368,7 +417,7 @@ export class PdfFormFiller {
     return { filled, total: pairs.length };
   }
 
-  calculatePerMealValues(results: MacrosResult, meals = 3): Record<string, string> {
+  calculatePerMealValues(results: MacrosResult, meals = 3, locale: AppLocale = 'ru'): Record<string, string> {
     const values: Record<string, string> = {};
     const portions = results.portions ?? {};
     const grams = results.grams ?? {};
@@ -380,11 +429,11 @@ export class PdfFormFiller {
     try {
       for (const [, key, portionField, gramsField] of nutrients) {
         if (!isPresent(portions[key]) || !isPresent(grams[key])) continue;
-        values[portionField] = this.calculatePortionsPerMeal(portions[key], meals);
+        values[portionField] = this.calculatePortionsPerMeal(portions[key], meals, locale);
         values[gramsField] = String(Math.floor(leadingDecimal(grams[key]) / meals + 0.5));
       }
       if (isPresent(portions.veggie_fists)) {
-        values.veggies_per_meal = this.calculatePortionsPerMeal(portions.veggie_fists, meals);
+        values.veggies_per_meal = this.calculatePortionsPerMeal(portions.veggie_fists, meals, locale);
       }
     } catch (e) {
       console.warn('[pdfFiller] порции на приём:', errorMessage(e));
@@ -392,7 +441,7 @@ export class PdfFormFiller {
     return values;
   }
 
-  calculatePortionsPerMeal(daily: PdfValue, meals: number): string {
+  calculatePortionsPerMeal(daily: PdfValue, meals: number, locale: AppLocale = 'ru'): string {
     try {
       const text = String(daily);
       let low: number;
@@ -406,8 +455,8 @@ export class PdfFormFiller {
       }
       const a = this.smartRound(low / meals);
       const b = this.smartRound(high / meals);
-      if (a === b) return this.formatPortionValue(a);
-      const [ta, tb] = [this.formatPortionValue(a), this.formatPortionValue(b)];
+      if (a === b) return this.formatPortionValue(a, locale);
+      const [ta, tb] = [this.formatPortionValue(a, locale), this.formatPortionValue(b, locale)];
       return ta === tb ? ta : `${ta}-${tb}`;
     } catch (e) {
       console.warn('[pdfFiller] порции на приём:', errorMessage(e));
@@ -424,8 +473,8 @@ export class PdfFormFiller {
     return Math.floor(x * 2 + 0.5) / 2;
   }
 
-  formatPortionValue(value: number): string {
-    return Number.isInteger(value) ? String(value) : String(value).replace('.', ',');
+  formatPortionValue(value: number, locale: AppLocale = 'ru'): string {
+    return Number.isInteger(value) ? String(value) : withDecimalMark(String(value), locale);
   }
 
   convertGenderToRussian(gender: string): string {
@@ -516,6 +565,23 @@ function fieldKind(lib: PdfLib, field: PDFField): string {
     ['PDFSignature', lib.PDFSignature]
   ];
   return kinds.find(([, kind]) => field instanceof (kind as typeof lib.PDFField))?.[0] ?? 'PDFField';
+}
+
+/**
+ * Takes the flattened fields' widgets off the pages. pdf-lib 1.17's flattening deletes each widget's object but
+ * looks for it in the page's /Annots under its appearance's reference, so the widget's own reference stays there,
+ * pointing at nothing: PDF readers report every one as a broken cross-reference entry.
+ */
+function dropDeletedAnnotations(lib: PdfLib, document: PDFDocument): void {
+  for (const page of document.getPages()) {
+    const annots = page.node.Annots();
+    if (!annots) continue;
+    for (let i = annots.size() - 1; i >= 0; i -= 1) {
+      const entry = annots.get(i);
+      if (entry instanceof lib.PDFRef && document.context.lookup(entry) === undefined) annots.remove(i);
+    }
+    if (annots.size() === 0) page.node.delete(lib.PDFName.of('Annots'));
+  }
 }
 
 /** Makes the font the form's default where the library offers that; pdf-lib 1.17 does not. */
