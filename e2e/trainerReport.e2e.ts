@@ -302,6 +302,25 @@ test.describe('weekly report page', () => {
     await page.context().setOffline(false);
   });
 
+  test('offline, the week cannot be moved; back online, one step back is one week back', async ({ page, devApi }) => {
+    await signInAsTrainer(page, devApi);
+    const screen = new ReportScreen(page);
+    await screen.open();
+    await screen.shown();
+    await expect(screen.dates).toHaveText(weekDates(0));
+    await page.context().setOffline(true);
+    await expect(screen.prev).toBeDisabled();
+    await expect(screen.next).toBeDisabled();
+    await expect(screen.today).toHaveAttribute('aria-disabled', 'true');
+    await expect(screen.dates).toHaveText(weekDates(0));
+    await expectAccessible(page);
+    await page.context().setOffline(false);
+    await expect(screen.prev).toBeEnabled();
+    await screen.prev.click();
+    await screen.shown();
+    await expect(screen.dates).toHaveText(weekDates(1));
+  });
+
   test('the second edition’s sheet is saved on its cream pages, as a download even inside the Android shell', async ({
     page,
     devApi
