@@ -239,13 +239,11 @@ test.describe('club trainers page', () => {
     const row = main.getByTestId('club-client').filter({ hasText: 'timur@example.com' });
     await expect(row).toBeVisible();
     // the drawn text itself, not its box: an unbreakable e-mail overflows the box it is laid out in
-    const textRight = await row
-      .getByText('timur@example.com', { exact: false })
-      .evaluate((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        return Math.max(...[...range.getClientRects()].map((r) => r.right));
-      });
+    const textRight = await row.getByText('timur@example.com', { exact: false }).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return Math.max(...[...range.getClientRects()].map((r) => r.right));
+    });
     const move = await row.getByRole('button', { name: 'Переместить' }).boundingBox();
     expect(textRight).toBeLessThanOrEqual(move!.x);
     await expectAccessible(page);

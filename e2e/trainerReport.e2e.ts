@@ -293,7 +293,9 @@ test.describe('weekly report page', () => {
     const screen = new ReportScreen(page);
     await screen.open();
     await screen.shown();
-    await expect(screen.sheet.locator('.rs-person__name')).toHaveText('Александра-Мария Константинопольская-Преображенская');
+    await expect(screen.sheet.locator('.rs-person__name')).toHaveText(
+      'Александра-Мария Константинопольская-Преображенская'
+    );
     const lineCount = (el: Locator) =>
       el.evaluate((node) => {
         const range = document.createRange();

@@ -51,9 +51,7 @@ export function useTrainerReportPage(deps: TrainerReportPageDeps, initialClientI
   const referenceDate = computed(() => formatIsoDate(referenceDay.value));
   const selectedClientId = computed(() => clientIdOf(selectedClient.value));
   // Offline no week can be loaded: moving would only shift the day that the next load, back online, jumps to.
-  const navigationEnabled = computed(
-    () => !deps.isOffline() && (!isClientMode.value || selectedClientId.value !== '')
-  );
+  const navigationEnabled = computed(() => !deps.isOffline() && (!isClientMode.value || selectedClientId.value !== ''));
   const forwardAllowed = computed(() => referenceDay.value.getTime() < todayStart().getTime());
   const period = computed<ReportPeriod>(() => {
     const shown = report.value;

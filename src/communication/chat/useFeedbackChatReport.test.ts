@@ -145,9 +145,9 @@ describe('useFeedbackChatReport', () => {
     [
       'the read fails without an answer',
       () =>
-        vi.mocked(fetchStoredReport).mockRejectedValue(
-          Object.assign(new Error('Network Error'), { isAxiosError: true })
-        ),
+        vi
+          .mocked(fetchStoredReport)
+          .mockRejectedValue(Object.assign(new Error('Network Error'), { isAxiosError: true })),
       'Не удалось скачать отчёт'
     ],
     [
