@@ -231,6 +231,24 @@ test.describe('club trainers page', () => {
     ]);
   });
 
+  test('on a phone a client’s e-mail stays clear of the move and exclude buttons', async ({ page, devApi }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const club = await asClub(page, devApi);
+    const nikita = await club.groupsOf('Никита Орлов');
+    const main = await club.unfoldGroup(nikita, 'Основная группа');
+    const row = main.getByTestId('club-client').filter({ hasText: 'timur@example.com' });
+    await expect(row).toBeVisible();
+    // the drawn text itself, not its box: an unbreakable e-mail overflows the box it is laid out in
+    const textRight = await row.getByText('timur@example.com', { exact: false }).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return Math.max(...[...range.getClientRects()].map((r) => r.right));
+    });
+    const move = await row.getByRole('button', { name: 'Переместить' }).boundingBox();
+    expect(textRight).toBeLessThanOrEqual(move!.x);
+    await expectAccessible(page);
+  });
+
   test("the manager downloads the club's clients as a UTF-8 CSV file in which no cell runs as a formula", async ({
     page,
     devApi

@@ -213,6 +213,18 @@ test.describe('the chat, client side', () => {
   });
 });
 
+test.describe('a chat that cannot be loaded', () => {
+  test('a club user is refused the conversation and is told it could not be loaded, not that it is empty', async ({
+    page,
+    devApi
+  }) => {
+    await openChat(page, devApi, 'club');
+    await expect(page.getByText('Не удалось загрузить сообщения')).toBeVisible();
+    await expect(page.getByText('Сообщений пока нет')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+});
+
 test.describe('the chat, trainer side', () => {
   test('a picked client: the conversation, a reply sent, the client answer delivered by the poll', async ({
     page,
@@ -242,6 +254,35 @@ test.describe('the chat, trainer side', () => {
     await postAs(page, devApi, 'client', 'Итоги: 9000 шагов');
     await expect(c.message('Итоги: 9000 шагов')).toBeVisible({ timeout: 15_000 });
     await expect(c.message('Итоги: 9000 шагов')).not.toHaveAttribute('tabindex', '0');
+  });
+
+  test('switching to another client with slow reads shows the new one’s conversation, never the previous', async ({
+    page,
+    devApi
+  }) => {
+    const elena = await devApi.session('elena@example.com');
+    await postAs(page, devApi, 'trainer', 'Елена, как прошла неделя?', elena.user_id);
+    await openChat(page, devApi, 'trainer');
+    const selectors = new SelectorsScreen(page);
+    await selectors.pickGroup('Утренняя группа');
+    await selectors.pickClient('Мария Иванова');
+    const c = chat(page);
+    await expect(c.message('Спасибо, помню!')).toBeVisible();
+
+    // every read of a conversation now takes longer than the page's short retry after a pick
+    await devApi.fault({ method: 'GET', path: '/user/trainer/feedback/*', delayMs: 400 });
+    // The empty chat's text must not show at any moment of the switch: only a poll would repair a wrong load.
+    await page.evaluate(() => {
+      const seen = window as unknown as { __sawEmptyChat?: boolean };
+      seen.__sawEmptyChat = false;
+      new MutationObserver(() => {
+        if (document.body.innerText.includes('Сообщений пока нет')) seen.__sawEmptyChat = true;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await selectors.pickClient('Елена Кузнецова');
+    await expect(c.message('Елена, как прошла неделя?')).toBeVisible();
+    await expect(c.messages).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { __sawEmptyChat?: boolean }).__sawEmptyChat)).toBe(false);
   });
 
   test('a picked client offline: the gate covers the chat', async ({ page, context, devApi }) => {

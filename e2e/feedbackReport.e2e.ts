@@ -60,6 +60,18 @@ test.describe('reports in the chat', () => {
     await expectAccessible(page);
   });
 
+  test('a server failure without a detail is told in the application’s words, not the HTTP client’s', async ({
+    page,
+    devApi
+  }) => {
+    await sendReportIntoChat(page, devApi);
+    await devApi.fault({ method: 'GET', path: '/user/reports/*', status: 500, body: {} });
+    await openChat(page, devApi, 'client');
+    await reportMessages(page).getByTestId('feedback-report-download').click();
+    await expect(page.locator('.q-notification').filter({ hasText: 'Не удалось скачать отчёт' })).toBeVisible();
+    await expect(page.getByText('Request failed', { exact: false })).toHaveCount(0);
+  });
+
   test('the trainer inside the Android shell saves a client’s report through the bridge', async ({ page, devApi }) => {
     await installAndroidShell(page);
     await sendReportIntoChat(page, devApi);

@@ -284,6 +284,31 @@ test.describe('weekly report page', () => {
     for (const ops of operators) expect(ops).toMatch(/(?:^|\s)0\.11\d*\s+(?:0\.11\d*\s+0\.11\d*\s+rg|g)\s/);
   });
 
+  test('with a long name the header keeps the period’s dates and the generation time each on one line', async ({
+    page,
+    devApi
+  }) => {
+    await devApi.reportFixture('trainer@example.com', 'long');
+    await signInAsTrainer(page, devApi);
+    const screen = new ReportScreen(page);
+    await screen.open();
+    await screen.shown();
+    await expect(screen.sheet.locator('.rs-person__name')).toHaveText(
+      'Александра-Мария Константинопольская-Преображенская'
+    );
+    const lineCount = (el: Locator) =>
+      el.evaluate((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+    for (const width of [1280, 900, 390]) {
+      await page.setViewportSize({ width, height: 900 });
+      await expect.poll(() => lineCount(screen.sheet.locator('.rs-period-dates'))).toBe(1);
+      expect(await lineCount(screen.sheet.locator('.header-right > :last-child'))).toBe(1);
+    }
+  });
+
   test('offline, the own report on screen is still saved as a PDF', async ({ page, devApi }) => {
     await signInAsTrainer(page, devApi);
     const screen = new ReportScreen(page);
@@ -300,6 +325,25 @@ test.describe('weekly report page', () => {
     expectA4(saved.sizes);
     await expect(screen.sheet).toBeVisible();
     await page.context().setOffline(false);
+  });
+
+  test('offline, the week cannot be moved; back online, one step back is one week back', async ({ page, devApi }) => {
+    await signInAsTrainer(page, devApi);
+    const screen = new ReportScreen(page);
+    await screen.open();
+    await screen.shown();
+    await expect(screen.dates).toHaveText(weekDates(0));
+    await page.context().setOffline(true);
+    await expect(screen.prev).toBeDisabled();
+    await expect(screen.next).toBeDisabled();
+    await expect(screen.today).toHaveAttribute('aria-disabled', 'true');
+    await expect(screen.dates).toHaveText(weekDates(0));
+    await expectAccessible(page);
+    await page.context().setOffline(false);
+    await expect(screen.prev).toBeEnabled();
+    await screen.prev.click();
+    await screen.shown();
+    await expect(screen.dates).toHaveText(weekDates(1));
   });
 
   test('the second edition’s sheet is saved on its cream pages, as a download even inside the Android shell', async ({

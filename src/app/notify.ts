@@ -1,5 +1,6 @@
 import type { App } from 'vue';
 import { Notify, type QNotifyCreateOptions, type QVueGlobals } from 'quasar';
+import { UnconfirmedAnswerError } from './errors';
 
 export type NotifyType = 'success' | 'error' | 'warning' | 'info';
 
@@ -108,4 +109,22 @@ export function errorDetail(error: unknown, fallback: string): string {
     }
   }
   return fallback;
+}
+
+/** A failure of a request: its message is the HTTP client's ("Request failed with status code 500", "Network Error"). */
+function isRequestFailure(error: unknown): boolean {
+  if (error instanceof UnconfirmedAnswerError) return true;
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/**
+ * The text to show for a failed operation that mixes requests with work of its own (a report fetched, then drawn
+ * and saved): the server's `detail`; else the message of a failure the application raised itself, written for the
+ * user; else the fallback. The HTTP client's own messages are for the log, never for the user.
+ */
+export function failureText(error: unknown, fallback: string): string {
+  const detail = errorDetail(error, '');
+  if (detail) return detail;
+  if (isRequestFailure(error)) return fallback;
+  return (error instanceof Error && error.message.trim()) || fallback;
 }

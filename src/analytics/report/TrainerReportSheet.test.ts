@@ -178,6 +178,18 @@ describe('TrainerReportSheet: other shapes of the record', () => {
     expect(daily.text()).toMatch(/Овощи: \d+,\d лад\. в среднем за неделю \(4 нед\. с данными\)/);
   });
 
+  it('prints the grams of average portions as the decimal product rounds, 4.1 palms as 103 g', async () => {
+    const report = portionsReport();
+    report.nutrition = report.nutrition!.map((week, i) =>
+      i === 0 ? { ...week, palms: { ...week.palms, protein: 4.1, fat: 1, carbs: 2 } } : week
+    );
+    const w = await mountSheet({ report, mode: 'client' });
+    expect(texts(w, '[data-test="palm-conversion"]')).toEqual([
+      '≈ в среднем за период (из ладоней) 740 ккал Б 103 г Ж 10 г У 60 г'
+    ]);
+    expect(rowCells(w, 'protein')[1]).toBe('103');
+  });
+
   it('shows the empty texts without food, workouts or records, and leaves the records card out', async () => {
     const w = await mountSheet({ report: noNutritionReport(), mode: 'client' });
     const nutrition = w.find('.rs-nutrition-card');

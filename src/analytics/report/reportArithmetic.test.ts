@@ -30,7 +30,16 @@ describe('hand portions to macros', () => {
       { protein: 25, fat: 0, carbs: 0, calories: 100 }
     ],
     [{ vegetables: 3, water: 8 }, null],
-    [null, null]
+    [null, null],
+    // averages that are no exact binary fractions give their decimal grams, not 102.4999… or 64.4999…
+    [
+      { protein: 4.1, fat: 1.3, carbs: 4.1 },
+      { protein: 102.5, fat: 13, carbs: 123, calories: 1019 }
+    ],
+    [
+      { protein: 2.3, fat: 0.7, carbs: 8.3 },
+      { protein: 57.5, fat: 7, carbs: 249, calories: 1289 }
+    ]
   ])('%j gives %j', (portions, expected) => {
     expect(palmsToKbju(portions)).toEqual(expected);
   });

@@ -118,13 +118,22 @@ const countOf = (value: unknown) => counted(value) ?? 0;
 const mean = (values: readonly number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const at = <T>(list: readonly T[] | null | undefined, index: number): T | undefined => list?.[index];
 
+/**
+ * The decimal result of a sum of products. Average portions such as 4.1 palms are no exact binary fractions:
+ * 4.1 × 25 comes out as 102.4999…, which prints as 102 where rounding the 102.5 grams gives 103. Cut to 12
+ * significant digits, far finer than any figure the sheets show, the result is the decimal one again.
+ */
+const decimalResult = (value: number) => Number(value.toPrecision(12));
+
 /** Macros of hand portions; null without protein, fat and carbs. A missing count is 0 grams. */
 export function palmsToKbju(portions: ReportPalms | null | undefined): KbjuValues | null {
   if (!portions || ![portions.protein, portions.fat, portions.carbs].some(isPresent)) return null;
-  const protein = countOf(portions.protein) * PORTION_GRAMS.protein;
-  const fat = countOf(portions.fat) * PORTION_GRAMS.fat;
-  const carbs = countOf(portions.carbs) * PORTION_GRAMS.carbs;
-  const calories = KCAL_PER_GRAM.protein * protein + KCAL_PER_GRAM.carbs * carbs + KCAL_PER_GRAM.fat * fat;
+  const protein = decimalResult(countOf(portions.protein) * PORTION_GRAMS.protein);
+  const fat = decimalResult(countOf(portions.fat) * PORTION_GRAMS.fat);
+  const carbs = decimalResult(countOf(portions.carbs) * PORTION_GRAMS.carbs);
+  const calories = decimalResult(
+    KCAL_PER_GRAM.protein * protein + KCAL_PER_GRAM.carbs * carbs + KCAL_PER_GRAM.fat * fat
+  );
   return { calories, protein, fat, carbs };
 }
 

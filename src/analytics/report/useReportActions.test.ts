@@ -117,6 +117,14 @@ describe('report actions', () => {
   it.each([
     ['the server\u2019s detail', { response: { status: 403, data: { detail: 'Access denied' } } }, 'Access denied'],
     ['the error\u2019s own message', new Error('сеть недоступна'), 'сеть недоступна'],
+    [
+      'the fallback, not the HTTP client\u2019s text',
+      Object.assign(new Error('Request failed with status code 500'), {
+        isAxiosError: true,
+        response: { status: 500, data: {} }
+      }),
+      'Не удалось скачать PDF'
+    ],
     ['the fallback', new Error(''), 'Не удалось скачать PDF']
   ])('shows %s when the download fails', async (_case, failure, text) => {
     const { actions, events } = setup();

@@ -1,6 +1,6 @@
 import { ref, shallowRef, watch } from 'vue';
 import { errorMessage, httpStatusOf } from '@/app/errors';
-import { errorDetail } from '@/app/notify';
+import { errorDetail, failureText } from '@/app/notify';
 import { sendClientReport, fetchClientReport } from './reportApi';
 import { buildReportChatMessage, waitForElement } from './reportChat';
 import { formatIsoDate, todayStart } from './reportDates';
@@ -126,7 +126,7 @@ export function useReportActions(options: ReportActionsOptions) {
       options.notifySuccess(options.t('report.dialog.pdfDone'));
     } catch (error) {
       console.error(`${options.tag} runDownload`, errorMessage(error), httpStatusOf(error));
-      options.notifyError(errorDetail(error, errorMessage(error) || options.t('report.dialog.pdfError')));
+      options.notifyError(failureText(error, options.t('report.dialog.pdfError')));
     } finally {
       if (mine === turn) {
         busyKey.value = null;

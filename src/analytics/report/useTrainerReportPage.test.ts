@@ -174,4 +174,23 @@ describe('report page failures and weeks', () => {
     page.previousWeek();
     expect(calls).toHaveLength(0);
   });
+
+  it('offline, keeps the week still: back online, one step back is one week back, not all the taps made offline', async () => {
+    let offline = false;
+    const { page, deps, calls, settle } = harness();
+    deps.isOffline = () => offline;
+    page.start();
+    calls[0]!.answer.resolve({ reference_date: '2026-12-26' });
+    await settle();
+    offline = true;
+    page.previousWeek();
+    page.previousWeek();
+    page.nextWeek();
+    page.goToday();
+    page.previousWeek();
+    expect(page.referenceDate.value).toBe('2026-12-26');
+    offline = false;
+    page.previousWeek();
+    expect(calls.map((c) => c.day)).toEqual(['2026-12-26', '2026-12-19']);
+  });
 });

@@ -50,7 +50,8 @@ export function useTrainerReportPage(deps: TrainerReportPageDeps, initialClientI
 
   const referenceDate = computed(() => formatIsoDate(referenceDay.value));
   const selectedClientId = computed(() => clientIdOf(selectedClient.value));
-  const navigationEnabled = computed(() => !isClientMode.value || selectedClientId.value !== '');
+  // Offline no week can be loaded: moving would only shift the day that the next load, back online, jumps to.
+  const navigationEnabled = computed(() => !deps.isOffline() && (!isClientMode.value || selectedClientId.value !== ''));
   const forwardAllowed = computed(() => referenceDay.value.getTime() < todayStart().getTime());
   const period = computed<ReportPeriod>(() => {
     const shown = report.value;
@@ -148,11 +149,13 @@ export function useTrainerReportPage(deps: TrainerReportPageDeps, initialClientI
   }
 
   function moveWeek(days: number): void {
+    if (deps.isOffline()) return;
     referenceDay.value = addDays(referenceDay.value, days);
     void loadReport();
   }
 
   function goToday(): void {
+    if (deps.isOffline()) return;
     referenceDay.value = todayStart();
     void loadReport();
   }

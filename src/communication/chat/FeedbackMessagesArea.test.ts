@@ -106,7 +106,10 @@ describe('FeedbackMessagesArea', () => {
   it.each([
     [{ isTrainer: true }, 'Выберите клиента для просмотра сообщений'],
     [{ isTrainer: true, selectedClient: { value: '5', id: '5', label: 'Мария' } }, 'Сообщений пока нет'],
-    [{ isTrainer: false }, 'Сообщений пока нет']
+    [{ isTrainer: false }, 'Сообщений пока нет'],
+    [{ isTrainer: false, loadFailed: true }, 'Не удалось загрузить сообщения'],
+    [{ isTrainer: true, selectedClient: '5', loadFailed: true }, 'Не удалось загрузить сообщения'],
+    [{ isTrainer: true, loadFailed: true }, 'Выберите клиента для просмотра сообщений']
   ])('with no messages, %o shows %j', (props, text) => {
     const wrapper = mountArea({ groupedMessages: [], ...props });
     expect(wrapper.get('[data-testid="feedback-empty"]').text()).toBe(text);

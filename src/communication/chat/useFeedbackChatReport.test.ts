@@ -144,8 +144,22 @@ describe('useFeedbackChatReport', () => {
     ],
     [
       'the read fails without an answer',
-      () => vi.mocked(fetchStoredReport).mockRejectedValue(new Error('Network Error')),
-      'Network Error'
+      () =>
+        vi
+          .mocked(fetchStoredReport)
+          .mockRejectedValue(Object.assign(new Error('Network Error'), { isAxiosError: true })),
+      'Не удалось скачать отчёт'
+    ],
+    [
+      'the server fails without a detail',
+      () =>
+        vi.mocked(fetchStoredReport).mockRejectedValue(
+          Object.assign(new Error('Request failed with status code 500'), {
+            isAxiosError: true,
+            response: { status: 500, data: {} }
+          })
+        ),
+      'Не удалось скачать отчёт'
     ],
     [
       'the export fails',

@@ -12,7 +12,7 @@ import {
 } from '@/analytics';
 import { isNorvikaEdition } from '@/app/config';
 import { errorMessage, httpStatusOf } from '@/app/errors';
-import { errorDetail } from '@/app/notify';
+import { failureText } from '@/app/notify';
 import { patchReportProfileAvatar, type AvatarViewer } from '@/data/telegramAvatar';
 import type { MessageId } from './records';
 
@@ -89,7 +89,7 @@ export function useFeedbackChatReport(options: FeedbackChatReportOptions) {
       options.q.notify({
         type: 'negative',
         icon: 'error',
-        message: errorDetail(error, errorMessage(error) || options.t('report.page.downloadError'))
+        message: failureText(error, options.t('report.page.downloadError'))
       });
     } finally {
       clearCapture();

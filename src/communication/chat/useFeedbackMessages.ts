@@ -68,6 +68,8 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
   const isLoadingMessages = ref(false);
   const lastMessageId = ref<MessageId | null>(null);
   const lastMessageTimestamp = ref<string | null>(null);
+  /** The last full load failed: the empty list is not an empty conversation, and the view must not say it is. */
+  const loadFailed = ref(false);
 
   const pickedClientId = () => clientIdOf(selectedClient.value);
 
@@ -110,7 +112,10 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
       scroll.saveScrollPosition();
       scroll.scrollAfterRefresh.value = true;
     }
-    if (full) messages.value = [];
+    if (full) {
+      messages.value = [];
+      loadFailed.value = false;
+    }
     try {
       const answer = await fetchConversation();
       let list = messagesOfAnswer(answer);
@@ -122,6 +127,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
       }
       list = sortNewestFirst(list);
       if (isTrainer.value && pickedClientId() && list.length > 0 && isStaleAnswer(list, pickedClientId())) return;
+      loadFailed.value = false;
       if (full) {
         messages.value = list;
         scroll.scrollAfterRefresh.value = true;
@@ -143,6 +149,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
       setTimeout(() => scroll.scrollToBottomWithRetries(3, 150), 100);
     } catch (error) {
       console.error('Ошибка при загрузке сообщений:', failureForLog(error));
+      if (full) loadFailed.value = true;
     } finally {
       if (!input.isLoadingClientMessages.value) isLoadingMessages.value = false;
       scroll.isRefreshingMessages.value = false;
@@ -368,6 +375,7 @@ export function useFeedbackMessages(input: FeedbackMessagesInput) {
     isLoadingMessages,
     lastMessageId,
     lastMessageTimestamp,
+    loadFailed,
     loadMessages,
     whenFullLoadsSettled,
     sendMessage,

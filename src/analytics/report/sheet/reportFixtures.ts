@@ -107,9 +107,10 @@ function baseReport(): WeeklyReport {
   };
 }
 
+// A week without a kind of entry carries that kind's object with every figure null, as the server sends it.
 const week = (fields: Partial<ReportNutritionWeek>): ReportNutritionWeek => ({
   kbju: { calories: null, protein: null, fat: null, carbs: null },
-  palms: null,
+  palms: { protein: null, fat: null, carbs: null, vegetables: null, water: null },
   kbju_filled_days: 0,
   palm_filled_days: 0,
   total_days: 7,

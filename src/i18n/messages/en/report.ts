@@ -3,10 +3,11 @@ import type { reportRu } from '../ru/report';
 
 /** The weekly report: its sheets, page, actions dialog, chat messages and PDF file name. */
 export const reportEn: LocaleShape<typeof reportRu> = {
+  /** {site}: the edition of the build. */
   brand: {
-    me: 'Trelona · My report',
-    client: 'Trelona · Client report',
-    footer: 'Trelona · report'
+    me: '{site} · My report',
+    client: '{site} · Client report',
+    footer: '{site} · report'
   },
   header: {
     period: 'Analysis period',

@@ -1,9 +1,10 @@
 /** The weekly report: its sheets, page, actions dialog, chat messages and PDF file name. */
 export const reportRu = {
+  /** {site}: the edition of the build. */
   brand: {
-    me: 'Trelona · Мой отчёт',
-    client: 'Trelona · Отчёт клиента',
-    footer: 'Trelona · отчёт'
+    me: '{site} · Мой отчёт',
+    client: '{site} · Отчёт клиента',
+    footer: '{site} · отчёт'
   },
   header: {
     period: 'Период анализа',
