@@ -69,11 +69,11 @@ describe('goals body', () => {
       'Периоды Текущая неделя: 07.04.2025 - 13.04.2025 Прошлая неделя: 31.03.2025 - 06.04.2025'
     );
     expect(textOf(w, 'goals-main')).toContain('Цель: Похудение');
-    expect(textOf(w, 'goals-main')).toContain('Вес расчета в калькуляторе норм: 68.4 кг');
-    expect(textOf(w, 'goals-weight')).toContain('Средний вес за неделю: 68.1 кг прошлая неделя: 68.5 кг');
-    expect(deltaOf(w, 'goals-weight').text()).toBe('-0.4');
+    expect(textOf(w, 'goals-main')).toContain('Вес расчета в калькуляторе норм: 68,4 кг');
+    expect(textOf(w, 'goals-weight')).toContain('Средний вес за неделю: 68,1 кг прошлая неделя: 68,5 кг');
+    expect(deltaOf(w, 'goals-weight').text()).toBe('-0,4');
     expect(deltaOf(w, 'goals-weight').classes()).toContain('stat-delta--negative');
-    expect(textOf(w, 'goals-item-protein')).toBe('Белки: 4.5 ладоней норма 4-5 | заполнений: 5 (было 3) 0');
+    expect(textOf(w, 'goals-item-protein')).toBe('Белки: 4,5 ладоней норма 4-5 | заполнений: 5 (было 3) 0');
     expect(deltaOf(w, 'goals-item-protein').classes()).toContain('stat-delta--positive');
     // water has no norm; a missing average reads 0 and a missing change 0 without colour
     expect(textOf(w, 'goals-item-water')).toBe('Вода: 0 стаканов заполнений: 2 (было 0) 0');
@@ -199,7 +199,7 @@ describe('measurements body', () => {
   it('lists each field against the compared set with its change, and the comment', () => {
     const w = body(ClientMeasurementsDialogBody, { measurements: LATEST, measurementHistory: HISTORY });
     expect(textOf(w, 'measurements-main')).toBe('Основная информация Дата: 14.04.2025 Сравнение с: 07.04.2025');
-    expect(textOf(w, 'measurements-field-weight')).toBe('Вес: 78.5 кг (было 78 кг) +0.5');
+    expect(textOf(w, 'measurements-field-weight')).toBe('Вес: 78,5 кг (было 78 кг) +0,5');
     expect(textOf(w, 'measurements-field-body_fat')).toBe('Жир: 25% (было 25%) 0');
     expect(deltaOf(w, 'measurements-field-body_fat').classes()).toContain('stat-delta--positive');
     expect(deltaOf(w, 'measurements-field-chest').exists()).toBe(false);
@@ -211,7 +211,7 @@ describe('measurements body', () => {
       measurements: { current_date: '2025-04-14', current_measurements: { weight: 78.5 } }
     });
     expect(textOf(w, 'measurements-main')).toContain('Нет данных для сравнения');
-    expect(textOf(w, 'measurements-field-weight')).toBe('Вес: 78.5 кг');
+    expect(textOf(w, 'measurements-field-weight')).toBe('Вес: 78,5 кг');
     expect(w.find('[data-testid="measurements-details-toggle"]').exists()).toBe(false);
   });
 
@@ -264,6 +264,7 @@ describe('check-in body', () => {
     weight_count: 5,
     prev_weight_count: 7,
     weight_delta: -0.4,
+    avg_steps: 8622.9,
     avg_hunger: 1.4,
     prev_avg_hunger: 0.5,
     avg_sleep_duration: 7.5,
@@ -288,9 +289,13 @@ describe('check-in body', () => {
       'Периоды Текущая неделя: 07.04.2025 - 13.04.2025 Прошлая неделя: 31.03.2025 - 06.04.2025'
     );
     expect(w.findAll('[data-testid^="checkin-metric-"]')).toHaveLength(13);
-    expect(textOf(w, 'checkin-metric-weight')).toBe('Вес: 68.2 кг было: 68.6 кг | записей: 5 (было 7) -0.4');
+    expect(textOf(w, 'checkin-metric-weight')).toBe('Вес: 68,2 кг было: 68,6 кг | записей: 5 (было 7) -0,4');
     expect(textOf(w, 'checkin-metric-hunger')).toContain('Голод: Средний было: Низкий');
-    expect(textOf(w, 'checkin-metric-sleep')).toContain('Сон: 7.5 ч было: 7 ч | записей: 0 (было 0)');
+    expect(textOf(w, 'checkin-metric-sleep')).toContain('Сон: 7,5 ч было: 7 ч | записей: 0 (было 0)');
+    // an average the answer lacks is a dash, never a made-up level, "нет" or a bare unit
+    expect(textOf(w, 'checkin-metric-steps')).toBe('Шаги: 8 622,9 было: — | записей: 0 (было 0)');
+    expect(textOf(w, 'checkin-metric-stress')).toBe('Стресс: — было: — | записей: 0 (было 0)');
+    expect(textOf(w, 'checkin-metric-workout')).toBe('Тренировки: — было: — | записей: 0 (было 0) 0');
     expect(textOf(w, 'checkin-metric-body_joy')).toContain('Радость тела: Да');
     expect(deltaOf(w, 'checkin-metric-body_joy').text()).toBe('+2');
     expect(deltaOf(w, 'checkin-metric-body_joy').classes()).toContain('stat-delta--positive');
