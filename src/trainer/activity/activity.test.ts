@@ -172,8 +172,12 @@ describe('GroupActivityHeatmap', () => {
   });
 
   it.each([
-    ['a client in his third week', { achievements: [record('checkin', 3, 5, true)], current_week: 3 }, ['1', '2', '3', '4']],
-    ['an answer without the client\'s week', [record('checkin', 3, 5, true)], ['1', '2', '3', '4']]
+    [
+      'a client in his third week',
+      { achievements: [record('checkin', 3, 5, true)], current_week: 3 },
+      ['1', '2', '3', '4']
+    ],
+    ["an answer without the client's week", [record('checkin', 3, 5, true)], ['1', '2', '3', '4']]
   ])('%s is asked once and shown over weeks 1 to 12, or 1 to 4 on a narrow window', async (_, data, narrow) => {
     net.on(`${ASK}?start_week=1&weeks_count=12`, { status: 200, data });
     const w = await heatmap();
