@@ -244,6 +244,77 @@ test.describe('progress analytics of a client', () => {
     await expectAccessible(page);
   });
 
+  test('the activities heat map stands in its rows top down, leaves undone days on the ground, and dates its tooltip', async ({
+    page,
+    devApi
+  }) => {
+    const dates = ['2026-03-02', '2026-03-03', '2026-03-04'];
+    const names = [
+      'body_joy',
+      'experience_joy',
+      'body_scan',
+      'breathing',
+      'sleep_ritual',
+      'workout_today',
+      'diet_followed'
+    ];
+    // each habit done on the first day; the second day not done, the third without a record
+    const metrics = names.map((name) => ({ name, values: [1, 0, null], is_boolean: true, is_categorical: false }));
+    await devApi.fault({
+      method: 'GET',
+      path: '/user/checkin/analytics',
+      status: 200,
+      body: { dates, metrics },
+      count: 10
+    });
+    await seedSignIn(page, await devApi.session('client'));
+    const screen = new AnalyticsScreen(page);
+    await screen.open();
+    await screen.show('habits');
+    const chart = screen.card('combined-boolean-chart');
+    const cells = chart.locator('.apexcharts-heatmap-rect');
+    await expect(cells).toHaveCount(7 * 3);
+    const drawn = await cells.evaluateAll((rects) =>
+      rects.map((r) => ({
+        y: Number(r.getAttribute('y')),
+        x: Number(r.getAttribute('x')),
+        fill: (r.getAttribute('fill') ?? '').toUpperCase()
+      }))
+    );
+    const firstDay = Math.min(...drawn.map((c) => c.x));
+    // the done cells, top to bottom, carry the rows' colours in the order of the habits
+    const done = drawn.filter((c) => c.x === firstDay).sort((a, b) => a.y - b.y);
+    expect(done.map((c) => c.fill)).toEqual([
+      '#FEB019',
+      '#FF6B6B',
+      '#4CAF50',
+      '#2196F3',
+      '#9C27B0',
+      '#FF5722',
+      '#8BC34A'
+    ]);
+    // a day not done and a day without a record show the ground through the cell
+    const others = drawn.filter((c) => c.x !== firstDay);
+    expect(new Set(others.map((c) => c.fill))).toEqual(new Set(['TRANSPARENT']));
+    // the top row's cells tell the day, the habit and whether it was done
+    const topRow = await cells.evaluateAll((rects) => {
+      const top = Math.min(...rects.map((r) => Number(r.getAttribute('y'))));
+      return rects
+        .map((r, i) => [i, Number(r.getAttribute('y')), Number(r.getAttribute('x'))] as const)
+        .filter(([, y]) => y === top)
+        .sort((a, b) => a[2] - b[2])
+        .map(([i]) => i);
+    });
+    const tooltip = chart.locator('.apexcharts-tooltip');
+    for (const [k, text] of ['Выполнено', 'Не выполнено', 'Нет данных'].entries()) {
+      await cells.nth(topRow[k]!).hover();
+      await expect(tooltip).toContainText(`${dates[k]!.slice(8, 10)}.${dates[k]!.slice(5, 7)}.2026`);
+      await expect(tooltip).toContainText('Радость тела');
+      await expect(tooltip).toContainText(text);
+    }
+    await expectAccessible(page);
+  });
+
   test('the English locale relabels days, units and numbers', async ({ page, devApi }) => {
     await page.addInitScript(() => localStorage.setItem('trelona-locale', 'en'));
     await seedSignIn(page, await devApi.session('client'));
