@@ -98,7 +98,7 @@ test.describe('progress analytics of a client', () => {
     const screen = new AnalyticsScreen(page);
     await screen.open();
     await expect(screen.tab('nutrition')).toHaveAttribute('aria-selected', 'true');
-    await expect(screen.header('weight-chart')).toContainText(/^Вес \(кг\): [\d.—/]+ кг/);
+    await expect(screen.header('weight-chart')).toContainText(/^Вес \(кг\): [\d,—/]+ кг/);
     await expect(screen.card('nutrient-chart-protein')).toContainText('Белки');
     await expect(screen.card('nutrient-chart-protein').getByTestId('chart-goal')).toContainText('норма');
     await expect(screen.card('nutrient-chart-calories').locator('.apexcharts-canvas')).toBeVisible();
@@ -312,6 +312,55 @@ test.describe('progress analytics of a client', () => {
       await expect(tooltip).toContainText('Радость тела');
       await expect(tooltip).toContainText(text);
     }
+    await expectAccessible(page);
+  });
+
+  test('Russian figures carry a decimal comma, and a narrow weight range keeps three distinct scale labels', async ({
+    page,
+    devApi
+  }) => {
+    const dates = ['2026-03-02', '2026-03-03', '2026-03-04'];
+    const weights = { name: 'weight', values: [67.8, 68.4, null], is_boolean: false, is_categorical: false };
+    await devApi.fault({
+      method: 'GET',
+      path: '/user/checkin/analytics',
+      status: 200,
+      body: { dates, metrics: [weights] },
+      count: 10
+    });
+    // 2.5 palms, 3.1 cupped hands and 1 thumb: 250 + 372 + 90 = 712 kcal, and 2 palms alone 200 kcal
+    const day = (date: string, protein: number, carbs: number, fat: number) => ({
+      date,
+      protein,
+      fat,
+      carbs,
+      vegetables: 0,
+      slow_eating: 0,
+      water: 0,
+      caffeine: 0,
+      alcohol: 0
+    });
+    await devApi.fault({
+      method: 'GET',
+      path: '/user/nutrition/chart',
+      status: 200,
+      body: { days: [day(dates[0]!, 2.5, 3.1, 1), day(dates[1]!, 2, 0, 0), day(dates[2]!, 0, 0, 0)] },
+      count: 10
+    });
+    await seedSignIn(page, await devApi.session('client'));
+    const screen = new AnalyticsScreen(page);
+    await screen.open();
+    const weight = screen.card('weight-chart');
+    await expect(screen.header('weight-chart')).toContainText('Вес (кг): 68,1/—/— кг');
+    await expect(weight.getByTestId('chart-min-max')).toHaveText('(мин: 67,8, макс: 68,4)');
+    await expect(weight.getByTestId('chart-value-labels').locator('span')).toHaveText(['68,4', '68,1', '67,8']);
+    await expect(screen.header('nutrient-chart-calories')).toContainText('456,0/—/— ккал');
+    await expect(screen.card('nutrient-chart-protein').getByTestId('chart-min-max')).toHaveText(
+      '(мин: 2,0, макс: 2,5)'
+    );
+    // the tooltip of a day writes its figure the same way
+    await screen.card('nutrient-chart-protein').locator('.apexcharts-bar-area').first().hover();
+    await expect(screen.card('nutrient-chart-protein').locator('.apexcharts-tooltip')).toContainText('2,5 ладони');
     await expectAccessible(page);
   });
 
