@@ -162,22 +162,22 @@ test.describe('progress analytics of a client', () => {
     await layout.link('Прогресс и аналитика').click();
     await expect(page.getByTestId('progress-analytics-page')).toBeVisible();
     await screen.settled();
-    await expect(screen.card('nutrient-chart-protein').getByTestId('chart-min-max')).toContainText('макс: 12.0');
+    await expect(screen.card('nutrient-chart-protein').getByTestId('chart-min-max')).toContainText('макс: 12,0');
     await expect(screen.card('nutrient-chart-protein').locator('.apexcharts-canvas')).toBeVisible();
     await expectAccessible(page);
     await screen.show('habits');
-    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('макс: 71.3');
+    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('макс: 71,3');
     await expect(screen.card('steps-chart').getByTestId('chart-value-labels')).toContainText('15k');
     expect(await devApi.requests('/user/checkin/analytics')).toHaveLength(asked);
     await expect(page.locator('.q-notification')).toHaveCount(0);
 
-    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).not.toContainText('90.4');
+    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).not.toContainText('90,4');
 
     await context.setOffline(false);
     await screen.show('nutrition');
     await screen.show('habits');
     await expect.poll(async () => (await devApi.requests('/user/checkin/analytics')).length).toBeGreaterThan(asked);
-    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('макс: 90.4');
+    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('макс: 90,4');
     const localWeight = await page.evaluate(
       (id) =>
         (
@@ -197,7 +197,7 @@ test.describe('progress analytics of a client', () => {
     const screen = new AnalyticsScreen(page);
     await screen.open();
     await screen.show('measurements');
-    await expect(screen.header('measurement-chart-waist')).toContainText(/^Талия: [\d.—/]+ см/);
+    await expect(screen.header('measurement-chart-waist')).toContainText(/^Талия: [\d,—/]+ см/);
     await expect(screen.header('measurement-chart-body_fat')).toContainText('% жира');
     await expect(screen.card('measurement-chart-weight').getByTestId('chart-min-max')).toContainText('(мин: ');
     await expect(screen.card('measurement-chart-waist').locator('.apexcharts-canvas')).toBeVisible();
@@ -239,7 +239,7 @@ test.describe('progress analytics of a client', () => {
     const sheet = page.getByTestId('analytics-insights-sheet');
     await expect(sheet).toContainText('На что обратить внимание');
     await expect(sheet.getByTestId('analytics-insight').first()).toContainText(
-      'вес вырос на 1.0 кг — проверь сон, стресс и активность за эти дни'
+      'вес вырос на 1,0 кг — проверь сон, стресс и активность за эти дни'
     );
     await expectAccessible(page);
   });
@@ -439,21 +439,21 @@ test.describe("a trainer's analytics follow the picked client's goal type", () =
     await seedSignIn(page, await devApi.session('trainer'));
     const screen = new AnalyticsScreen(page);
     await screen.open();
-    expect(await firstInsight(screen)).toMatch(/вес вырос на 1\.0 кг — для цели похудения стоит посмотреть питание/);
+    expect(await firstInsight(screen)).toMatch(/вес вырос на 1,0 кг — для цели похудения стоит посмотреть питание/);
 
     const selectors = new SelectorsScreen(page);
     await selectors.pickGroup('Вечерняя группа');
     await selectors.pickClient('Олег Соколов');
     await screen.settled();
-    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('(мин: 70.0, макс: 71.0)');
+    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('(мин: 70,0, макс: 71,0)');
     // the client's goals drawn as his lines, and his goal type in the hints
     await expect(screen.card('nutrient-chart-protein').getByTestId('chart-goal')).toContainText('норма 5-6');
-    expect(await firstInsight(screen)).toMatch(/вес вырос на 1\.0 кг — для набора это может быть в нужную сторону/);
+    expect(await firstInsight(screen)).toMatch(/вес вырос на 1,0 кг — для набора это может быть в нужную сторону/);
     const goalReads = await devApi.requests('/trainer/clients/goals');
     expect(goalReads.map((r) => r.query.id)).toContain(String(olegGoals.user_id));
 
     await screen.show('habits');
-    expect(await firstInsight(screen)).toMatch(/вес вырос на 1\.0 кг — для текущей цели это может совпадать/);
+    expect(await firstInsight(screen)).toMatch(/вес вырос на 1,0 кг — для текущей цели это может совпадать/);
     await expectAccessible(page);
   });
 });
