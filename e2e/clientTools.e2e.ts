@@ -62,7 +62,7 @@ test.describe('per-client tools of the groups page', () => {
     await sheet.getByTestId('measurements-details-toggle').click();
     const table = sheet.getByTestId('measurements-table');
     await expect(table.locator('thead th')).toHaveCount(5);
-    await expect(table.locator('tbody tr[data-row="weightPercent"] td').first()).toHaveText('0.0%');
+    await expect(table.locator('tbody tr[data-row="weightPercent"] td').first()).toHaveText('0,0%');
     await judgeAndClose(page, 'Измерения');
 
     await pick(page, maria, 'checkins');

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
+import { numberText } from '@/app/numberText';
 import { mountWithShell } from '@/app/testing/shellMount';
 import ClientCheckinDialogBody from './ClientCheckinDialogBody.vue';
 import ClientGoalsDialogBody from './ClientGoalsDialogBody.vue';
@@ -13,6 +14,9 @@ import {
   weightChangeCells,
   weightChangeDelta
 } from './statTables';
+
+const ru = (n: number, digits: number) => numberText('ru-RU', n, digits);
+const en = (n: number, digits: number) => numberText('en-US', n, digits);
 
 const mounted: VueWrapper[] = [];
 afterEach(() => {
@@ -98,7 +102,7 @@ describe('goals body', () => {
       'Вс, 13.04',
       'Средн.'
     ]);
-    expect(rowCells(w, 'protein')).toEqual(['2', '0', '3', '0', '0', '0', '0', '2.5']);
+    expect(rowCells(w, 'protein')).toEqual(['2', '0', '3', '0', '0', '0', '0', '2,5']);
     expect(rowCells(w, 'water')).toEqual(['0', '0', '0', '0', '0', '0', '0', '0']);
     expect(w.find('[data-testid="goals-details-toggle"]').text()).toContain('Скрыть детали');
   });
@@ -162,22 +166,23 @@ describe('measurements table arithmetic', () => {
   });
 
   it('gives the weight change per cent against the set before, and over the whole table', () => {
-    expect(weightChangeCells(sets(80, 78, 78.5), '—')).toEqual(['0.0%', '-2.5%', '+0.6%']);
-    expect(weightChangeDelta(sets(80, 78, 78.5), '—')).toBe('-1.9%');
-    expect(measurementDelta(sets(80, 78, 78.5), 'weight', '—')).toBe('-1.5');
+    expect(weightChangeCells(sets(80, 78, 78.5), '—', ru)).toEqual(['0,0%', '-2,5%', '+0,6%']);
+    expect(weightChangeDelta(sets(80, 78, 78.5), '—', ru)).toBe('-1,9%');
+    expect(measurementDelta(sets(80, 78, 78.5), 'weight', '—', ru)).toBe('-1,5');
+    expect(weightChangeCells(sets(80, 78, 78.5), '—', en)).toEqual(['0.0%', '-2.5%', '+0.6%']);
   });
 
   it('dashes a zero weight and the change after it; a zero first value still counts in the Δ column', () => {
-    expect(weightChangeCells(sets(80, 0, 78.5), '—')).toEqual(['0.0%', '—', '—']);
-    expect(weightChangeDelta(sets(0, 80), '—')).toBe('—');
-    expect(measurementDelta([{ chest: 0 }, { chest: 92 }], 'chest', '—')).toBe('+92.0');
+    expect(weightChangeCells(sets(80, 0, 78.5), '—', ru)).toEqual(['0,0%', '—', '—']);
+    expect(weightChangeDelta(sets(0, 80), '—', ru)).toBe('—');
+    expect(measurementDelta([{ chest: 0 }, { chest: 92 }], 'chest', '—', ru)).toBe('+92,0');
     expect(measurementDelta([{ chest: null }, { chest: 92 }], 'chest', '—')).toBe('—');
     expect(measurementDelta([{ chest: 90 }], 'chest', '—')).toBe('—');
   });
 
   it('averages the goals row over the days above zero', () => {
-    expect(positiveMean([2, 0, 3, 0, 0, 0, 0])).toBe('2.5');
-    expect(positiveMean([0, 0, 0])).toBe('0');
+    expect(positiveMean([2, 0, 3, 0, 0, 0, 0], ru)).toBe('2,5');
+    expect(positiveMean([0, 0, 0], ru)).toBe('0');
   });
 });
 
@@ -240,9 +245,9 @@ describe('measurements body', () => {
       'right_arm',
       'right_thigh'
     ]);
-    expect(rowCells(w, 'weightPercent')).toEqual(['0.0%', '-2.5%', '+0.6%', '-1.9%']);
-    expect(rowCells(w, 'chest')).toEqual(['—', '93', '92', '+92.0']);
-    expect(rowCells(w, 'waist')).toEqual(['70', '—', '69', '-1.0']);
+    expect(rowCells(w, 'weightPercent')).toEqual(['0,0%', '-2,5%', '+0,6%', '-1,9%']);
+    expect(rowCells(w, 'chest')).toEqual(['—', '93', '92', '+92,0']);
+    expect(rowCells(w, 'waist')).toEqual(['70', '—', '69', '-1,0']);
     await w.find('[data-testid="measurements-details-toggle"]').trigger('click');
     expect(w.emitted('update:showMeasurementDetails')).toEqual([[false]]);
   });
@@ -310,7 +315,7 @@ describe('check-in body', () => {
     const w = body(ClientCheckinDialogBody, { checkin: WEEK, showDailyDetails: true });
     expect(w.find('[data-testid="checkin-metric-weight"]').exists()).toBe(false);
     expect(w.find('[data-testid="checkin-week"] h3').text()).toBe('Детализация по дням');
-    expect(rowCells(w, 'weight').slice(0, 3)).toEqual(['68.3', '—', '—']);
+    expect(rowCells(w, 'weight').slice(0, 3)).toEqual(['68,3', '—', '—']);
     expect(rowCells(w, 'steps')[0]).toBe(new Intl.NumberFormat().format(12500));
     expect(rowCells(w, 'hunger').slice(0, 2)).toEqual(['сред', '—']);
     expect(rowCells(w, 'stress').slice(0, 2)).toEqual(['—', 'выс']);

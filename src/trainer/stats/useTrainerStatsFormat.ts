@@ -98,6 +98,9 @@ export function useTrainerStatsFormat() {
     return Number.isFinite(n) ? numberText(localeTag.value, n, 0, 2) : String(value);
   }
 
+  /** A computed figure with exactly `digits` decimals in the interface language's notation. */
+  const writeNumber = (value: number, digits: number) => numberText(localeTag.value, value, digits);
+
   function formatDelta(value: StatValue): string {
     if (isMissing(value)) return '';
     return numberOf(value) > 0 ? `+${formatNumber(value)}` : formatNumber(value);
@@ -174,6 +177,7 @@ export function useTrainerStatsFormat() {
     formatBoolean,
     formatBoolCell,
     formatNumber,
+    writeNumber,
     formatDelta,
     formatGoalsDelta,
     getGoalName,
