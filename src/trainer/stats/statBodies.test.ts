@@ -176,8 +176,8 @@ describe('measurements table arithmetic', () => {
     expect(weightChangeCells(sets(80, 0, 78.5), '—', ru)).toEqual(['0,0%', '—', '—']);
     expect(weightChangeDelta(sets(0, 80), '—', ru)).toBe('—');
     expect(measurementDelta([{ chest: 0 }, { chest: 92 }], 'chest', '—', ru)).toBe('+92,0');
-    expect(measurementDelta([{ chest: null }, { chest: 92 }], 'chest', '—')).toBe('—');
-    expect(measurementDelta([{ chest: 90 }], 'chest', '—')).toBe('—');
+    expect(measurementDelta([{ chest: null }, { chest: 92 }], 'chest', '—', ru)).toBe('—');
+    expect(measurementDelta([{ chest: 90 }], 'chest', '—', ru)).toBe('—');
   });
 
   it('averages the goals row over the days above zero', () => {
