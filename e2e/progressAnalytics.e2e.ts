@@ -98,7 +98,7 @@ test.describe('progress analytics of a client', () => {
     const screen = new AnalyticsScreen(page);
     await screen.open();
     await expect(screen.tab('nutrition')).toHaveAttribute('aria-selected', 'true');
-    await expect(screen.header('weight-chart')).toContainText(/^Вес \(кг\): [\d.—/]+ кг/);
+    await expect(screen.header('weight-chart')).toContainText(/^Вес \(кг\): [\d,—/]+ кг/);
     await expect(screen.card('nutrient-chart-protein')).toContainText('Белки');
     await expect(screen.card('nutrient-chart-protein').getByTestId('chart-goal')).toContainText('норма');
     await expect(screen.card('nutrient-chart-calories').locator('.apexcharts-canvas')).toBeVisible();
@@ -162,22 +162,22 @@ test.describe('progress analytics of a client', () => {
     await layout.link('Прогресс и аналитика').click();
     await expect(page.getByTestId('progress-analytics-page')).toBeVisible();
     await screen.settled();
-    await expect(screen.card('nutrient-chart-protein').getByTestId('chart-min-max')).toContainText('макс: 12.0');
+    await expect(screen.card('nutrient-chart-protein').getByTestId('chart-min-max')).toContainText('макс: 12,0');
     await expect(screen.card('nutrient-chart-protein').locator('.apexcharts-canvas')).toBeVisible();
     await expectAccessible(page);
     await screen.show('habits');
-    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('макс: 71.3');
+    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('макс: 71,3');
     await expect(screen.card('steps-chart').getByTestId('chart-value-labels')).toContainText('15k');
     expect(await devApi.requests('/user/checkin/analytics')).toHaveLength(asked);
     await expect(page.locator('.q-notification')).toHaveCount(0);
 
-    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).not.toContainText('90.4');
+    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).not.toContainText('90,4');
 
     await context.setOffline(false);
     await screen.show('nutrition');
     await screen.show('habits');
     await expect.poll(async () => (await devApi.requests('/user/checkin/analytics')).length).toBeGreaterThan(asked);
-    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('макс: 90.4');
+    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('макс: 90,4');
     const localWeight = await page.evaluate(
       (id) =>
         (
@@ -197,7 +197,7 @@ test.describe('progress analytics of a client', () => {
     const screen = new AnalyticsScreen(page);
     await screen.open();
     await screen.show('measurements');
-    await expect(screen.header('measurement-chart-waist')).toContainText(/^Талия: [\d.—/]+ см/);
+    await expect(screen.header('measurement-chart-waist')).toContainText(/^Талия: [\d,—/]+ см/);
     await expect(screen.header('measurement-chart-body_fat')).toContainText('% жира');
     await expect(screen.card('measurement-chart-weight').getByTestId('chart-min-max')).toContainText('(мин: ');
     await expect(screen.card('measurement-chart-waist').locator('.apexcharts-canvas')).toBeVisible();
@@ -239,8 +239,128 @@ test.describe('progress analytics of a client', () => {
     const sheet = page.getByTestId('analytics-insights-sheet');
     await expect(sheet).toContainText('На что обратить внимание');
     await expect(sheet.getByTestId('analytics-insight').first()).toContainText(
-      'вес вырос на 1.0 кг — проверь сон, стресс и активность за эти дни'
+      'вес вырос на 1,0 кг — проверь сон, стресс и активность за эти дни'
     );
+    await expectAccessible(page);
+  });
+
+  test('the activities heat map stands in its rows top down, leaves undone days on the ground, and dates its tooltip', async ({
+    page,
+    devApi
+  }) => {
+    const dates = ['2026-03-02', '2026-03-03', '2026-03-04'];
+    const names = [
+      'body_joy',
+      'experience_joy',
+      'body_scan',
+      'breathing',
+      'sleep_ritual',
+      'workout_today',
+      'diet_followed'
+    ];
+    // each habit done on the first day; the second day not done, the third without a record
+    const metrics = names.map((name) => ({ name, values: [1, 0, null], is_boolean: true, is_categorical: false }));
+    await devApi.fault({
+      method: 'GET',
+      path: '/user/checkin/analytics',
+      status: 200,
+      body: { dates, metrics },
+      count: 10
+    });
+    await seedSignIn(page, await devApi.session('client'));
+    const screen = new AnalyticsScreen(page);
+    await screen.open();
+    await screen.show('habits');
+    const chart = screen.card('combined-boolean-chart');
+    const cells = chart.locator('.apexcharts-heatmap-rect');
+    await expect(cells).toHaveCount(7 * 3);
+    const drawn = await cells.evaluateAll((rects) =>
+      rects.map((r) => ({
+        y: Number(r.getAttribute('y')),
+        x: Number(r.getAttribute('x')),
+        fill: (r.getAttribute('fill') ?? '').toUpperCase()
+      }))
+    );
+    const firstDay = Math.min(...drawn.map((c) => c.x));
+    // the done cells, top to bottom, carry the rows' colours in the order of the habits
+    const done = drawn.filter((c) => c.x === firstDay).sort((a, b) => a.y - b.y);
+    expect(done.map((c) => c.fill)).toEqual([
+      '#FEB019',
+      '#FF6B6B',
+      '#4CAF50',
+      '#2196F3',
+      '#9C27B0',
+      '#FF5722',
+      '#8BC34A'
+    ]);
+    // a day not done and a day without a record show the ground through the cell
+    const others = drawn.filter((c) => c.x !== firstDay);
+    expect(new Set(others.map((c) => c.fill))).toEqual(new Set(['TRANSPARENT']));
+    // the top row's cells tell the day, the habit and whether it was done
+    const topRow = await cells.evaluateAll((rects) => {
+      const top = Math.min(...rects.map((r) => Number(r.getAttribute('y'))));
+      return rects
+        .map((r, i) => [i, Number(r.getAttribute('y')), Number(r.getAttribute('x'))] as const)
+        .filter(([, y]) => y === top)
+        .sort((a, b) => a[2] - b[2])
+        .map(([i]) => i);
+    });
+    const tooltip = chart.locator('.apexcharts-tooltip');
+    for (const [k, text] of ['Выполнено', 'Не выполнено', 'Нет данных'].entries()) {
+      await cells.nth(topRow[k]!).hover();
+      await expect(tooltip).toContainText(`${dates[k]!.slice(8, 10)}.${dates[k]!.slice(5, 7)}.2026`);
+      await expect(tooltip).toContainText('Радость тела');
+      await expect(tooltip).toContainText(text);
+    }
+    await expectAccessible(page);
+  });
+
+  test('Russian figures carry a decimal comma, and a narrow weight range keeps three distinct scale labels', async ({
+    page,
+    devApi
+  }) => {
+    const dates = ['2026-03-02', '2026-03-03', '2026-03-04'];
+    const weights = { name: 'weight', values: [67.8, 68.4, null], is_boolean: false, is_categorical: false };
+    await devApi.fault({
+      method: 'GET',
+      path: '/user/checkin/analytics',
+      status: 200,
+      body: { dates, metrics: [weights] },
+      count: 10
+    });
+    // 2.5 palms, 3.1 cupped hands and 1 thumb: 250 + 372 + 90 = 712 kcal, and 2 palms alone 200 kcal
+    const day = (date: string, protein: number, carbs: number, fat: number) => ({
+      date,
+      protein,
+      fat,
+      carbs,
+      vegetables: 0,
+      slow_eating: 0,
+      water: 0,
+      caffeine: 0,
+      alcohol: 0
+    });
+    await devApi.fault({
+      method: 'GET',
+      path: '/user/nutrition/chart',
+      status: 200,
+      body: { days: [day(dates[0]!, 2.5, 3.1, 1), day(dates[1]!, 2, 0, 0), day(dates[2]!, 0, 0, 0)] },
+      count: 10
+    });
+    await seedSignIn(page, await devApi.session('client'));
+    const screen = new AnalyticsScreen(page);
+    await screen.open();
+    const weight = screen.card('weight-chart');
+    await expect(screen.header('weight-chart')).toContainText('Вес (кг): 68,1/—/— кг');
+    await expect(weight.getByTestId('chart-min-max')).toHaveText('(мин: 67,8, макс: 68,4)');
+    await expect(weight.getByTestId('chart-value-labels').locator('span')).toHaveText(['68,4', '68,1', '67,8']);
+    await expect(screen.header('nutrient-chart-calories')).toContainText('456,0/—/— ккал');
+    await expect(screen.card('nutrient-chart-protein').getByTestId('chart-min-max')).toHaveText(
+      '(мин: 2,0, макс: 2,5)'
+    );
+    // the tooltip of a day writes its figure the same way
+    await screen.card('nutrient-chart-protein').locator('.apexcharts-bar-area').first().hover();
+    await expect(screen.card('nutrient-chart-protein').locator('.apexcharts-tooltip')).toContainText('2,5 ладони');
     await expectAccessible(page);
   });
 
@@ -319,21 +439,21 @@ test.describe("a trainer's analytics follow the picked client's goal type", () =
     await seedSignIn(page, await devApi.session('trainer'));
     const screen = new AnalyticsScreen(page);
     await screen.open();
-    expect(await firstInsight(screen)).toMatch(/вес вырос на 1\.0 кг — для цели похудения стоит посмотреть питание/);
+    expect(await firstInsight(screen)).toMatch(/вес вырос на 1,0 кг — для цели похудения стоит посмотреть питание/);
 
     const selectors = new SelectorsScreen(page);
     await selectors.pickGroup('Вечерняя группа');
     await selectors.pickClient('Олег Соколов');
     await screen.settled();
-    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('(мин: 70.0, макс: 71.0)');
+    await expect(screen.card('weight-chart').getByTestId('chart-min-max')).toContainText('(мин: 70,0, макс: 71,0)');
     // the client's goals drawn as his lines, and his goal type in the hints
     await expect(screen.card('nutrient-chart-protein').getByTestId('chart-goal')).toContainText('норма 5-6');
-    expect(await firstInsight(screen)).toMatch(/вес вырос на 1\.0 кг — для набора это может быть в нужную сторону/);
+    expect(await firstInsight(screen)).toMatch(/вес вырос на 1,0 кг — для набора это может быть в нужную сторону/);
     const goalReads = await devApi.requests('/trainer/clients/goals');
     expect(goalReads.map((r) => r.query.id)).toContain(String(olegGoals.user_id));
 
     await screen.show('habits');
-    expect(await firstInsight(screen)).toMatch(/вес вырос на 1\.0 кг — для текущей цели это может совпадать/);
+    expect(await firstInsight(screen)).toMatch(/вес вырос на 1,0 кг — для текущей цели это может совпадать/);
     await expectAccessible(page);
   });
 });

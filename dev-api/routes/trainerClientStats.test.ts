@@ -100,6 +100,8 @@ describe("a client's statistics for the trainer", () => {
     const records = (answer.body as { achievements: Body[] }).achievements;
     const weeks = [...new Set(records.map((r) => r.week_number))];
     expect(weeks).toEqual([1, 2, 3, 4]);
+    // the client's own programme week comes with the records
+    expect((answer.body as { current_week: number }).current_week).toBe(4);
     const checkins = records.filter((r) => r.metric_name === 'checkin');
     expect(checkins.map((r) => r.quantity)).toEqual([0, 0, 5, 2]);
     expect(checkins.map((r) => r.is_achieved)).toEqual([false, false, true, false]);

@@ -3,7 +3,7 @@ import type { DevApiEnv, Deps } from '../context';
 import type { Db } from '../db';
 import { clientOfTrainer, fail, NOT_YOUR_CLIENT, requireRole, requireUser, userIdParam } from '../guards';
 import { publicRow, type Row } from '../sync/tables';
-import { findActiveUser } from '../users';
+import { findActiveUser, weekNumber } from '../users';
 import { optional, readQuery, string, wholeNumber } from '../validate';
 import { today } from './records';
 
@@ -298,7 +298,12 @@ export function trainerClientStatsRoutes(deps: Deps): Hono<DevApiEnv> {
     if (!query.ok) return query.response;
     const startWeek = Math.max(1, query.value.start_week ?? 1);
     const weeksCount = Math.min(52, Math.max(1, query.value.weeks_count ?? 12));
-    return c.json({ achievements: weeklyAchievements(deps.db, deps.now(), clientId, startWeek, weeksCount) });
+    // the client's own programme week, by which the trainer's view picks its window of weeks
+    const client = findActiveUser(deps.db, clientId);
+    return c.json({
+      achievements: weeklyAchievements(deps.db, deps.now(), clientId, startWeek, weeksCount),
+      current_week: client ? weekNumber(new Date(client.registered_at), deps.now()) : null
+    });
   });
 
   return app;

@@ -1,3 +1,5 @@
+import { numberText } from '@/app/numberText';
+
 /** Day labels of the analytics charts and hints, from `YYYY-MM-DD` texts (a longer timestamp is cut to its day). */
 
 const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})/;
@@ -24,3 +26,9 @@ export function formatDayLabel(date: string | null | undefined, locale: string, 
   const dayMonth = new Intl.DateTimeFormat(intlLocale(locale), { day: '2-digit', month: '2-digit' }).format(day);
   return `${daysShort[day.getDay()] ?? ''} ${dayMonth}`;
 }
+
+/** How the hints write their figures in the locale: a decimal comma in Russian, a point in English. */
+export const hintNumbers =
+  (locale: string) =>
+  (value: number, digits: number): string =>
+    numberText(intlLocale(locale), value, digits);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { treeRu as messagesRu } from '@/i18n/messages/ru';
 import { treeEn as messagesEn } from '@/i18n/messages/en';
-import { formatDayLabel } from './dayLabels';
+import { formatDayLabel, hintNumbers } from './dayLabels';
 import {
   buildHabitsInsights,
   buildMeasurementsInsights,
@@ -111,9 +111,21 @@ describe('nutrition insights', () => {
       ['tl.progressAnalytics.insights.nutrition.weightUpNotice', { day: '«2026-03-04»', delta: '0.6' }],
       [
         'tl.progressAnalytics.insights.nutrition.caloriesBeforeChange',
-        { day: '«2026-03-03»', calories: 1240, max: 1200 }
+        { day: '«2026-03-03»', calories: '1240', max: 1200 }
       ],
       ['tl.progressAnalytics.insights.nutrition.proteinLow', { day: '«2026-03-04»', protein: '2.5', min: 4 }]
+    ]);
+  });
+
+  it.each([
+    ['ru', ['0,6', '1\u00a0240', '2,5']],
+    ['en', ['0.6', '1,240', '2.5']]
+  ])('writes the figures of the hints in the %s notation', (locale, [delta, calories, protein]) => {
+    const list = buildNutritionInsights({ ...base, goalType: 'weight_loss', formatNumber: hintNumbers(locale) });
+    expect(list.map((i) => [i.params.delta, i.params.calories, i.params.protein].filter(Boolean))).toEqual([
+      [delta],
+      [calories],
+      [protein]
     ]);
   });
 
@@ -181,7 +193,7 @@ describe('habits insights', () => {
       stressValues: [],
       stepsValues: [5000, 5000, 5000, 9000.6]
     });
-    expect(list[0]?.params).toEqual({ day: '2026-03-04', steps: 9001 });
+    expect(list[0]?.params).toEqual({ day: '2026-03-04', steps: '9001' });
   });
 });
 

@@ -59,7 +59,9 @@ export function toNumber(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-const oneDecimal = (n: number) => n.toFixed(1);
+/** How a hint writes a figure with `digits` decimals; the screens pass the interface language's notation. */
+export type InsightNumber = (value: number, digits: number) => string;
+const plainNumber: InsightNumber = (value, digits) => value.toFixed(digits);
 
 export function findLastWeightChange(dates: readonly string[], weights: readonly unknown[]): WeightChange | null {
   for (let i = weights.length - 1; i >= 1; i--) {
@@ -128,8 +130,11 @@ export function buildNutritionInsights(input: {
   calorieMax?: number | null;
   proteinMin?: number | null;
   formatDayLabel?: DayLabel;
+  formatNumber?: InsightNumber;
 }): AnalyticsInsight[] {
   const label = input.formatDayLabel ?? unchanged;
+  const write = input.formatNumber ?? plainNumber;
+  const oneDecimal = (n: number) => write(n, 1);
   const found = findLastWeightChange(input.weightDates, input.weightValues);
   if (!found) return [];
   const kind = classifyWeightChange(found.change, input.goalType);
@@ -152,7 +157,7 @@ export function buildNutritionInsights(input: {
       id: 'calories-before-change',
       priority: 80,
       messageKey: 'tl.progressAnalytics.insights.nutrition.caloriesBeforeChange',
-      params: { day: label(found.prevDate), calories: before, max }
+      params: { day: label(found.prevDate), calories: write(before, 0), max }
     });
   }
   const protein = toNumber(findNutritionDayByDate(input.nutritionDays, found.date)?.protein);
@@ -176,8 +181,11 @@ export function buildHabitsInsights(input: {
   stepsValues: readonly unknown[];
   stressValues: readonly unknown[];
   formatDayLabel?: DayLabel;
+  formatNumber?: InsightNumber;
 }): AnalyticsInsight[] {
   const label = input.formatDayLabel ?? unchanged;
+  const write = input.formatNumber ?? plainNumber;
+  const oneDecimal = (n: number) => write(n, 1);
   const found = findLastWeightChange(input.dates, input.weightValues);
   if (!found) return [];
   const kind = classifyWeightChange(found.change, input.goalType);
@@ -217,7 +225,7 @@ export function buildHabitsInsights(input: {
       id: 'habits-steps-high',
       priority: 68,
       messageKey: 'tl.progressAnalytics.insights.habits.highSteps',
-      params: { day, steps: Math.round(steps) }
+      params: { day, steps: write(Math.round(steps), 0) }
     });
   }
   const stress = toNumber(input.stressValues[found.index]);
@@ -235,8 +243,10 @@ export function buildHabitsInsights(input: {
 export function buildMeasurementsInsights(input: {
   goalType: GoalType | null | undefined;
   measurements: ReadonlyArray<Record<string, unknown>>;
+  formatNumber?: InsightNumber;
 }): AnalyticsInsight[] {
   const { goalType, measurements } = input;
+  const oneDecimal = (n: number) => (input.formatNumber ?? plainNumber)(n, 1);
   if (measurements.length === 0) return [];
   const weight = measureTrend(measurements.map((m) => m.weight));
   const waist = measureTrend(measurements.map((m) => m.waist));

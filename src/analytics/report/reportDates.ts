@@ -1,4 +1,5 @@
 import { addDays as addCalendarDays, startOfToday } from '@/app/dates/dayStrings';
+import { numberText } from '@/app/numberText';
 import type { ReportPeriod } from './reportRecords';
 
 /**
@@ -113,20 +114,10 @@ export function reportNumber(value: unknown): number | null {
   return null;
 }
 
-const numberFormats = new Map<string, Intl.NumberFormat>();
-
 /** A number with exactly `digits` fraction digits in the notation of the language tag; "—" for no number. */
 export function formatNumberIn(tag: string, value: unknown, digits = 0): string {
   const n = reportNumber(value);
-  if (n === null) return EMPTY;
-  const places = Math.max(0, Math.min(20, Math.trunc(digits)));
-  const key = `${tag}:${places}`;
-  let format = numberFormats.get(key);
-  if (!format) {
-    format = new Intl.NumberFormat(tag, { minimumFractionDigits: places, maximumFractionDigits: places });
-    numberFormats.set(key, format);
-  }
-  return format.format(n);
+  return n === null ? EMPTY : numberText(tag, n, digits);
 }
 
 /** A number in Russian notation (digit groups, decimal comma) with exactly `digits` fraction digits; "—" for none. */

@@ -104,8 +104,10 @@ describe('GroupActivityHeatmap', () => {
     net.restore();
   });
 
-  async function heatmap(week: number | null) {
-    useUserWeekStore().weekNumber = week;
+  const ASK = 'GET /trainer/groups/3/clients/42/achievements';
+  async function heatmap() {
+    // the trainer's own programme week has nothing to do with his client's weeks
+    useUserWeekStore().weekNumber = 30;
     const w = mountWithShell(GroupActivityHeatmap, {
       props: { groupId: 3, clientId: 42 },
       global: { components: { apexchart: ChartStub } }
@@ -116,12 +118,23 @@ describe('GroupActivityHeatmap', () => {
   }
   const chart = (w: VueWrapper) => w.findComponent(ChartStub);
 
-  it('asks the twelve weeks ending at the current one and draws a row per metric, first on top', async () => {
-    net.on('GET /trainer/groups/3/clients/42/achievements?start_week=9&weeks_count=12', {
+  it("asks again for the twelve weeks ending at the client's current one and draws a row per metric, first on top", async () => {
+    net.on(`${ASK}?start_week=1&weeks_count=12`, {
       status: 200,
-      data: { achievements: [record('checkin', 19, 5, true), record('water', 20, 2), record('meal_daily', 20, 7)] }
+      data: { achievements: [record('checkin', 3, 5, true)], current_week: 20 }
     });
-    const w = await heatmap(20);
+    net.on(`${ASK}?start_week=9&weeks_count=12`, {
+      status: 200,
+      data: {
+        achievements: [record('checkin', 19, 5, true), record('water', 20, 2), record('meal_daily', 20, 7)],
+        current_week: 20
+      }
+    });
+    const w = await heatmap();
+    expect(net.sent.map((r) => r.url)).toEqual([
+      '/trainer/groups/3/clients/42/achievements?start_week=1&weeks_count=12',
+      '/trainer/groups/3/clients/42/achievements?start_week=9&weeks_count=12'
+    ]);
     const series = chart(w).props('series') as { name: string; data: { x: string; y: number }[] }[];
     // the chart draws its first series at the bottom
     expect(series.map((s) => s.name)).toEqual(['Вода', 'Ежедневный чекин']);
@@ -147,11 +160,10 @@ describe('GroupActivityHeatmap', () => {
     const width = window.innerWidth;
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 600 });
     try {
-      net.on('GET /trainer/groups/3/clients/42/achievements?start_week=9&weeks_count=12', {
-        status: 200,
-        data: [record('checkin', 19, 5, true)]
-      });
-      const w = await heatmap(20);
+      const data = { achievements: [record('checkin', 19, 5, true)], current_week: 20 };
+      net.on(`${ASK}?start_week=1&weeks_count=12`, { status: 200, data });
+      net.on(`${ASK}?start_week=9&weeks_count=12`, { status: 200, data });
+      const w = await heatmap();
       const series = chart(w).props('series') as { data: { x: string }[] }[];
       expect(series[0]!.data.map((d) => d.x)).toEqual(['17', '18', '19', '20']);
     } finally {
@@ -159,9 +171,33 @@ describe('GroupActivityHeatmap', () => {
     }
   });
 
+  it.each([
+    [
+      'a client in his third week',
+      { achievements: [record('checkin', 3, 5, true)], current_week: 3 },
+      ['1', '2', '3', '4']
+    ],
+    ["an answer without the client's week", [record('checkin', 3, 5, true)], ['1', '2', '3', '4']]
+  ])('%s is asked once and shown over weeks 1 to 12, or 1 to 4 on a narrow window', async (_, data, narrow) => {
+    net.on(`${ASK}?start_week=1&weeks_count=12`, { status: 200, data });
+    const w = await heatmap();
+    expect(net.sent).toHaveLength(1);
+    const weeks = () => (chart(w).props('series') as { data: { x: string }[] }[])[0]!.data.map((d) => d.x);
+    expect(weeks()).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 600 });
+    try {
+      window.dispatchEvent(new Event('resize'));
+      await flushPromises();
+      expect(weeks()).toEqual(narrow);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    }
+  });
+
   it('on a failed load tells the trainer and draws the empty sign', async () => {
-    net.on('GET /trainer/groups/3/clients/42/achievements?start_week=1&weeks_count=12', { status: 500 });
-    const w = await heatmap(3);
+    net.on(`${ASK}?start_week=1&weeks_count=12`, { status: 500 });
+    const w = await heatmap();
     expect(vi.mocked(showNotify).mock.calls[0]?.[1]).toMatchObject({
       type: 'error',
       message: 'Не удалось загрузить активность клиента'
@@ -171,12 +207,9 @@ describe('GroupActivityHeatmap', () => {
   });
 
   it('follows the dark theme in the empty cells', async () => {
-    net.on('GET /trainer/groups/3/clients/42/achievements?start_week=1&weeks_count=12', {
-      status: 200,
-      data: [record('water', 1, 0)]
-    });
+    net.on(`${ASK}?start_week=1&weeks_count=12`, { status: 200, data: [record('water', 1, 0)] });
     useThemeStore().darkMode = true;
-    const w = await heatmap(2);
+    const w = await heatmap();
     const options = chart(w).vm.$attrs.options as {
       plotOptions: { heatmap: { colorScale: { ranges: { color: string }[] } } };
     };

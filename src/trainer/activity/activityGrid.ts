@@ -81,6 +81,16 @@ export function achievementRecords(answer: unknown): AchievementRecord[] {
     }));
 }
 
+/**
+ * The client's own current programme week, which the server gives beside the records (`current_week`); null when
+ * the answer has none, or none that is a week number.
+ */
+export function clientWeekOf(answer: unknown): number | null {
+  if (!isRecord(answer)) return null;
+  const week = Number(answer.current_week);
+  return answer.current_week !== null && Number.isInteger(week) && week >= 1 ? week : null;
+}
+
 export const WEEK_COUNT = 12;
 
 /** The twelve weeks asked: 1 to 12, or the twelve ending at the current week once it is past 12. */

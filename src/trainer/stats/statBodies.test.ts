@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
+import { numberText } from '@/app/numberText';
 import { mountWithShell } from '@/app/testing/shellMount';
 import ClientCheckinDialogBody from './ClientCheckinDialogBody.vue';
 import ClientGoalsDialogBody from './ClientGoalsDialogBody.vue';
@@ -13,6 +14,9 @@ import {
   weightChangeCells,
   weightChangeDelta
 } from './statTables';
+
+const ru = (n: number, digits: number) => numberText('ru-RU', n, digits);
+const en = (n: number, digits: number) => numberText('en-US', n, digits);
 
 const mounted: VueWrapper[] = [];
 afterEach(() => {
@@ -69,11 +73,11 @@ describe('goals body', () => {
       'Периоды Текущая неделя: 07.04.2025 - 13.04.2025 Прошлая неделя: 31.03.2025 - 06.04.2025'
     );
     expect(textOf(w, 'goals-main')).toContain('Цель: Похудение');
-    expect(textOf(w, 'goals-main')).toContain('Вес расчета в калькуляторе норм: 68.4 кг');
-    expect(textOf(w, 'goals-weight')).toContain('Средний вес за неделю: 68.1 кг прошлая неделя: 68.5 кг');
-    expect(deltaOf(w, 'goals-weight').text()).toBe('-0.4');
+    expect(textOf(w, 'goals-main')).toContain('Вес расчета в калькуляторе норм: 68,4 кг');
+    expect(textOf(w, 'goals-weight')).toContain('Средний вес за неделю: 68,1 кг прошлая неделя: 68,5 кг');
+    expect(deltaOf(w, 'goals-weight').text()).toBe('-0,4');
     expect(deltaOf(w, 'goals-weight').classes()).toContain('stat-delta--negative');
-    expect(textOf(w, 'goals-item-protein')).toBe('Белки: 4.5 ладоней норма 4-5 | заполнений: 5 (было 3) 0');
+    expect(textOf(w, 'goals-item-protein')).toBe('Белки: 4,5 ладоней норма 4-5 | заполнений: 5 (было 3) 0');
     expect(deltaOf(w, 'goals-item-protein').classes()).toContain('stat-delta--positive');
     // water has no norm; a missing average reads 0 and a missing change 0 without colour
     expect(textOf(w, 'goals-item-water')).toBe('Вода: 0 стаканов заполнений: 2 (было 0) 0');
@@ -98,7 +102,7 @@ describe('goals body', () => {
       'Вс, 13.04',
       'Средн.'
     ]);
-    expect(rowCells(w, 'protein')).toEqual(['2', '0', '3', '0', '0', '0', '0', '2.5']);
+    expect(rowCells(w, 'protein')).toEqual(['2', '0', '3', '0', '0', '0', '0', '2,5']);
     expect(rowCells(w, 'water')).toEqual(['0', '0', '0', '0', '0', '0', '0', '0']);
     expect(w.find('[data-testid="goals-details-toggle"]').text()).toContain('Скрыть детали');
   });
@@ -162,22 +166,23 @@ describe('measurements table arithmetic', () => {
   });
 
   it('gives the weight change per cent against the set before, and over the whole table', () => {
-    expect(weightChangeCells(sets(80, 78, 78.5), '—')).toEqual(['0.0%', '-2.5%', '+0.6%']);
-    expect(weightChangeDelta(sets(80, 78, 78.5), '—')).toBe('-1.9%');
-    expect(measurementDelta(sets(80, 78, 78.5), 'weight', '—')).toBe('-1.5');
+    expect(weightChangeCells(sets(80, 78, 78.5), '—', ru)).toEqual(['0,0%', '-2,5%', '+0,6%']);
+    expect(weightChangeDelta(sets(80, 78, 78.5), '—', ru)).toBe('-1,9%');
+    expect(measurementDelta(sets(80, 78, 78.5), 'weight', '—', ru)).toBe('-1,5');
+    expect(weightChangeCells(sets(80, 78, 78.5), '—', en)).toEqual(['0.0%', '-2.5%', '+0.6%']);
   });
 
   it('dashes a zero weight and the change after it; a zero first value still counts in the Δ column', () => {
-    expect(weightChangeCells(sets(80, 0, 78.5), '—')).toEqual(['0.0%', '—', '—']);
-    expect(weightChangeDelta(sets(0, 80), '—')).toBe('—');
-    expect(measurementDelta([{ chest: 0 }, { chest: 92 }], 'chest', '—')).toBe('+92.0');
-    expect(measurementDelta([{ chest: null }, { chest: 92 }], 'chest', '—')).toBe('—');
-    expect(measurementDelta([{ chest: 90 }], 'chest', '—')).toBe('—');
+    expect(weightChangeCells(sets(80, 0, 78.5), '—', ru)).toEqual(['0,0%', '—', '—']);
+    expect(weightChangeDelta(sets(0, 80), '—', ru)).toBe('—');
+    expect(measurementDelta([{ chest: 0 }, { chest: 92 }], 'chest', '—', ru)).toBe('+92,0');
+    expect(measurementDelta([{ chest: null }, { chest: 92 }], 'chest', '—', ru)).toBe('—');
+    expect(measurementDelta([{ chest: 90 }], 'chest', '—', ru)).toBe('—');
   });
 
   it('averages the goals row over the days above zero', () => {
-    expect(positiveMean([2, 0, 3, 0, 0, 0, 0])).toBe('2.5');
-    expect(positiveMean([0, 0, 0])).toBe('0');
+    expect(positiveMean([2, 0, 3, 0, 0, 0, 0], ru)).toBe('2,5');
+    expect(positiveMean([0, 0, 0], ru)).toBe('0');
   });
 });
 
@@ -199,7 +204,7 @@ describe('measurements body', () => {
   it('lists each field against the compared set with its change, and the comment', () => {
     const w = body(ClientMeasurementsDialogBody, { measurements: LATEST, measurementHistory: HISTORY });
     expect(textOf(w, 'measurements-main')).toBe('Основная информация Дата: 14.04.2025 Сравнение с: 07.04.2025');
-    expect(textOf(w, 'measurements-field-weight')).toBe('Вес: 78.5 кг (было 78 кг) +0.5');
+    expect(textOf(w, 'measurements-field-weight')).toBe('Вес: 78,5 кг (было 78 кг) +0,5');
     expect(textOf(w, 'measurements-field-body_fat')).toBe('Жир: 25% (было 25%) 0');
     expect(deltaOf(w, 'measurements-field-body_fat').classes()).toContain('stat-delta--positive');
     expect(deltaOf(w, 'measurements-field-chest').exists()).toBe(false);
@@ -211,7 +216,7 @@ describe('measurements body', () => {
       measurements: { current_date: '2025-04-14', current_measurements: { weight: 78.5 } }
     });
     expect(textOf(w, 'measurements-main')).toContain('Нет данных для сравнения');
-    expect(textOf(w, 'measurements-field-weight')).toBe('Вес: 78.5 кг');
+    expect(textOf(w, 'measurements-field-weight')).toBe('Вес: 78,5 кг');
     expect(w.find('[data-testid="measurements-details-toggle"]').exists()).toBe(false);
   });
 
@@ -240,9 +245,9 @@ describe('measurements body', () => {
       'right_arm',
       'right_thigh'
     ]);
-    expect(rowCells(w, 'weightPercent')).toEqual(['0.0%', '-2.5%', '+0.6%', '-1.9%']);
-    expect(rowCells(w, 'chest')).toEqual(['—', '93', '92', '+92.0']);
-    expect(rowCells(w, 'waist')).toEqual(['70', '—', '69', '-1.0']);
+    expect(rowCells(w, 'weightPercent')).toEqual(['0,0%', '-2,5%', '+0,6%', '-1,9%']);
+    expect(rowCells(w, 'chest')).toEqual(['—', '93', '92', '+92,0']);
+    expect(rowCells(w, 'waist')).toEqual(['70', '—', '69', '-1,0']);
     await w.find('[data-testid="measurements-details-toggle"]').trigger('click');
     expect(w.emitted('update:showMeasurementDetails')).toEqual([[false]]);
   });
@@ -264,6 +269,7 @@ describe('check-in body', () => {
     weight_count: 5,
     prev_weight_count: 7,
     weight_delta: -0.4,
+    avg_steps: 8622.9,
     avg_hunger: 1.4,
     prev_avg_hunger: 0.5,
     avg_sleep_duration: 7.5,
@@ -288,9 +294,13 @@ describe('check-in body', () => {
       'Периоды Текущая неделя: 07.04.2025 - 13.04.2025 Прошлая неделя: 31.03.2025 - 06.04.2025'
     );
     expect(w.findAll('[data-testid^="checkin-metric-"]')).toHaveLength(13);
-    expect(textOf(w, 'checkin-metric-weight')).toBe('Вес: 68.2 кг было: 68.6 кг | записей: 5 (было 7) -0.4');
+    expect(textOf(w, 'checkin-metric-weight')).toBe('Вес: 68,2 кг было: 68,6 кг | записей: 5 (было 7) -0,4');
     expect(textOf(w, 'checkin-metric-hunger')).toContain('Голод: Средний было: Низкий');
-    expect(textOf(w, 'checkin-metric-sleep')).toContain('Сон: 7.5 ч было: 7 ч | записей: 0 (было 0)');
+    expect(textOf(w, 'checkin-metric-sleep')).toContain('Сон: 7,5 ч было: 7 ч | записей: 0 (было 0)');
+    // an average the answer lacks is a dash, never a made-up level, "нет" or a bare unit
+    expect(textOf(w, 'checkin-metric-steps')).toBe('Шаги: 8 622,9 было: — | записей: 0 (было 0)');
+    expect(textOf(w, 'checkin-metric-stress')).toBe('Стресс: — было: — | записей: 0 (было 0)');
+    expect(textOf(w, 'checkin-metric-workout')).toBe('Тренировки: — было: — | записей: 0 (было 0) 0');
     expect(textOf(w, 'checkin-metric-body_joy')).toContain('Радость тела: Да');
     expect(deltaOf(w, 'checkin-metric-body_joy').text()).toBe('+2');
     expect(deltaOf(w, 'checkin-metric-body_joy').classes()).toContain('stat-delta--positive');
@@ -305,7 +315,7 @@ describe('check-in body', () => {
     const w = body(ClientCheckinDialogBody, { checkin: WEEK, showDailyDetails: true });
     expect(w.find('[data-testid="checkin-metric-weight"]').exists()).toBe(false);
     expect(w.find('[data-testid="checkin-week"] h3').text()).toBe('Детализация по дням');
-    expect(rowCells(w, 'weight').slice(0, 3)).toEqual(['68.3', '—', '—']);
+    expect(rowCells(w, 'weight').slice(0, 3)).toEqual(['68,3', '—', '—']);
     expect(rowCells(w, 'steps')[0]).toBe(new Intl.NumberFormat().format(12500));
     expect(rowCells(w, 'hunger').slice(0, 2)).toEqual(['сред', '—']);
     expect(rowCells(w, 'stress').slice(0, 2)).toEqual(['—', 'выс']);

@@ -217,7 +217,7 @@ describe('measurements dialog', () => {
     net.on('GET /trainer/client/42/measurements/dates?days=120', 'no-answer');
     noAnswerAhead = true;
     await open(ClientMeasurementsDialog);
-    expect(textIn('measurements-field-weight')).toContain('Вес: 78.5 кг');
+    expect(textIn('measurements-field-weight')).toContain('Вес: 78,5 кг');
     expect(inBody('measurements-details-toggle')).toBeNull();
   });
 });

@@ -57,11 +57,14 @@ export function dailyByDate(answer: StatRecord | null | undefined): Map<string, 
 export const hasDaily = (answer: StatRecord | null | undefined) =>
   Array.isArray(answer?.current_week_daily) && answer.current_week_daily.length > 0;
 
+/** How a table writes a figure with exactly `digits` decimals, in the interface language's notation. */
+export type StatNumberWriter = (value: number, digits: number) => string;
+
 /** The average column of the goals table: the mean of the days above zero with one decimal, or "0". */
-export function positiveMean(values: readonly number[]): string {
+export function positiveMean(values: readonly number[], write: StatNumberWriter): string {
   const above = values.filter((v) => v > 0);
   if (above.length === 0) return '0';
-  return (above.reduce((a, b) => a + b, 0) / above.length).toFixed(1);
+  return write(above.reduce((a, b) => a + b, 0) / above.length, 1);
 }
 
 /**
@@ -75,42 +78,52 @@ export function measurementDatesToFetch(dates: readonly string[]): string[] {
   return [dates[dates.length - 1]!, dates[0]!, dates[1]!];
 }
 
-const signed = (n: number, suffix = '') => `${n > 0 ? '+' : ''}${n.toFixed(1)}${suffix}`;
+const signed = (write: StatNumberWriter, n: number, suffix = '') => `${n > 0 ? '+' : ''}${write(n, 1)}${suffix}`;
 
-/** A value cell of the detail table: the value as given, or the dash when missing or zero. */
-export function measurementCell(set: StatRecord, field: string, dash: string): string {
+/** A value cell of the detail table: the value as given (`shown` writes it), or the dash when missing or zero. */
+export function measurementCell(
+  set: StatRecord,
+  field: string,
+  dash: string,
+  shown: (value: number) => string
+): string {
   const n = statNumber(set[field]);
-  return n === null || n === 0 ? dash : String(set[field]);
+  return n === null || n === 0 ? dash : shown(n);
 }
 
-/** The weight-change cells: per cent against the set before, "0.0%" in the first column. */
-export function weightChangeCells(sets: readonly StatRecord[], dash: string): string[] {
+/** The weight-change cells: per cent against the set before, 0.0% in the first column. */
+export function weightChangeCells(sets: readonly StatRecord[], dash: string, write: StatNumberWriter): string[] {
   return sets.map((set, i) => {
     const weight = statNumber(set.weight);
     if (!weight) return dash;
-    if (i === 0) return '0.0%';
+    if (i === 0) return `${write(0, 1)}%`;
     const before = statNumber(sets[i - 1]!.weight);
     if (!before) return dash;
-    return signed(((weight - before) / before) * 100, '%');
+    return signed(write, ((weight - before) / before) * 100, '%');
   });
 }
 
 /** The Δ column of a value row: last minus first, a zero counting as a value. */
-export function measurementDelta(sets: readonly StatRecord[], field: string, dash: string): string {
+export function measurementDelta(
+  sets: readonly StatRecord[],
+  field: string,
+  dash: string,
+  write: StatNumberWriter
+): string {
   if (sets.length < 2) return dash;
   const first = statNumber(sets[0]![field]);
   const last = statNumber(sets[sets.length - 1]![field]);
   if (first === null || last === null) return dash;
-  return signed(last - first);
+  return signed(write, last - first);
 }
 
 /** The Δ column of the weight-change row: the change from the first set to the last, in per cent. */
-export function weightChangeDelta(sets: readonly StatRecord[], dash: string): string {
+export function weightChangeDelta(sets: readonly StatRecord[], dash: string, write: StatNumberWriter): string {
   if (sets.length < 2) return dash;
   const first = statNumber(sets[0]!.weight);
   const last = statNumber(sets[sets.length - 1]!.weight);
   if (!first || !last) return dash;
-  return signed(((last - first) / first) * 100, '%');
+  return signed(write, ((last - first) / first) * 100, '%');
 }
 
 /** Photo dates newest first; anything that is not a list of texts gives none. */

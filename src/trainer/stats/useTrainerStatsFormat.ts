@@ -2,6 +2,7 @@ import { computed } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { httpStatusOf } from '@/app/errors';
 import { errorDetail } from '@/app/notify';
+import { numberText } from '@/app/numberText';
 import { intlLocaleFor, rawList, translate } from '@/i18n';
 
 /** A value of a statistics answer: numbers may come as numbers or as numeric texts, and may be missing. */
@@ -87,9 +88,22 @@ export function useTrainerStatsFormat() {
     return truthy ? t('trainerStats.common.yes') : t('trainerStats.common.no');
   }
 
+  /**
+   * A figure of an answer in the interface language's notation (a decimal comma in Russian), as precise as the
+   * server gives it up to two decimals; a text that is no number shows as it came, a missing value as empty text.
+   */
+  function formatNumber(value: StatValue): string {
+    if (isMissing(value) || typeof value === 'boolean') return '';
+    const n = numberOf(value);
+    return Number.isFinite(n) ? numberText(localeTag.value, n, 0, 2) : String(value);
+  }
+
+  /** A computed figure with exactly `digits` decimals in the interface language's notation. */
+  const writeNumber = (value: number, digits: number) => numberText(localeTag.value, value, digits);
+
   function formatDelta(value: StatValue): string {
     if (isMissing(value)) return '';
-    return numberOf(value) > 0 ? `+${String(value)}` : String(value);
+    return numberOf(value) > 0 ? `+${formatNumber(value)}` : formatNumber(value);
   }
 
   const formatGoalsDelta = (value: StatValue) => (isMissing(value) ? '0' : formatDelta(value));
@@ -162,6 +176,8 @@ export function useTrainerStatsFormat() {
     formatShortDay,
     formatBoolean,
     formatBoolCell,
+    formatNumber,
+    writeNumber,
     formatDelta,
     formatGoalsDelta,
     getGoalName,

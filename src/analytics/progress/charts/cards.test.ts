@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testI18n } from '@/app/testing/shellMount';
 import { dayRange } from '../days';
+import { numberText } from '@/app/numberText';
 import { habitCardFigures, type HabitCardKind } from './habitCards';
 import { calorieGoal, dayCalories, measurementFigures, nutrientFigures, nutrientGoal } from './seriesCards';
 
@@ -16,12 +17,17 @@ function context(locale: 'ru' | 'en' = 'ru') {
   };
 }
 
+const ru = (n: number, digits: number) => numberText('ru-RU', n, digits);
+
 // Monday 30 March to Wednesday 1 April 2026
 const DAYS3 = dayRange('2026-03-30', '2026-04-01');
 
 describe('habit cards', () => {
   it.each<[HabitCardKind, Array<number | null>, string, string, string[]]>([
-    ['weight', [80, null, 81], 'Вес (кг)', '80.5/—/— кг', ['81', '81', '80']],
+    ['weight', [80, null, 81], 'Вес (кг)', '80,5/—/— кг', ['81,0', '80,5', '80,0']],
+    // a narrow range takes the decimals that tell the three labels apart
+    ['weight', [67.8, 68.4, null], 'Вес (кг)', '68,1/—/— кг', ['68,4', '68,1', '67,8']],
+    ['weight', [68, 68, 68], 'Вес (кг)', '68,0/—/— кг', ['68', '68', '68']],
     ['weight', [null, null, null], 'Вес (кг)', '—/—/— кг', ['0', '0', '0']],
     ['steps', [0, 8000, null], 'Шаги', '4 000/—/—', ['8k', '4k', '0k']],
     ['mood', [7, 9, null], 'Настроение', 'выше ср/—/—', ['10', '5', '0']],
@@ -81,18 +87,39 @@ describe('nutrient and measurement cards', () => {
   it('a week of zeros shows a dash and a zero day does not lower the average', () => {
     const days = dayRange('2026-03-16', '2026-03-31');
     const values = days.map((d) => (d >= '2026-03-30' ? (d === '2026-03-30' ? 4 : 0) : 0));
-    const figures = nutrientFigures(days, values);
-    expect(figures.averages).toBe('4.0/—/—');
+    const figures = nutrientFigures(days, values, ru);
+    expect(figures.averages).toBe('4,0/—/—');
     expect(figures.valueLabels).toEqual(['4', '2', '0']);
-    expect(nutrientFigures([], []).axisMax).toBe(10);
+    expect(nutrientFigures([], [], ru).axisMax).toBe(10);
   });
 
   it('a body fat of 0 counts in the averages and the minimum; a waist measured twice is a straight area', () => {
     const dates = ['2026-03-02', '2026-03-09', '2026-03-16'];
-    expect(measurementFigures(dates, [0, 10, null]).extremes).toEqual([0, 10]);
+    expect(measurementFigures(dates, [0, 10, null], ru).extremes).toEqual([0, 10]);
     // by position: the last date is a Monday, so its group holds only the last (empty) position
-    expect(measurementFigures(dates, [0, 10, null]).averages).toBe('—/5.0/—');
-    expect(measurementFigures(dates, [90, null, 88]).area).toEqual([90, 89, 88]);
-    expect(measurementFigures(dates, [90, null, 88]).trend).toEqual([90, 90, 89]);
+    expect(measurementFigures(dates, [0, 10, null], ru).averages).toBe('—/5,0/—');
+    expect(measurementFigures(dates, [90, null, 88], ru).area).toEqual([90, 89, 88]);
+    expect(measurementFigures(dates, [90, null, 88], ru).trend).toEqual([90, 90, 89]);
+  });
+
+  it.each<[Array<number | null>, string[]]>([
+    [
+      [90, 92, 91],
+      ['92', '91', '90']
+    ],
+    [
+      [70, 70.4, null],
+      ['70,4', '70,2', '70,0']
+    ],
+    [
+      [70.01, 70.02, 70.03],
+      ['70,03', '70,02', '70,01']
+    ],
+    [
+      [null, null, null],
+      ['0', '0', '0']
+    ]
+  ])('measurements %j give the scale labels %j', (values, labels) => {
+    expect(measurementFigures(['2026-03-02', '2026-03-09', '2026-03-16'], values, ru).valueLabels).toEqual(labels);
   });
 });

@@ -107,3 +107,19 @@ export function showsDayLabel(index: number, count: number): boolean {
   if (count <= 0) return false;
   return index % 2 === 0 || index === count - 1;
 }
+
+/** How a figure is written: `digits` decimals in the interface language's notation. */
+export type WriteNumber = (value: number, digits: number) => string;
+
+/**
+ * The top, middle and bottom labels of a value scale from `min` to `max`: whole numbers, or, when a narrow range
+ * would repeat one number (68/68/68), as many decimals (up to two) as it takes to tell the three apart.
+ */
+export function scaleLabels(min: number, max: number, write: WriteNumber): [string, string, string] {
+  const mid = (min + max) / 2;
+  let labels: [string, string, string] = [write(max, 0), write(mid, 0), write(min, 0)];
+  for (let digits = 1; digits <= 2 && min !== max && new Set(labels).size < 3; digits++) {
+    labels = [write(max, digits), write(mid, digits), write(min, digits)];
+  }
+  return labels;
+}

@@ -1,4 +1,5 @@
-import { fillGaps, minMax, tenDayTrend, threeWeekSummary, type SeriesValue } from './chartMath';
+import { numberText } from '@/app/numberText';
+import { fillGaps, minMax, scaleLabels, tenDayTrend, threeWeekSummary, type SeriesValue } from './chartMath';
 
 export type HabitCardKind = 'weight' | 'steps' | 'mood' | 'stress' | 'hunger' | 'slow_eating' | 'sleep_duration';
 
@@ -62,6 +63,7 @@ export function habitCardFigures(
   ctx: HabitCardContext
 ): HabitCardFigures {
   const { t, locale, noDataLabel } = ctx;
+  const write = (n: number, digits: number) => numberText(intlLocale(locale), n, digits);
   const title = t(TITLES[kind]);
   const levelEmpty = t('tl.progressAnalytics.charts.moodNoData');
   const summaryOr = (text: string | null, empty: string) => text ?? empty;
@@ -73,17 +75,15 @@ export function habitCardFigures(
     return {
       title,
       summary: `${summaryOr(
-        threeWeekSummary(values, dates, positive, (a) => a.toFixed(1)),
+        threeWeekSummary(values, dates, positive, (a) => write(a, 1)),
         '—/—/—'
       )} ${unit}`,
       minMax: extremes ? ctx.minMaxLabel(extremes[0], extremes[1]) : '',
-      valueLabels: range
-        ? [String(Math.round(range[1])), String(Math.round((range[0] + range[1]) / 2)), String(Math.round(range[0]))]
-        : ['0', '0', '0'],
+      valueLabels: range ? scaleLabels(range[0], range[1], write) : ['0', '0', '0'],
       type: 'area',
       metric: fillGaps(values),
       trend: tenDayTrend(values, all),
-      tooltip: (v) => (v ? `${v.toFixed(1)} ${unit}` : noDataLabel),
+      tooltip: (v) => (v ? `${write(v, 1)} ${unit}` : noDataLabel),
       compact: false,
       helpKey: 'weight'
     };
@@ -121,7 +121,7 @@ export function habitCardFigures(
       type: 'bar',
       metric: values.map((v) => (isPresent(v) ? v : 0)),
       trend: tenDayTrend(values, all),
-      tooltip: (v) => (v ? v.toFixed(1) : noDataLabel),
+      tooltip: (v) => (v ? write(v, 1) : noDataLabel),
       compact: true,
       helpKey: 'habit'
     };

@@ -1,4 +1,13 @@
-import { fillGaps, mean, minMax, tenDayTrend, threeWeeks, type SeriesValue } from './chartMath';
+import {
+  fillGaps,
+  mean,
+  minMax,
+  scaleLabels,
+  tenDayTrend,
+  threeWeeks,
+  type SeriesValue,
+  type WriteNumber
+} from './chartMath';
 
 /** Title and unit message keys of the nutrition tab's charts, with their bar colours. */
 export const NUTRIENT_METRICS = {
@@ -32,24 +41,25 @@ const present = (v: SeriesValue): v is number => typeof v === 'number' && Number
 export function weeklyAverages(
   values: readonly SeriesValue[],
   dates: readonly string[],
-  keep: (v: number) => boolean
+  keep: (v: number) => boolean,
+  write: WriteNumber
 ): string {
   if (values.length === 0 || dates.length === 0) return '—/—/—';
   return threeWeeks(values, dates)
     .map((week) => {
       const average = mean(week.filter(present).filter(keep));
-      return average === null ? '—' : average.toFixed(1);
+      return average === null ? '—' : write(average, 1);
     })
     .join('/');
 }
 
 /** The figures of a nutrient card: header averages, extremes, scale labels, bars, trend and axis top. */
-export function nutrientFigures(dates: readonly string[], values: readonly SeriesValue[]) {
+export function nutrientFigures(dates: readonly string[], values: readonly SeriesValue[], write: WriteNumber) {
   const positive = (v: number) => v > 0;
   const extremes = minMax(values, positive);
   const top = extremes ? Math.round(extremes[1]) : 0;
   return {
-    averages: weeklyAverages(values, dates, positive),
+    averages: weeklyAverages(values, dates, positive, write),
     extremes,
     valueLabels: [String(top), String(Math.round(top / 2)), '0'] as [string, string, string],
     bars: values.map((v) => (present(v) ? v : 0)),
@@ -59,18 +69,14 @@ export function nutrientFigures(dates: readonly string[], values: readonly Serie
 }
 
 /** The figures of a measurement card; zeros count everywhere (a body fat of 0 is a value). */
-export function measurementFigures(dates: readonly string[], values: readonly SeriesValue[]) {
+export function measurementFigures(dates: readonly string[], values: readonly SeriesValue[], write: WriteNumber) {
   const all = () => true;
   const extremes = minMax(values, all);
   return {
-    averages: weeklyAverages(values, dates, all),
+    averages: weeklyAverages(values, dates, all, write),
     extremes,
     valueLabels: extremes
-      ? ([
-          String(Math.round(extremes[1])),
-          String(Math.round((extremes[0] + extremes[1]) / 2)),
-          String(Math.round(extremes[0]))
-        ] as [string, string, string])
+      ? scaleLabels(extremes[0], extremes[1], write)
       : (['0', '0', '0'] as [string, string, string]),
     area: fillGaps(values),
     trend: tenDayTrend(values, all)

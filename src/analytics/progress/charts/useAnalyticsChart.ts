@@ -1,5 +1,6 @@
 import { computed } from 'vue';
 import { useI18n } from 'vue-i18n';
+import { numberText } from '@/app/numberText';
 import { useThemeStore } from '@/app/stores/theme';
 
 export interface ChartColors {
@@ -103,15 +104,20 @@ export function useAnalyticsChart(chartId = 'tl-analytics-chart') {
     }).format(day);
   }
 
+  /** A figure in the interface language's notation (a decimal comma in Russian) with exactly `digits` decimals. */
+  const formatNumber = (value: number, digits = 1) => numberText(numberLocale(locale.value), value, digits);
+
   const minMaxLabel = (min: number, max: number) =>
-    t('tl.progressAnalytics.charts.minMax', { min: min.toFixed(1), max: max.toFixed(1) });
+    t('tl.progressAnalytics.charts.minMax', { min: formatNumber(min), max: formatNumber(max) });
 
   function goalRangeLabel(min: number | null | undefined, max: number | null | undefined): string {
     const hasMin = typeof min === 'number';
     const hasMax = typeof max === 'number';
-    if (hasMin && hasMax) return t('tl.progressAnalytics.charts.goalRange', { min, max });
-    if (hasMin) return t('tl.progressAnalytics.charts.goalFrom', { min });
-    if (hasMax) return t('tl.progressAnalytics.charts.goalTo', { max });
+    // the goal's own figures, not rounded, in the language's notation
+    const asGiven = (n: number) => numberText(numberLocale(locale.value), n, 0, 20);
+    if (hasMin && hasMax) return t('tl.progressAnalytics.charts.goalRange', { min: asGiven(min), max: asGiven(max) });
+    if (hasMin) return t('tl.progressAnalytics.charts.goalFrom', { min: asGiven(min) });
+    if (hasMax) return t('tl.progressAnalytics.charts.goalTo', { max: asGiven(max) });
     return '';
   }
 
@@ -178,6 +184,7 @@ export function useAnalyticsChart(chartId = 'tl-analytics-chart') {
     getDayOfWeek,
     getDayOfWeekLabel,
     formatTooltipDate,
+    formatNumber,
     minMaxLabel,
     goalRangeLabel,
     buildBaseChartOptions,

@@ -79,10 +79,10 @@ describe('habits panel', () => {
     const later = new Promise((resolve) => (release = resolve));
     net.on('GET /user/checkin/analytics', { status: 200, data: analytics(72.5), after: later });
     const wrapper = await mountPanel(TrackerAnalytics);
-    expect(weightMinMax(wrapper)).toBe('(мин: 70.2, макс: 70.2)');
+    expect(weightMinMax(wrapper)).toBe('(мин: 70,2, макс: 70,2)');
     release();
     await flushPromises();
-    expect(weightMinMax(wrapper)).toBe('(мин: 72.5, макс: 72.5)');
+    expect(weightMinMax(wrapper)).toBe('(мин: 72,5, макс: 72,5)');
     expect(notices()).toEqual([]);
   });
 
@@ -90,7 +90,7 @@ describe('habits panel', () => {
     asUser('client');
     net.on('GET /user/checkin/analytics', { status: 500, data: { detail: 'boom' } });
     const wrapper = await mountPanel(TrackerAnalytics);
-    expect(weightMinMax(wrapper)).toBe('(мин: 70.2, макс: 70.2)');
+    expect(weightMinMax(wrapper)).toBe('(мин: 70,2, макс: 70,2)');
     expect(notices()).toEqual([]);
     wrapper.unmount();
     mounted.pop();
@@ -124,9 +124,9 @@ describe('nutrition panel', () => {
     net.on('GET /user/checkin/analytics', { status: 200, data: analytics(72.5) });
     net.on('GET /user/goals', { status: 404, data: { detail: 'Goals not found' } });
     const wrapper = await mountPanel(NutritionAnalyticsPage);
-    expect(weightMinMax(wrapper)).toBe('(мин: 72.5, макс: 72.5)');
+    expect(weightMinMax(wrapper)).toBe('(мин: 72,5, макс: 72,5)');
     expect(wrapper.find('[data-testid="nutrient-chart-calories"] [data-testid="chart-min-max"]').text()).toBe(
-      '(мин: 650.0, макс: 650.0)'
+      '(мин: 650,0, макс: 650,0)'
     );
     expect(wrapper.find('[data-testid="nutrient-chart-protein"] [data-testid="chart-goal"]').exists()).toBe(false);
     expect(notices()).toEqual([]);
@@ -138,7 +138,7 @@ describe('nutrition panel', () => {
     net.on('GET /user/checkin/analytics', { status: 200, data: analytics(72.5) });
     net.on('GET /user/goals', { status: 500, data: {} });
     const wrapper = await mountPanel(NutritionAnalyticsPage);
-    expect(weightMinMax(wrapper)).toBe('(мин: 70.2, макс: 70.2)');
+    expect(weightMinMax(wrapper)).toBe('(мин: 70,2, макс: 70,2)');
     expect(wrapper.findAll('[data-testid="nutrient-chart-calories"] [data-testid="chart-min-max"]')).toHaveLength(0);
     expect(notices()).toEqual([]);
   });
@@ -172,7 +172,7 @@ describe('measurements panel', () => {
   it('offline shows every local record, also those outside the year and after the day, and asks no server', async () => {
     asUser('client', false);
     const wrapper = await mountPanel(MeasurementsAnalyticsPage);
-    expect(weightOf(wrapper)).toBe('(мин: 79.0, макс: 80.0)');
+    expect(weightOf(wrapper)).toBe('(мин: 79,0, макс: 80,0)');
     expect(net.sent.filter((r) => r.url.includes('/measurements'))).toHaveLength(0);
     expect(notices()).toEqual([]);
   });
@@ -189,7 +189,7 @@ describe('measurements panel', () => {
       }
     );
     const wrapper = await mountPanel(MeasurementsAnalyticsPage);
-    expect(weightOf(wrapper)).toBe('(мин: 71.0, макс: 72.0)');
+    expect(weightOf(wrapper)).toBe('(мин: 71,0, макс: 72,0)');
     expect(notices()).toEqual([]);
   });
 
@@ -198,14 +198,14 @@ describe('measurements panel', () => {
       'a server listing no day keeps the local records',
       true,
       { status: 200, data: { dates: [] } },
-      '(мин: 79.0, макс: 80.0)',
+      '(мин: 79,0, макс: 80,0)',
       []
     ],
     [
       'a failing day list keeps the local records without a message',
       true,
       { status: 500, data: {} },
-      '(мин: 79.0, макс: 80.0)',
+      '(мин: 79,0, макс: 80,0)',
       []
     ],
     [
