@@ -236,10 +236,9 @@ test.describe('photo upload tab', () => {
     await pills.getByRole('button', { name: 'Просмотр' }).click();
     const front = page.locator('[data-testid="photo-view-tiles"] figure[data-type="front"] img');
     await expect(front).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-    await expect(page.getByTestId('photo-view-date')).toContainText(
-      new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
-        Date.parse(`${TODAY}T00:00:00Z`)
-      )
+    const day = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: 'long', year: 'numeric', timeZone: 'UTC' });
+    await expect(page.getByTestId('photo-view-date')).toHaveValue(
+      new RegExp(`${day.format(Date.parse(`${TODAY}T00:00:00Z`))}$`)
     );
     await expectAccessible(page);
 

@@ -143,7 +143,7 @@ test.describe('personal data', () => {
     await expect(screen.notification('Информация обновлена')).toBeVisible();
     await expect(dialog).toBeHidden();
     await expect(about.locator('dd').first()).toHaveText('Мария-Анна');
-    await expect(about.locator('dd').nth(4)).toHaveText('167.5 см');
+    await expect(about.locator('dd').nth(4)).toHaveText('167,5 см');
     expect((await devApi.rows('user_about', 'client'))[0]).toMatchObject({ name: 'Мария' });
 
     await context.setOffline(false);
@@ -171,6 +171,12 @@ test.describe('personal data while the device reads it', () => {
     const screen = new ProfileScreen(page);
     await screen.open();
     const about = screen.card('user-about-card');
+    await expect(about.locator('dd').first()).toHaveText('Мария');
+    // the device holds the profile now; opened again, the card reads it from there
+    await expect
+      .poll(() => withTestEntry<ReplicaEntry, string>(page, profileReplicaState))
+      .toBe('row held, nothing to upload');
+    await page.reload();
     await expect(about.locator('dd').first()).toHaveText('Мария');
     const texts = await page.evaluate(() => (window as unknown as { __aboutTexts: string[] }).__aboutTexts);
     expect(texts.some((text) => text.includes('Нет личной информации'))).toBe(false);

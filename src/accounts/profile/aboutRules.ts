@@ -1,6 +1,7 @@
 import type { UserProfile } from '@/app/auth/user';
 import { heightRuleKey } from '@/app/components/profileFormRules';
 import { errorDetail } from '@/app/notify';
+import { numberText } from '@/app/numberText';
 import { isRecord } from '@/app/values';
 import { messagesRu } from '@/i18n';
 
@@ -72,7 +73,10 @@ export function aboutRows(profile: UserProfile, today: Date = new Date()): About
     },
     {
       label: 'Рост:',
-      value: typeof height === 'number' && Number.isFinite(height) && height > 0 ? `${height} см` : 'Не указан'
+      value:
+        typeof height === 'number' && Number.isFinite(height) && height > 0
+          ? `${numberText('ru-RU', height, 0, 20)} см`
+          : 'Не указан'
     },
     { label: 'Пол:', value: gender ?? 'Не указан' }
   ];
