@@ -125,7 +125,7 @@ test.describe('measurements of a client', () => {
     await screen.field('Комментарий').fill('Утро, натощак');
     await expect(screen.notice('Не все параметры введены')).toBeHidden();
     // The seeded profile (a woman of 166 cm born in 1994) gives the estimate.
-    await expect(screen.field('% жира')).not.toHaveValue('');
+    await expect(screen.field('% жира')).toHaveValue(/^\d+,\d$/);
     await screen.save.click();
     await expect(screen.notice('Замеры сохранены')).toBeVisible();
 
@@ -140,8 +140,8 @@ test.describe('measurements of a client', () => {
       'Δотн.',
       'Δабс.'
     ]);
-    await expect(screen.historyRow('weight')).toHaveText(['Вес (кг)', '69.5', '68.9', '68.3', '67.6', '-0.7', '-1.9']);
-    await expect(screen.historyRow('waist')).toHaveText(['Талия', '76', '75', '74', '73.5', '-0.5', '-2.5']);
+    await expect(screen.historyRow('weight')).toHaveText(['Вес (кг)', '69,5', '68,9', '68,3', '67,6', '-0,7', '-1,9']);
+    await expect(screen.historyRow('waist')).toHaveText(['Талия', '76', '75', '74', '73,5', '-0,5', '-2,5']);
     await expectAccessible(page);
 
     await expect
@@ -213,7 +213,7 @@ test.describe('measurements of a client', () => {
 
     // ...and the unmeasured day's (read-only) weight field takes it back from there.
     await screen.open();
-    await expect(screen.weight).toHaveValue('66.9');
+    await expect(screen.weight).toHaveValue('66,9');
   });
 
   test('a girth typed with a decimal comma reaches the server as that number; a text that is none is held back', async ({
@@ -246,8 +246,8 @@ test.describe('measurements of a client', () => {
 
     await page.reload();
     await expect(page.getByTestId('measurements-loading')).toBeHidden();
-    await expect(waist).toHaveValue('73.5');
-    await expect(neck).toHaveValue('33.5');
+    await expect(waist).toHaveValue('73,5');
+    await expect(neck).toHaveValue('33,5');
   });
 
   test('previous and next jump between the measured dates, and next comes back to today', async ({ page }) => {
@@ -256,19 +256,19 @@ test.describe('measurements of a client', () => {
     await expect(screen.next).toBeDisabled();
     await expectAccessible(page);
     await screen.previous.click();
-    await expect(screen.weight).toHaveValue('68.3');
+    await expect(screen.weight).toHaveValue('68,3');
     await expect(screen.field('Талия (см)')).toHaveValue('74');
     await screen.previous.click();
-    await expect(screen.weight).toHaveValue('68.9');
+    await expect(screen.weight).toHaveValue('68,9');
     await screen.previous.click();
-    await expect(screen.weight).toHaveValue('69.5');
+    await expect(screen.weight).toHaveValue('69,5');
     await expect(screen.field('Комментарий')).toHaveValue('Первые замеры');
     await expect(screen.previous).toBeDisabled();
 
     await screen.next.click();
-    await expect(screen.weight).toHaveValue('68.9');
+    await expect(screen.weight).toHaveValue('68,9');
     await screen.next.click();
-    await expect(screen.weight).toHaveValue('68.3');
+    await expect(screen.weight).toHaveValue('68,3');
     await screen.next.click();
     // No newer measurement: today, whose weight comes from nowhere (no check-in today).
     await expect(screen.field('Талия (см)')).toHaveValue('');
@@ -317,7 +317,7 @@ test.describe("a trainer's look at a client's measurements", () => {
     );
     await expect(screen.save).toHaveCount(0);
     await page.getByRole('tab', { name: 'Сравнить' }).click();
-    await expect(screen.historyRow('weight')).toHaveText(['Вес (кг)', '69.5', '68.9', '68.3', '-0.6', '-1.2']);
+    await expect(screen.historyRow('weight')).toHaveText(['Вес (кг)', '69,5', '68,9', '68,3', '-0,6', '-1,2']);
     await expectAccessible(page);
     const reads = (await devApi.requests()).filter((r) => r.path.startsWith('/trainer/client/'));
     expect(new Set(reads.map((r) => r.path.split('/')[3]))).toEqual(new Set(['4']));

@@ -324,6 +324,62 @@ test.describe('swiping between days', () => {
   });
 });
 
+test.describe('the diary on a phone', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 700 } });
+
+  /** A sideways touch drag that starts in the middle of the element. */
+  async function dragFrom(page: Page, element: Locator, dx: number): Promise<void> {
+    await element.scrollIntoViewIfNeeded();
+    const box = (await element.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (const part of [0.25, 0.5, 0.75, 1]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx * part, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('a drag across a block or a meal turns the day, a tap still opens it; the add button floats', async ({
+    page,
+    devApi
+  }) => {
+    const screen = await openDiary(page, devApi);
+    const trigger = page.getByTestId('tl-date-bar-trigger');
+    const hero = page.getByTestId('nutrition-calories-hero');
+
+    // the add button stands in the lower right corner of the screen, over whatever the page shows there
+    const add = page.getByRole('button', { name: 'Добавить приём пищи' });
+    const box = (await add.boundingBox())!;
+    expect(700 - (box.y + box.height)).toBeLessThan(40);
+    expect(390 - (box.x + box.width)).toBeLessThan(40);
+    await expectAccessible(page);
+
+    await dragFrom(page, hero, 120);
+    await expect(trigger).toContainText(dayBarLabel(-1));
+    await screen.loaded();
+    await expect(hero).toHaveAttribute('aria-expanded', 'false');
+    await expect(screen.meals).toHaveCount(3);
+
+    const first = screen.meals.first().locator('button[aria-expanded]');
+    await first.tap();
+    await expect(first).toHaveAttribute('aria-expanded', 'true');
+
+    await dragFrom(page, screen.meals.last().locator('button[aria-expanded]'), -120);
+    await expect(trigger).toContainText(dayBarLabel(0));
+    await expect(screen.meals).toHaveCount(0);
+
+    // the button floats: with the page scrolled it is still in its corner, and it opens the sheet
+    await hero.tap();
+    await page.mouse.wheel(0, 600);
+    await expect(add).toBeInViewport();
+    await add.tap();
+    await expect(screen.sheet).toBeVisible();
+  });
+});
+
 /** A dinner of 1.5 palms of protein and 1.25 cupped hands of carbs (300 kcal) that the sync stream never brings. */
 async function serverOnlyMeal(request: APIRequestContext, id: string): Promise<void> {
   const held = await request.post(`${E2E_API}/__control/unsynced-rows`, {

@@ -224,6 +224,31 @@ test.describe('photo upload tab', () => {
     expect((await devApi.rows('user_photos', 'client')).filter((r) => r.date === TODAY)).toHaveLength(1);
   });
 
+  test('after a save the view tab opens on the day just stored, once', async ({ page, devApi }) => {
+    const tab = new UploadTab(page);
+    await tab.open(devApi);
+    await tab.pick('front', { name: 'front.jpg', mimeType: 'image/jpeg', buffer: await quartersJpeg(page, 600, 800) });
+    await tab.applyCrop();
+    await tab.submit.click();
+    await expect(tab.notice('Фотографии сохранены на устройстве и будут загружены на сервер')).toBeVisible();
+
+    const pills = page.getByTestId('photo-tabs');
+    await pills.getByRole('button', { name: 'Просмотр' }).click();
+    const front = page.locator('[data-testid="photo-view-tiles"] figure[data-type="front"] img');
+    await expect(front).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    const day = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: 'long', year: 'numeric', timeZone: 'UTC' });
+    await expect(page.getByTestId('photo-view-date')).toHaveValue(
+      new RegExp(`${day.format(Date.parse(`${TODAY}T00:00:00Z`))}$`)
+    );
+    await expectAccessible(page);
+
+    // the day is offered once: after another tab the view starts from its choice of a date again
+    await pills.getByRole('button', { name: 'Коллаж' }).click();
+    await pills.getByRole('button', { name: 'Просмотр' }).click();
+    await expect(page.getByTestId('photo-view')).toBeVisible();
+    await expect(front).toHaveCount(0);
+  });
+
   test('a HEIC picture is converted on the device by the converter of our own origin', async ({ page, devApi }) => {
     const foreign: string[] = [];
     const converterChunks: string[] = [];

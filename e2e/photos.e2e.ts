@@ -5,7 +5,7 @@ import { isoDay } from './clock';
 import { E2E_API } from './ports';
 import { CONTROL_HEADERS, DEMO_EMAILS, expect, seedSignIn, test, type Role, type Session } from './fixtures';
 import { expectAccessible } from './a11y';
-import { expectIconsDrawn, expectReadable } from './visual';
+import { expectIconsDrawn, expectReadable, useTheme } from './visual';
 
 type Row = Record<string, unknown>;
 
@@ -269,6 +269,32 @@ test.describe('offline', () => {
   });
 });
 
+test.describe('the pinned day bar', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`covers the tabs that scroll under it (${theme} theme)`, async ({ page, devApi }) => {
+      await page.setViewportSize({ width: 390, height: 640 });
+      await useTheme(page, theme);
+      await seedSignIn(page, await devApi.session('client'));
+      const screen = new PhotosScreen(page);
+      await page.goto('/photos/compare');
+      await screen.choose(page.getByTestId('photo-compare-date1'), SEEDED[0]!);
+      await screen.choose(page.getByTestId('photo-compare-date2'), SEEDED[1]!);
+      await expect(screen.collageTile(2, 'back').locator('img')).toBeVisible();
+      const bar = page.getByTestId('photo-day-bar');
+      await page.mouse.wheel(0, 400);
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(100);
+      // the bar stays on screen, drawn in the page's own ground rather than letting the tiles show through
+      const { barBackground, pageBackground } = await bar.evaluate((element) => ({
+        barBackground: getComputedStyle(element).backgroundColor,
+        pageBackground: getComputedStyle(document.body).backgroundColor
+      }));
+      expect(barBackground).toBe(theme === 'dark' ? pageBackground : 'rgb(255, 255, 255)');
+      await expect(bar).toBeInViewport();
+      await expectAccessible(page);
+    });
+  }
+});
+
 test.describe('re-cropping a collage tile', () => {
   test('the editor opens on the plain preview, and its crop replaces the tile until the date changes', async ({
     page,
@@ -289,6 +315,15 @@ test.describe('re-cropping a collage tile', () => {
     await expect(editor.getByText('Сбоку')).toBeVisible();
     const apply = editor.getByRole('button', { name: 'Применить' });
     await expect(apply).toBeEnabled();
+    // the cropping area takes the dialog's height for its shape (portrait or landscape), never a squeezed strip
+    const area = (await editor.getByTestId('photo-crop-area').boundingBox())!;
+    const viewport = page.viewportSize()!;
+    const { width, height } = await editor
+      .locator('.vue-advanced-cropper__image')
+      .first()
+      .evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
+    const expected = height >= width ? Math.min(0.62 * viewport.height, 560) : Math.min(0.48 * viewport.height, 420);
+    expect(Math.abs(area.height - expected)).toBeLessThan(2);
     // the editor works on the plain preview as the server keeps it, not on the marked tile
     await expect(editor.locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
     await expectAccessible(page);

@@ -143,13 +143,52 @@ test.describe('personal data', () => {
     await expect(screen.notification('Информация обновлена')).toBeVisible();
     await expect(dialog).toBeHidden();
     await expect(about.locator('dd').first()).toHaveText('Мария-Анна');
-    await expect(about.locator('dd').nth(4)).toHaveText('167.5 см');
+    await expect(about.locator('dd').nth(4)).toHaveText('167,5 см');
     expect((await devApi.rows('user_about', 'client'))[0]).toMatchObject({ name: 'Мария' });
 
     await context.setOffline(false);
     await expect
       .poll(async () => (await devApi.rows('user_about', 'client'))[0], { timeout: 20_000 })
       .toMatchObject({ name: 'Мария-Анна', height: 167.5 });
+  });
+});
+
+test.describe('personal data while the device reads it', () => {
+  test('a stored profile shows without the empty state first; a name of blanks is refused in words', async ({
+    page,
+    devApi
+  }) => {
+    // every text the card ever shows, recorded from the first paint on
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { __aboutTexts: seen });
+      new MutationObserver(() => {
+        const card = document.querySelector('[data-testid="user-about-card"]');
+        if (card?.textContent) seen.push(card.textContent);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await seedSignIn(page, await devApi.session('client'));
+    const screen = new ProfileScreen(page);
+    await screen.open();
+    const about = screen.card('user-about-card');
+    await expect(about.locator('dd').first()).toHaveText('Мария');
+    // the device holds the profile now; opened again, the card reads it from there
+    await expect
+      .poll(() => withTestEntry<ReplicaEntry, string>(page, profileReplicaState))
+      .toBe('row held, nothing to upload');
+    await page.reload();
+    await expect(about.locator('dd').first()).toHaveText('Мария');
+    const texts = await page.evaluate(() => (window as unknown as { __aboutTexts: string[] }).__aboutTexts);
+    expect(texts.some((text) => text.includes('Нет личной информации'))).toBe(false);
+
+    await about.getByRole('button', { name: 'Редактировать' }).click();
+    const dialog = screen.dialog('Редактировать информацию');
+    await dialog.getByLabel('Имя', { exact: true }).fill('   ');
+    await dialog.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(screen.notification('Не удалось сохранить информацию: Имя обязательно')).toBeVisible();
+    await expect(page.getByText(/\[PowerSync\]/)).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page);
   });
 });
 

@@ -28,14 +28,17 @@ export function readDecimalText(text: string): number | null {
 
 /**
  * What a number field shows: the text the user typed, as long as it still stands for the value the form holds
- * (so "73," and "73,5" stay as typed while the form holds 73 and 73.5), else the value itself. `read` is how the
- * field turns its text into the form's value.
+ * (so "73," and "73,5" stay as typed while the form holds 73 and 73.5), else the value itself, a number written by
+ * `write` (the reader's own notation, such as "73,5" in Russian). `read` is how the field turns its text into the
+ * form's value.
  */
 export function shownNumberText(
   typed: string | null | undefined,
   value: number | string | null | undefined,
-  read: (text: string) => unknown = readDecimalText
+  read: (text: string) => unknown = readDecimalText,
+  write: (value: number) => string = String
 ): string {
   if (typed !== null && typed !== undefined && read(typed) === value) return typed;
-  return value === null || value === undefined ? '' : String(value);
+  if (value === null || value === undefined) return '';
+  return typeof value === 'number' && Number.isFinite(value) ? write(value) : String(value);
 }

@@ -43,6 +43,19 @@ export function countObjectForm(count: number, locale: AppLocale | string): 'hal
   return countForm(count, locale);
 }
 
+/**
+ * The form a count takes after a word that governs the genitive, as in a limit or a range ("до 1 кружки",
+ * "до 5 кружек", "3–4 ладоней", "из 21 приёма"). In Russian the genitive singular reads as the `few` text, so a count
+ * ending in 1 (but not 11) and a fraction take `few`, every other count `many`; English keeps its own rule.
+ *
+ * @example genitiveCountForm(1, 'ru') // 'few'
+ */
+export function genitiveCountForm(count: number, locale: AppLocale | string): CountForm {
+  if (locale === 'en') return countForm(count, locale);
+  if (hasFraction(count)) return 'few';
+  return countForm(count, locale) === 'one' ? 'few' : 'many';
+}
+
 const SIBLING_KEY = { one: 'countOne', few: 'countFew', many: 'countMany' } as const;
 
 /** Name of the sibling key `countOne`, `countFew` or `countMany` that a count takes. */

@@ -18,7 +18,14 @@ export type { AppI18n, LocaleTarget } from './translator';
 export { useAppLocale, LOCALE_OPTIONS } from './useAppLocale';
 export type { AppLocaleHelper, LocaleOption } from './useAppLocale';
 export { formatNameForLocale } from './transliterate';
-export { barFormIndex, countForm, countKeyName, countListIndex, countObjectForm } from './countForms';
+export {
+  barFormIndex,
+  countForm,
+  countKeyName,
+  countListIndex,
+  countObjectForm,
+  genitiveCountForm
+} from './countForms';
 export type { CountForm } from './countForms';
 export { contentForLocale, intlLocaleFor } from './formatting';
 export type { IntlLocale } from './formatting';

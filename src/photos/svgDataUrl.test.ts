@@ -57,4 +57,9 @@ describe('the pose drawings', () => {
     expect(svg.length / 1024).toBeLessThanOrEqual(8);
     expect(frameOf(svg)).toEqual(frameOf(POSE_SILHOUETTES.male.front));
   });
+
+  it('draws each pose of each figure on its own: no two drawings are the same', () => {
+    const figures = docs.map(([, svg]) => svg);
+    expect(new Set(figures).size).toBe(figures.length);
+  });
 });

@@ -1,6 +1,7 @@
 import type { UserProfile } from '@/app/auth/user';
 import { heightRuleKey } from '@/app/components/profileFormRules';
 import { errorDetail } from '@/app/notify';
+import { numberText } from '@/app/numberText';
 import { isRecord } from '@/app/values';
 import { messagesRu } from '@/i18n';
 
@@ -72,7 +73,10 @@ export function aboutRows(profile: UserProfile, today: Date = new Date()): About
     },
     {
       label: 'Рост:',
-      value: typeof height === 'number' && Number.isFinite(height) && height > 0 ? `${height} см` : 'Не указан'
+      value:
+        typeof height === 'number' && Number.isFinite(height) && height > 0
+          ? `${numberText('ru-RU', height, 0, 20)} см`
+          : 'Не указан'
     },
     { label: 'Пол:', value: gender ?? 'Не указан' }
   ];
@@ -113,8 +117,17 @@ export function aboutFormErrors(form: AboutForm): string[] {
   ].filter((result): result is string => result !== true);
 }
 
-/** "Не удалось сохранить информацию: " and the server's detail, else the error's message, else a fixed text. */
-export function aboutSaveErrorText(error: unknown): string {
+/** A message meant for the log: it opens with the bracketed tag of the area that wrote it ("[PowerSync] …"). */
+const LOG_TAGGED = /^\[[^\]]+\]/;
+
+/**
+ * "Не удалось сохранить информацию: " and the server's detail, else the error's message. A refusal of the local
+ * store carries a log text, which the user is not shown: it names the rule that the saved values broke (a name of
+ * blanks passes the form but not the store), else a fixed text.
+ */
+export function aboutSaveErrorText(error: unknown, form?: AboutForm): string {
   const message = isRecord(error) && typeof error.message === 'string' ? error.message : '';
-  return `Не удалось сохранить информацию: ${errorDetail(error, message || 'Неизвестная ошибка')}`;
+  const broken = form ? aboutFormErrors({ ...form, name: form.name.trim() })[0] : undefined;
+  const shown = LOG_TAGGED.test(message) ? (broken ?? 'Неизвестная ошибка') : message || 'Неизвестная ошибка';
+  return `Не удалось сохранить информацию: ${errorDetail(error, shown)}`;
 }

@@ -28,7 +28,7 @@ describe('age and the personal-data rows', () => {
       'Фамилия: Не указана',
       'Возраст: 32',
       'Дата рождения: 1 марта 1994',
-      'Рост: 166.5 см',
+      'Рост: 166,5 см',
       'Пол: Женский'
     ]);
   });
@@ -66,12 +66,22 @@ describe('the edit dialog', () => {
     });
   });
 
+  const filled = { name: 'Анна', surname: '', birth_date: '1990-03-15', height: 170, gender: 'female' } as const;
+  const refused = new Error('[PowerSync] about: отказ писать неполный профиль');
   it.each([
-    [{ response: { status: 422, data: { detail: 'Слишком длинное имя' } }, message: 'x' }, 'Слишком длинное имя'],
-    [new Error('[PowerSync] about: отказ писать неполный профиль'), '[PowerSync] about: отказ писать неполный профиль'],
-    [{}, 'Неизвестная ошибка']
-  ])('a failed save names %#', (error, text) =>
-    expect(aboutSaveErrorText(error)).toBe(`Не удалось сохранить информацию: ${text}`)
+    [
+      { response: { status: 422, data: { detail: 'Слишком длинное имя' } }, message: 'x' },
+      filled,
+      'Слишком длинное имя'
+    ],
+    [new Error('Квота хранилища исчерпана'), filled, 'Квота хранилища исчерпана'],
+    // the store's own refusal is a log text: the user reads the rule that the values broke
+    [refused, { ...filled, name: '   ' }, 'Имя обязательно'],
+    [refused, filled, 'Неизвестная ошибка'],
+    [new Error('[PowerSync] нет user id для about'), undefined, 'Неизвестная ошибка'],
+    [{}, filled, 'Неизвестная ошибка']
+  ])('a failed save names %#', (error, form, text) =>
+    expect(aboutSaveErrorText(error, form && { ...form })).toBe(`Не удалось сохранить информацию: ${text}`)
   );
 });
 

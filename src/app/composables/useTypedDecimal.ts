@@ -10,10 +10,17 @@ export interface TypedDecimal {
   reset: () => void;
 }
 
-/** A decimal field over a number held elsewhere, which keeps the text as typed while the number follows it. */
-export function useTypedDecimal(read: () => number | null, write: (value: number | null) => void): TypedDecimal {
+/**
+ * A decimal field over a number held elsewhere, which keeps the text as typed while the number follows it. `show`
+ * writes a number that was not typed here (the reader's notation, such as "172,5" in Russian).
+ */
+export function useTypedDecimal(
+  read: () => number | null,
+  write: (value: number | null) => void,
+  show: (value: number) => string = String
+): TypedDecimal {
   const typed = ref<string | null>(null);
-  const shown = computed(() => shownNumberText(typed.value, read()));
+  const shown = computed(() => shownNumberText(typed.value, read(), readDecimalText, show));
   function set(value: string | number | null): void {
     const text = value === null ? '' : String(value);
     typed.value = text;

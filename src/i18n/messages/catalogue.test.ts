@@ -33,7 +33,7 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.layout.menuSettings.items', 90],
   ['tl.date', 10],
   ['tl.mealTypes', 8],
-  ['tl.units', 41],
+  ['tl.units', 45],
   ['tl.calories', 9],
   ['tl.fluids', 14],
   ['tl.mindful', 7],
@@ -85,7 +85,8 @@ const COUNT_OBJECTS = [
   'caffeinePortion',
   'alcohol',
   'alcoholPortion',
-  'mindfulMeals'
+  'mindfulMeals',
+  'meals'
 ];
 
 const ROOT_ORDER = ['tl', 'report', 'selectors', 'myGroups', 'rating', 'trainerStats', 'programs'];

@@ -41,6 +41,15 @@ export function usePhotoPage(defaultTab: Ref<string | undefined>) {
   const tabs = computed(() => visiblePhotoTabs(state.value));
   const tabKey = computed(() => photoTabKey(tab.value, state.value));
 
+  // The day just stored: the view tab opens on it, once, so that the new photos are one tap away.
+  const savedDay = ref<string | null>(null);
+  watch(tab, (_, previous) => {
+    if (previous === 'view') savedDay.value = null;
+  });
+  function onPhotosSaved(day: string) {
+    savedDay.value = day;
+  }
+
   watch(defaultTab, (next) => {
     if (isPhotoTab(next)) tab.value = next;
   });
@@ -72,7 +81,9 @@ export function usePhotoPage(defaultTab: Ref<string | undefined>) {
     clientId,
     isTrainer: computed(() => auth.isTrainer),
     isOffline: computed(() => connection.isOfflineMode),
+    savedDay,
     onGroupChange,
+    onPhotosSaved,
     showPersonalPhotos
   };
 }

@@ -157,7 +157,7 @@ describe('the own measurements of a date', () => {
     expect(field('weight')!.value).toBe('80');
     expect(field('waist')!.value).toBe('70');
     expect(field('comment')!.value).toBe('утро');
-    expect(field('body_fat')!.value).toBe('30.3');
+    expect(field('body_fat')!.value).toBe('30,3');
     expect(field('cycle_day')).not.toBeNull();
     expect(net.sent.some((r) => r.url === '/user/measurements')).toBe(false);
   });
@@ -166,7 +166,7 @@ describe('the own measurements of a date', () => {
     insertMeasurement(TODAY, { weight: null, comment: '' });
     net.on('GET /user/measurements', { status: 200, data: { id: 'srv-1', date: TODAY, weight: 72.5, hips: 99 } });
     await mountPage();
-    expect(field('weight')!.value).toBe('72.5');
+    expect(field('weight')!.value).toBe('72,5');
     expect(localRow(TODAY)).toMatchObject({ id: `local-${TODAY}`, weight: 72.5, hips: 99 });
   });
 
@@ -192,7 +192,7 @@ describe('the own measurements of a date', () => {
   it('a day without a measurement takes the weight of its check-in, and the save stores it', async () => {
     net.on('GET /user/checkin/last', { status: 200, data: { id: 'c1', date: TODAY, weight: 66.4 } });
     await mountPage();
-    expect(field('weight')!.value).toBe('66.4');
+    expect(field('weight')!.value).toBe('66,4');
     await type('waist', '71');
     await click(byTestId('measurements-save')!);
     await click(buttonByText(byTestId('measurements-partial-save')!, 'Да, сохранить'));
@@ -344,7 +344,7 @@ describe('a trainer looking at a client', () => {
     expect(field('weight')!.value).toBe('80');
     expect(field('waist')!.readOnly).toBe(true);
     // The estimate is the record's own: the trainer's profile would give another body.
-    expect(field('body_fat')!.value).toBe('24.6');
+    expect(field('body_fat')!.value).toBe('24,6');
     expect(field('cycle_day')).toBeNull();
     expect(byTestId('measurements-readonly-note')).not.toBeNull();
     expect(byTestId('measurements-save')).toBeNull();

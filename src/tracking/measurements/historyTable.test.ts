@@ -85,10 +85,22 @@ describe('the lines of the history table', () => {
       { date: '2024-03-03', waist: 79.6, hips: 100.05 }
     ];
     const { line, cells } = table(list);
-    expect(cells(line('waist'))).toEqual(['80.25', '80', '79.6']);
+    expect(cells(line('waist'))).toEqual(['80,25', '80', '79,6']);
     expect(line('waist')).toMatchObject({ delta_prev: -0.4, delta_first: -0.7 });
     expect(cellText(line('hips').delta_prev)).toBe('0');
     expect(line('hips').delta_first).toBe(0.1);
+  });
+
+  it.each([
+    ['ru-RU', 71.9, '71,9'],
+    ['ru-RU', -2.5, '-2,5'],
+    ['ru-RU', 80, '80'],
+    ['en-US', 71.9, '71.9'],
+    ['en-US', 80.25, '80.25'],
+    ['ru-RU', '+1.3%', '+1.3%'],
+    ['en-US', null, '—']
+  ])('in %s the cell of %s reads %j', (tag, value, text) => {
+    expect(cellText(value, tag)).toBe(text);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { MeasurementRecord } from '@/data/measurementFields';
+import { numberText } from '@/app/numberText';
 import { roundHalfAwayFromZero } from './bodyFat';
 import { dayToIso, isoDayOf } from './days';
 import { GIRTH_FIELDS, type GirthField } from './measurementForm';
@@ -168,10 +169,13 @@ export function cellOf(
   return row.values[date] ?? null;
 }
 
-/** A cell as text: numbers in their shortest form (80, 80.5, 80.25), a missing value as "—". */
-export function cellText(value: HistoryCell): string {
+/**
+ * A cell as text: numbers in their shortest form in the reader's notation (80, 80,5, 80,25 for "ru-RU"; 80.5 for
+ * "en-US"), a missing value as "—"; a text (a weight change in percent) as it is.
+ */
+export function cellText(value: HistoryCell, localeTag = 'ru-RU'): string {
   if (value === null || value === undefined || value === '') return '—';
-  return typeof value === 'number' ? String(value) : value;
+  return typeof value === 'number' ? numberText(localeTag, value, 0, 20) : value;
 }
 
 /** The date text of a record as its `YYYY-MM-DD` day. */

@@ -3,15 +3,17 @@
 export const SWIPE_MIN_DX_PX = 45;
 export const SWIPE_MAX_DY_PX = 90;
 
-/** Elements whose touches belong to themselves: controls, and anything inside the kit's dialogs and menus. */
-const INTERACTIVE = [
-  'button',
-  'a',
+/**
+ * Elements that keep a sideways drag for themselves: fields (moving the caret, selecting text), sliders and
+ * toggles, and anything inside the kit's dialogs and menus, which lie over the page. Buttons and links are not
+ * among them: the diary's blocks and rows are buttons, and a drag across one turns the day while a tap on it still
+ * presses it (the browser sends no click for a touch that moved).
+ */
+const OWN_DRAGS = [
   'input',
   'textarea',
   'select',
-  'label',
-  '.q-btn',
+  '.q-field',
   '.q-slider',
   '.q-toggle',
   '[role="slider"]',
@@ -19,8 +21,8 @@ const INTERACTIVE = [
   '.q-menu'
 ].join(', ');
 
-export function isInteractiveTarget(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest(INTERACTIVE) !== null;
+export function keepsOwnDrags(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(OWN_DRAGS) !== null;
 }
 
 /**

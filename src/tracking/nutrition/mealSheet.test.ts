@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { canSubmitMeal, defaultMealType, emptyPortions, mindfulMax, stepDown, stepperText, stepUp } from './mealSheet';
-import { isInteractiveTarget, shiftedDay, swipeDayShift } from './daySwipe';
+import { keepsOwnDrags, shiftedDay, swipeDayShift } from './daySwipe';
 
 describe('the meal sheet', () => {
   it.each([
@@ -69,14 +69,18 @@ describe('swiping between days', () => {
   });
 
   it.each([
-    ['<button><span id="t">x</span></button>', true],
-    ['<div class="q-dialog"><div id="t">x</div></div>', true],
+    // the blocks and rows are buttons: a drag across them turns the day
+    ['<button><span id="t">x</span></button>', false],
+    ['<a href="#"><span id="t">x</span></a>', false],
+    ['<section><p id="t">x</p></section>', false],
+    ['<input id="t">', true],
+    ['<label class="q-field"><span id="t">x</span></label>', true],
+    ['<div class="q-dialog"><button id="t">x</button></div>', true],
     ['<div role="slider" id="t"></div>', true],
-    ['<label><b id="t">x</b></label>', true],
-    ['<section><p id="t">x</p></section>', false]
-  ])('%s: interactive %s', (html, expected) => {
+    ['<div class="q-toggle"><span id="t"></span></div>', true]
+  ])('%s keeps its own drags: %s', (html, expected) => {
     document.body.innerHTML = html;
-    expect(isInteractiveTarget(document.getElementById('t'))).toBe(expected);
-    expect(isInteractiveTarget(null)).toBe(false);
+    expect(keepsOwnDrags(document.getElementById('t'))).toBe(expected);
+    expect(keepsOwnDrags(null)).toBe(false);
   });
 });

@@ -24,7 +24,7 @@ const ru = {
       }
     },
     calories: { remain: 'осталось {n}', norm: 'Норма {range} {unit} · {grams} г {per}' },
-    fluids: { norm: { water: 'Норма {liters} л · {glasses} стаканов по 200 мл' } },
+    fluids: { norm: { water: 'Норма {liters} л · {glasses} по 200 мл' } },
     meals: { countOne: '{n} раз', countFew: '{n} раза', countMany: '{n} раз' }
   }
 };
@@ -45,7 +45,7 @@ const en = {
       }
     },
     calories: { remain: '{n} left', norm: 'Goal {range} {unit} · {grams} g {per}' },
-    fluids: { norm: { water: 'Goal {liters} L · {glasses} glasses of 200 ml' } },
+    fluids: { norm: { water: 'Goal {liters} L · {glasses} of 200 ml' } },
     meals: { countOne: '{n} time', countFew: '{n} times', countMany: '{n} times' }
   }
 };
@@ -123,8 +123,8 @@ describe('plural forms', () => {
 describe('norm lines and remainders', () => {
   it.each<[number | null, number | null, string]>([
     [3, 4, 'Норма 3–4 ладоней · 25 г на ладонь'],
-    [4, 4, 'Норма 4 ладоней · 25 г на ладонь'],
-    [1.5, 2.5, 'Норма 1.5–2.5 ладоней · 25 г на ладонь'],
+    [4, 4, 'Норма 4 ладони · 25 г на ладонь'],
+    [1.5, 2.5, 'Норма 1.5–2.5 ладони · 25 г на ладонь'],
     [null, 4, 'Норма не установлена'],
     [3, null, 'Норма не установлена']
   ])('min %s and max %s: %j', (min, max, expected) => {
@@ -135,6 +135,54 @@ describe('norm lines and remainders', () => {
     expect(format('ru').fluidNormText('water', { liters: 2.4, glasses: 12 })).toBe(
       'Норма 2.4 л · 12 стаканов по 200 мл'
     );
+  });
+
+  // Every text of the diary that puts a count before its word takes the count's form, whatever the count.
+  describe('with the catalogue', () => {
+    function real(locale: 'ru' | 'en') {
+      installI18n(hostApp(), locale, { ru: messagesRu, en: messagesEn });
+      return useNutritionFormat();
+    }
+    it.each<['ru' | 'en', number | null, number | null, string]>([
+      ['ru', 1, 1, 'Норма 1 ладонь · 25 г на ладонь'],
+      ['ru', 2, 2, 'Норма 2 ладони · 25 г на ладонь'],
+      ['ru', 5, 5, 'Норма 5 ладоней · 25 г на ладонь'],
+      ['ru', 0.5, 1, 'Норма 0.5–1 ладони · 25 г на ладонь'],
+      ['ru', 3, 21, 'Норма 3–21 ладони · 25 г на ладонь'],
+      ['ru', 3, 4, 'Норма 3–4 ладоней · 25 г на ладонь'],
+      ['en', 1, 1, 'Goal 1 palm · 25 g per palm'],
+      ['en', 3, 4, 'Goal 3–4 palms · 25 g per palm']
+    ])('%s: the norm of %s to %s palms is %j', (locale, min, max, expected) => {
+      expect(real(locale).nutrientNormText(min, max, 'palm', 25, 'palm')).toBe(expected);
+    });
+
+    it.each<['ru' | 'en', 'water' | 'caffeine' | 'alcohol', Record<string, number>, string]>([
+      ['ru', 'water', { liters: 2, glasses: 10 }, 'Норма 2 л · 10 стаканов по 200 мл'],
+      ['ru', 'water', { liters: 0.2, glasses: 1 }, 'Норма 0.2 л · 1 стакан по 200 мл'],
+      ['ru', 'water', { liters: 0.6, glasses: 3 }, 'Норма 0.6 л · 3 стакана по 200 мл'],
+      ['ru', 'water', { liters: 0.3, glasses: 1.5 }, 'Норма 0.3 л · 1.5 стакана по 200 мл'],
+      ['ru', 'caffeine', { max: 1 }, 'Норма до 1 кружки · 200 мл на кружку'],
+      ['ru', 'caffeine', { max: 3 }, 'Норма до 3 кружек · 200 мл на кружку'],
+      ['ru', 'caffeine', { max: 0.5 }, 'Норма до 0.5 кружки · 200 мл на кружку'],
+      ['ru', 'alcohol', { max: 1 }, 'Норма до 1 порции · 100 мл на порцию'],
+      ['ru', 'alcohol', { max: 2 }, 'Норма до 2 порций · 100 мл на порцию'],
+      ['en', 'water', { liters: 0.2, glasses: 1 }, 'Goal 0.2 L · 1 glass of 200 ml'],
+      ['en', 'caffeine', { max: 1 }, 'Up to 1 cup · 200 ml per cup'],
+      ['en', 'alcohol', { max: 2 }, 'Up to 2 portions · 100 ml per portion']
+    ])('%s: the %s norm of %j is %j', (locale, kind, values, expected) => {
+      expect(real(locale).fluidNormText(kind, values)).toBe(expected);
+    });
+
+    it.each<['ru' | 'en', number, number, string]>([
+      ['ru', 0.5, 1, '0.5 из 1 приёма'],
+      ['ru', 2, 3, '2 из 3 приёмов'],
+      ['ru', 3, 21, '3 из 21 приёма'],
+      ['ru', 0, 0, '0 из 0 приёмов'],
+      ['en', 1, 1, '1 of 1 meal'],
+      ['en', 1.5, 3, '1.5 of 3 meals']
+    ])('%s: %s mindful of %s meals reads %j', (locale, sum, count, expected) => {
+      expect(real(locale).mindfulFactText(sum, count)).toBe(expected);
+    });
   });
 
   it.each<[number, string]>([

@@ -1,5 +1,13 @@
 import { computed, type ComputedRef } from 'vue';
-import { countKeyName, countListIndex, countObjectForm, currentLocale, rawMessage, translate } from '@/i18n';
+import {
+  countKeyName,
+  countListIndex,
+  countObjectForm,
+  currentLocale,
+  genitiveCountForm,
+  rawMessage,
+  translate
+} from '@/i18n';
 import { isRecord } from '@/app/values';
 import { MEAL_TYPES, formatMealTime, readAmount } from './nutritionDay';
 
@@ -34,7 +42,7 @@ export const MEAL_TYPE_COLOURS: Readonly<Record<string, string>> = {
 export type HandUnit = 'palm' | 'finger' | 'handful' | 'fist';
 export type FluidKind = 'water' | 'caffeine' | 'alcohol';
 type CountObject =
-  'glass' | 'glassWater' | 'caffeine' | 'caffeinePortion' | 'alcohol' | 'alcoholPortion' | 'mindfulMeals';
+  'glass' | 'glassWater' | 'caffeine' | 'caffeinePortion' | 'alcohol' | 'alcoholPortion' | 'mindfulMeals' | 'meals';
 
 /** Numbers inside the diary's texts: plain decimal text with a point, in both locales. */
 function numberText(n: number): string {
@@ -53,9 +61,16 @@ export function pluralUnit(n: number, unit: string): string {
   return translate('tl.units.withUnit', { value: numberText(n), unit: forms[countListIndex(n, currentLocale())]! });
 }
 
-function countObjectText(key: CountObject, n: number): string {
+/**
+ * A count with its word from a count object. `genitive` is for a count after "до" or "из" ("до 1 кружки",
+ * "из 5 приёмов"), whose half keeps the object's `half` text, itself a genitive.
+ */
+function countObjectText(key: CountObject, n: number, genitive = false): string {
   const node = rawMessage(`tl.units.${key}`);
-  const form = countObjectForm(readAmount(n), currentLocale());
+  const amount = readAmount(n);
+  const half = countObjectForm(amount, currentLocale()) === 'half';
+  const form =
+    genitive && !half ? genitiveCountForm(amount, currentLocale()) : countObjectForm(amount, currentLocale());
   if (!isRecord(node) || typeof node[form] !== 'string') return numberText(n);
   return translate(`tl.units.${key}.${form}`, { n: numberText(n) });
 }
@@ -96,10 +111,18 @@ export function nutrientNormText(
   perKey: string
 ): string {
   if (isMissing(min) || isMissing(max)) return translate('tl.common.normNotSet');
-  const range = min === max ? numberText(max!) : `${numberText(min!)}–${numberText(max!)}`;
+  const isSingle = min === max;
+  const range = isSingle ? numberText(max!) : `${numberText(min!)}–${numberText(max!)}`;
+  // One count reads like any count ("Норма 1 ладонь"); a range reads "from … to" and its word follows the upper
+  // end in the genitive ("3–4 ладоней", "0.5–1 ладони").
+  const forms = unitForms(unitKey);
+  const locale = currentLocale();
+  const index = isSingle
+    ? countListIndex(max!, locale)
+    : ({ one: 0, few: 1, many: 2 } as const)[genitiveCountForm(max!, locale)];
   return translate('tl.calories.norm', {
     range,
-    unit: unitForms(unitKey)?.[2] ?? '',
+    unit: forms?.[index] ?? '',
     grams: numberText(grams),
     per: translate(`tl.units.per.${perKey}`)
   });
@@ -110,8 +133,19 @@ type Placeholders = Record<string, string | number>;
 const asText = (values: Placeholders) =>
   Object.fromEntries(Object.entries(values).map(([k, v]) => [k, typeof v === 'number' ? numberText(v) : v]));
 
-export const fluidNormText = (kind: FluidKind, values: Placeholders) =>
-  translate(`tl.fluids.norm.${kind}`, asText(values));
+/** The count of each norm line that carries the unit's word: the goal in glasses, the limits after "до". */
+const NORM_COUNTS: Readonly<Record<FluidKind, { placeholder: string; label: (n: number) => string }>> = {
+  water: { placeholder: 'glasses', label: (n) => countObjectText('glass', n) },
+  caffeine: { placeholder: 'max', label: (n) => countObjectText('caffeine', n, true) },
+  alcohol: { placeholder: 'max', label: (n) => countObjectText('alcohol', n, true) }
+};
+
+export function fluidNormText(kind: FluidKind, values: Placeholders): string {
+  const { placeholder, label } = NORM_COUNTS[kind];
+  const count = values[placeholder];
+  const withWord = typeof count === 'number' ? { ...values, [placeholder]: label(count) } : values;
+  return translate(`tl.fluids.norm.${kind}`, asText(withWord));
+}
 export const fluidFactText = (kind: FluidKind, values: Placeholders) =>
   translate(`tl.fluids.fact.${kind}`, asText(values));
 
@@ -120,6 +154,11 @@ type MindfulLevel = 'full' | 'partial' | 'none';
 function mindfulLevel(value: unknown): MindfulLevel {
   const n = readAmount(value);
   return n >= 1 ? 'full' : n >= 0.5 ? 'partial' : 'none';
+}
+
+/** "0.5 из 1 приёма": the mindful meals of the day out of its entries. */
+export function mindfulFactText(sum: number, count: number): string {
+  return translate('tl.mindful.fact', { sum: numberText(sum), count: countObjectText('meals', count, true) });
 }
 
 export const mindfulSlowLabel = (value: unknown) => translate(`tl.mindful.level.${mindfulLevel(value)}`);
@@ -160,6 +199,7 @@ export function useNutritionFormat() {
     nutrientNormText,
     fluidNormText,
     fluidFactText,
+    mindfulFactText,
     mindfulSlowLabel,
     mindfulAria,
     formatTime: formatMealTime

@@ -70,6 +70,12 @@ export const nutritionEn: LocaleShape<typeof nutritionRu> = {
       one: '{n} mindful meal',
       few: '{n} mindful meals',
       many: '{n} mindful meals'
+    },
+    meals: {
+      half: '{n} meals',
+      one: '{n} meal',
+      few: '{n} meals',
+      many: '{n} meals'
     }
   },
   calories: {
@@ -97,9 +103,9 @@ export const nutritionEn: LocaleShape<typeof nutritionRu> = {
       alcohol: 'Alcohol'
     },
     norm: {
-      water: 'Goal {liters} L · {glasses} glasses of 200 ml',
-      caffeine: 'Up to {max} cups · 200 ml per cup',
-      alcohol: 'Up to {max} portions · 100 ml per portion'
+      water: 'Goal {liters} L · {glasses} of 200 ml',
+      caffeine: 'Up to {max} · 200 ml per cup',
+      alcohol: 'Up to {max} · 100 ml per portion'
     },
     fact: {
       water: '{glasses} · {ml} ml',
@@ -109,7 +115,7 @@ export const nutritionEn: LocaleShape<typeof nutritionRu> = {
   },
   mindful: {
     title: 'Mindful eating',
-    fact: '{sum} of {count} meals',
+    fact: '{sum} of {count}',
     hint: 'Counted per meal: 1 — fully mindful, 0.5 — partly, 0 — not mindful',
     empty: 'No meals logged for this day',
     level: {

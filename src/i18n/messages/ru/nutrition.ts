@@ -67,6 +67,12 @@ export const nutritionRu = {
       one: '{n} осознанный приём',
       few: '{n} осознанных приёма',
       many: '{n} осознанных приёмов'
+    },
+    meals: {
+      half: '{n} приёма',
+      one: '{n} приём',
+      few: '{n} приёма',
+      many: '{n} приёмов'
     }
   },
   calories: {
@@ -94,9 +100,9 @@ export const nutritionRu = {
       alcohol: 'Алкоголь'
     },
     norm: {
-      water: 'Норма {liters} л · {glasses} стаканов по 200 мл',
-      caffeine: 'Норма до {max} кружек · 200 мл на кружку',
-      alcohol: 'Норма до {max} порций · 100 мл на порцию'
+      water: 'Норма {liters} л · {glasses} по 200 мл',
+      caffeine: 'Норма до {max} · 200 мл на кружку',
+      alcohol: 'Норма до {max} · 100 мл на порцию'
     },
     fact: {
       water: '{glasses} · {ml} мл',
@@ -106,7 +112,7 @@ export const nutritionRu = {
   },
   mindful: {
     title: 'Осознанный приём',
-    fact: '{sum} из {count} приёмов',
+    fact: '{sum} из {count}',
     hint: 'Считается по каждому приёму пищи: 1 — полностью осознанно, 0.5 — частично, 0 — нет',
     empty: 'Нет приёмов пищи за этот день',
     level: {

@@ -45,7 +45,7 @@ describe('MeasurementsFormComponent', () => {
     const none = await form({ calculatedBodyFat: 'N/A' });
     expect((none.find('[data-testid="measurements-field-body_fat"]').element as HTMLInputElement).value).toBe('');
     const some = await form({ calculatedBodyFat: '23.0' });
-    expect((some.find('[data-testid="measurements-field-body_fat"]').element as HTMLInputElement).value).toBe('23.0');
+    expect((some.find('[data-testid="measurements-field-body_fat"]').element as HTMLInputElement).value).toBe('23,0');
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('MeasurementsFormComponent', () => {
     await w.setProps({ measurementData: { ...emptyMeasurementForm(), waist: 73.5 } });
     expect((input.element as HTMLInputElement).value).toBe('73,5');
     await w.setProps({ measurementData: { ...emptyMeasurementForm(), waist: 80.25 } });
-    expect((input.element as HTMLInputElement).value).toBe('80.25');
+    expect((input.element as HTMLInputElement).value).toBe('80,25');
   });
 
   it('read only for a trainer with a client: no help button, an eye at the weight, the note instead of the footer', async () => {
