@@ -7,7 +7,7 @@ import {
   insertSurvey,
   questionsOf,
   type SurveyInput
-} from './routes/surveys';
+} from './routes/surveyStore';
 
 const DAY_MS = 86_400_000;
 

@@ -2,7 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { call, devApiForTest, session } from '../testing';
 import { STREAM_GROUP_SIZE, SURVEY_TRAINER_EMAIL } from '../seedSurveys';
-import { NOT_YOUR_SURVEY, REQUIRED_UNANSWERED, SURVEY_NOT_ASSIGNED, TITLE_REQUIRED, TOO_FEW_OPTIONS } from './surveys';
+import {
+  NOT_YOUR_SURVEY,
+  REQUIRED_UNANSWERED,
+  SURVEY_NOT_ASSIGNED,
+  TITLE_REQUIRED,
+  TOO_FEW_OPTIONS
+} from './surveyStore';
 
 const NOW = new Date('2026-12-26T09:00:00.000Z');
 
