@@ -88,8 +88,8 @@ describe('fillForm on a generated template', () => {
       date: '05.03.2026',
       bmi: '24,7',
       bfp: '0',
-      // a missing or zero whole figure is no figure: the guidebook shows a dash in its place
-      rmr: '—',
+      // a missing or zero whole figure is no figure: its field stays empty
+      rmr: '',
       tdee: '2451',
       target_calories: '1960',
       protein_grams: '146',
@@ -98,7 +98,7 @@ describe('fillForm on a generated template', () => {
       protein_palms: '4-5',
       fat_thumbs: '6',
       veggie_fists: '0',
-      carb_handfuls_grams: '—',
+      carb_handfuls_grams: '',
       protein_per_meal: '1,5',
       protein_grams_per_meal: '24',
       // carbohydrate grams are 0: not present, so no per-meal carbohydrate values
@@ -132,7 +132,7 @@ describe('fillForm on a generated template', () => {
     expect(fetchMock.mock.calls.map(([called]) => String(called))).toContain(url);
   });
 
-  it('a result without body metrics or shares, as a goals report has, shows dashes for them', async () => {
+  it('a result without body metrics or shares, as a goals report has, leaves them empty', async () => {
     serve(await template());
     const goalsOnly: MacrosResult = {
       portions: { protein_palms: '3-4', carb_handfuls: '8-9', fat_thumbs: '5-6', veggie_fists: '3-4' },
@@ -142,8 +142,8 @@ describe('fillForm on a generated template', () => {
       target_calories: 1865
     };
     const fields = await fieldsOf(await new PdfFormFiller().fillForm(USER, goalsOnly, { flatten: false }));
-    expect(fields).toMatchObject({ bmi: '—', bfp: '—', lean_body_mass: '—', rmr: '—', tdee: '—' });
-    expect(fields).toMatchObject({ protein_percent: '—', total_portion_calories: '—', target_calories: '1865' });
+    expect(fields).toMatchObject({ bmi: '', bfp: '', lean_body_mass: '', rmr: '', tdee: '' });
+    expect(fields).toMatchObject({ protein_percent: '', total_portion_calories: '', target_calories: '1865' });
     expect(fields).toMatchObject({ protein_per_meal: '1-1,5', carbs_grams_per_meal: '85' });
   });
 

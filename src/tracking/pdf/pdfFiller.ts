@@ -137,9 +137,6 @@ function plain(value: PdfValue): string {
   return isMissing(value) ? '' : String(value);
 }
 
-/** What the guidebook shows in place of a figure the result does not have. */
-export const NO_FIGURE = '—';
-
 const DECIMAL_MARKS: Readonly<Record<AppLocale, string>> = { ru: ',', en: '.' };
 /** A number the server sent as text ("80.6"); portion ranges ("4-5") and words are no such text. */
 const DECIMAL_NUMBER_TEXT = /^-?\d+\.\d+$/;
@@ -394,8 +391,8 @@ export class PdfFormFiller {
       ['total_portion_calories', whole(perPortion.total)]
     ];
     const pairs: Array<[string, string]> = [
-      // a figure this result lacks (a goals report has no body metrics) reads as a dash, not as a blank cell
-      ...figures.map(([name, text]): [string, string] => [name, text === '' ? NO_FIGURE : text]),
+      // a figure this result lacks (a goals report has no body metrics), or a zero whole figure, stays empty
+      ...figures,
       ...Object.entries(this.calculatePerMealValues(results, options.mealsPerDay || 3, locale))
     ];
     const names = new Set(form.getFields().map((field) => field.getName()));
