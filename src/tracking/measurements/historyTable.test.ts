@@ -17,7 +17,8 @@ function table(list: HistoryRecord[], from: string | null = null, to: string | n
   const range = historyRange(list, from, to)!;
   const rows = buildHistoryRows(list, range, label);
   const line = (key: string) => rows.find((row) => row.metricKey === key)!;
-  const cells = (row: MeasurementHistoryRow) => range.visible.map((i) => cellText(cellOf(row, list, range, i)));
+  const cells = (row: MeasurementHistoryRow) =>
+    range.visible.map((i) => cellText(cellOf(row, list, range, i), 'en-US'));
   return { range, rows, line, cells };
 }
 
@@ -85,7 +86,7 @@ describe('the lines of the history table', () => {
       { date: '2024-03-03', waist: 79.6, hips: 100.05 }
     ];
     const { line, cells } = table(list);
-    expect(cells(line('waist'))).toEqual(['80,25', '80', '79,6']);
+    expect(cells(line('waist'))).toEqual(['80.25', '80', '79.6']);
     expect(line('waist')).toMatchObject({ delta_prev: -0.4, delta_first: -0.7 });
     expect(cellText(line('hips').delta_prev)).toBe('0');
     expect(line('hips').delta_first).toBe(0.1);
@@ -97,7 +98,9 @@ describe('the lines of the history table', () => {
     ['ru-RU', 80, '80'],
     ['en-US', 71.9, '71.9'],
     ['en-US', 80.25, '80.25'],
-    ['ru-RU', '+1.3%', '+1.3%'],
+    ['ru-RU', '+1.3%', '+1,3%'],
+    ['ru-RU', '0.0%', '0,0%'],
+    ['en-US', '-2.5%', '-2.5%'],
     ['en-US', null, '—']
   ])('in %s the cell of %s reads %j', (tag, value, text) => {
     expect(cellText(value, tag)).toBe(text);

@@ -171,11 +171,14 @@ export function cellOf(
 
 /**
  * A cell as text: numbers in their shortest form in the reader's notation (80, 80,5, 80,25 for "ru-RU"; 80.5 for
- * "en-US"), a missing value as "—"; a text (a weight change in percent) as it is.
+ * "en-US"), a missing value as "—"; a weight change in percent with the same decimal mark as the numbers beside it
+ * ("+1,3%" for "ru-RU").
  */
 export function cellText(value: HistoryCell, localeTag = 'ru-RU'): string {
   if (value === null || value === undefined || value === '') return '—';
-  return typeof value === 'number' ? numberText(localeTag, value, 0, 20) : value;
+  if (typeof value === 'number') return numberText(localeTag, value, 0, 20);
+  const mark = numberText(localeTag, 0.5, 1).replace(/\d/g, '');
+  return value.replace(/^([+-]?\d+)\.(\d%)$/, `$1${mark}$2`);
 }
 
 /** The date text of a record as its `YYYY-MM-DD` day. */

@@ -40,7 +40,7 @@ describe('MeasurementsHistoryTable', () => {
   it('wide: every date, both changes; the weight-percent line ends with the change since the start', async () => {
     const w = await mountTable(769);
     expect(headers(w)).toEqual(['Параметр (см)', '05.03', '12.03', '19.03', 'Δотн.', 'Δабс.']);
-    expect(line(w, 'weight_percent')).toEqual(['Вес %', '0.0%', '-2.5%', '-1.3%', '+1.3%', '-1.3%']);
+    expect(line(w, 'weight_percent')).toEqual(['Вес %', '0,0%', '-2,5%', '-1,3%', '+1,3%', '-1,3%']);
   });
 
   it('narrow at 768 px: the first and the last date and the change since the start, in English west of UTC', async () => {
