@@ -104,7 +104,10 @@ test.describe('per-client tools of the groups page', () => {
       await expect(sheet.getByTestId('stat-loading')).toHaveCount(0);
     };
     await loaded('Текущий период');
-    // right after opening the focus is on the dialog's own wrapper
+    // right after opening the focus is on the dialog's own wrapper, once the dialog has taken it
+    await expect
+      .poll(() => page.evaluate(() => (document.activeElement?.closest('[role="dialog"], .q-dialog') ?? null) !== null))
+      .toBe(true);
     await page.keyboard.press('ArrowLeft');
     await loaded('1 неделя назад');
     // a click on the sheet's text leaves the focus on the wrapper too
