@@ -1,11 +1,8 @@
 /**
  * The direction of imports inside `src/` (see "Layers" in the README). `npm run lint` runs it; any rule broken fails.
  */
-const BASE = [
-  '^src/app/(config|version|notify|errors|values)[.]ts$',
-  '^src/app/(auth|boot|connection|http|platform|storage)/',
-  '^src/app/stores/connection[.]ts$'
-];
+/** The ground floor: settings, REST client, session, connection state, platform seam, device storage, notify. */
+const BASE = ['^src/app/core/'];
 const SHELL = [
   '^src/main[.]ts$',
   '^src/app/(App[.]vue|createApplication[.]ts)$',

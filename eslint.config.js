@@ -7,15 +7,15 @@ import globals from 'globals';
 const storageRule = {
   'no-restricted-globals': [
     'error',
-    { name: 'localStorage', message: 'Use deviceStorage from src/app/storage.' },
-    { name: 'sessionStorage', message: 'Use tabStorage from src/app/storage.' }
+    { name: 'localStorage', message: 'Use deviceStorage from src/app/core/storage.' },
+    { name: 'sessionStorage', message: 'Use tabStorage from src/app/core/storage.' }
   ],
   'no-restricted-properties': [
     'error',
-    { object: 'window', property: 'localStorage', message: 'Use deviceStorage from src/app/storage.' },
-    { object: 'window', property: 'sessionStorage', message: 'Use tabStorage from src/app/storage.' },
-    { object: 'globalThis', property: 'localStorage', message: 'Use deviceStorage from src/app/storage.' },
-    { object: 'globalThis', property: 'sessionStorage', message: 'Use tabStorage from src/app/storage.' }
+    { object: 'window', property: 'localStorage', message: 'Use deviceStorage from src/app/core/storage.' },
+    { object: 'window', property: 'sessionStorage', message: 'Use tabStorage from src/app/core/storage.' },
+    { object: 'globalThis', property: 'localStorage', message: 'Use deviceStorage from src/app/core/storage.' },
+    { object: 'globalThis', property: 'sessionStorage', message: 'Use tabStorage from src/app/core/storage.' }
   ]
 };
 
@@ -46,20 +46,20 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/app/storage/**', 'src/**/*.test.ts'],
+    ignores: ['src/app/core/storage/**', 'src/**/*.test.ts'],
     rules: storageRule
   },
   {
     // The session module is the one owner of the stored sign-in: no other module names the token keys.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/app/auth/tokens.ts', 'src/app/storage/keys.ts', 'src/**/*.test.ts'],
+    ignores: ['src/app/core/auth/tokens.ts', 'src/app/core/storage/keys.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector:
             "MemberExpression[object.name='STORAGE_KEYS'][property.name=/^(accessToken|refreshToken|accessTokenExpiresAt|refreshTokenExpiresAt|legacyTokenExpiry)$/]",
-          message: 'The token keys belong to src/app/auth/tokens.ts; ask it (e.g. probeStoredTokens) instead.'
+          message: 'The token keys belong to src/app/core/auth/tokens.ts; ask it (e.g. probeStoredTokens) instead.'
         }
       ]
     }

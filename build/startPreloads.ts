@@ -1,7 +1,7 @@
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
-import { E2E_API_HOST_GLOBAL, resolveApiHost } from '../src/app/http/apiHost.ts';
-import { inlineProbeScript } from '../src/app/connection/inlineProbeScript.ts';
+import { E2E_API_HOST_GLOBAL, resolveApiHost } from '../src/app/core/http/apiHost.ts';
+import { inlineProbeScript } from '../src/app/core/connection/inlineProbeScript.ts';
 import { START_MODULES } from './startModules.ts';
 
 /**

@@ -18,7 +18,7 @@ const parallelIndex = Number.parseInt(process.env.TEST_PARALLEL_INDEX ?? '0', 10
 /** This worker's dev API (in the runner's own process, the first worker's). */
 export const E2E_API_PORT = E2E_API_BASE_PORT + parallelIndex;
 export const E2E_API = `http://127.0.0.1:${E2E_API_PORT}`;
-export { E2E_API_HOST_GLOBAL } from '../src/app/http/apiHost';
+export { E2E_API_HOST_GLOBAL } from '../src/app/core/http/apiHost';
 /** The secret the browser tests' dev API asks of every control call (its X-Control-Secret header). */
 export const E2E_CONTROL_SECRET = 'e2e-control-secret';
 /** Build folders of the two previews. */

@@ -3,18 +3,18 @@ import '@quasar/extras/material-icons/material-icons.css';
 import 'quasar/src/css/index.sass';
 import './css/app.css';
 import { createApplication, createStartRouter, createStoreFacility, runBootSteps } from '@/app/createApplication';
-import { authBootStep } from '@/app/auth/authBoot';
+import { authBootStep } from '@/app/core/auth/authBoot';
 import { chartsBootStep } from '@/app/charts/chartsBoot';
-import { connectionBootStep, primeReachabilityProbe } from '@/app/connection/monitor';
+import { connectionBootStep, primeReachabilityProbe } from '@/app/core/connection/monitor';
 import { prefetchFirstScreen } from '@/app/router';
 import { themeBootStep } from '@/app/stores/theme';
 import { powersyncBootStep, whenSyncInstalled } from '@/data/syncLoader';
 import { i18nBootStep } from '@/i18n';
 import { KIT_LANGUAGE_RU, kitLanguageBootStep } from '@/app/kitLanguage';
-import type { BootStep } from '@/app/boot/types';
-import { errorMessage } from '@/app/errors';
-import { installNotificationsOnDemand } from '@/app/notify';
-import { afterFirstPaint, nextTask, reportMounted, whenIdle } from '@/app/boot/firstPaint';
+import type { BootStep } from '@/app/core/boot/types';
+import { errorMessage } from '@/app/core/errors';
+import { installNotificationsOnDemand } from '@/app/core/notify';
+import { afterFirstPaint, nextTask, reportMounted, whenIdle } from '@/app/core/boot/firstPaint';
 
 // The round trips of the first screen start now and overlap the rest of the start.
 const pinia = createStoreFacility();

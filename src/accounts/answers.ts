@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyRecord, looseRecord } from '@/app/http/answers';
+import { anyRecord, looseRecord } from '@/app/core/http/answers';
 
 /** The shapes of the account pages' and the profile page's answers, checked before the pages read them. */
 

@@ -1,11 +1,11 @@
 import axios from 'axios';
-import { config } from '@/app/config';
-import { api } from '@/app/http/api';
+import { config } from '@/app/core/config';
+import { api } from '@/app/core/http/api';
 import type { CurrentUser } from '@/app/stores/auth';
 import type { RegisterRequest } from './rules';
-import { isRecord } from '@/app/values';
-import { confirmedAnswer } from '@/app/http/answers';
-import { sessionAnswers } from '@/app/auth/answers';
+import { isRecord } from '@/app/core/values';
+import { confirmedAnswer } from '@/app/core/http/answers';
+import { sessionAnswers } from '@/app/core/auth/answers';
 import { accountAnswers } from './answers';
 
 /**

@@ -1,4 +1,4 @@
-import { UnconfirmedAnswerError } from '@/app/errors';
+import { UnconfirmedAnswerError } from '@/app/core/errors';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { classifyRegisterFailure, classifySignInFailure, isUnknownUser } from './failures';

@@ -1,4 +1,4 @@
-import { UnconfirmedAnswerError } from '@/app/errors';
+import { UnconfirmedAnswerError } from '@/app/core/errors';
 import axios from 'axios';
 
 /**

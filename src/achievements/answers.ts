@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { looseRecord } from '@/app/http/answers';
+import { looseRecord } from '@/app/core/http/answers';
 
 /** The shape of the achievements' answer, checked before the badge counts it. */
 export const achievementAnswers = {

@@ -1,9 +1,9 @@
 import { achievementAnswers } from './answers';
 import { ref } from 'vue';
-import { getStoredAccessToken } from '@/app/auth/tokens';
-import { api } from '@/app/http/api';
-import { errorMessage, httpStatusOf } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { getStoredAccessToken } from '@/app/core/auth/tokens';
+import { api } from '@/app/core/http/api';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 /** Metrics the trophy badge leaves out of its count: daily habits, not weekly results. */
 export const BADGE_EXCLUDED_METRICS: ReadonlySet<string> = new Set([

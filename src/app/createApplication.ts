@@ -6,8 +6,8 @@ import AppRoot from './App.vue';
 import { addDrawnIcons, drawnIconMapFn } from './icons/drawnIcons';
 import { startIcons } from './icons/startIcons';
 import { createAppRouter, startsOnSignIn } from './router';
-import type { AppContext, BootStep } from './boot/types';
-import { errorMessage } from '@/app/errors';
+import type { AppContext, BootStep } from './core/boot/types';
+import { errorMessage } from '@/app/core/errors';
 
 /** Creates the store facility and makes it the active one at once: the first requests' answers reach the stores. */
 export function createStoreFacility(): Pinia {

@@ -1,5 +1,5 @@
-import { getAndroidBridge, isAndroidApp } from './platform/android';
-import { errorMessage } from '@/app/errors';
+import { getAndroidBridge, isAndroidApp } from './core/platform/android';
+import { errorMessage } from '@/app/core/errors';
 
 /**
  * A file name as it may be handed to the Android shell or to a browser download: path separators, ".." and

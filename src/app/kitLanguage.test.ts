@@ -1,7 +1,7 @@
 import { Lang, Quasar } from 'quasar';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppContext } from '@/app/boot/types';
-import { deviceStorage } from '@/app/storage/deviceStorage';
+import type { AppContext } from '@/app/core/boot/types';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { applyLocale, i18nBootStep, i18nInstance, storeLocale } from '@/i18n';
 import { bareApp } from '@/i18n/testProbe';
 import { KIT_LANGUAGE_RU, kitLanguageBootStep } from './kitLanguage';

@@ -1,8 +1,8 @@
 import { Lang, type QuasarLanguage } from 'quasar';
 import langRu from 'quasar/lang/ru';
 import { watch } from 'vue';
-import type { BootStep } from '@/app/boot/types';
-import { errorMessage } from '@/app/errors';
+import type { BootStep } from '@/app/core/boot/types';
+import { errorMessage } from '@/app/core/errors';
 import { currentLocale, type AppLocale } from '@/i18n';
 
 /** The kit's own texts (calendar, tables) in Russian are part of the first screen; English is fetched when chosen. */

@@ -1,7 +1,7 @@
 import { useRouter } from 'vue-router';
-import { getStoredAccessToken } from '@/app/auth/tokens';
-import type { LayoutPart } from '@/app/boot/layoutParts';
-import { useConnectionStore } from '@/app/stores/connection';
+import { getStoredAccessToken } from '@/app/core/auth/tokens';
+import type { LayoutPart } from '@/app/core/boot/layoutParts';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import UnreadMailButton from './UnreadMailButton.vue';
 import { useUnreadCount } from './unreadCount';
 import { useUnreadPoll } from './useUnreadPoll';

@@ -1,9 +1,9 @@
 import { chatAnswers } from './chat/answers';
 import { ref, type Ref } from 'vue';
-import { getStoredAccessToken } from '@/app/auth/tokens';
-import { api } from '@/app/http/api';
-import { errorMessage, httpStatusOf } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { getStoredAccessToken } from '@/app/core/auth/tokens';
+import { api } from '@/app/core/http/api';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 function count(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value);

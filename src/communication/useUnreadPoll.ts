@@ -1,5 +1,5 @@
 import { tryOnScopeDispose, useTimeoutFn } from '@vueuse/core';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 export const UNREAD_POLL_INTERVAL_MS = 30_000;
 

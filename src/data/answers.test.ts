@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerVerdict, PORTAL_PAGE } from '@/app/http/answerVerdict';
+import { answerVerdict, PORTAL_PAGE } from '@/app/core/http/answerVerdict';
 import { diaryAnswers } from './answers';
 
 describe("the diary's answers", () => {

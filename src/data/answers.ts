@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyList, anyRecord, emptyOr, recordWithId, serverId, looseRecord } from '@/app/http/answers';
+import { anyList, anyRecord, emptyOr, recordWithId, serverId, looseRecord } from '@/app/core/http/answers';
 
 /**
  * The shapes of the diary's REST answers (profile, goals, check-ins, meals, measurements, photos), which the REST

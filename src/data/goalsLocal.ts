@@ -5,8 +5,8 @@ import { getPowerSyncUserId } from '@/data/userId';
 import { insertUnlessExistsSql, nowIso, onKeyChain, readServerCopy, serverReadWorthTrying } from '@/data/localWrites';
 import { GOAL_NORM_FIELDS, columnsOfType, type ColumnOf, type ColumnOfType } from '@/data/tables';
 import { isFilled, newUuid, numberOrNull, textOrNull, toSqlValue } from '@/data/values';
-import { errorMessage } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { errorMessage } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 /**
  * The user's nutrition goals in the synced table `user_goals`; the row changed last is the one in force. Saves are

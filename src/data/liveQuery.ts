@@ -1,5 +1,5 @@
 import { onScopeDispose, ref, shallowRef, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 import { openLocalDatabase } from './localDatabase';
 import type { Row, SqlParameter } from './powersync/types';
 

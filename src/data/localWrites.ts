@@ -1,10 +1,10 @@
-import type { AnswerSchema } from '@/app/http/answers';
-import { api } from '@/app/http/api';
-import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
-import { errorMessage, httpStatusOf } from '@/app/errors';
-import { isRecord } from '@/app/values';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import type { StorageKey } from '@/app/storage/keys';
+import type { AnswerSchema } from '@/app/core/http/answers';
+import { api } from '@/app/core/http/api';
+import { deviceReportsOnline, useConnectionStore } from '@/app/core/connection/connectionStore';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import type { StorageKey } from '@/app/core/storage/keys';
 
 /** What the saves of the local data functions share: one-at-a-time runs per key and the server read before a save. */
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { api } from '@/app/http/api';
+import { api } from '@/app/core/http/api';
 import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
 import { recordQueryParams, setDeviceOnline } from '@/data/testing/session';
 import {

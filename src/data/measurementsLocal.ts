@@ -12,8 +12,8 @@ import {
   type MeasurementRecord,
   type MeasurementValues
 } from './measurementFields';
-import { errorMessage } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { errorMessage } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 export { MEASUREMENT_FIELDS } from './measurementFields';
 export type { MeasurementField, MeasurementRecord, MeasurementValues } from './measurementFields';

@@ -1,4 +1,4 @@
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 /**
  * The images of the progress photos, too large for the synced tables: per photo id a "preview" (what the screens

@@ -1,12 +1,12 @@
 import { diaryAnswers } from './answers';
-import { api } from '@/app/http/api';
-import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
+import { api } from '@/app/core/http/api';
+import { deviceReportsOnline, useConnectionStore } from '@/app/core/connection/connectionStore';
 import { needsPhotoPreviewFetch, putPhotoBlob } from '@/data/photoBlobStore';
 import { photoImageFromBase64 } from '@/data/photoImages';
 import { getLocalPhotoDates, getLocalPhotoRowsByDate, pickerDateToYmd } from '@/data/photosLocal';
-import { isSignedIn } from '@/app/auth/tokens';
-import { errorMessage, httpStatusOf } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { isSignedIn } from '@/app/core/auth/tokens';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 import { isFilled, textOrNull } from '@/data/values';
 
 /**

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { api } from '@/app/http/api';
-import { useConnectionStore } from '@/app/stores/connection';
+import { api } from '@/app/core/http/api';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { getPhotoBlob, putPhotoBlob, usePhotoBlobBackend } from '@/data/photoBlobStore';
 import { memoryBlobBackend } from '@/data/testing/memoryBlobBackend';
 import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
 import { recordQueryParams, setDeviceOnline } from '@/data/testing/session';
 import { cacheApiPhotoPreviews, prefetchOwnPhotoPreviews, schedulePhotoPreviewSync } from './photoPreviewPrefetch';
-import { signOutOfDevice } from '@/app/auth/tokens';
+import { signOutOfDevice } from '@/app/core/auth/tokens';
 import {
   PHOTO_UPLOAD_CHECK_MS,
   deleteLocalPhotosByDate,

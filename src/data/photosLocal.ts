@@ -4,9 +4,9 @@ import { localDatabase } from '@/data/localDatabase';
 import { getPowerSyncUserId } from '@/data/userId';
 import { nowIso, onKeyChain } from '@/data/localWrites';
 import { isFilled, newUuid } from '@/data/values';
-import { onSessionChange } from '@/app/auth/tokens';
-import { errorMessage } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { onSessionChange } from '@/app/core/auth/tokens';
+import { errorMessage } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 import { countQueuedRowOperations, countRejectedRowOperations } from '@/data/powersync/uploadQueue';
 
 export { getPendingOriginalFile } from '@/data/photoImages';

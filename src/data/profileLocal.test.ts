@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { useConnectionStore } from '@/app/stores/connection';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { powerSync } from '@/data/powersync/database';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';

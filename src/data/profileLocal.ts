@@ -1,5 +1,5 @@
 import { diaryAnswers } from './answers';
-import type { UserProfile } from '@/app/auth/user';
+import type { UserProfile } from '@/app/core/auth/user';
 import { localDatabase } from '@/data/localDatabase';
 import { getPowerSyncUserId } from '@/data/userId';
 import {
@@ -13,8 +13,8 @@ import {
 import type { SqlParameter } from '@/data/powersync/types';
 import { ABOUT_FORM_FIELDS, columnsOf, type AboutFormField } from '@/data/tables';
 import { isFilled, toSqlValue } from '@/data/values';
-import { errorMessage } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { errorMessage } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 /**
  * The signed-in user's personal profile: one row of the synced table `user_about`. Apart from the sync stream this

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppContext } from '@/app/boot/types';
+import type { AppContext } from '@/app/core/boot/types';
 
 const syncBoot = vi.fn();
 vi.mock('./sync', () => ({
@@ -10,7 +10,7 @@ vi.mock('./sync', () => ({
 
 // The first screen is drawn, and later the browser is idle, when a test says so.
 const screen = vi.hoisted(() => ({ drawn: () => undefined as void, idle: () => undefined as void }));
-vi.mock('@/app/boot/firstPaint', () => ({
+vi.mock('@/app/core/boot/firstPaint', () => ({
   whenFirstPainted: () =>
     new Promise<void>((resolve) => {
       screen.drawn = resolve;
@@ -23,7 +23,7 @@ vi.mock('@/app/boot/firstPaint', () => ({
 
 const signedIn = vi.fn(() => false);
 const session = vi.hoisted(() => ({ listener: null as ((event: 'signed-in' | 'signed-out') => void) | null }));
-vi.mock('@/app/auth/tokens', () => ({
+vi.mock('@/app/core/auth/tokens', () => ({
   isSignedIn: () => signedIn(),
   onSessionChange: (listener: (event: 'signed-in' | 'signed-out') => void) => {
     session.listener = listener;

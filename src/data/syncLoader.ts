@@ -1,7 +1,7 @@
-import { isSignedIn, onSessionChange, type SessionEvent } from '@/app/auth/tokens';
-import type { BootStep } from '@/app/boot/types';
-import { errorMessage } from '@/app/errors';
-import { afterFirstPaint, whenFirstPainted } from '@/app/boot/firstPaint';
+import { isSignedIn, onSessionChange, type SessionEvent } from '@/app/core/auth/tokens';
+import type { BootStep } from '@/app/core/boot/types';
+import { errorMessage } from '@/app/core/errors';
+import { afterFirstPaint, whenFirstPainted } from '@/app/core/boot/firstPaint';
 import { holdDatabaseCodeUntil } from './databaseCodeGate';
 
 type SyncModule = typeof import('./sync');

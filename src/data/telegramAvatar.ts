@@ -1,10 +1,10 @@
 import { readonly, ref } from 'vue';
-import { config } from '@/app/config';
+import { config } from '@/app/core/config';
 import { sniffBlobMime, type RasterMime } from '@/data/imageTypes';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { isFilled } from '@/data/values';
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 
 /**
  * Telegram photo links of profiles, client lists and reports. Telegram's hosts do not serve every network the

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { followOtherTabs, onStorageOfOtherTab, resetTokenStateForTests } from '@/app/auth/tokens';
+import { followOtherTabs, onStorageOfOtherTab, resetTokenStateForTests } from '@/app/core/auth/tokens';
 import { fakeAccessToken } from '@/data/testing/session';
 import { getPowerSyncUserId } from './userId';
 

@@ -1,4 +1,4 @@
-import { isSessionLeftByOtherTab, pageSessionUserId } from '@/app/auth/tokens';
+import { isSessionLeftByOtherTab, pageSessionUserId } from '@/app/core/auth/tokens';
 
 /**
  * The current user's id for local rows and notices, or null when none is known. Never fails. A page whose session

@@ -3,7 +3,7 @@
  * from the server with loose types (numbers as text, flags as 0/1 or booleans), so every reader goes through these.
  */
 
-export { newUuid } from '@/app/values';
+export { newUuid } from '@/app/core/values';
 
 /** Neither null, nor missing, nor the empty text. */
 export function isFilled(value: unknown): boolean {

@@ -1,7 +1,7 @@
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { isFilled, isTrueFlag } from '@/data/values';
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 
 export { isTrueFlag };
 

@@ -1,8 +1,8 @@
 import { nextTick } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppContext } from '@/app/boot/types';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import type { AppContext } from '@/app/core/boot/types';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { bareApp } from './testProbe';
 
 /** A fresh copy of the message modules: nothing of the English chunk loaded yet. */

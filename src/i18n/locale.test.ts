@@ -1,9 +1,9 @@
 import { nextTick } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppContext } from '@/app/boot/types';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import type { AppContext } from '@/app/core/boot/types';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { getStoredLocale, storeLocale } from './locale';
 import { applyLocale, i18nBootStep, i18nInstance, translate } from './translator';
 import { useAppLocale } from './useAppLocale';

@@ -1,7 +1,7 @@
 import { computed, nextTick } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceStorage } from '@/app/storage/deviceStorage';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { applyLocale, hasMessage, installI18n, rawList, rawMessage, translate, type AppI18n } from './translator';
 import { bareApp, mountProbe } from './testProbe';
 import type { AppLocale, MessageTree, MessageValues } from './types';

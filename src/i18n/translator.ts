@@ -1,10 +1,10 @@
 import type { App, Ref, WritableComputedRef } from 'vue';
 import { createI18n, type LocaleMessageValue, type MessageResolver, type PathValue } from 'vue-i18n';
-import type { BootStep } from '@/app/boot/types';
+import type { BootStep } from '@/app/core/boot/types';
 import { getStoredLocale, storeLocale } from './locale';
 import { formatText, literalMessageCompiler, resolveNode } from './messageFormat';
 import { appMessages, hasWholeTree, loadMessages } from './messages';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 import {
   DEFAULT_LOCALE,
   normalizeLocale,

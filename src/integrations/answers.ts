@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyRecord, looseRecord } from '@/app/http/answers';
+import { anyRecord, looseRecord } from '@/app/core/http/answers';
 
 /** The shapes of the fitness services' answers, checked before an import is started or counted. */
 export const integrationAnswers = {

@@ -1,7 +1,7 @@
 import { integrationAnswers } from './answers';
-import { api } from '@/app/http/api';
-import { httpStatusOf, errorMessage } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { api } from '@/app/core/http/api';
+import { httpStatusOf, errorMessage } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 export const GOOGLE_FIT_DELAY_MS = 100;
 

@@ -1,4 +1,4 @@
-import type { LayoutPart } from '@/app/boot/layoutParts';
+import type { LayoutPart } from '@/app/core/boot/layoutParts';
 import { autoSyncFatSecret, autoSyncGoogleFit } from './autoSync';
 
 export { autoSyncFatSecret, autoSyncGoogleFit } from './autoSync';

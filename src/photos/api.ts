@@ -1,6 +1,6 @@
 import { diaryAnswers } from '@/data/answers';
-import { api } from '@/app/http/api';
-import { restPath } from '@/app/http/restPath';
+import { api } from '@/app/core/http/api';
+import { restPath } from '@/app/core/http/restPath';
 
 /** Whose photos a tab reads: the user's own (null) or a trainer's client. */
 export type PhotoOwner = string | number | null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeAndroid, type FakeAndroid } from '@/app/platform/fakeAndroid';
+import { installFakeAndroid, type FakeAndroid } from '@/app/core/platform/fakeAndroid';
 import { collageTiles, coverSourceRect, saveCollageImage, type Slot } from './collage';
 import type { Pose } from './dayPhotos';
 

@@ -1,6 +1,6 @@
 import { downloadInBrowser } from '@/app/download';
-import { errorMessage } from '@/app/errors';
-import { getAndroidBridge } from '@/app/platform/android';
+import { errorMessage } from '@/app/core/errors';
+import { getAndroidBridge } from '@/app/core/platform/android';
 import type { Pose } from './dayPhotos';
 
 /** The pose pair image: two 600 × 800 cells with an 8 px gap on the paper colour. */

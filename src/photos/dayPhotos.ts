@@ -1,5 +1,5 @@
 import type { ProgressPhoto } from '@/data/photosLocal';
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 
 export type { DayPhotos, ProgressPhoto } from '@/data/photosLocal';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deviceStorage } from '@/app/storage/deviceStorage';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { readWatermarkUser, redrawCanvasSize, watermarkLayout, type WatermarkUser } from './watermark';
 
 afterEach(() => deviceStorage.remove('user'));

@@ -1,7 +1,7 @@
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
-import { isRecord } from '@/app/values';
-import { errorMessage } from '@/app/errors';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
+import { isRecord } from '@/app/core/values';
+import { errorMessage } from '@/app/core/errors';
 
 /**
  * The progress photos' watermark: the product name along one side and the user's code in a top corner. It is drawn

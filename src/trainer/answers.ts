@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyList, anyRecord, emptyOr, recordOrEmpty, looseRecord } from '@/app/http/answers';
+import { anyList, anyRecord, emptyOr, recordOrEmpty, looseRecord } from '@/app/core/http/answers';
 import { diaryAnswers } from '@/data/answers';
 
 /**

@@ -1,4 +1,4 @@
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 import { withProxiedTelegramPhoto } from '@/data/telegramAvatar';
 
 /** A group id exactly as the server gives it: compared without conversion between text and number. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { webUrl } from '@/app/config';
+import { webUrl } from '@/app/core/config';
 import { mountWithShell } from '@/app/testing/shellMount';
 import ConsentPolicyContent from './ConsentPolicyContent.vue';
 

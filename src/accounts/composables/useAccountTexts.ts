@@ -1,6 +1,6 @@
 import { useQuasar } from 'quasar';
-import { isNorvikaEdition } from '@/app/config';
-import { showNotify } from '@/app/notify';
+import { isNorvikaEdition } from '@/app/core/config';
+import { showNotify } from '@/app/core/notify';
 import { messagesRu, translate, type MessageValues } from '@/i18n';
 import { formatText, resolveNode } from '@/i18n/messageFormat';
 import type { loginRu } from '@/i18n/messages/ru/login';

@@ -1,13 +1,13 @@
 import { onBeforeUnmount, ref } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
-import { setAuthTokens } from '@/app/auth/tokens';
+import { setAuthTokens } from '@/app/core/auth/tokens';
 import { useAuthStore } from '@/app/stores/auth';
 import { whenLocalRowsOwned } from '@/data/syncLoader';
 import { hasTokens, requestEmailVerification, requestVerificationResend, userOf } from '../api';
 import { detailText } from '../failures';
 import { emailFromVerificationToken, queryText } from '../rules';
 import { loginText, useAccountNotify } from './useAccountTexts';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 const LOG = '[VerifyEmailPage]';
 /** Long enough to read the success view before the app opens. */

@@ -1,11 +1,11 @@
 import { computed, nextTick, reactive, ref } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
-import { config, isNorvikaEdition } from '@/app/config';
-import { rememberUserId, setAuthTokens } from '@/app/auth/tokens';
-import { getAndroidBridge } from '@/app/platform/android';
+import { config, isNorvikaEdition } from '@/app/core/config';
+import { rememberUserId, setAuthTokens } from '@/app/core/auth/tokens';
+import { getAndroidBridge } from '@/app/core/platform/android';
 import { useAuthStore, type UserRole } from '@/app/stores/auth';
-import { appVersion } from '@/app/version';
-import { takeStartupProbeAnswer } from '@/app/connection/monitor';
+import { appVersion } from '@/app/core/version';
+import { takeStartupProbeAnswer } from '@/app/core/connection/monitor';
 import { whenLocalRowsOwned, whenSyncInstalled } from '@/data/syncLoader';
 import {
   apiVersionOf,
@@ -21,7 +21,7 @@ import { NK_ACCOUNT_TEXTS } from '../fixedTexts';
 import { buildRegisterRequest, normalizeEmail, queryText } from '../rules';
 import { loginText, useAccountNotify } from './useAccountTexts';
 import { usePublicAddress } from './usePublicAddress';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 const LOG = '[LoginPage]';
 

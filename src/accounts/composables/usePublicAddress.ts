@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { lookupPublicIp } from '../api';
 import { sourceOf } from '../rules';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 /** What registrations and consent changes carry when the echo service cannot be asked. */
 export const UNKNOWN_IP = '0.0.0.0';

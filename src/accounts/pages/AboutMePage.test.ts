@@ -3,18 +3,18 @@ import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { showNotify } from '@/app/notify';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { showNotify } from '@/app/core/notify';
 import { useAuthStore } from '@/app/stores/auth';
-import { refreshHttpClient, resetTokenStateForTests } from '@/app/auth/tokens';
+import { refreshHttpClient, resetTokenStateForTests } from '@/app/core/auth/tokens';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import { getOfflineConsents, setOfflineConsents } from '@/data/caches/aboutMeOfflineCache';
 import AboutMePage from './AboutMePage.vue';
 
-vi.mock('@/app/notify', async (original) => ({
-  ...(await original<typeof import('@/app/notify')>()),
+vi.mock('@/app/core/notify', async (original) => ({
+  ...(await original<typeof import('@/app/core/notify')>()),
   showNotify: vi.fn()
 }));
 

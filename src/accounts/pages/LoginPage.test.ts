@@ -3,20 +3,20 @@ import { h, nextTick } from 'vue';
 import type { Router } from 'vue-router';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { resetTokenStateForTests } from '@/app/auth/tokens';
-import { config } from '@/app/config';
-import { showNotify } from '@/app/notify';
+import { resetTokenStateForTests } from '@/app/core/auth/tokens';
+import { config } from '@/app/core/config';
+import { showNotify } from '@/app/core/notify';
 import { useAuthStore } from '@/app/stores/auth';
-import { deviceStorage } from '@/app/storage/deviceStorage';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { i18nInstance } from '@/i18n';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { setDeviceOnline } from '@/data/testing/session';
-import { takeStartupProbeAnswer } from '@/app/connection/monitor';
+import { takeStartupProbeAnswer } from '@/app/core/connection/monitor';
 import { whenLocalRowsOwned, whenSyncInstalled } from '@/data/syncLoader';
 import { IP_ECHO, closeSignInPage, installSignInNetwork, openSignInPage } from './signInTesting';
 
-vi.mock('@/app/notify', async (original) => ({
-  ...(await original<typeof import('@/app/notify')>()),
+vi.mock('@/app/core/notify', async (original) => ({
+  ...(await original<typeof import('@/app/core/notify')>()),
   showNotify: vi.fn()
 }));
 vi.mock('@/data/syncLoader', () => ({
@@ -28,8 +28,8 @@ vi.mock('@/data/syncLoader', () => ({
   whenSyncInstalled: vi.fn(async () => undefined)
 }));
 
-vi.mock('@/app/connection/monitor', async (original) => ({
-  ...(await original<typeof import('@/app/connection/monitor')>()),
+vi.mock('@/app/core/connection/monitor', async (original) => ({
+  ...(await original<typeof import('@/app/core/connection/monitor')>()),
   takeStartupProbeAnswer: vi.fn(() => null)
 }));
 

@@ -3,17 +3,17 @@ import { defineComponent, h } from 'vue';
 import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { resetTokenStateForTests } from '@/app/auth/tokens';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { showNotify } from '@/app/notify';
+import { resetTokenStateForTests } from '@/app/core/auth/tokens';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { showNotify } from '@/app/core/notify';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { setDeviceOnline } from '@/data/testing/session';
 import { publicHttpClient } from '../api';
 import ResetPasswordPage from './ResetPasswordPage.vue';
 
-vi.mock('@/app/notify', async (original) => ({
-  ...(await original<typeof import('@/app/notify')>()),
+vi.mock('@/app/core/notify', async (original) => ({
+  ...(await original<typeof import('@/app/core/notify')>()),
   showNotify: vi.fn()
 }));
 

@@ -3,19 +3,19 @@ import { defineComponent, h } from 'vue';
 import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { resetTokenStateForTests } from '@/app/auth/tokens';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { showNotify } from '@/app/notify';
+import { resetTokenStateForTests } from '@/app/core/auth/tokens';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { showNotify } from '@/app/core/notify';
 import { useAuthStore } from '@/app/stores/auth';
 import { mountWithShell } from '@/app/testing/shellMount';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { publicHttpClient } from '../api';
 import { REDIRECT_DELAY_MS } from '../composables/useEmailVerification';
 import VerifyEmailPage from './VerifyEmailPage.vue';
 
-vi.mock('@/app/notify', async (original) => ({
-  ...(await original<typeof import('@/app/notify')>()),
+vi.mock('@/app/core/notify', async (original) => ({
+  ...(await original<typeof import('@/app/core/notify')>()),
   showNotify: vi.fn()
 }));
 vi.mock('@/data/syncLoader', () => ({

@@ -1,8 +1,8 @@
-import type { UserProfile } from '@/app/auth/user';
+import type { UserProfile } from '@/app/core/auth/user';
 import { heightRuleKey } from '@/app/components/profileFormRules';
-import { errorDetail } from '@/app/notify';
+import { errorDetail } from '@/app/core/notify';
 import { numberText } from '@/app/numberText';
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 import { messagesRu } from '@/i18n';
 
 /** The personal-data card's form. The birth date is "YYYY-MM-DD", empty when not set. */

@@ -1,4 +1,4 @@
-import type { CurrentUser } from '@/app/auth/user';
+import type { CurrentUser } from '@/app/core/auth/user';
 
 export interface AccountRow {
   key: string;

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { useAuthStore } from '@/app/stores/auth';
-import { useConnectionStore } from '@/app/stores/connection';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
 import { setDeviceOnline } from '@/data/testing/session';
 import ProgressAnalyticsPage from './ProgressAnalyticsPage.vue';

@@ -1,4 +1,4 @@
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 import type { CheckinAnalytics } from './queries';
 
 /** Whether a body is a check-in record with at least one series. */

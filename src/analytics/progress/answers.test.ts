@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AnswerSchema } from '@/app/http/answers';
-import { answerVerdict, PORTAL_PAGE } from '@/app/http/answerVerdict';
+import type { AnswerSchema } from '@/app/core/http/answers';
+import { answerVerdict, PORTAL_PAGE } from '@/app/core/http/answerVerdict';
 import { progressAnswers } from './answers';
 
 describe("the analytics' answers", () => {

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyRecord, emptyOr, looseRecord } from '@/app/http/answers';
+import { anyRecord, emptyOr, looseRecord } from '@/app/core/http/answers';
 import { diaryAnswers } from '@/data/answers';
 
 /** The shapes of the analytics' server reads, checked before the charts draw them. */

@@ -1,7 +1,7 @@
 import { progressAnswers } from './answers';
-import { httpStatusOf } from '@/app/errors';
-import { restPath } from '@/app/http/restPath';
-import { api } from '@/app/http/api';
+import { httpStatusOf } from '@/app/core/errors';
+import { restPath } from '@/app/core/http/restPath';
+import { api } from '@/app/core/http/api';
 import type { CheckinAnalytics, NutritionChartData } from './queries';
 
 /** The signed-in user's check-in series for the period the server picks around `date` (`YYYY-MM-DD`). */

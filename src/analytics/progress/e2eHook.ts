@@ -1,4 +1,4 @@
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 import { CHECKIN_SQL, NUTRITION_SQL, loadLocalCheckinAnalytics, loadLocalNutritionChart } from './queries';
 
 /** Builds for the browser tests and the benchmark only: the local loaders and their bare statements. */

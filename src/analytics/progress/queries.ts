@@ -1,4 +1,4 @@
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 import { powerSync } from '@/data/powersync/database';
 import { NUTRITION_AMOUNTS } from '@/data/tables';
 import { dayRange, shiftDay } from './days';

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { looseRecord } from '@/app/http/answers';
+import { looseRecord } from '@/app/core/http/answers';
 
 /**
  * The shape of a weekly report answer, which the REST client checks before the page draws it. The server may leave

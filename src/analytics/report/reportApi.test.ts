@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { resetTokenStateForTests } from '@/app/auth/tokens';
-import { errorMessage, httpStatusOf } from '@/app/errors';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { resetTokenStateForTests } from '@/app/core/auth/tokens';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
 import { fetchClientReport, fetchMyReport, fetchStoredReport, sendClientReport } from './reportApi';
 import { reportAnswers } from './answers';
 
-vi.mock('@/app/notify', () => ({ showGlobalNotify: vi.fn() }));
+vi.mock('@/app/core/notify', () => ({ showGlobalNotify: vi.fn() }));
 vi.mock('@/data/sync', () => ({ connectPowerSync: vi.fn(), disconnectPowerSync: vi.fn() }));
 
 const answer = <T>(data: T) => Promise.resolve({ data } as never);

@@ -1,5 +1,5 @@
-import { api } from '@/app/http/api';
-import { restPath } from '@/app/http/restPath';
+import { api } from '@/app/core/http/api';
+import { restPath } from '@/app/core/http/restPath';
 import type { StoredReport, WeeklyReport } from './reportRecords';
 import { reportAnswers } from './answers';
 

@@ -1,6 +1,6 @@
 import { ref, shallowRef, watch } from 'vue';
-import { errorMessage, httpStatusOf } from '@/app/errors';
-import { errorDetail, failureText } from '@/app/notify';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
+import { errorDetail, failureText } from '@/app/core/notify';
 import { sendClientReport, fetchClientReport } from './reportApi';
 import { buildReportChatMessage, waitForElement } from './reportChat';
 import { formatIsoDate, todayStart } from './reportDates';

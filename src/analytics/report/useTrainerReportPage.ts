@@ -1,6 +1,6 @@
 import { computed, nextTick, ref, shallowRef } from 'vue';
-import { errorDetail } from '@/app/notify';
-import { errorMessage, httpStatusOf } from '@/app/errors';
+import { errorDetail } from '@/app/core/notify';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
 import {
   CLEARED_GROUP,
   clientIdOf,

@@ -1,7 +1,7 @@
 import { avatarAnswers } from './answers';
 import type { AxiosRequestConfig } from 'axios';
-import { api } from '@/app/http/api';
-import { restPath } from '@/app/http/restPath';
+import { api } from '@/app/core/http/api';
+import { restPath } from '@/app/core/http/restPath';
 import { avatarUploadTimeoutMs } from './avatarLimits';
 
 function form(file: File): FormData {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { blobToDataUrl, clearCustomAva, getCustomAva, setCustomAva } from './customAvatarCache';
 
 beforeEach(() => localStorage.clear());

@@ -1,6 +1,6 @@
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
-import { errorMessage } from '@/app/errors';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
+import { errorMessage } from '@/app/core/errors';
 
 /** The own avatar kept on the device as a data URL, or null. */
 export function getCustomAva(): string | null {

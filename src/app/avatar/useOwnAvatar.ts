@@ -1,9 +1,9 @@
 import { ref } from 'vue';
 import { tryOnScopeDispose } from '@vueuse/core';
-import { useConnectionStore } from '@/app/stores/connection';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { avatarApi } from './avatarApi';
 import { blobToDataUrl, clearCustomAva, getCustomAva, setCustomAva } from './customAvatarCache';
-import { httpStatusOf, errorMessage } from '@/app/errors';
+import { httpStatusOf, errorMessage } from '@/app/core/errors';
 
 export type AvatarChange = { file: File } | { removed: true };
 

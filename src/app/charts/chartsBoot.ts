@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue';
-import type { BootStep } from '@/app/boot/types';
+import type { BootStep } from '@/app/core/boot/types';
 
 /** The name under which every screen finds the chart component. */
 export const CHART_COMPONENT_NAME = 'apexchart';

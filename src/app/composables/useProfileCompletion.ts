@@ -1,6 +1,6 @@
 import { onMounted, reactive, ref } from 'vue';
 import { getLocalAbout, isAboutComplete, upsertLocalAbout } from '@/data/profileLocal';
-import { errorDetail, showGlobalNotify } from '@/app/notify';
+import { errorDetail, showGlobalNotify } from '@/app/core/notify';
 import { translate } from '@/i18n';
 import type { ProfileForm } from '@/app/components/profileFormRules';
 

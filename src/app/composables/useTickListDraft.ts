@@ -1,7 +1,7 @@
 import { computed, ref, watch } from 'vue';
 import { useQuasar } from 'quasar';
 import { useI18n } from 'vue-i18n';
-import { showNotify } from '@/app/notify';
+import { showNotify } from '@/app/core/notify';
 
 const NOTICE_MS = 1500;
 

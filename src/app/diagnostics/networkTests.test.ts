@@ -1,6 +1,6 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { ClientRaisedError, SESSION_EXPIRED } from '@/app/auth/errors';
+import { ClientRaisedError, SESSION_EXPIRED } from '@/app/core/auth/errors';
 import type { DebugLogType } from './debugLog';
 import {
   failureFacts,

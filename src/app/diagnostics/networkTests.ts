@@ -1,4 +1,4 @@
-import { isNetworkError } from '@/app/http/api';
+import { isNetworkError } from '@/app/core/http/api';
 import type { DebugLogType } from './debugLog';
 
 export const TIMEOUT_TEST_MS = 30_000;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetTokenStateForTests } from '@/app/auth/tokens';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { fakePushSubscription } from '@/app/platform/fakeWebPush';
+import { resetTokenStateForTests } from '@/app/core/auth/tokens';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { fakePushSubscription } from '@/app/core/platform/fakeWebPush';
 import { signInAs } from '@/data/testing/session';
 import {
   checkPushSupport,

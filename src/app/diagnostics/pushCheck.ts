@@ -2,8 +2,8 @@ import { pushAnswers } from '@/app/push/answers';
 import type { AxiosInstance } from 'axios';
 import { getPushRegistration } from '@/app/push/pushServiceWorker';
 import { vapidKeyToBytes } from '@/app/push/vapidKey';
-import { browserWebPush } from '@/app/platform/webPush';
-import { errorMessage } from '@/app/errors';
+import { browserWebPush } from '@/app/core/platform/webPush';
+import { errorMessage } from '@/app/core/errors';
 
 export const SUBSCRIBED = 'Подписаны';
 export const NOT_SUBSCRIBED = 'Не подписаны';

@@ -1,5 +1,5 @@
 import type { DebugLogType } from './debugLog';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 /** Receives one log line per watched event. */
 export type WatchSink = (message: string, type: DebugLogType) => void;

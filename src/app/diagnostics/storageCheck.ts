@@ -1,7 +1,7 @@
-import { deviceStorage, probeDeviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '@/app/storage/keys';
-import { errorMessage } from '@/app/errors';
-import { probeStoredTokens } from '@/app/auth/tokens';
+import { deviceStorage, probeDeviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '@/app/core/storage/keys';
+import { errorMessage } from '@/app/core/errors';
+import { probeStoredTokens } from '@/app/core/auth/tokens';
 
 /** The name the page shows for device storage. */
 export const STORAGE_NAME = 'localStorage';

@@ -1,8 +1,8 @@
-import { config } from '@/app/config';
-import { showGlobalNotify } from '@/app/notify';
-import { isRuStoreBuild } from '@/app/platform/android';
+import { config } from '@/app/core/config';
+import { showGlobalNotify } from '@/app/core/notify';
+import { isRuStoreBuild } from '@/app/core/platform/android';
 import { translate } from '@/i18n';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 export type ApkSource = 'site' | 'rustore';
 

@@ -3,21 +3,21 @@ import { defineComponent, h } from 'vue';
 import { RouterView, createMemoryHistory, type Router } from 'vue-router';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { refreshHttpClient, resetTokenStateForTests } from '@/app/auth/tokens';
-import { config } from '@/app/config';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { installFakeAndroid } from '@/app/platform/fakeAndroid';
+import { refreshHttpClient, resetTokenStateForTests } from '@/app/core/auth/tokens';
+import { config } from '@/app/core/config';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { installFakeAndroid } from '@/app/core/platform/fakeAndroid';
 import { createAppRouter } from '@/app/router';
 import { useAuthStore, type UserRole } from '@/app/stores/auth';
-import { useConnectionStore } from '@/app/stores/connection';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { mountWithShell } from '@/app/testing/shellMount';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import { disconnectPowerSync, eraseLocalDataIfNothingUnsent, flushBeforeSignOut } from '@/data/sync';
 import { achievementsLayoutPart } from '@/achievements';
-import { registerLayoutParts } from '@/app/boot/layoutParts';
+import { registerLayoutParts } from '@/app/core/boot/layoutParts';
 import { chatLayoutPart } from '@/communication';
 import { integrationsLayoutPart } from '@/integrations';
 import { todoRemindersLayoutPart } from '@/tracking';
@@ -36,7 +36,7 @@ vi.mock('./useOwnProfileRow', () => ({ useOwnProfileRow: vi.fn() }));
 const paint = vi.hoisted(() => ({ held: null as Promise<void> | null }));
 // idle moments come at once unless a test hands them out one by one
 const idle = vi.hoisted(() => ({ queue: null as Array<() => void> | null }));
-vi.mock('@/app/boot/firstPaint', () => ({
+vi.mock('@/app/core/boot/firstPaint', () => ({
   nextTask: () => Promise.resolve(),
   whenFirstPainted: () => paint.held ?? Promise.resolve(),
   afterFirstPaint: () => paint.held ?? Promise.resolve(),

@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useMenuSettingsStore } from '@/app/stores/menuSettings';
 import { mountWithShell } from '@/app/testing/shellMount';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import MenuSettingsDialog from './MenuSettingsDialog.vue';
 
 const mounted: Array<{ unmount(): void }> = [];

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { useConnectionStore } from '@/app/stores/connection';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { mountWithShell } from '@/app/testing/shellMount';
 import OnlineOnlyGate from './OnlineOnlyGate.vue';
 

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed, defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { refreshHttpClient, resetTokenStateForTests } from '@/app/auth/tokens';
-import { showNotify } from '@/app/notify';
-import { takeStartupProbeAnswer } from '@/app/connection/monitor';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { refreshHttpClient, resetTokenStateForTests } from '@/app/core/auth/tokens';
+import { showNotify } from '@/app/core/notify';
+import { takeStartupProbeAnswer } from '@/app/core/connection/monitor';
 import { useAuthStore } from '@/app/stores/auth';
-import { useConnectionStore } from '@/app/stores/connection';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { powerSync } from '@/data/powersync/database';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
 import { useTrophyBadge } from '@/achievements';
@@ -22,12 +22,12 @@ import { PROFILE_DEADLINE_MS, USER_LOAD_ERROR, useMainLayoutBoot, type LayoutSer
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );
-vi.mock('@/app/connection/monitor', async (original) => ({
-  ...(await original<typeof import('@/app/connection/monitor')>()),
+vi.mock('@/app/core/connection/monitor', async (original) => ({
+  ...(await original<typeof import('@/app/core/connection/monitor')>()),
   takeStartupProbeAnswer: vi.fn(() => null)
 }));
-vi.mock('@/app/notify', async (original) => ({
-  ...(await original<typeof import('@/app/notify')>()),
+vi.mock('@/app/core/notify', async (original) => ({
+  ...(await original<typeof import('@/app/core/notify')>()),
   showNotify: vi.fn()
 }));
 

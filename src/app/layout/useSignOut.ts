@@ -1,16 +1,16 @@
 import { computed, onMounted, ref } from 'vue';
 import { useQuasar } from 'quasar';
 import { useRouter } from 'vue-router';
-import { isAndroidApp } from '@/app/platform/android';
+import { isAndroidApp } from '@/app/core/platform/android';
 import { unsubscribeWebPushOnSignOut } from '@/app/push/pushSignOut';
-import { afterFirstPaint, whenIdle } from '@/app/boot/firstPaint';
+import { afterFirstPaint, whenIdle } from '@/app/core/boot/firstPaint';
 import { prefetchRoute } from '@/app/router/prefetch';
 import { useAuthStore } from '@/app/stores/auth';
-import { useConnectionStore } from '@/app/stores/connection';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { loadSyncModule } from '@/data/syncLoader';
 import { savePendingNow } from '@/app/leave/pendingSaves';
 import { translate } from '@/i18n';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 /** How long sign-out waits for queued writes to go up before it counts what is left. */
 export const SIGN_OUT_FLUSH_TIMEOUT_MS = 5000;

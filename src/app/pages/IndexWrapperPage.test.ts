@@ -5,8 +5,8 @@ import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useAuthStore } from '@/app/stores/auth';
 import { mountWithShell } from '@/app/testing/shellMount';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import IndexWrapperPage from './IndexWrapperPage.vue';
 
 // The check-in screen reads the local database; tests run it on the SQLite stand-in.

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyRecord, recordWithId, looseRecord } from '@/app/http/answers';
+import { anyRecord, recordWithId, looseRecord } from '@/app/core/http/answers';
 
 /** The shapes of the push enrolment's and the notification sends' answers, checked before they count. */
 export const pushAnswers = {

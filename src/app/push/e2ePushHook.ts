@@ -1,4 +1,4 @@
-import { installFakePushService } from '@/app/platform/fakeWebPush';
+import { installFakePushService } from '@/app/core/platform/fakeWebPush';
 
 type FakeService = ReturnType<typeof installFakePushService>;
 let service: FakeService | null = null;

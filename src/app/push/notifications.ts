@@ -1,6 +1,6 @@
 import { pushAnswers } from './answers';
-import { api } from '@/app/http/api';
-import { errorMessage } from '@/app/errors';
+import { api } from '@/app/core/http/api';
+import { errorMessage } from '@/app/core/errors';
 
 /** Body of the two send calls; `user_id` null addresses the caller. */
 export interface PushNotificationRequest {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetTokenStateForTests } from '@/app/auth/tokens';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { installFakeAndroid, type FakeAndroid } from '@/app/platform/fakeAndroid';
-import { fakePushSubscription } from '@/app/platform/fakeWebPush';
-import type { WebPushSeam } from '@/app/platform/webPush';
+import { resetTokenStateForTests } from '@/app/core/auth/tokens';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { installFakeAndroid, type FakeAndroid } from '@/app/core/platform/fakeAndroid';
+import { fakePushSubscription } from '@/app/core/platform/fakeWebPush';
+import type { WebPushSeam } from '@/app/core/platform/webPush';
 import { signInAs } from '@/data/testing/session';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { PUSH_BELL_TEXTS, createPushBell } from './pushBell';
 import { PUSH_WORKER_ERRORS } from './pushServiceWorker';
 

@@ -1,23 +1,23 @@
 import { pushAnswers } from './answers';
 import { reactive, readonly } from 'vue';
-import { api } from '@/app/http/api';
-import { errorDetail, type NotifyOptions } from '@/app/notify';
+import { api } from '@/app/core/http/api';
+import { errorDetail, type NotifyOptions } from '@/app/core/notify';
 import {
   getAndroidAppVersion,
   getAndroidDeviceId,
   getAndroidFcmToken,
   hasAndroidFcmToken,
   isAndroidApp
-} from '@/app/platform/android';
-import { browserWebPush, type WebPushSeam } from '@/app/platform/webPush';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+} from '@/app/core/platform/android';
+import { browserWebPush, type WebPushSeam } from '@/app/core/platform/webPush';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
 import { storePushPromptAnswer } from './pushPromptAnswer';
 import { getPushRegistration } from './pushServiceWorker';
 import { vapidKeyToBytes } from './vapidKey';
-import { errorMessage } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { errorMessage } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 export const FCM_TOKEN_ATTEMPTS = 15;
 export const FCM_TOKEN_RETRY_MS = 400;

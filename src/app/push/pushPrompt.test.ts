@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { shallowRef } from 'vue';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import type { PushNotificationBellApi } from './pushBell';
 import { PUSH_PROMPT_TEXTS, enableFromPrompt, renderedBell, shouldAskForPush } from './pushPrompt';
 import { resetPushPromptCookieSeedForTests, seedPushPromptAnswerFromCookie } from './pushPromptAnswer';

@@ -1,10 +1,10 @@
 import { watch } from 'vue';
-import type { NotifyOptions } from '@/app/notify';
-import { browserWebPush, type WebPushSeam } from '@/app/platform/webPush';
+import type { NotifyOptions } from '@/app/core/notify';
+import { browserWebPush, type WebPushSeam } from '@/app/core/platform/webPush';
 import type { PushNotificationBellApi } from './pushBell';
 import type { PushNotificationBellRef } from './pushBellKey';
 import { readPushPromptAnswer, storePushPromptAnswer } from './pushPromptAnswer';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 export const PUSH_PROMPT_ERROR_MS = 2500;
 

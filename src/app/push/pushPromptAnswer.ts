@@ -1,5 +1,5 @@
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 
 export const PUSH_PROMPT_ANSWERS = ['enabled', 'declined', 'false'] as const;
 export type PushPromptAnswer = (typeof PUSH_PROMPT_ANSWERS)[number];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { resetTokenStateForTests } from '@/app/auth/tokens';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { resetTokenStateForTests } from '@/app/core/auth/tokens';
 import { signInAs } from '@/data/testing/session';
 import { unsubscribeWebPushOnSignOut } from './pushSignOut';
 

@@ -1,7 +1,7 @@
 import { pushAnswers } from './answers';
-import { api } from '@/app/http/api';
-import { browserWebPush, type WebPushSeam } from '@/app/platform/webPush';
-import { errorMessage } from '@/app/errors';
+import { api } from '@/app/core/http/api';
+import { browserWebPush, type WebPushSeam } from '@/app/core/platform/webPush';
+import { errorMessage } from '@/app/core/errors';
 
 export type PushSignOutResult = 'unsubscribed' | 'no-subscription' | 'failed';
 

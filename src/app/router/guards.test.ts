@@ -3,8 +3,8 @@ import { createMemoryHistory } from 'vue-router';
 import { createPinia, setActivePinia } from 'pinia';
 import type { UserRole } from '@/app/stores/auth';
 import { useAuthStore } from '@/app/stores/auth';
-import { deviceStorage, tabStorage } from '@/app/storage/deviceStorage';
-import { SESSION_KEYS, STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage, tabStorage } from '@/app/core/storage/deviceStorage';
+import { SESSION_KEYS, STORAGE_KEYS } from '@/app/core/storage/keys';
 import {
   decideNavigation,
   isChunkLoadError,

@@ -1,9 +1,9 @@
 import type { LocationQuery, LocationQueryRaw } from 'vue-router';
 import type { UserRole } from '@/app/stores/auth';
-import { deviceStorage, tabStorage } from '@/app/storage/deviceStorage';
-import { SESSION_KEYS, STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage, tabStorage } from '@/app/core/storage/deviceStorage';
+import { SESSION_KEYS, STORAGE_KEYS } from '@/app/core/storage/keys';
 import type { RouteAccessMeta } from './meta';
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 
 export const LAST_ROUTE_MAX_AGE_MS = 86_400_000;
 

@@ -1,8 +1,8 @@
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router';
-import { getStoredAccessToken } from '@/app/auth/tokens';
-import { isPublicPath } from '@/app/auth/authBoot';
+import { getStoredAccessToken } from '@/app/core/auth/tokens';
+import { isPublicPath } from '@/app/core/auth/authBoot';
 import { useAuthStore } from '@/app/stores/auth';
-import { deviceReportsOnline } from '@/app/stores/connection';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
 import {
   clearChunkReloadFlag,
   decideNavigation,
@@ -16,8 +16,8 @@ import {
 import { prefetchRoute } from './prefetch';
 import { layoutRoute, NOT_FOUND_ROUTE, outerRoutes, routes } from './routes';
 import { whenSyncInstalled } from '@/data/syncLoader';
-import { afterFirstPaint, whenFirstPainted } from '@/app/boot/firstPaint';
-import { errorMessage } from '@/app/errors';
+import { afterFirstPaint, whenFirstPainted } from '@/app/core/boot/firstPaint';
+import { errorMessage } from '@/app/core/errors';
 
 export type { RouteAccessMeta } from './meta';
 export { routes } from './routes';

@@ -3,8 +3,8 @@ import { createMemoryHistory, type Router } from 'vue-router';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useAuthStore } from '@/app/stores/auth';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { createAppRouter, startsOnSignIn } from '.';
 
 vi.mock('@/data/powersync/database', async () =>
@@ -27,8 +27,8 @@ const paint = vi.hoisted(() => {
     }
   };
 });
-vi.mock('@/app/boot/firstPaint', async (original) => ({
-  ...(await original<typeof import('@/app/boot/firstPaint')>()),
+vi.mock('@/app/core/boot/firstPaint', async (original) => ({
+  ...(await original<typeof import('@/app/core/boot/firstPaint')>()),
   whenFirstPainted: () => Promise.resolve(),
   afterFirstPaint: () => paint.afterFirstPaint()
 }));

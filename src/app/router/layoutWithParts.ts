@@ -1,4 +1,4 @@
-import { registerLayoutParts } from '@/app/boot/layoutParts';
+import { registerLayoutParts } from '@/app/core/boot/layoutParts';
 import { addDrawnIcons } from '@/app/icons/drawnIcons';
 import { materialIcons } from '@/app/icons/materialIcons';
 import { mdiIcons } from '@/app/icons/mdiIcons';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { installFakeAndroid, type FakeAndroid } from '@/app/platform/fakeAndroid';
+import { installFakeAndroid, type FakeAndroid } from '@/app/core/platform/fakeAndroid';
 import { mountWithShell } from '@/app/testing/shellMount';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { STEPS_RECEIVED_EVENT, type StepsReceivedDetail } from './stepFigures';
 import * as stepSync from './stepSync';
 import StepCounter from './StepCounter.vue';

@@ -1,9 +1,9 @@
 import { onMounted, ref } from 'vue';
-import { api } from '@/app/http/api';
-import { createGlobalNotice } from '@/app/notify';
-import { getStepCounterBridge } from '@/app/platform/android';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { api } from '@/app/core/http/api';
+import { createGlobalNotice } from '@/app/core/notify';
+import { getStepCounterBridge } from '@/app/core/platform/android';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import {
   foldReading,
   isStepTrackerRecord,
@@ -13,7 +13,7 @@ import {
   type StepsReceivedDetail
 } from './stepFigures';
 import { syncStepsWithServer } from './stepSync';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 const NOTICE_MS = 2000;
 

@@ -1,4 +1,4 @@
-import { anyRecord } from '@/app/http/answers';
+import { anyRecord } from '@/app/core/http/answers';
 
 /** The shape of the week's answer, checked before the store takes its number. */
 export const weekAnswers = {

@@ -1,13 +1,13 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
-import { getStoredAccessToken, isSignedIn, signOutOfDevice } from '@/app/auth/tokens';
-import type { CurrentUser, UserProfile } from '@/app/auth/user';
+import { getStoredAccessToken, isSignedIn, signOutOfDevice } from '@/app/core/auth/tokens';
+import type { CurrentUser, UserProfile } from '@/app/core/auth/user';
 import { initialsOf } from '@/app/avatar/initials';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
-import { isRecord } from '@/app/values';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
+import { isRecord } from '@/app/core/values';
 
-export type { CurrentUser, UserProfile, UserRole } from '@/app/auth/user';
+export type { CurrentUser, UserProfile, UserRole } from '@/app/core/auth/user';
 
 // A stored record that is not a JSON object (for instance the text "undefined") starts the store without it.
 const asRecord = <T>(value: unknown): T | null => (isRecord(value) ? (value as T) : null);

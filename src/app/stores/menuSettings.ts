@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
-import { errorMessage } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
+import { errorMessage } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 /** The drawer's visibility keys, in their stored order, with the visibility of a first start. */
 export const INITIAL_VISIBLE_ITEMS: Readonly<Record<string, boolean>> = Object.freeze({

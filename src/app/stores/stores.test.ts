@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { Dark } from 'quasar';
-import { setAuthTokens } from '@/app/auth/tokens';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
+import { setAuthTokens } from '@/app/core/auth/tokens';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { useAuthStore } from './auth';
-import { useConnectionStore } from './connection';
+import { useConnectionStore } from '../core/connection/connectionStore';
 import { useThemeStore } from './theme';
 import { useUserWeekStore, WEEK_LOAD_ERROR } from './userWeek';
 

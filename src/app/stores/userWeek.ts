@@ -1,11 +1,11 @@
 import { weekAnswers } from './answers';
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
-import { api } from '@/app/http/api';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
-import { errorMessage } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { api } from '@/app/core/http/api';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
+import { errorMessage } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 export const WEEK_LOAD_ERROR = 'Не удалось получить данные о неделе пользователя';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { resetTokenStateForTests } from '@/app/auth/tokens';
-import { failureForLog } from '@/app/errors';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { resetTokenStateForTests } from '@/app/core/auth/tokens';
+import { failureForLog } from '@/app/core/errors';
 import { carriesRequestHeaders } from './logsWithoutSecrets';
 
-vi.mock('@/app/notify', () => ({ showGlobalNotify: vi.fn() }));
+vi.mock('@/app/core/notify', () => ({ showGlobalNotify: vi.fn() }));
 vi.mock('@/data/sync', () => ({ connectPowerSync: vi.fn(), disconnectPowerSync: vi.fn() }));
 
 let net: ReturnType<typeof installFakeNetwork>;

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyRecord, serverId, looseRecord } from '@/app/http/answers';
+import { anyRecord, serverId, looseRecord } from '@/app/core/http/answers';
 
 /** The shapes of the AI coach's answers (both families), which the REST client checks before they are read. */
 export const aiCoachAnswers = {

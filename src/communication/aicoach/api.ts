@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { restPath } from '@/app/http/restPath';
+import { restPath } from '@/app/core/http/restPath';
 import { aiCoachAnswers } from './answers';
 import {
   QUESTIONS_LIMIT,

@@ -1,4 +1,4 @@
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 
 /** Which family of AI coach requests: questions about a client (trainer) or the user's own. */
 export type AICoachFamily = 'trainer' | 'user';

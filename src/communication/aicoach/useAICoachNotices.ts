@@ -1,5 +1,5 @@
 import type { QVueGlobals } from 'quasar';
-import { showNotify } from '@/app/notify';
+import { showNotify } from '@/app/core/notify';
 import type { AICoachNotices } from './useAICoachSet';
 
 /** The AI coach screens' two notice styles: the shell's error notification and the kit's plain negative notice. */

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { errorMessage } from '@/app/errors';
-import { errorDetail } from '@/app/notify';
+import { errorMessage } from '@/app/core/errors';
+import { errorDetail } from '@/app/core/notify';
 import {
   fetchAICoachPhoto,
   fetchAICoachQuestion,

@@ -1,5 +1,5 @@
 import { useIntervalFn } from '@vueuse/core';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 export const AI_POLL_INTERVAL_MS = 30_000;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { useConnectionStore } from '@/app/stores/connection';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { useWhenOnline } from './useWhenOnline';
 
 const mounted: VueWrapper[] = [];

@@ -1,5 +1,5 @@
 import { onMounted, watch } from 'vue';
-import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
+import { deviceReportsOnline, useConnectionStore } from '@/app/core/connection/connectionStore';
 
 /**
  * Runs `start` once the screen is mounted and the application is online: at once, or when it is next online. While

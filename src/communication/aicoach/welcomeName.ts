@@ -1,4 +1,4 @@
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 

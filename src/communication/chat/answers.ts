@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyRecord, recordWithId, looseRecord } from '@/app/http/answers';
+import { anyRecord, recordWithId, looseRecord } from '@/app/core/http/answers';
 
 /** The shapes of the chat's answers, which the REST client checks before the chat reads them. */
 

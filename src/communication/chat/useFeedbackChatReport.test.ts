@@ -11,13 +11,13 @@ vi.mock('@/analytics', async (importOriginal) => ({
   downloadTrainerReportPdf: vi.fn(async () => ({ success: true })),
   downloadNkTrainerReportPdf: vi.fn(async () => ({ success: true }))
 }));
-vi.mock('@/app/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/app/config')>()),
+vi.mock('@/app/core/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/core/config')>()),
   isNorvikaEdition: vi.fn(() => false)
 }));
 
 const { fetchStoredReport, downloadTrainerReportPdf, downloadNkTrainerReportPdf } = await import('@/analytics');
-const { isNorvikaEdition } = await import('@/app/config');
+const { isNorvikaEdition } = await import('@/app/core/config');
 const { useFeedbackChatReport } = await import('./useFeedbackChatReport');
 
 type Tree = Record<string, unknown>;

@@ -10,9 +10,9 @@ import {
   type ReportTranslate,
   type StoredReport
 } from '@/analytics';
-import { isNorvikaEdition } from '@/app/config';
-import { errorMessage, httpStatusOf } from '@/app/errors';
-import { failureText } from '@/app/notify';
+import { isNorvikaEdition } from '@/app/core/config';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
+import { failureText } from '@/app/core/notify';
 import { patchReportProfileAvatar, type AvatarViewer } from '@/data/telegramAvatar';
 import type { MessageId } from './records';
 

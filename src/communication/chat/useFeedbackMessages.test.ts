@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref, shallowRef } from 'vue';
-import { shareConcurrentReads } from '@/app/http/sharedReads';
+import { shareConcurrentReads } from '@/app/core/http/sharedReads';
 import { MESSAGE_MAX_LENGTH, useFeedbackMessages } from './useFeedbackMessages';
 import { FEEDBACK_POLL_INTERVAL_MS, useFeedbackPolling } from './useFeedbackPolling';
 import type { FeedbackMessage, MessageId } from './records';

@@ -1,9 +1,9 @@
 import type { Ref } from 'vue';
 import { ref } from 'vue';
 import type { QVueGlobals } from 'quasar';
-import { restPath } from '@/app/http/restPath';
-import { showNotify } from '@/app/notify';
-import { isRecord } from '@/app/values';
+import { restPath } from '@/app/core/http/restPath';
+import { showNotify } from '@/app/core/notify';
+import { isRecord } from '@/app/core/values';
 import { clientIdOf } from '@/trainer';
 import { kitError, type ChatApi, type KitNotify } from './chatApi';
 import {
@@ -17,7 +17,7 @@ import {
   type MessageId
 } from './records';
 import { chatAnswers } from './answers';
-import { failureForLog } from '@/app/errors';
+import { failureForLog } from '@/app/core/errors';
 
 /** The scroll hooks of the messages area that loading and sending drive. */
 export interface FeedbackScrollHooks {

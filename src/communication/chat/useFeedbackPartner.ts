@@ -1,11 +1,11 @@
 import type { Ref } from 'vue';
 import { computed, ref } from 'vue';
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 import { toProxiedTelegramPhotoUrl } from '@/data/telegramAvatar';
 import type { ChatApi } from './chatApi';
 import { DEFAULT_TRAINER_NAME, formatTrainerName, groupMessagesByDate, type FeedbackMessage } from './records';
 import { chatAnswers } from './answers';
-import { failureForLog } from '@/app/errors';
+import { failureForLog } from '@/app/core/errors';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const joinName = (name: unknown, surname: unknown) => [text(name), text(surname)].filter(Boolean).join(' ');

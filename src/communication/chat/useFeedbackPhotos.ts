@@ -5,7 +5,7 @@ import { clientIdOf } from '@/trainer';
 import { compressImageToLimit } from '../aicoach/compressImageToLimit';
 import { kitError, type ChatApi } from './chatApi';
 import { originalPhotoPath } from './records';
-import { failureForLog } from '@/app/errors';
+import { failureForLog } from '@/app/core/errors';
 
 export const MAX_CHAT_PHOTO_BYTES = 10 * 1024 * 1024;
 export const CHAT_PHOTO_LIMIT_KB = 300;

@@ -1,10 +1,10 @@
 import type { Ref } from 'vue';
-import { restPath } from '@/app/http/restPath';
+import { restPath } from '@/app/core/http/restPath';
 import { clientIdOf } from '@/trainer';
 import type { ChatApi } from './chatApi';
 import { isStaleAnswer, messagesOfAnswer, newestMessage, type FeedbackMessage, type MessageId } from './records';
 import { chatAnswers } from './answers';
-import { failureForLog } from '@/app/errors';
+import { failureForLog } from '@/app/core/errors';
 
 const conversation = { answer: chatAnswers.conversation };
 

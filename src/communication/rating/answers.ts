@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyList, anyRecord } from '@/app/http/answers';
+import { anyList, anyRecord } from '@/app/core/http/answers';
 import { diaryAnswers } from '@/data/answers';
 
 /** The shapes of the rating's reads, which the REST client checks before the table is built from them. */

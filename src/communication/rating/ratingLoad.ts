@@ -1,6 +1,6 @@
 import type { ShallowRef } from 'vue';
-import type { AnswerSchema } from '@/app/http/answers';
-import { isRecord } from '@/app/values';
+import type { AnswerSchema } from '@/app/core/http/answers';
+import { isRecord } from '@/app/core/values';
 import type { GroupClient, TrainerGroup } from '@/trainer';
 import {
   boundsOf,

@@ -1,6 +1,6 @@
 import { ratingAnswers } from './answers';
-import { httpStatusOf } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { httpStatusOf } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 import {
   boundsOf,
   checkinEntryList,

@@ -1,5 +1,5 @@
 import { addDays, formatIsoDate } from '@/analytics';
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 
 /** "all", or a number of days followed by "d". */
 export type RatingPeriod = string;

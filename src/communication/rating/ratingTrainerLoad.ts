@@ -1,6 +1,6 @@
 import { ratingAnswers } from './answers';
-import { restPath } from '@/app/http/restPath';
-import { isRecord } from '@/app/values';
+import { restPath } from '@/app/core/http/restPath';
+import { isRecord } from '@/app/core/values';
 import { normalizeGroupClients, normalizeTrainerGroups, type GroupClient, type TrainerGroup } from '@/trainer';
 import {
   boundsOf,

@@ -1,6 +1,6 @@
-import type { AnswerSchema } from '@/app/http/answers';
+import type { AnswerSchema } from '@/app/core/http/answers';
 import { ref, shallowRef, type Ref } from 'vue';
-import { api } from '@/app/http/api';
+import { api } from '@/app/core/http/api';
 import type { GroupClient, TrainerGroup } from '@/trainer';
 import {
   DEFAULT_RATING_PERIOD,

@@ -1,4 +1,4 @@
-import { anyList, anyRecord, listUnder, recordWithId } from '@/app/http/answers';
+import { anyList, anyRecord, listUnder, recordWithId } from '@/app/core/http/answers';
 
 /** The shapes of the survey answers, which the REST client checks before the records are read from them. */
 

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { api as sharedApi } from '@/app/http/api';
-import { restPath } from '@/app/http/restPath';
-import type { AnswerSchema } from '@/app/http/answers';
-import { isRecord } from '@/app/values';
+import { api as sharedApi } from '@/app/core/http/api';
+import { restPath } from '@/app/core/http/restPath';
+import type { AnswerSchema } from '@/app/core/http/answers';
+import { isRecord } from '@/app/core/values';
 import { surveyAnswers } from './answers';
 import {
   normalizeAssignments,

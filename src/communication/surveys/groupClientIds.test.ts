@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import axios from 'axios';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { allGroupClientIds } from './groupClientIds';
 
 const client = axios.create({ baseURL: 'http://api.test' });

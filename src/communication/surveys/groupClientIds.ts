@@ -1,7 +1,7 @@
 import { surveyAnswers } from './answers';
 import type { AxiosInstance } from 'axios';
-import { restPath } from '@/app/http/restPath';
-import { isRecord } from '@/app/values';
+import { restPath } from '@/app/core/http/restPath';
+import { isRecord } from '@/app/core/values';
 import type { GroupId } from '@/trainer';
 
 /** The page size of the group's client list, the same as the selector's single page. */

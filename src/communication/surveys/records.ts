@@ -1,4 +1,4 @@
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 
 /**
  * The survey records as the REST API carries them. Every reader goes through the normalisers below, which take

@@ -1,7 +1,7 @@
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
-import { errorMessage } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
+import { errorMessage } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 /** Server-only settings of the profile page (consents, weekly-report e-mail), kept so that the page works offline. */
 

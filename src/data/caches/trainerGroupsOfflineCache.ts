@@ -1,7 +1,7 @@
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '@/app/storage/keys';
-import { errorMessage } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEY_PREFIXES, STORAGE_KEYS } from '@/app/core/storage/keys';
+import { errorMessage } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 /** The trainer's last group list and the first page of each group's clients, for the screens while offline. */
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { api } from '@/app/http/api';
-import { useConnectionStore } from '@/app/stores/connection';
+import { api } from '@/app/core/http/api';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
 import { recordQueryParams, setDeviceOnline } from '@/data/testing/session';
 import {

@@ -20,9 +20,9 @@ import {
   mapCheckinRowToForm,
   type CheckinRow
 } from './checkinForm';
-import { errorMessage } from '@/app/errors';
-import { isRecord } from '@/app/values';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { errorMessage } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 
 export { CHECKIN_FIELDS, isCheckinField, isSparseCheckinRow, mapCheckinRowToForm, toTriState } from './checkinForm';
 export type { CheckinField, CheckinForm, CheckinRow } from './checkinForm';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import { buildUploadErrorContext, sendClientLog, truncateForLog } from './clientLog';
 

@@ -1,10 +1,10 @@
 import { diaryAnswers } from '@/data/answers';
-import { isSignedIn } from '@/app/auth/tokens';
-import { api } from '@/app/http/api';
-import { isNorvikaEdition } from '@/app/config';
-import { appVersion } from '@/app/version';
+import { isSignedIn } from '@/app/core/auth/tokens';
+import { api } from '@/app/core/http/api';
+import { isNorvikaEdition } from '@/app/core/config';
+import { appVersion } from '@/app/core/version';
 import type { ClientLogReport, UploadErrorContext } from './types';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 export const CLIENT_LOG_TAG_LIMIT = 120;
 export const CLIENT_LOG_MESSAGE_LIMIT = 2000;

@@ -1,19 +1,19 @@
-import { isSignedIn } from '@/app/auth/tokens';
+import { isSignedIn } from '@/app/core/auth/tokens';
 import { SyncStreamConnectionMethod } from '@powersync/web';
-import { syncEndpoint } from '@/app/config';
-import { deviceReportsOnline } from '@/app/stores/connection';
+import { syncEndpoint } from '@/app/core/config';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
 import { clearAboutMeOfflineCache } from '@/data/caches/aboutMeOfflineCache';
 import { clearTrainerGroupsOfflineCache } from '@/data/caches/trainerGroupsOfflineCache';
 import { clearPhotoBlobCache } from '@/data/photoBlobStore';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
 import { powerSync, powerSyncConnector } from './database';
 import { flushPowerSyncUploads } from './scheduler';
 import { USER_TABLES } from './schema';
 import { countQueuedOperations } from './uploadQueue';
 import { getRejectedUploads as readRejectedUploads } from './uploadFailures';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 export const SIGN_OUT_FLUSH_TIMEOUT_MS = 5000;
 

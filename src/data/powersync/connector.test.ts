@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { ClientRaisedError } from '@/app/auth/errors';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { ClientRaisedError } from '@/app/core/auth/errors';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import { SqliteStandIn } from '@/data/testing/sqliteStandIn';
 import { OFFLINE_UPLOAD_TEXT, NO_SYNC_TOKEN_TEXT } from './connector';

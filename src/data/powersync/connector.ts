@@ -1,6 +1,6 @@
-import { freshAccessToken, isSessionLeftByOtherTab, sessionUserId } from '@/app/auth/tokens';
-import { syncEndpoint } from '@/app/config';
-import { deviceReportsOnline } from '@/app/stores/connection';
+import { freshAccessToken, isSessionLeftByOtherTab, sessionUserId } from '@/app/core/auth/tokens';
+import { syncEndpoint } from '@/app/core/config';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
 import { buildUploadErrorContext, sendClientLog } from './clientLog';
 import { handlerFor, type HandlerContext } from './handlers';
 import { runUploadSerially, withUploadLock } from './uploadChain';
@@ -9,7 +9,7 @@ import { readLocalRow } from './handlers/common';
 import { announceRejectedUpload } from './rejectedNotice';
 import { textOrNull } from '@/data/values';
 import type { BackendConnector, LocalDatabase, OperationMark, OrphanRow, UploadOperation } from './types';
-import { OfflineError, errorMessage, isOfflineError } from '@/app/errors';
+import { OfflineError, errorMessage, isOfflineError } from '@/app/core/errors';
 
 export const OFFLINE_UPLOAD_TEXT = '[PowerSync] offline — upload отложен';
 export const NO_SYNC_TOKEN_TEXT = 'Нет access_token для PowerSync';

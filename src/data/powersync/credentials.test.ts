@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { refreshHttpClient, resetTokenStateForTests } from '@/app/auth/tokens';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
+import { refreshHttpClient, resetTokenStateForTests } from '@/app/core/auth/tokens';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { SqliteStandIn } from '@/data/testing/sqliteStandIn';
 import { PowerSyncConnector } from './connector';
 
-vi.mock('@/app/notify', () => ({ showGlobalNotify: vi.fn() }));
+vi.mock('@/app/core/notify', () => ({ showGlobalNotify: vi.fn() }));
 
 const now = new Date('2026-03-02T10:00:00Z').getTime();
 const connector = new PowerSyncConnector(() => new SqliteStandIn());

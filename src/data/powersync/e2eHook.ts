@@ -34,7 +34,7 @@ import {
   flushBeforeSignOut,
   getRejectedUploads
 } from './connection';
-import { useConnectionStore } from '@/app/stores/connection';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { powerSync, powerSyncConnector } from './database';
 import { flushPowerSyncUploads } from './scheduler';
 import { createApp, h, nextTick, ref } from 'vue';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork, type FakeAnswer } from '@/app/http/fakeNetwork';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork, type FakeAnswer } from '@/app/core/http/fakeNetwork';
 import { getPhotoBlob, putPhotoBlob, usePhotoBlobBackend } from '@/data/photoBlobStore';
-import { deviceStorage } from '@/app/storage/deviceStorage';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { memoryBlobBackend } from '@/data/testing/memoryBlobBackend';
 import { recordQueryParams, setDeviceOnline, signInAs } from '@/data/testing/session';
 import { SqliteStandIn } from '@/data/testing/sqliteStandIn';

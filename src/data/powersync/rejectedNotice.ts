@@ -1,6 +1,6 @@
-import { showGlobalNotify } from '@/app/notify';
+import { showGlobalNotify } from '@/app/core/notify';
 import { currentLocale, hasMessage, intlLocaleFor, translate } from '@/i18n';
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 import { isCheckinField } from '@/data/checkin/checkinForm';
 import { textOrNull } from '@/data/values';
 import type { UploadOperation } from './types';

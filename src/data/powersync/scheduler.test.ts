@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import { SqliteStandIn } from '@/data/testing/sqliteStandIn';
 import { flushPowerSyncUploads, resetUploadSchedulerForTests, UPLOAD_DEBOUNCE_MS } from './scheduler';

@@ -1,5 +1,5 @@
-import { isSignedIn } from '@/app/auth/tokens';
-import { deviceReportsOnline } from '@/app/stores/connection';
+import { isSignedIn } from '@/app/core/auth/tokens';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
 import type { BackendConnector, LocalDatabase } from './types';
 
 /** A burst of edits (a check-in filled field by field) becomes one upload this long after the last write. */

@@ -1,13 +1,13 @@
-import { isSignedIn } from '@/app/auth/tokens';
+import { isSignedIn } from '@/app/core/auth/tokens';
 import { createPowerSyncPlugin } from '@powersync/vue';
-import type { BootStep } from '@/app/boot/types';
-import { deviceReportsOnline, useConnectionStore } from '@/app/stores/connection';
+import type { BootStep } from '@/app/core/boot/types';
+import { deviceReportsOnline, useConnectionStore } from '@/app/core/connection/connectionStore';
 import { schedulePhotoPreviewSync } from '@/data/photoPreviewPrefetch';
 import { connectPowerSync } from './connection';
 import { powerSync } from './database';
 import { flushPowerSyncUploads } from './scheduler';
 import type { SyncStatusLike } from './types';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 let listenersInstalled = false;
 let wasDownloading = false;

@@ -1,7 +1,7 @@
 import { newUuid, responseDetailOf } from '@/data/values';
 import { REJECTED_UPLOADS_TABLE } from './schema';
 import type { LocalDatabase, UploadOperation } from './types';
-import { errorMessage, httpStatusOf } from '@/app/errors';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
 
 /** A local check that no repeat can satisfy (for example goals without a goal type). */
 export class PermanentUploadError extends Error {

@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { powerSync } from '@/data/powersync/database';
-import { deviceStorage } from '@/app/storage/deviceStorage';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { setDeviceOnline, signInAs } from './session';
 import type { SqliteStandIn } from './sqliteStandIn';
 

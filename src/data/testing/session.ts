@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { setAuthTokens } from '@/app/auth/tokens';
+import { setAuthTokens } from '@/app/core/auth/tokens';
 
 /** Helpers of the data layer's unit tests: a signed-in device, the online flag, request query parameters. */
 

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { mountWithShell } from '@/app/testing/shellMount';
-import { deviceStorage } from '@/app/storage/deviceStorage';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { useAuthStore } from '@/app/stores/auth';
 import type { CurrentUser } from '@/app/stores/auth';
 import { SILHOUETTE_URLS } from '../svgDataUrl';

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef, watch, type Ref } from 'vue';
-import { errorMessage, httpStatusOf } from '@/app/errors';
-import { errorDetail } from '@/app/notify';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
+import { errorDetail } from '@/app/core/notify';
 import { cacheApiPhotoPreviews } from '@/data/photoPreviewPrefetch';
 import { translate } from '@/i18n';
 import type { PhotoOwner } from '../api';

@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue';
-import { deviceReportsOnline } from '@/app/stores/connection';
-import { errorMessage } from '@/app/errors';
-import { errorDetail } from '@/app/notify';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
+import { errorMessage } from '@/app/core/errors';
+import { errorDetail } from '@/app/core/notify';
 import { getLocalPhotoDates } from '@/data/photosLocal';
 import { prefetchOwnPhotoPreviews } from '@/data/photoPreviewPrefetch';
 import { translate } from '@/i18n';

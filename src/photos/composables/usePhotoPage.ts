@@ -1,6 +1,6 @@
 import { computed, ref, watch, type Ref } from 'vue';
 import { useAuthStore } from '@/app/stores/auth';
-import { useConnectionStore } from '@/app/stores/connection';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { formatDayString, startOfToday } from '@/app/dates/dayStrings';
 import {
   effectiveClientId,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, ref } from 'vue';
 import { fetchDayPhotos, fetchPhotoDates } from '../api';
 import { deleteLocalPhotosByDate, getLocalPhotoDates, getLocalPhotosForDate } from '@/data/photosLocal';
-import { deviceReportsOnline } from '@/app/stores/connection';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
 import type { ProgressPhoto } from '../dayPhotos';
 import { usePhotoView } from './usePhotoView';
 
@@ -16,7 +16,7 @@ vi.mock('@/data/photoPreviewPrefetch', () => ({
   cacheApiPhotoPreviews: vi.fn(async () => undefined),
   prefetchOwnPhotoPreviews: vi.fn(async () => ({}))
 }));
-vi.mock('@/app/stores/connection', () => ({ deviceReportsOnline: vi.fn(() => true) }));
+vi.mock('@/app/core/connection/connectionStore', () => ({ deviceReportsOnline: vi.fn(() => true) }));
 
 const photo = (id: string, type: string): ProgressPhoto => ({ id, type, mime: 'image/jpeg', preview_base64: 'AA==' });
 const day = (date: string, photos: ProgressPhoto[]) => ({ date, user_id: '4', photos });

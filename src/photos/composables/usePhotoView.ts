@@ -1,7 +1,7 @@
 import { computed, ref, watch, type Ref } from 'vue';
-import { deviceReportsOnline } from '@/app/stores/connection';
-import { errorMessage, httpStatusOf } from '@/app/errors';
-import { errorDetail } from '@/app/notify';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
+import { errorDetail } from '@/app/core/notify';
 import { cacheApiPhotoPreviews } from '@/data/photoPreviewPrefetch';
 import { deleteLocalPhotosByDate, getLocalPhotosForDate } from '@/data/photosLocal';
 import { translate } from '@/i18n';

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyRecord, looseRecord, serverId } from '@/app/http/answers';
+import { anyRecord, looseRecord, serverId } from '@/app/core/http/answers';
 
 /** The shapes of the calculator's answers, which the REST client checks before the page reads them. */
 

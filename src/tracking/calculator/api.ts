@@ -1,6 +1,6 @@
-import { api, putOrCreate } from '@/app/http/api';
-import { restPath } from '@/app/http/restPath';
-import { isRecord } from '@/app/values';
+import { api, putOrCreate } from '@/app/core/http/api';
+import { restPath } from '@/app/core/http/restPath';
+import { isRecord } from '@/app/core/values';
 import type { NutritionGoals } from '@/data/goalsLocal';
 import type { MacrosResult } from '../pdf/pdfFiller';
 import type { MacrosRequest } from './calculatorRules';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { showNotify } from '@/app/notify';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { showNotify } from '@/app/core/notify';
 import { useAuthStore } from '@/app/stores/auth';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { CURRENT_GOALS_SQL } from '@/data/goalsLocal';
@@ -10,7 +10,7 @@ import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTes
 import { setDeviceOnline } from '@/data/testing/session';
 import { useCalculatorPage } from './useCalculatorPage';
 
-vi.mock('@/app/notify', async (original) => ({ ...(await original<object>()), showNotify: vi.fn() }));
+vi.mock('@/app/core/notify', async (original) => ({ ...(await original<object>()), showNotify: vi.fn() }));
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );

@@ -5,8 +5,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import { QLayout, QPageContainer } from 'quasar';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { useAuthStore } from '@/app/stores/auth';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { powerSync } from '@/data/powersync/database';
@@ -23,8 +23,8 @@ vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );
 const shown = vi.hoisted(() => [] as Array<{ type?: string; message: string }>);
-vi.mock('@/app/notify', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/app/notify')>()),
+vi.mock('@/app/core/notify', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/core/notify')>()),
   showNotify: (_q: unknown, options: { type?: string; message: string }) => {
     shown.push(options);
     return () => undefined;

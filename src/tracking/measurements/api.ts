@@ -1,7 +1,7 @@
 import { diaryAnswers } from '@/data/answers';
-import { api, putOrCreate } from '@/app/http/api';
-import { pathSegment } from '@/app/http/restPath';
-import { isRecord } from '@/app/values';
+import { api, putOrCreate } from '@/app/core/http/api';
+import { pathSegment } from '@/app/core/http/restPath';
+import { isRecord } from '@/app/core/values';
 
 /**
  * The REST reads of the measurements page and its profile save. Ids go into paths encoded; dates and windows go

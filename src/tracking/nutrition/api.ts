@@ -1,7 +1,7 @@
 import { diaryAnswers } from '@/data/answers';
-import { api } from '@/app/http/api';
-import { restPath } from '@/app/http/restPath';
-import { httpStatusOf } from '@/app/errors';
+import { api } from '@/app/core/http/api';
+import { restPath } from '@/app/core/http/restPath';
+import { httpStatusOf } from '@/app/core/errors';
 import { readServerDay, type NutritionDaySummary } from './nutritionDay';
 
 /** The server's copy of a day (`YYYY-MM-DD`); an empty answer is the empty day. Rejects as the REST client does. */

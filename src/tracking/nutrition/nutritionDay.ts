@@ -1,6 +1,6 @@
 import { NUTRITION_AMOUNTS } from '@/data/tables';
 import { isFilled } from '@/data/values';
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 
 /** The kinds of an entry, in the order the meal sheet offers them; `daily` is a whole day as one entry. */
 export const MEAL_TYPES = ['breakfast', 'lunch', 'dinner', 'snack', 'cheat', 'party', 'daily'] as const;

@@ -4,8 +4,8 @@ import { getPowerSyncUserId } from '@/data/userId';
 import { insertUnlessExistsSql, keptWrites, nowIso, type KeptWrite } from '@/data/localWrites';
 import { NUTRITION_AMOUNTS } from '@/data/tables';
 import { isFilled, newUuid } from '@/data/values';
-import { errorMessage } from '@/app/errors';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { errorMessage } from '@/app/core/errors';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { buildNutritionDay, readAmount, type NutritionDaySummary, type NutritionEntryFields } from './nutritionDay';
 
 /**

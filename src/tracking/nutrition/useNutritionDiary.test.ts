@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { showNotify } from '@/app/notify';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { showNotify } from '@/app/core/notify';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
 import { setDeviceOnline } from '@/data/testing/session';
@@ -12,7 +12,7 @@ import type { MealEntry } from './nutritionDay';
 import { NUTRITION_DAY_SQL } from './queries';
 import { useNutritionDiary } from './useNutritionDiary';
 
-vi.mock('@/app/notify', async (original) => ({ ...(await original<object>()), showNotify: vi.fn() }));
+vi.mock('@/app/core/notify', async (original) => ({ ...(await original<object>()), showNotify: vi.fn() }));
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );

@@ -3,13 +3,13 @@ import { computed, inject, ref, watch } from 'vue';
 import { useQuasar } from 'quasar';
 import { useRouter } from 'vue-router';
 import { useQuery } from '@powersync/vue';
-import { api } from '@/app/http/api';
-import { showNotify } from '@/app/notify';
-import { deviceReportsOnline } from '@/app/stores/connection';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
-import { errorMessage, httpStatusOf } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { api } from '@/app/core/http/api';
+import { showNotify } from '@/app/core/notify';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 import { formatDayString, formatMaskedDay, parseDayString, startOfToday } from '@/app/dates/dayStrings';
 import {
   CURRENT_GOALS_SQL,

@@ -8,7 +8,7 @@ import {
   rawMessage,
   translate
 } from '@/i18n';
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 import { MEAL_TYPES, formatMealTime, readAmount } from './nutritionDay';
 
 /** A meal type of the sheet's choices and the list's dots. */

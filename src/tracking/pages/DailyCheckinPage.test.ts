@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { showNotify } from '@/app/notify';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { showNotify } from '@/app/core/notify';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { powerSync } from '@/data/powersync/database';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
@@ -12,7 +12,7 @@ import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
 import { STEPS_RECEIVED_EVENT } from '@/app/steps/stepFigures';
 import DailyCheckinPage from './DailyCheckinPage.vue';
 
-vi.mock('@/app/notify', async (original) => ({ ...(await original<object>()), showNotify: vi.fn() }));
+vi.mock('@/app/core/notify', async (original) => ({ ...(await original<object>()), showNotify: vi.fn() }));
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );
@@ -22,8 +22,8 @@ vi.mock('@/data/liveQuery', async () => {
 });
 // the first screen's paint, told by each test
 const paint = vi.hoisted(() => ({ done: () => undefined as void, promise: Promise.resolve() }));
-vi.mock('@/app/boot/firstPaint', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/app/boot/firstPaint')>()),
+vi.mock('@/app/core/boot/firstPaint', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/core/boot/firstPaint')>()),
   afterFirstPaint: () => paint.promise
 }));
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeAndroid, type FakeAndroid } from '@/app/platform/fakeAndroid';
+import { installFakeAndroid, type FakeAndroid } from '@/app/core/platform/fakeAndroid';
 import { PdfFormFiller } from './pdfFiller';
 
 const BYTES = new Uint8Array([37, 80, 68, 70, 45, 49, 46, 55]);

@@ -1,7 +1,7 @@
 import type { PDFDocument, PDFField, PDFFont, PDFForm } from 'pdf-lib';
 import { safeFileName } from '@/app/download';
-import { errorMessage, failureForLog } from '@/app/errors';
-import { isAndroidShell, pdfPath, savePdfThroughBridge } from '@/app/platform/fileBridge';
+import { errorMessage, failureForLog } from '@/app/core/errors';
+import { isAndroidShell, pdfPath, savePdfThroughBridge } from '@/app/core/platform/fileBridge';
 import type { AppLocale } from '@/i18n';
 import { calculatorTemplateFile, type TemplateEdition } from './calculatorPdfFields';
 

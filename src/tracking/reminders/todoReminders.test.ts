@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { resetTokenStateForTests } from '@/app/auth/tokens';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { resetTokenStateForTests } from '@/app/core/auth/tokens';
 import { useAuthStore } from '@/app/stores/auth';
 import { signInAs } from '@/data/testing/session';
 import { arePhotosDue, isCheckinFilled, useTodoReminders, yesterdayText } from './todoReminders';

@@ -1,11 +1,11 @@
 import { diaryAnswers } from '@/data/answers';
-import { emptyOr } from '@/app/http/answers';
+import { emptyOr } from '@/app/core/http/answers';
 import { reactive } from 'vue';
-import { isNorvikaEdition } from '@/app/config';
-import { api } from '@/app/http/api';
+import { isNorvikaEdition } from '@/app/core/config';
+import { api } from '@/app/core/http/api';
 import { useAuthStore } from '@/app/stores/auth';
-import { errorMessage } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { errorMessage } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 const DAY_MS = 86_400_000;
 export const PHOTO_DUE_DAYS = 25;

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { refreshHttpClient, resetTokenStateForTests } from '@/app/auth/tokens';
-import { showNotify } from '@/app/notify';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { refreshHttpClient, resetTokenStateForTests } from '@/app/core/auth/tokens';
+import { showNotify } from '@/app/core/notify';
 import { useUserWeekStore } from '@/app/stores/userWeek';
 import { useThemeStore } from '@/app/stores/theme';
 import { mountWithShell } from '@/app/testing/shellMount';
@@ -13,8 +13,8 @@ import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import GroupActivityHeatmap from './GroupActivityHeatmap.vue';
 import { achievementRecords, activityRows, activityWindow, cellLevel, chartHeight, shownWeeks } from './activityGrid';
 
-vi.mock('@/app/notify', async (original) => ({
-  ...(await original<typeof import('@/app/notify')>()),
+vi.mock('@/app/core/notify', async (original) => ({
+  ...(await original<typeof import('@/app/core/notify')>()),
   showNotify: vi.fn()
 }));
 

@@ -1,4 +1,4 @@
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 
 /** One client × programme week × metric, as the heatmap reads it from the server. */
 export interface AchievementRecord {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { api } from '@/app/http/api';
+import { api } from '@/app/core/http/api';
 import { treeRu } from '@/i18n/messages/ru';
 import {
   AI_DIALOG_POLL_MS,

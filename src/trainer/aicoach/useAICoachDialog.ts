@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue';
-import { api } from '@/app/http/api';
-import { restPath } from '@/app/http/restPath';
-import { errorMessage, httpStatusOf } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { api } from '@/app/core/http/api';
+import { restPath } from '@/app/core/http/restPath';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 import type { StatPresentation } from '../stats/presentation';
 import * as v from 'valibot';
-import { anyRecord, serverId } from '@/app/http/answers';
+import { anyRecord, serverId } from '@/app/core/http/answers';
 
 /** The shapes of the dialog's answers of the trainer's AI coach family, which the REST client checks. */
 const dialogAnswers = {

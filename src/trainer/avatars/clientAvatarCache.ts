@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { avatarApi } from '@/app/avatar/avatarApi';
-import { errorMessage, httpStatusOf } from '@/app/errors';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
 
 /** The state of one client's avatar. */
 export interface ClientAvatarEntry {

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyList, anyRecord, looseRecord } from '@/app/http/answers';
+import { anyList, anyRecord, looseRecord } from '@/app/core/http/answers';
 
 /** The shapes of the club's answers, which the REST client checks before the club's screens read them. */
 export const clubAnswers = {

@@ -1,6 +1,6 @@
 import { clubAnswers } from './answers';
-import { api } from '@/app/http/api';
-import { restPath } from '@/app/http/restPath';
+import { api } from '@/app/core/http/api';
+import { restPath } from '@/app/core/http/restPath';
 
 type Id = number | string;
 

@@ -1,4 +1,4 @@
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 
 /** One trainer of the club, as the club's trainer list gives him. */
 export interface ClubTrainer {

@@ -1,4 +1,4 @@
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 
 /** One week of a group's activity: how many of the week's active clients did each thing at least once. */
 export interface ClubWeekActivity {

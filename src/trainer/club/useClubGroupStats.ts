@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 import { trainerGroupKey } from './clubRecords';
 import { normalizeClubGroupStats, type ClubGroupStats } from './clubStats';
 

@@ -1,8 +1,8 @@
 import { reactive, ref, shallowRef } from 'vue';
 import { useQuasar } from 'quasar';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 import { downloadInBrowser, safeFileName } from '@/app/download';
-import { showNotify } from '@/app/notify';
+import { showNotify } from '@/app/core/notify';
 import { clubApi } from './clubApi';
 import {
   CLIENTS_SHOWN_STEP,

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyRecord, recordWithId } from '@/app/http/answers';
+import { anyRecord, recordWithId } from '@/app/core/http/answers';
 
 /** The shapes of the groups' answers, which the REST client checks before the screen reads them. */
 export const groupAnswers = {

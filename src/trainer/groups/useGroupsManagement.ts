@@ -1,12 +1,12 @@
 import { computed, reactive, ref } from 'vue';
 import { useQuasar } from 'quasar';
 import { useI18n } from 'vue-i18n';
-import { api } from '@/app/http/api';
-import { restPath } from '@/app/http/restPath';
-import { errorMessage } from '@/app/errors';
-import { errorDetail, showNotify } from '@/app/notify';
-import { useConnectionStore } from '@/app/stores/connection';
-import { isRecord } from '@/app/values';
+import { api } from '@/app/core/http/api';
+import { restPath } from '@/app/core/http/restPath';
+import { errorMessage } from '@/app/core/errors';
+import { errorDetail, showNotify } from '@/app/core/notify';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
+import { isRecord } from '@/app/core/values';
 import {
   getCachedGroupClients,
   getCachedTrainerGroups,

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { refreshHttpClient, resetTokenStateForTests } from '@/app/auth/tokens';
-import { showNotify } from '@/app/notify';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { refreshHttpClient, resetTokenStateForTests } from '@/app/core/auth/tokens';
+import { showNotify } from '@/app/core/notify';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import type { TrainerGroup } from '../records';
 import FeedbackClientMoveGroupDialog from './FeedbackClientMoveGroupDialog.vue';
 import { findCurrentGroup, moveDialogGroups, moveGroupLabel } from './moveGroups';
 
-vi.mock('@/app/notify', async (original) => ({
-  ...(await original<typeof import('@/app/notify')>()),
+vi.mock('@/app/core/notify', async (original) => ({
+  ...(await original<typeof import('@/app/core/notify')>()),
   showNotify: vi.fn()
 }));
 

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useAuthStore } from '@/app/stores/auth';
-import { useConnectionStore } from '@/app/stores/connection';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { setDeviceOnline } from '@/data/testing/session';
 import {
@@ -18,8 +18,8 @@ import SelectorsGroupClients from './SelectorsGroupClients.vue';
 import TlGroupClientSelectors from './TlGroupClientSelectors.vue';
 
 const shown = vi.hoisted(() => [] as Array<{ type?: string; message: string }>);
-vi.mock('@/app/notify', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/app/notify')>()),
+vi.mock('@/app/core/notify', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/core/notify')>()),
   showNotify: (_q: unknown, options: { type?: string; message: string }) => {
     shown.push(options);
     return () => undefined;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork, type FakeAnswer } from '@/app/http/fakeNetwork';
-import { refreshHttpClient, resetTokenStateForTests } from '@/app/auth/tokens';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork, type FakeAnswer } from '@/app/core/http/fakeNetwork';
+import { refreshHttpClient, resetTokenStateForTests } from '@/app/core/auth/tokens';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import ClientCheckinDialog from './ClientCheckinDialog.vue';

@@ -1,4 +1,4 @@
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 import { statDate, type StatValue } from './useTrainerStatsFormat';
 
 /** A record of a statistics answer, read field by field. */

@@ -1,7 +1,7 @@
 import { computed } from 'vue';
 import { useI18n } from 'vue-i18n';
-import { httpStatusOf } from '@/app/errors';
-import { errorDetail } from '@/app/notify';
+import { httpStatusOf } from '@/app/core/errors';
+import { errorDetail } from '@/app/core/notify';
 import { numberText } from '@/app/numberText';
 import { intlLocaleFor, rawList, translate } from '@/i18n';
 

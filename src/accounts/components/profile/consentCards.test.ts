@@ -3,12 +3,12 @@ import { defineComponent, h, type Component } from 'vue';
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { config } from '@/app/config';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { showNotify } from '@/app/notify';
+import { api } from '@/app/core/http/api';
+import { config } from '@/app/core/config';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { showNotify } from '@/app/core/notify';
 import { useAuthStore } from '@/app/stores/auth';
-import { refreshHttpClient, resetTokenStateForTests } from '@/app/auth/tokens';
+import { refreshHttpClient, resetTokenStateForTests } from '@/app/core/auth/tokens';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import {
@@ -23,8 +23,8 @@ import WeeklyReportEmailConsentCard from './WeeklyReportEmailConsentCard.vue';
 import RevokeConsentCard from './RevokeConsentCard.vue';
 import DeleteAccountCard from './DeleteAccountCard.vue';
 
-vi.mock('@/app/notify', async (original) => ({
-  ...(await original<typeof import('@/app/notify')>()),
+vi.mock('@/app/core/notify', async (original) => ({
+  ...(await original<typeof import('@/app/core/notify')>()),
   showNotify: vi.fn()
 }));
 

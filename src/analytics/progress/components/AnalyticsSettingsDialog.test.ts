@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { mountWithShell } from '@/app/testing/shellMount';
-import { showNotify } from '@/app/notify';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { showNotify } from '@/app/core/notify';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { MEASUREMENT_CHART_KEYS } from '../chartKeys';
 import { useAnalyticsSettingsStore } from '../stores/analyticsSettings';
 import MeasurementsAnalyticsSettingsDialog from './MeasurementsAnalyticsSettingsDialog.vue';
 import TlAnalyticsSettingsDialog from './TlAnalyticsSettingsDialog.vue';
 
-vi.mock('@/app/notify', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/app/notify')>()),
+vi.mock('@/app/core/notify', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/core/notify')>()),
   showNotify: vi.fn()
 }));
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountWithShell } from '@/app/testing/shellMount';
-import { showNotify } from '@/app/notify';
+import { showNotify } from '@/app/core/notify';
 import { useAuthStore } from '@/app/stores/auth';
 import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
 import { setDeviceOnline } from '@/data/testing/session';
-import { useConnectionStore } from '@/app/stores/connection';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import MeasurementsAnalyticsPage from './MeasurementsAnalyticsPage.vue';
 import NutritionAnalyticsPage from './NutritionAnalyticsPage.vue';
 import TrackerAnalytics from './TrackerAnalytics.vue';
@@ -13,8 +13,8 @@ import TrackerAnalytics from './TrackerAnalytics.vue';
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );
-vi.mock('@/app/notify', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/app/notify')>()),
+vi.mock('@/app/core/notify', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/core/notify')>()),
   showNotify: vi.fn()
 }));
 

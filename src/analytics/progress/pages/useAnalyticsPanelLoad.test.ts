@@ -3,13 +3,13 @@ import { defineComponent, h, ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { mountWithShell } from '@/app/testing/shellMount';
-import { showNotify } from '@/app/notify';
+import { showNotify } from '@/app/core/notify';
 import { useAuthStore } from '@/app/stores/auth';
-import { useConnectionStore } from '@/app/stores/connection';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { useAnalyticsPanelLoad } from './useAnalyticsPanelLoad';
 
-vi.mock('@/app/notify', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/app/notify')>()),
+vi.mock('@/app/core/notify', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/core/notify')>()),
   showNotify: vi.fn()
 }));
 

@@ -1,10 +1,10 @@
 import { onMounted, ref, watch } from 'vue';
 import { useQuasar } from 'quasar';
 import { useI18n } from 'vue-i18n';
-import { errorMessage } from '@/app/errors';
-import { showNotify } from '@/app/notify';
+import { errorMessage } from '@/app/core/errors';
+import { showNotify } from '@/app/core/notify';
 import { useAuthStore } from '@/app/stores/auth';
-import { useConnectionStore } from '@/app/stores/connection';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { clientIdOf, type ClientValue } from '@/trainer';
 import { screenDayToIso } from '../days';
 import { useAnalyticsSettingsStore } from '../stores/analyticsSettings';

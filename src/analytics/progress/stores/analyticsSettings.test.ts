@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { MEASUREMENT_CHART_KEYS, NUTRITION_CHART_KEYS, TRACKER_CHART_KEYS, allShown } from '../chartKeys';
 import { useAnalyticsSettingsStore } from './analyticsSettings';
 

@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia';
 import { computed, ref, type Ref } from 'vue';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
-import { errorMessage } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
+import { errorMessage } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 import {
   MEASUREMENT_CHART_KEYS,
   NUTRITION_CHART_KEYS,

@@ -1,5 +1,5 @@
 import { downloadInBrowser, safeFileName } from '@/app/download';
-import { isAndroidShell } from '@/app/platform/fileBridge';
+import { isAndroidShell } from '@/app/core/platform/fileBridge';
 import { isTelegramPlaceholderAvatar } from '@/data/telegramAvatar';
 import { pdfFormFiller, type PdfDownloadResult } from '@/tracking';
 import {

@@ -1,9 +1,9 @@
-import { sessionAnswers } from '@/app/auth/answers';
+import { sessionAnswers } from '@/app/core/auth/answers';
 import { computed, onScopeDispose, reactive, ref } from 'vue';
-import { api } from '@/app/http/api';
+import { api } from '@/app/core/http/api';
 import { isApkOutdated } from '@/app/layout/drawerMenu';
-import { getAndroidBridge } from '@/app/platform/android';
-import { appVersion, latestApkVersion } from '@/app/version';
+import { getAndroidBridge } from '@/app/core/platform/android';
+import { appVersion, latestApkVersion } from '@/app/core/version';
 import {
   connectionFacts,
   detectPlatform,
@@ -15,7 +15,7 @@ import {
 import { readStepRecordText, readStorageSnapshot, runStorageWriteTest, type StorageSnapshot } from '../storageCheck';
 import type { DebugNotifyType } from '../networkTests';
 import type { DebugLog } from './useDebugLog';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 const describe = (e: unknown) => errorMessage(e);
 

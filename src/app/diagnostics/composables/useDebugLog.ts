@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue';
 import { formatLogForClipboard, makeLogEntry, prependEntry, type DebugLogEntry, type DebugLogType } from '../debugLog';
 import type { DebugNotifyType } from '../networkTests';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 /**
  * One of the page's logs: newest first, at most `max` entries, with copying to the clipboard.

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { api } from '@/app/http/api';
+import { api } from '@/app/core/http/api';
 import {
   browserPushDiagnosticsEnv,
   checkPushSupport,

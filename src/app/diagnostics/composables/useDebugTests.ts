@@ -1,8 +1,8 @@
 import { diaryAnswers } from '@/data/answers';
 import { computed, reactive, ref } from 'vue';
-import { getStoredAccessToken } from '@/app/auth/tokens';
-import { api } from '@/app/http/api';
-import { errorDetail } from '@/app/notify';
+import { getStoredAccessToken } from '@/app/core/auth/tokens';
+import { api } from '@/app/core/http/api';
+import { errorDetail } from '@/app/core/notify';
 import { sendToSelf, sendToSelfAfter } from '@/app/push/notifications';
 import {
   failureFacts,

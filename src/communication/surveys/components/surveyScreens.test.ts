@@ -3,18 +3,18 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { QLayout, QPageContainer, QSelect } from 'quasar';
-import { api } from '@/app/http/api';
-import { installFakeNetwork, type FakeAnswer } from '@/app/http/fakeNetwork';
-import { refreshHttpClient, resetTokenStateForTests } from '@/app/auth/tokens';
-import { showNotify } from '@/app/notify';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork, type FakeAnswer } from '@/app/core/http/fakeNetwork';
+import { refreshHttpClient, resetTokenStateForTests } from '@/app/core/auth/tokens';
+import { showNotify } from '@/app/core/notify';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { recordQueryParams, setDeviceOnline, signInAs } from '@/data/testing/session';
 import ClientSurveysPage from '../../pages/ClientSurveysPage.vue';
 import SurveyAssignmentComponent from './SurveyAssignmentComponent.vue';
 import SurveysViewComponent from './SurveysViewComponent.vue';
 
-vi.mock('@/app/notify', async (original) => ({
-  ...(await original<typeof import('@/app/notify')>()),
+vi.mock('@/app/core/notify', async (original) => ({
+  ...(await original<typeof import('@/app/core/notify')>()),
   showNotify: vi.fn()
 }));
 

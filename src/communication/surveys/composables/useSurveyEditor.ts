@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue';
-import { errorMessage } from '@/app/errors';
-import { errorDetail, type NotifyOptions } from '@/app/notify';
+import { errorMessage } from '@/app/core/errors';
+import { errorDetail, type NotifyOptions } from '@/app/core/notify';
 import type { SurveysApi } from '../api';
 import type { Survey } from '../records';
 import {

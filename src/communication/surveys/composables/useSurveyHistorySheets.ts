@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 import type { ServerId, SubmissionDetails, SurveySubmission } from '../records';
 
 /** A failure as the sheets tell it: the line for the console and the notice shown to the user. */

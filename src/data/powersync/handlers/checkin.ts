@@ -1,4 +1,4 @@
-import { api } from '@/app/http/api';
+import { api } from '@/app/core/http/api';
 import { isCheckinField } from '@/data/checkin/checkinForm';
 import { textOrNull } from '@/data/values';
 import { answerId, echoedRecord, postSubmitData, readLocalRow, type UploadHandler, uploadAnswering } from './common';

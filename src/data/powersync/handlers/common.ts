@@ -1,15 +1,15 @@
-import type { AnswerSchema } from '@/app/http/answers';
+import type { AnswerSchema } from '@/app/core/http/answers';
 import { diaryAnswers } from '@/data/answers';
-import { api } from '@/app/http/api';
-import { pathSegment } from '@/app/http/restPath';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { api } from '@/app/core/http/api';
+import { pathSegment } from '@/app/core/http/restPath';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { getPowerSyncUserId } from '@/data/userId';
 import { isFilled } from '@/data/values';
 import { isSyncedTable, type SyncedTable, type TableRecord } from '@/data/tables';
 import type { LocalDatabase, OrphanRow, Row, SubmitDataType, UploadOperation } from '../types';
-import { UnconfirmedAnswerError, errorMessage, httpStatusOf } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { UnconfirmedAnswerError, errorMessage, httpStatusOf } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 /**
  * The uploader's own calls are never repeated by the REST client: the sync client retries the whole batch. A change

@@ -1,4 +1,4 @@
-import { api } from '@/app/http/api';
+import { api } from '@/app/core/http/api';
 import { MEASUREMENT_FIELDS } from '@/data/measurementFields';
 import { isFilled, textOrNull } from '@/data/values';
 import {
@@ -11,7 +11,7 @@ import {
   uploadAnswering
 } from './common';
 import { diaryAnswers } from '@/data/answers';
-import { httpStatusOf } from '@/app/errors';
+import { httpStatusOf } from '@/app/core/errors';
 
 // Every value field but the comment, which the body carries as text.
 const MEASUREMENT_COLUMNS = MEASUREMENT_FIELDS.filter((field) => field !== 'comment');

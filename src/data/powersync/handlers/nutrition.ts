@@ -1,4 +1,4 @@
-import { api } from '@/app/http/api';
+import { api } from '@/app/core/http/api';
 import { NUTRITION_AMOUNTS } from '@/data/tables';
 import { isFilled, textOrNull } from '@/data/values';
 import {
@@ -11,7 +11,7 @@ import {
   uploadAnswering
 } from './common';
 import { diaryAnswers } from '@/data/answers';
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 
 export const uploadNutrition: UploadHandler = async (op, { db }) => {
   const id = String(op.id);

@@ -1,11 +1,11 @@
-import { api } from '@/app/http/api';
+import { api } from '@/app/core/http/api';
 import { deletePhotoBlobKind, deletePhotoBlobs, putPhotoBlob } from '@/data/photoBlobStore';
 import { getPendingOriginalFile, photoImageFromBase64 } from '@/data/photoImages';
 import { textOrNull } from '@/data/values';
 import { allowNotFound, mergedRecord, pathId, postSubmitData, type UploadHandler, uploadAnswering } from './common';
 import { diaryAnswers } from '@/data/answers';
-import { errorMessage, httpStatusOf } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 const MULTIPART = { ...uploadAnswering(diaryAnswers.dayPhotos), headers: { 'Content-Type': 'multipart/form-data' } };
 

@@ -1,4 +1,4 @@
-import { putOrCreate } from '@/app/http/api';
+import { putOrCreate } from '@/app/core/http/api';
 import { GOAL_NORM_FIELDS, type AboutFormField } from '@/data/tables';
 import { SERVER_COPY_METADATA } from '@/data/localWrites';
 import { PermanentUploadError } from '../uploadFailures';

@@ -1,4 +1,4 @@
-import { api } from '@/app/http/api';
+import { api } from '@/app/core/http/api';
 import type { TableRecord } from '@/data/tables';
 import { isFilled, isTrueFlag, numberOrNull, textOrNull } from '@/data/values';
 import {

@@ -1,4 +1,4 @@
-import { config, siteAddress } from '@/app/config';
+import { config, siteAddress } from '@/app/core/config';
 import type { LocaleShape } from '../../types';
 import type { loginRu } from '../ru/login';
 

@@ -1,4 +1,4 @@
-import { config, siteAddress } from '@/app/config';
+import { config, siteAddress } from '@/app/core/config';
 
 /** The public account pages: sign-in, registration, consents, reset request, e-mail verification, new password. */
 export const loginRu = {

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/app/core/config';
 
 /** Texts shared by many screens, the main layout and its dialogs, the profile dialog, day names, diary notices. */
 export const shellRu = {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { showNotify } from '@/app/notify';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { showNotify } from '@/app/core/notify';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { powerSync } from '@/data/powersync/database';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
@@ -12,7 +12,7 @@ import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
 import { emptyCheckinForm } from '../checkinFields';
 import { useCheckinDay } from './useCheckinDay';
 
-vi.mock('@/app/notify', async (original) => ({ ...(await original<object>()), showNotify: vi.fn() }));
+vi.mock('@/app/core/notify', async (original) => ({ ...(await original<object>()), showNotify: vi.fn() }));
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );

@@ -1,9 +1,9 @@
 import { diaryAnswers } from '@/data/answers';
 import { computed, nextTick, provide, ref, watch } from 'vue';
 import { useQuasar } from 'quasar';
-import { api } from '@/app/http/api';
-import { showNotify } from '@/app/notify';
-import { deviceReportsOnline } from '@/app/stores/connection';
+import { api } from '@/app/core/http/api';
+import { showNotify } from '@/app/core/notify';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
 import {
   applyKeptCheckinWrites,
   ensureLocalCheckinFromApi,
@@ -19,8 +19,8 @@ import { formatDayString, startOfToday } from '@/app/dates/dayStrings';
 import { checkinDayKey, emptyCheckinForm, type CheckinFormChange } from '../checkinFields';
 import { CHECKIN_FIELD_HOLDS, createCheckinFieldHolds, withHeldFields } from './checkinFieldHolds';
 import { markUserTiming } from '../userTiming';
-import { errorMessage, httpStatusOf } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 export const CHECKIN_DAY_SQL = 'SELECT * FROM user_checkin WHERE date = ? LIMIT 1';
 /** User-timing mark set once a row from the live query is on screen; the benchmark measures to it. */

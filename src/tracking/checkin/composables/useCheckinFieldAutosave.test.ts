@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { showNotify } from '@/app/notify';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { showNotify } from '@/app/core/notify';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { powerSync } from '@/data/powersync/database';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
-import { deviceStorage } from '@/app/storage/deviceStorage';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { emptyCheckinForm } from '../checkinFields';
 import ReflectionCard from '../components/ReflectionCard.vue';
 import { CHECKIN_FIELD_HOLDS, createCheckinFieldHolds, type CheckinFieldHolds } from './checkinFieldHolds';
@@ -17,7 +17,7 @@ import { savePendingNow } from '@/app/leave/pendingSaves';
 import { OFFLINE_SAVED_TEXT, useCheckinFieldAutosave, type CheckinFieldAutosave } from './useCheckinFieldAutosave';
 
 // notices are recorded at the notification function; what they look like is its own business
-vi.mock('@/app/notify', async (original) => ({ ...(await original<object>()), showNotify: vi.fn() }));
+vi.mock('@/app/core/notify', async (original) => ({ ...(await original<object>()), showNotify: vi.fn() }));
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );

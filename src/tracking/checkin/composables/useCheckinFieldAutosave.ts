@@ -1,13 +1,13 @@
 import { inject, onScopeDispose, ref, type Ref } from 'vue';
 import { useQuasar } from 'quasar';
-import { showNotify } from '@/app/notify';
-import { deviceReportsOnline } from '@/app/stores/connection';
+import { showNotify } from '@/app/core/notify';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
 import { upsertLocalCheckinField, type CheckinForm } from '@/data/checkin/checkinLocal';
 import { translate } from '@/i18n';
 import { CHECKIN_FORM_COLUMNS, checkinDayKey, toCheckinColumnValue, type CheckinFormField } from '../checkinFields';
 import { CHECKIN_FIELD_HOLDS } from './checkinFieldHolds';
 import { markUserTiming } from '../userTiming';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 import { onSavePendingNow } from '@/app/leave/pendingSaves';
 
 export const CHECKIN_SAVE_WAIT_MS = 1000;

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
-import { deviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { deviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import {
   CHECKIN_ORDER_TOKENS,
   CHECKIN_SECTION_KEYS,
@@ -11,8 +11,8 @@ import {
   type CheckinOrderToken,
   type CheckinSectionKey
 } from '../checkinSections';
-import { errorMessage } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { errorMessage } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 export type CheckinVisibleCards = Record<CheckinSectionKey, boolean>;
 

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
-import { deviceReportsOnline } from '@/app/stores/connection';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
 import { getLocalCheckinByDate, upsertLocalCheckinField } from '@/data/checkin/checkinLocal';
-import { httpStatusOf, failureForLog } from '@/app/errors';
+import { httpStatusOf, failureForLog } from '@/app/core/errors';
 import { numberOrNull } from '@/data/values';
 import { translate } from '@/i18n';
 import { fetchCheckinOfDay } from '../api';

@@ -1,10 +1,10 @@
 import { ref, type Ref } from 'vue';
-import { deviceReportsOnline } from '@/app/stores/connection';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
 import { getLocalMeasurementDates } from '@/data/measurementsLocal';
 import { fetchClientMeasurementDates, fetchOwnMeasurementDates } from '../api';
 import { computeDateNavigation, unionOfDates, type DateNavigation } from '../dateNavigation';
 import type { MeasurementsMode } from './useMeasurementsMode';
-import { failureForLog } from '@/app/errors';
+import { failureForLog } from '@/app/core/errors';
 
 /** The measured dates around the selected one that the previous and next buttons reach. */
 export const DATES_WINDOW_DAYS = 120;

@@ -1,12 +1,12 @@
 import { computed, ref } from 'vue';
-import { deviceReportsOnline } from '@/app/stores/connection';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
 import {
   ensureLocalMeasurementFromApi,
   getLocalMeasurementByDate,
   isSparseMeasurementRow,
   type MeasurementRecord
 } from '@/data/measurementsLocal';
-import { httpStatusOf, failureForLog } from '@/app/errors';
+import { httpStatusOf, failureForLog } from '@/app/core/errors';
 import { numberOrNull } from '@/data/values';
 import { translate } from '@/i18n';
 import { fetchClientMeasurement, fetchOwnMeasurement } from '../api';

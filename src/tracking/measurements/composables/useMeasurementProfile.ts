@@ -1,13 +1,13 @@
 import { reactive, ref, type Ref } from 'vue';
 import type { UserProfile } from '@/app/stores/auth';
 import type { ProfileForm } from '@/app/components/profileFormRules';
-import { deviceReportsOnline } from '@/app/stores/connection';
-import { errorDetail } from '@/app/notify';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
+import { errorDetail } from '@/app/core/notify';
 import { getLocalAbout, mapAboutRow } from '@/data/profileLocal';
 import { translate } from '@/i18n';
 import { fetchOwnProfile, saveOwnProfile } from '../api';
 import type { PageNotify } from './pageNotify';
-import { httpStatusOf, failureForLog } from '@/app/errors';
+import { httpStatusOf, failureForLog } from '@/app/core/errors';
 
 /** Name, surname, birth date, height above 0 and gender: the page's estimate and notes need all five. */
 export function isProfileCompleteHere(profile: UserProfile | null | undefined): boolean {

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { deviceReportsOnline } from '@/app/stores/connection';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
 import { getAllLocalMeasurements, type MeasurementRecord } from '@/data/measurementsLocal';
 import {
   fetchClientMeasurement,
@@ -10,7 +10,7 @@ import {
 import { isoDayOf, todayUtcIso } from '../days';
 import { mergeByDay, oldestFirst, recordFromAnswer } from '../records';
 import type { MeasurementsMode } from './useMeasurementsMode';
-import { errorMessage, httpStatusOf, failureForLog } from '@/app/errors';
+import { errorMessage, httpStatusOf, failureForLog } from '@/app/core/errors';
 
 /** How far back the comparison list reaches. */
 export const COMPARISON_DAYS = 365;

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import { useAuthStore } from '@/app/stores/auth';
-import { useConnectionStore } from '@/app/stores/connection';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { clientIdOf, type SelectedClient, type SelectedGroup } from '../selectedClient';
 
 /**

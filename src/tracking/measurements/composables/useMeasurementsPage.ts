@@ -1,6 +1,6 @@
 import { computed, inject, onMounted, ref } from 'vue';
 import { useRouter } from 'vue-router';
-import { deviceReportsOnline } from '@/app/stores/connection';
+import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
 import { upsertLocalMeasurement } from '@/data/measurementsLocal';
 import { responseDetailOf } from '@/data/values';
 import { translate } from '@/i18n';
@@ -16,7 +16,7 @@ import { useMeasurementOfDay } from './useMeasurementOfDay';
 import { useMeasurementProfile } from './useMeasurementProfile';
 import { useMeasurementsComparison } from './useMeasurementsComparison';
 import { useMeasurementsMode } from './useMeasurementsMode';
-import { errorMessage, failureForLog } from '@/app/errors';
+import { errorMessage, failureForLog } from '@/app/core/errors';
 
 export { DATES_WINDOW_DAYS } from './useMeasurementDates';
 /** The wait before the estimate follows a record put into the form, and before the loads after a selector change. */

@@ -1,12 +1,12 @@
-import { sessionAnswers } from '@/app/auth/answers';
-import type { BootStep } from '@/app/boot/types';
-import { api } from '@/app/http/api';
-import { deviceReportsOnline, provideConnectionCheck, useConnectionStore } from '@/app/stores/connection';
+import { sessionAnswers } from '@/app/core/auth/answers';
+import type { BootStep } from '@/app/core/boot/types';
+import { api } from '@/app/core/http/api';
+import { deviceReportsOnline, provideConnectionCheck, useConnectionStore } from '@/app/core/connection/connectionStore';
 import { watch } from 'vue';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 import type { AxiosAdapter } from 'axios';
 import { adoptingAdapter, clientAdapter, takeInlineProbe } from './inlineProbe';
-import { afterFirstPaint } from '@/app/boot/firstPaint';
+import { afterFirstPaint } from '@/app/core/boot/firstPaint';
 
 export const PROBE_TIMEOUT_MS = 5_000;
 export const RECONNECT_DELAY_MS = 1_000;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import {
   SIGN_IN_KEYS,
   clearTokens,
@@ -17,7 +17,7 @@ import {
   type SessionEvent
 } from './tokens';
 
-vi.mock('@/app/notify', () => ({ showGlobalNotify: vi.fn() }));
+vi.mock('@/app/core/notify', () => ({ showGlobalNotify: vi.fn() }));
 
 const now = new Date('2026-03-02T10:00:00Z').getTime();
 let net: ReturnType<typeof installFakeNetwork>;

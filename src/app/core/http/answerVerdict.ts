@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { checkAnswer, type AnswerSchema } from '@/app/http/answers';
+import { checkAnswer, type AnswerSchema } from '@/app/core/http/answers';
 
 /** A captive portal's page, as a 200 brings it. */
 export const PORTAL_PAGE = { data: '<html><body>Войдите в сеть Wi-Fi</body></html>', contentType: 'text/html' };

@@ -1,6 +1,6 @@
-import type { BootStep } from '@/app/boot/types';
-import { api, isNetworkError } from '@/app/http/api';
-import { useConnectionStore } from '@/app/stores/connection';
+import type { BootStep } from '@/app/core/boot/types';
+import { api, isNetworkError } from '@/app/core/http/api';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import {
   clearTokens,
   followOtherTabs,
@@ -11,7 +11,7 @@ import {
   migrateLegacyExpiry,
   refreshToken
 } from './tokens';
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 export const TOKEN_CHECK_INTERVAL_MS = 30_000;
 export const API_INJECTION_KEY = 'api';

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyRecord, emptyOr, serverId, looseRecord } from '@/app/http/answers';
+import { anyRecord, emptyOr, serverId, looseRecord } from '@/app/core/http/answers';
 
 /**
  * The shapes of the sign-in family's answers: the tokens of a sign-in, a verification or a renewal, the current

@@ -5,12 +5,17 @@ import * as v from 'valibot';
 import { api, isNetworkError, mayRepeat } from './api';
 import { recordWithId } from './answers';
 import { installFakeNetwork } from './fakeNetwork';
-import { refreshHttpClient, resetTokenStateForTests, SESSION_EXPIRED_TEXT, setAuthTokens } from '@/app/auth/tokens';
-import { ClientRaisedError } from '@/app/auth/errors';
-import { useConnectionStore } from '@/app/stores/connection';
+import {
+  refreshHttpClient,
+  resetTokenStateForTests,
+  SESSION_EXPIRED_TEXT,
+  setAuthTokens
+} from '@/app/core/auth/tokens';
+import { ClientRaisedError } from '@/app/core/auth/errors';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 
 const notify = vi.hoisted(() => vi.fn());
-vi.mock('@/app/notify', () => ({ showGlobalNotify: notify }));
+vi.mock('@/app/core/notify', () => ({ showGlobalNotify: notify }));
 vi.mock('@/data/sync', () => ({ connectPowerSync: vi.fn(), disconnectPowerSync: vi.fn() }));
 
 let net: ReturnType<typeof installFakeNetwork>;

@@ -5,8 +5,8 @@ import axios, {
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig
 } from 'axios';
-import { config } from '@/app/config';
-import { useConnectionStore } from '@/app/stores/connection';
+import { config } from '@/app/core/config';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import {
   endSession,
   freshAccessToken,
@@ -14,15 +14,15 @@ import {
   isRedirectingToLogin,
   isRefreshTokenValid,
   refreshToken
-} from '@/app/auth/tokens';
+} from '@/app/core/auth/tokens';
 import {
   ClientRaisedError,
   REDIRECTING_TO_LOGIN,
   TOKEN_NOT_FOUND_AFTER_REFRESH,
   isClientRaisedError
-} from '@/app/auth/errors';
+} from '@/app/core/auth/errors';
 import { shareConcurrentReads } from './sharedReads';
-import { newUuid } from '@/app/values';
+import { newUuid } from '@/app/core/values';
 import { confirmedAnswer, type AnswerSchema } from './answers';
 
 declare module 'axios' {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { useConnectionStore } from '@/app/stores/connection';
-import type { AppContext } from '@/app/boot/types';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
+import type { AppContext } from '@/app/core/boot/types';
 import { connectionBootStep, NO_PULL_REFRESH_CLASS, primeReachabilityProbe, resetMonitorForTests } from './monitor';
 
 let net: ReturnType<typeof installFakeNetwork>;

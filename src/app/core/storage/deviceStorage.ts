@@ -1,4 +1,4 @@
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 
 /**
  * The one gateway to device storage. Every access is guarded: private modes and full quotas throw,

@@ -1,12 +1,12 @@
 import * as v from 'valibot';
-import { confirmedAnswer } from '@/app/http/answers';
+import { confirmedAnswer } from '@/app/core/http/answers';
 import { sessionAnswers } from './answers';
 import axios from 'axios';
 import type { Router } from 'vue-router';
-import { config } from '@/app/config';
-import { showGlobalNotify } from '@/app/notify';
-import { deviceStorage, probeDeviceStorage } from '@/app/storage/deviceStorage';
-import { STORAGE_KEYS } from '@/app/storage/keys';
+import { config } from '@/app/core/config';
+import { showGlobalNotify } from '@/app/core/notify';
+import { deviceStorage, probeDeviceStorage } from '@/app/core/storage/deviceStorage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import {
   ClientRaisedError,
   NO_REFRESH_TOKEN,
@@ -15,8 +15,8 @@ import {
   REFRESH_TOKEN_EXPIRED,
   SESSION_EXPIRED
 } from './errors';
-import { errorMessage, httpStatusOf } from '@/app/errors';
-import { isRecord } from '@/app/values';
+import { errorMessage, httpStatusOf } from '@/app/core/errors';
+import { isRecord } from '@/app/core/values';
 
 /*
  * The one owner of the session: no other module reads or writes the token keys. It stores a sign-in, renews it,

@@ -1,5 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { isRecord } from '@/app/values';
+import { isRecord } from '@/app/core/values';
 import { INLINE_PROBE_KEY, type InlineProbeResult } from './inlineProbeScript';
 
 function asResult(value: unknown): InlineProbeResult | null {

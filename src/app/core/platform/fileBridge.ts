@@ -1,4 +1,4 @@
-import { errorMessage } from '@/app/errors';
+import { errorMessage } from '@/app/core/errors';
 import { getAndroidBridge, type AndroidBridge } from './android';
 
 /**

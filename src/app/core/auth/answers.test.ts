@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerVerdict, PORTAL_PAGE } from '@/app/http/answerVerdict';
+import { answerVerdict, PORTAL_PAGE } from '@/app/core/http/answerVerdict';
 import { sessionAnswers } from './answers';
 
 const tokens = { access_token: 'a.b.c', refresh_token: 'd.e.f' };

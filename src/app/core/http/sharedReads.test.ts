@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { AxiosRequestConfig } from 'axios';
-import { refreshHttpClient, resetTokenStateForTests } from '@/app/auth/tokens';
+import { refreshHttpClient, resetTokenStateForTests } from '@/app/core/auth/tokens';
 import { api } from './api';
 import { installFakeNetwork } from './fakeNetwork';
 

@@ -1,6 +1,6 @@
 /**
  * Every device-storage key the application uses, listed once. Other modules refer to these names;
- * the lint config forbids touching `localStorage` / `sessionStorage` outside `src/app/storage`.
+ * the lint config forbids touching `localStorage` / `sessionStorage` outside `src/app/core/storage`.
  */
 export const STORAGE_KEYS = {
   accessToken: 'access_token',

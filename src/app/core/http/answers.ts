@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import * as v from 'valibot';
-import { UnconfirmedAnswerError } from '@/app/errors';
+import { UnconfirmedAnswerError } from '@/app/core/errors';
 
 /**
  * The checks of the REST client on every 2xx answer, before its caller sees it. An answer that fails them is not

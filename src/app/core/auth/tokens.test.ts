@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { useConnectionStore } from '@/app/stores/connection';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { authBootStep, stopRefreshCheckForTests, TOKEN_CHECK_INTERVAL_MS } from './authBoot';
 import {
   followOtherTabs,
@@ -20,7 +20,7 @@ import {
   resetTokenStateForTests
 } from './tokens';
 
-vi.mock('@/app/notify', () => ({ showGlobalNotify: vi.fn() }));
+vi.mock('@/app/core/notify', () => ({ showGlobalNotify: vi.fn() }));
 const sync = vi.hoisted(() => ({ connectPowerSync: vi.fn(), disconnectPowerSync: vi.fn() }));
 vi.mock('@/data/sync', () => sync);
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { api } from '@/app/http/api';
-import { installFakeNetwork } from '@/app/http/fakeNetwork';
-import { useConnectionStore } from '@/app/stores/connection';
-import type { AppContext } from '@/app/boot/types';
+import { api } from '@/app/core/http/api';
+import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
+import type { AppContext } from '@/app/core/boot/types';
 import { connectionBootStep, primeReachabilityProbe, resetMonitorForTests, takeStartupProbeAnswer } from './monitor';
 import { INLINE_PROBE_KEY, inlineProbeScript, type InlineProbeResult } from './inlineProbeScript';
 
 // the first screen's paint, told by each test
 const paint = vi.hoisted(() => ({ done: () => undefined as void, promise: Promise.resolve() }));
-vi.mock('@/app/boot/firstPaint', () => ({ afterFirstPaint: () => paint.promise }));
+vi.mock('@/app/core/boot/firstPaint', () => ({ afterFirstPaint: () => paint.promise }));
 
 let net: ReturnType<typeof installFakeNetwork>;
 let online = true;
