@@ -10,8 +10,8 @@ const SHELL = [
 ];
 const DATA = '^src/data/';
 const I18N = '^src/i18n/';
-/** Every other folder of `src/app/`: shared components, stores and helpers used by features and the shell. */
-const SHARED = '^src/app/';
+/** The middle floor: shared components, stores and helpers used by features and the shell. */
+const SHARED = '^src/app/shared/';
 /** One folder per feature: everything directly under `src/` that is not a layer above. */
 const FEATURE = '^src/(?!app/|data/|i18n/|css/)[^/]+/';
 
@@ -52,7 +52,7 @@ module.exports = {
       severity: 'error',
       comment:
         'Shared app modules (components, stores, avatar, push…) are used by features and the shell, never the reverse.',
-      from: { path: SHARED, pathNot: [...BASE, ...SHELL] },
+      from: { path: SHARED },
       to: { path: [FEATURE, ...SHELL] }
     },
     {

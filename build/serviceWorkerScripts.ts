@@ -21,7 +21,7 @@ import { getManifest } from 'workbox-build';
  * serves keeps files only as they pass.
  */
 
-const SOURCES = fileURLToPath(new URL('../src/app/push/worker/', import.meta.url));
+const SOURCES = fileURLToPath(new URL('../src/app/shared/push/worker/', import.meta.url));
 const JS_TYPE = 'text/javascript; charset=utf-8';
 
 /** Each script and the source parts it is made of, in order. */

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { config } from '@/app/core/config';
 import { api } from '@/app/core/http/api';
-import type { CurrentUser } from '@/app/stores/auth';
+import type { CurrentUser } from '@/app/shared/stores/auth';
 import type { RegisterRequest } from './rules';
 import { isRecord } from '@/app/core/values';
 import { confirmedAnswer } from '@/app/core/http/answers';

@@ -1,4 +1,4 @@
-import type { UserRole } from '@/app/stores/auth';
+import type { UserRole } from '@/app/shared/stores/auth';
 
 /** Lower-cases, then trims: every address the account pages send goes through this. */
 export function normalizeEmail(text: string): string {

@@ -1,4 +1,4 @@
-import { downloadInBrowser } from '@/app/download';
+import { downloadInBrowser } from '@/app/shared/download';
 import { errorMessage } from '@/app/core/errors';
 import { getAndroidBridge } from '@/app/core/platform/android';
 import type { Pose } from './dayPhotos';

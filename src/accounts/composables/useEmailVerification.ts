@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { setAuthTokens } from '@/app/core/auth/tokens';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { whenLocalRowsOwned } from '@/data/syncLoader';
 import { hasTokens, requestEmailVerification, requestVerificationResend, userOf } from '../api';
 import { detailText } from '../failures';

@@ -3,7 +3,7 @@ import { useRoute, useRouter } from 'vue-router';
 import { config, isNorvikaEdition } from '@/app/core/config';
 import { rememberUserId, setAuthTokens } from '@/app/core/auth/tokens';
 import { getAndroidBridge } from '@/app/core/platform/android';
-import { useAuthStore, type UserRole } from '@/app/stores/auth';
+import { useAuthStore, type UserRole } from '@/app/shared/stores/auth';
 import { appVersion } from '@/app/core/version';
 import { takeStartupProbeAnswer } from '@/app/core/connection/monitor';
 import { whenLocalRowsOwned, whenSyncInstalled } from '@/data/syncLoader';

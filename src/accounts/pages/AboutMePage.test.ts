@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/app/core/http/api';
 import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { showNotify } from '@/app/core/notify';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { refreshHttpClient, resetTokenStateForTests } from '@/app/core/auth/tokens';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';

@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { resetTokenStateForTests } from '@/app/core/auth/tokens';
 import { config } from '@/app/core/config';
 import { showNotify } from '@/app/core/notify';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { i18nInstance } from '@/i18n';
 import { STORAGE_KEYS } from '@/app/core/storage/keys';

@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { resetTokenStateForTests } from '@/app/core/auth/tokens';
 import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { showNotify } from '@/app/core/notify';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/core/storage/keys';

@@ -1,5 +1,5 @@
 import type { UserProfile } from '@/app/core/auth/user';
-import { heightRuleKey } from '@/app/components/profileFormRules';
+import { heightRuleKey } from '@/app/shared/components/profileFormRules';
 import { errorDetail } from '@/app/core/notify';
 import { numberText } from '@/app/numberText';
 import { isRecord } from '@/app/core/values';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import QRCode from 'qrcode';
-import { drawInviteQr, inviteLink, qrColours, qrFileName } from '@/app/qr/invitationQr';
-import { safeFileName } from '@/app/download';
+import { drawInviteQr, inviteLink, qrColours, qrFileName } from '@/app/shared/qr/invitationQr';
+import { safeFileName } from '@/app/shared/download';
 import { aboutFormErrors, aboutRows, aboutSaveErrorText, ageInYears, formFromProfile } from './aboutRules';
 import { accountRows } from './accountRows';
 

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { Dark } from 'quasar';
-import { avatarApi } from '@/app/avatar/avatarApi';
-import { setCustomAva } from '@/app/avatar/customAvatarCache';
+import { avatarApi } from '@/app/shared/avatar/avatarApi';
+import { setCustomAva } from '@/app/shared/avatar/customAvatarCache';
 import { mountWithShell } from '@/app/testing/shellMount';
 import NkTrainerReportSheet from './NkTrainerReportSheet.vue';
 import type { WeeklyReport } from './reportRecords';
 import { macrosReport, noNutritionReport, portionsReport } from './sheet/reportFixtures';
 import { texts } from './sheet/sheetText';
 
-vi.mock('@/app/avatar/avatarApi', () => ({ avatarApi: { getOwn: vi.fn(), getClientAvatar: vi.fn() } }));
+vi.mock('@/app/shared/avatar/avatarApi', () => ({ avatarApi: { getOwn: vi.fn(), getClientAvatar: vi.fn() } }));
 
 const mounted: VueWrapper[] = [];
 beforeEach(() => {

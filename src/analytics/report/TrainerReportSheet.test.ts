@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { Dark } from 'quasar';
-import { avatarApi } from '@/app/avatar/avatarApi';
-import { getCustomAva, setCustomAva } from '@/app/avatar/customAvatarCache';
-import { useAuthStore } from '@/app/stores/auth';
+import { avatarApi } from '@/app/shared/avatar/avatarApi';
+import { getCustomAva, setCustomAva } from '@/app/shared/avatar/customAvatarCache';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { applyLocale, i18nInstance } from '@/i18n';
 import TrainerReportSheet from './TrainerReportSheet.vue';
@@ -12,7 +12,7 @@ import type { WeeklyReport } from './reportRecords';
 import { CLIENT_ID, macrosReport, noNutritionReport, portionsReport } from './sheet/reportFixtures';
 import { texts } from './sheet/sheetText';
 
-vi.mock('@/app/avatar/avatarApi', () => ({ avatarApi: { getOwn: vi.fn(), getClientAvatar: vi.fn() } }));
+vi.mock('@/app/shared/avatar/avatarApi', () => ({ avatarApi: { getOwn: vi.fn(), getClientAvatar: vi.fn() } }));
 
 const mounted: VueWrapper[] = [];
 beforeEach(() => {

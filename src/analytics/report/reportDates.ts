@@ -1,4 +1,4 @@
-import { addDays as addCalendarDays, startOfToday } from '@/app/dates/dayStrings';
+import { addDays as addCalendarDays, startOfToday } from '@/app/shared/dates/dayStrings';
 import { numberText } from '@/app/numberText';
 import type { ReportPeriod } from './reportRecords';
 

@@ -1,7 +1,7 @@
-import { pushAnswers } from '@/app/push/answers';
+import { pushAnswers } from '@/app/shared/push/answers';
 import type { AxiosInstance } from 'axios';
-import { getPushRegistration } from '@/app/push/pushServiceWorker';
-import { vapidKeyToBytes } from '@/app/push/vapidKey';
+import { getPushRegistration } from '@/app/shared/push/pushServiceWorker';
+import { vapidKeyToBytes } from '@/app/shared/push/vapidKey';
 import { browserWebPush } from '@/app/core/platform/webPush';
 import { errorMessage } from '@/app/core/errors';
 

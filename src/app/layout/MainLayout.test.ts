@@ -9,7 +9,7 @@ import { api } from '@/app/core/http/api';
 import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { installFakeAndroid } from '@/app/core/platform/fakeAndroid';
 import { createAppRouter } from '@/app/router';
-import { useAuthStore, type UserRole } from '@/app/stores/auth';
+import { useAuthStore, type UserRole } from '@/app/shared/stores/auth';
 import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { deviceStorage } from '@/app/core/storage/deviceStorage';

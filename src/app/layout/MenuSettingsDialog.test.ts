@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { useMenuSettingsStore } from '@/app/stores/menuSettings';
+import { useMenuSettingsStore } from '@/app/shared/stores/menuSettings';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/core/storage/keys';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INITIAL_VISIBLE_ITEMS } from '@/app/stores/menuSettings';
+import { INITIAL_VISIBLE_ITEMS } from '@/app/shared/stores/menuSettings';
 import { buildDrawerMenu, isApkOutdated, isDrawerAllowed, type DrawerContext } from './drawerMenu';
 
 const BROWSER: DrawerContext = {

@@ -7,7 +7,7 @@ import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { refreshHttpClient, resetTokenStateForTests } from '@/app/core/auth/tokens';
 import { showNotify } from '@/app/core/notify';
 import { takeStartupProbeAnswer } from '@/app/core/connection/monitor';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { powerSync } from '@/data/powersync/database';

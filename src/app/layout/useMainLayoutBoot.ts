@@ -7,7 +7,7 @@ import { getStoredAccessToken, rememberUserId as rememberSessionUserId } from '@
 import { api, isNetworkError } from '@/app/core/http/api';
 import { errorDetail, showNotify } from '@/app/core/notify';
 import { getAndroidAppVersion } from '@/app/core/platform/android';
-import { useAuthStore, type CurrentUser, type UserProfile } from '@/app/stores/auth';
+import { useAuthStore, type CurrentUser, type UserProfile } from '@/app/shared/stores/auth';
 import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { takeStartupProbeAnswer } from '@/app/core/connection/monitor';
 import type { LayoutPartInstance } from '@/app/core/boot/layoutParts';

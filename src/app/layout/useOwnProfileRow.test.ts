@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { useLiveQuery } from '@/data/liveQuery';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { useOwnProfileRow } from './useOwnProfileRow';
 
 vi.mock('@/data/powersync/database', async () =>

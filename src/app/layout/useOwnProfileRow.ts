@@ -1,5 +1,5 @@
 import { watch } from 'vue';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { useLiveQuery } from '@/data/liveQuery';
 import { mapAboutRow, OWN_ABOUT_SQL, type AboutRow } from '@/data/profileLocal';
 

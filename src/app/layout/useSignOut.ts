@@ -2,13 +2,13 @@ import { computed, onMounted, ref } from 'vue';
 import { useQuasar } from 'quasar';
 import { useRouter } from 'vue-router';
 import { isAndroidApp } from '@/app/core/platform/android';
-import { unsubscribeWebPushOnSignOut } from '@/app/push/pushSignOut';
+import { unsubscribeWebPushOnSignOut } from '@/app/shared/push/pushSignOut';
 import { afterFirstPaint, whenIdle } from '@/app/core/boot/firstPaint';
 import { prefetchRoute } from '@/app/router/prefetch';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { loadSyncModule } from '@/data/syncLoader';
-import { savePendingNow } from '@/app/leave/pendingSaves';
+import { savePendingNow } from '@/app/shared/leave/pendingSaves';
 import { translate } from '@/i18n';
 import { errorMessage } from '@/app/core/errors';
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { QLayout, QPageContainer } from 'quasar';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/core/storage/keys';

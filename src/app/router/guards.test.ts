@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createPinia, setActivePinia } from 'pinia';
-import type { UserRole } from '@/app/stores/auth';
-import { useAuthStore } from '@/app/stores/auth';
+import type { UserRole } from '@/app/shared/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { deviceStorage, tabStorage } from '@/app/core/storage/deviceStorage';
 import { SESSION_KEYS, STORAGE_KEYS } from '@/app/core/storage/keys';
 import {

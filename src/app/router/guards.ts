@@ -1,5 +1,5 @@
 import type { LocationQuery, LocationQueryRaw } from 'vue-router';
-import type { UserRole } from '@/app/stores/auth';
+import type { UserRole } from '@/app/shared/stores/auth';
 import { deviceStorage, tabStorage } from '@/app/core/storage/deviceStorage';
 import { SESSION_KEYS, STORAGE_KEYS } from '@/app/core/storage/keys';
 import type { RouteAccessMeta } from './meta';

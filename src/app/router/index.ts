@@ -1,7 +1,7 @@
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router';
 import { getStoredAccessToken } from '@/app/core/auth/tokens';
 import { isPublicPath } from '@/app/core/auth/authBoot';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
 import {
   clearChunkReloadFlag,

@@ -1,7 +1,7 @@
 import { registerLayoutParts } from '@/app/core/boot/layoutParts';
-import { addDrawnIcons } from '@/app/icons/drawnIcons';
-import { materialIcons } from '@/app/icons/materialIcons';
-import { mdiIcons } from '@/app/icons/mdiIcons';
+import { addDrawnIcons } from '@/app/shared/icons/drawnIcons';
+import { materialIcons } from '@/app/shared/icons/materialIcons';
+import { mdiIcons } from '@/app/shared/icons/mdiIcons';
 import { achievementsLayoutPart } from '@/achievements';
 import { chatLayoutPart } from '@/communication/layoutPart';
 import { integrationsLayoutPart } from '@/integrations';

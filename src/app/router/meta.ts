@@ -1,4 +1,4 @@
-import type { UserRole } from '@/app/stores/auth';
+import type { UserRole } from '@/app/shared/stores/auth';
 
 /** The access marks a route record may carry; a missing mark is false or none. */
 export interface RouteAccessMeta {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, nextTick } from 'vue';
-import { CLIENT_REPORT_DIALOG } from '@/app/components/clientReportDialog';
+import { CLIENT_REPORT_DIALOG } from '@/app/shared/components/clientReportDialog';
 import { mountWithShell } from '@/app/testing/shellMount';
 import type { GroupClient } from '@/trainer';
 import FeedbackClientToolbar from './FeedbackClientToolbar.vue';

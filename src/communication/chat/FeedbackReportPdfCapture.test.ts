@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { mountWithShell } from '@/app/testing/shellMount';
 import type { StoredReport } from '@/analytics';
 
-vi.mock('@/app/avatar/avatarApi', () => ({ avatarApi: { getOwn: vi.fn(), getClientAvatar: vi.fn() } }));
+vi.mock('@/app/shared/avatar/avatarApi', () => ({ avatarApi: { getOwn: vi.fn(), getClientAvatar: vi.fn() } }));
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
 );

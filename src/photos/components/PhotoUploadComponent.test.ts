@@ -4,8 +4,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { deviceStorage } from '@/app/core/storage/deviceStorage';
-import { useAuthStore } from '@/app/stores/auth';
-import type { CurrentUser } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
+import type { CurrentUser } from '@/app/shared/stores/auth';
 import { SILHOUETTE_URLS } from '../svgDataUrl';
 import PhotoUploadComponent from './PhotoUploadComponent.vue';
 

@@ -1,7 +1,7 @@
 import { computed, ref, watch, type Ref } from 'vue';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { useConnectionStore } from '@/app/core/connection/connectionStore';
-import { formatDayString, startOfToday } from '@/app/dates/dayStrings';
+import { formatDayString, startOfToday } from '@/app/shared/dates/dayStrings';
 import {
   effectiveClientId,
   isPersonalPhotos,

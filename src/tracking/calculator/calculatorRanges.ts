@@ -1,4 +1,4 @@
-import { readDecimalText } from '@/app/decimalText';
+import { readDecimalText } from '@/app/shared/decimalText';
 import { KCAL_PER_GRAM, PORTION_GRAMS } from '../nutrition/handPortions';
 import {
   GOAL_COLUMNS,

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { showNotify } from '@/app/core/notify';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { CURRENT_GOALS_SQL } from '@/data/goalsLocal';
 import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';

@@ -4,15 +4,15 @@ import { useI18n } from 'vue-i18n';
 import { useQuery } from '@powersync/vue';
 import { errorMessage, httpStatusOf, failureForLog } from '@/app/core/errors';
 import { errorDetail, showNotify, type NotifyOptions } from '@/app/core/notify';
-import { useAuthStore, type UserProfile } from '@/app/stores/auth';
+import { useAuthStore, type UserProfile } from '@/app/shared/stores/auth';
 import { deviceReportsOnline, useConnectionStore } from '@/app/core/connection/connectionStore';
 import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { isRecord } from '@/app/core/values';
 import { config } from '@/app/core/config';
 import { normalizeLocale } from '@/i18n';
-import { formatMaskedDay } from '@/app/dates/dayStrings';
-import type { ProfileForm } from '@/app/components/profileFormRules';
+import { formatMaskedDay } from '@/app/shared/dates/dayStrings';
+import type { ProfileForm } from '@/app/shared/components/profileFormRules';
 import {
   CURRENT_GOALS_SQL,
   ensureLocalGoalsFromApi,

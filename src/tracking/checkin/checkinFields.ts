@@ -1,4 +1,4 @@
-import { withDecimalPoint } from '@/app/decimalText';
+import { withDecimalPoint } from '@/app/shared/decimalText';
 import {
   CHECKIN_ANSWERS,
   CHECKIN_FIELDS,
@@ -6,7 +6,7 @@ import {
   type CheckinField
 } from '@/data/checkin/checkinColumns';
 import type { CheckinForm } from '@/data/checkin/checkinLocal';
-import { formatMaskedDay, parseDayString } from '@/app/dates/dayStrings';
+import { formatMaskedDay, parseDayString } from '@/app/shared/dates/dayStrings';
 
 export type CheckinFormField = keyof CheckinForm;
 

@@ -3,7 +3,7 @@
  * the selection replaced by the key. Text that arrives otherwise (pasting, suggestions) is judged whole.
  */
 // A relative path: the dev API's seed check reads these filters outside the app's build.
-import { isDecimalText, readDecimalText } from '../../app/decimalText';
+import { isDecimalText, readDecimalText } from '../../app/shared/decimalText';
 
 export const WEIGHT_MAX_LENGTH = 6;
 export const STEPS_MAX_LENGTH = 5;

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { applyLocale, i18nInstance } from '@/i18n';
-import { limitFutureDates } from '@/app/dates/useDateLocale';
+import { limitFutureDates } from '@/app/shared/dates/useDateLocale';
 import TlDateBar from './TlDateBar.vue';
-import TlDatePickerDialog from '@/app/components/TlDatePickerDialog.vue';
+import TlDatePickerDialog from '@/app/shared/components/TlDatePickerDialog.vue';
 
 const TODAY = new Date(2024, 0, 2, 15, 30);
 const mounted: VueWrapper[] = [];

@@ -7,7 +7,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { api } from '@/app/core/http/api';
 import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { powerSync } from '@/data/powersync/database';
 import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
@@ -16,7 +16,7 @@ import MeasurementsPage from '@/tracking/pages/MeasurementsPage.vue';
 import { GIRTH_FIELDS } from './measurementForm';
 import type { SelectedClient, SelectedGroup } from './selectedClient';
 // The page fetches these parts when they are first shown: loaded here, they are at hand within the tests' settling.
-import '@/app/components/TlDatePickerDialog.vue';
+import '@/app/shared/components/TlDatePickerDialog.vue';
 import './components/MeasurementsCompareComponent.vue';
 
 vi.mock('@/data/powersync/database', async () =>

@@ -1,4 +1,4 @@
-import { formatDayString, startOfToday } from '@/app/dates/dayStrings';
+import { formatDayString, startOfToday } from '@/app/shared/dates/dayStrings';
 
 /**
  * The page holds its day as `DD.MM.YYYY`; the local table and the REST API use `YYYY-MM-DD`. Both are converted by

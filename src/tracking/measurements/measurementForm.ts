@@ -1,4 +1,4 @@
-import { readDecimalText } from '@/app/decimalText';
+import { readDecimalText } from '@/app/shared/decimalText';
 import { MEASUREMENT_FIELDS, type MeasurementField, type MeasurementRecord } from '@/data/measurementFields';
 import { BODY_FAT_NOT_AVAILABLE } from './bodyFat';
 

@@ -10,7 +10,7 @@ import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { errorMessage, httpStatusOf } from '@/app/core/errors';
 import { isRecord } from '@/app/core/values';
-import { formatDayString, formatMaskedDay, parseDayString, startOfToday } from '@/app/dates/dayStrings';
+import { formatDayString, formatMaskedDay, parseDayString, startOfToday } from '@/app/shared/dates/dayStrings';
 import {
   CURRENT_GOALS_SQL,
   ensureLocalGoalsFromApi,

@@ -9,7 +9,7 @@ import { mountWithShell } from '@/app/testing/shellMount';
 import { powerSync } from '@/data/powersync/database';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
-import { STEPS_RECEIVED_EVENT } from '@/app/steps/stepFigures';
+import { STEPS_RECEIVED_EVENT } from '@/app/shared/steps/stepFigures';
 import DailyCheckinPage from './DailyCheckinPage.vue';
 
 vi.mock('@/app/core/notify', async (original) => ({ ...(await original<object>()), showNotify: vi.fn() }));

@@ -1,5 +1,5 @@
 import type { PDFDocument, PDFField, PDFFont, PDFForm } from 'pdf-lib';
-import { safeFileName } from '@/app/download';
+import { safeFileName } from '@/app/shared/download';
 import { errorMessage, failureForLog } from '@/app/core/errors';
 import { isAndroidShell, pdfPath, savePdfThroughBridge } from '@/app/core/platform/fileBridge';
 import type { AppLocale } from '@/i18n';

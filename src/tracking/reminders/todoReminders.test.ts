@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/app/core/http/api';
 import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { resetTokenStateForTests } from '@/app/core/auth/tokens';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { signInAs } from '@/data/testing/session';
 import { arePhotosDue, isCheckinFilled, useTodoReminders, yesterdayText } from './todoReminders';
 

@@ -3,7 +3,7 @@ import { emptyOr } from '@/app/core/http/answers';
 import { reactive } from 'vue';
 import { isNorvikaEdition } from '@/app/core/config';
 import { api } from '@/app/core/http/api';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { errorMessage } from '@/app/core/errors';
 import { isRecord } from '@/app/core/values';
 

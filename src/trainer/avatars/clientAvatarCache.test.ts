@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Quasar } from 'quasar';
-import { avatarApi } from '@/app/avatar/avatarApi';
+import { avatarApi } from '@/app/shared/avatar/avatarApi';
 import ClientAvatar from './ClientAvatar.vue';
 import {
   ensureClientAvatar,

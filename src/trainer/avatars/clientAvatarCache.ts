@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { avatarApi } from '@/app/avatar/avatarApi';
+import { avatarApi } from '@/app/shared/avatar/avatarApi';
 import { errorMessage, httpStatusOf } from '@/app/core/errors';
 
 /** The state of one client's avatar. */

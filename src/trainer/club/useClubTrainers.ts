@@ -1,7 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue';
 import { useQuasar } from 'quasar';
 import { errorMessage } from '@/app/core/errors';
-import { downloadInBrowser, safeFileName } from '@/app/download';
+import { downloadInBrowser, safeFileName } from '@/app/shared/download';
 import { showNotify } from '@/app/core/notify';
 import { clubApi } from './clubApi';
 import {

@@ -11,7 +11,7 @@ import {
   recordRangeText,
   validateGroupName
 } from './groupsFormat';
-import { inviteLink, qrColours, qrFileName } from '@/app/qr/invitationQr';
+import { inviteLink, qrColours, qrFileName } from '@/app/shared/qr/invitationQr';
 
 let i18n: ReturnType<typeof testI18n>;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { copyText } from '@/app/clipboard';
-import { drawInviteQr } from '@/app/qr/invitationQr';
+import { copyText } from '@/app/shared/clipboard';
+import { drawInviteQr } from '@/app/shared/qr/invitationQr';
 import { shareThroughSheet } from './invite';
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { api } from '@/app/core/http/api';
 import { config } from '@/app/core/config';
 import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { showNotify } from '@/app/core/notify';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { refreshHttpClient, resetTokenStateForTests } from '@/app/core/auth/tokens';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';

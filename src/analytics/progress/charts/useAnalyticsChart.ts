@@ -1,7 +1,7 @@
 import { computed } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { numberText } from '@/app/numberText';
-import { useThemeStore } from '@/app/stores/theme';
+import { useThemeStore } from '@/app/shared/stores/theme';
 
 export interface ChartColors {
   background: string;

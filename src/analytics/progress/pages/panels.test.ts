@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { showNotify } from '@/app/core/notify';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { startLocalDataTest, standInDatabase } from '@/data/testing/localDataTest';
 import { setDeviceOnline } from '@/data/testing/session';
 import { useConnectionStore } from '@/app/core/connection/connectionStore';

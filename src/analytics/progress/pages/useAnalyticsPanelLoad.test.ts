@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { showNotify } from '@/app/core/notify';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { useAnalyticsPanelLoad } from './useAnalyticsPanelLoad';
 

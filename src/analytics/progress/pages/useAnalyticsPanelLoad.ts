@@ -3,7 +3,7 @@ import { useQuasar } from 'quasar';
 import { useI18n } from 'vue-i18n';
 import { errorMessage } from '@/app/core/errors';
 import { showNotify } from '@/app/core/notify';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { clientIdOf, type ClientValue } from '@/trainer';
 import { screenDayToIso } from '../days';

@@ -1,4 +1,4 @@
-import { downloadInBrowser, safeFileName } from '@/app/download';
+import { downloadInBrowser, safeFileName } from '@/app/shared/download';
 import { isAndroidShell } from '@/app/core/platform/fileBridge';
 import { isTelegramPlaceholderAvatar } from '@/data/telegramAvatar';
 import { pdfFormFiller, type PdfDownloadResult } from '@/tracking';

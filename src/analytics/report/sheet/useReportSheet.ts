@@ -1,5 +1,5 @@
 import { computed, inject, provide, type InjectionKey } from 'vue';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import type { NutritionMode } from '../reportArithmetic';
 import { resolveWeekPeriod, weekRangeOf } from '../reportDates';
 import type { FillPart, TrainerReportFormat } from '../reportFormat';

@@ -1,7 +1,7 @@
 import { computed, ref, watch } from 'vue';
-import { avatarApi } from '@/app/avatar/avatarApi';
-import { blobToDataUrl, getCustomAva, setCustomAva } from '@/app/avatar/customAvatarCache';
-import { useAuthStore } from '@/app/stores/auth';
+import { avatarApi } from '@/app/shared/avatar/avatarApi';
+import { blobToDataUrl, getCustomAva, setCustomAva } from '@/app/shared/avatar/customAvatarCache';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { resolveProfileAvatarUrl } from '@/data/telegramAvatar';
 import { ensureClientAvatar } from '@/trainer';
 import type { WeeklyReport } from '../reportRecords';

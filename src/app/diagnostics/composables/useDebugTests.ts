@@ -3,7 +3,7 @@ import { computed, reactive, ref } from 'vue';
 import { getStoredAccessToken } from '@/app/core/auth/tokens';
 import { api } from '@/app/core/http/api';
 import { errorDetail } from '@/app/core/notify';
-import { sendToSelf, sendToSelfAfter } from '@/app/push/notifications';
+import { sendToSelf, sendToSelfAfter } from '@/app/shared/push/notifications';
 import {
   failureFacts,
   runReconnectRequest,

@@ -15,7 +15,7 @@ import {
 } from '@/data/checkin/checkinLocal';
 import { useLiveQuery } from '@/data/liveQuery';
 import { translate } from '@/i18n';
-import { formatDayString, startOfToday } from '@/app/dates/dayStrings';
+import { formatDayString, startOfToday } from '@/app/shared/dates/dayStrings';
 import { checkinDayKey, emptyCheckinForm, type CheckinFormChange } from '../checkinFields';
 import { CHECKIN_FIELD_HOLDS, createCheckinFieldHolds, withHeldFields } from './checkinFieldHolds';
 import { markUserTiming } from '../userTiming';

@@ -13,7 +13,7 @@ import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { emptyCheckinForm } from '../checkinFields';
 import ReflectionCard from '../components/ReflectionCard.vue';
 import { CHECKIN_FIELD_HOLDS, createCheckinFieldHolds, type CheckinFieldHolds } from './checkinFieldHolds';
-import { savePendingNow } from '@/app/leave/pendingSaves';
+import { savePendingNow } from '@/app/shared/leave/pendingSaves';
 import { OFFLINE_SAVED_TEXT, useCheckinFieldAutosave, type CheckinFieldAutosave } from './useCheckinFieldAutosave';
 
 // notices are recorded at the notification function; what they look like is its own business

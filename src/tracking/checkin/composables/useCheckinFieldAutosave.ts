@@ -8,7 +8,7 @@ import { CHECKIN_FORM_COLUMNS, checkinDayKey, toCheckinColumnValue, type Checkin
 import { CHECKIN_FIELD_HOLDS } from './checkinFieldHolds';
 import { markUserTiming } from '../userTiming';
 import { errorMessage } from '@/app/core/errors';
-import { onSavePendingNow } from '@/app/leave/pendingSaves';
+import { onSavePendingNow } from '@/app/shared/leave/pendingSaves';
 
 export const CHECKIN_SAVE_WAIT_MS = 1000;
 const SAVED_NOTICE_MS = 1500;

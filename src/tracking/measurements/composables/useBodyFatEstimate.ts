@@ -1,5 +1,5 @@
 import { ref, watch, type Ref } from 'vue';
-import type { UserProfile } from '@/app/stores/auth';
+import type { UserProfile } from '@/app/shared/stores/auth';
 import { ageInYears, BODY_FAT_NOT_AVAILABLE, estimateBodyFat, roundHalfAwayFromZero } from '../bodyFat';
 import type { MeasurementFormValues } from '../measurementForm';
 

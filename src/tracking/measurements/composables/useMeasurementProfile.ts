@@ -1,6 +1,6 @@
 import { reactive, ref, type Ref } from 'vue';
-import type { UserProfile } from '@/app/stores/auth';
-import type { ProfileForm } from '@/app/components/profileFormRules';
+import type { UserProfile } from '@/app/shared/stores/auth';
+import type { ProfileForm } from '@/app/shared/components/profileFormRules';
 import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
 import { errorDetail } from '@/app/core/notify';
 import { getLocalAbout, mapAboutRow } from '@/data/profileLocal';

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import { useAuthStore } from '@/app/stores/auth';
+import { useAuthStore } from '@/app/shared/stores/auth';
 import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { clientIdOf, type SelectedClient, type SelectedGroup } from '../selectedClient';
 

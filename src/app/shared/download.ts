@@ -1,4 +1,4 @@
-import { getAndroidBridge, isAndroidApp } from './core/platform/android';
+import { getAndroidBridge, isAndroidApp } from '../core/platform/android';
 import { errorMessage } from '@/app/core/errors';
 
 /**
@@ -6,7 +6,7 @@ import { errorMessage } from '@/app/core/errors';
  * control characters are dropped, so that a name made from user data can name no other folder. An empty result
  * becomes the fallback.
  *
- * @example safeFileName('../../etc/Отчёт\n.pdf', 'report.pdf') // 'etcОтчёт.pdf'
+ * @example safeFileName('../../../etc/Отчёт\n.pdf', 'report.pdf') // 'etcОтчёт.pdf'
  */
 export function safeFileName(name: string, fallback = 'download'): string {
   let cleaned = [...String(name)]

@@ -5,7 +5,7 @@ import { setAuthTokens } from '@/app/core/auth/tokens';
 import { api } from '@/app/core/http/api';
 import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { useAuthStore } from './auth';
-import { useConnectionStore } from '../core/connection/connectionStore';
+import { useConnectionStore } from '../../core/connection/connectionStore';
 import { useThemeStore } from './theme';
 import { useUserWeekStore, WEEK_LOAD_ERROR } from './userWeek';
 

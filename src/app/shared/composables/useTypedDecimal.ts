@@ -1,5 +1,5 @@
 import { computed, ref, type ComputedRef } from 'vue';
-import { readDecimalText, shownNumberText } from '@/app/decimalText';
+import { readDecimalText, shownNumberText } from '@/app/shared/decimalText';
 
 export interface TypedDecimal {
   /** What the field shows: the text as typed ("172,5"), or the number held when nothing was typed. */

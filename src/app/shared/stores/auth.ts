@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { getStoredAccessToken, isSignedIn, signOutOfDevice } from '@/app/core/auth/tokens';
 import type { CurrentUser, UserProfile } from '@/app/core/auth/user';
-import { initialsOf } from '@/app/avatar/initials';
+import { initialsOf } from '@/app/shared/avatar/initials';
 import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { isRecord } from '@/app/core/values';

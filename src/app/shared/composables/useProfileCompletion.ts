@@ -2,7 +2,7 @@ import { onMounted, reactive, ref } from 'vue';
 import { getLocalAbout, isAboutComplete, upsertLocalAbout } from '@/data/profileLocal';
 import { errorDetail, showGlobalNotify } from '@/app/core/notify';
 import { translate } from '@/i18n';
-import type { ProfileForm } from '@/app/components/profileFormRules';
+import type { ProfileForm } from '@/app/shared/components/profileFormRules';
 
 /**
  * For a screen that needs the full profile: opens the completion dialog when the local profile is incomplete and

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildNotifyOptions, errorDetail } from './core/notify';
+import { buildNotifyOptions, errorDetail } from '../core/notify';
 import { downloadForAndroidOrWeb } from './download';
-import { installFakeAndroid, type FakeAndroid } from './core/platform/fakeAndroid';
-import { isAndroidApp, isRuStoreBuild, getAndroidAppVersion } from './core/platform/android';
+import { installFakeAndroid, type FakeAndroid } from '../core/platform/fakeAndroid';
+import { isAndroidApp, isRuStoreBuild, getAndroidAppVersion } from '../core/platform/android';
 
 describe('buildNotifyOptions', () => {
   it.each([

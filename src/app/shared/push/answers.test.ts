@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AnswerSchema } from '@/app/core/http/answers';
 import { answerVerdict, PORTAL_PAGE } from '@/app/core/http/answerVerdict';
-import { weekAnswers } from '@/app/stores/answers';
+import { weekAnswers } from '@/app/shared/stores/answers';
 import { pushAnswers } from './answers';
 
 describe('the answers of push and the week', () => {

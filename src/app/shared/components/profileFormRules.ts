@@ -1,4 +1,4 @@
-import { readDecimalText } from '@/app/decimalText';
+import { readDecimalText } from '@/app/shared/decimalText';
 import { intlLocaleFor, type AppLocale } from '@/i18n';
 
 /** The fields the profile dialog edits, owned by the calling screen and edited in place. */
