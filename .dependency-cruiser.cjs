@@ -3,11 +3,8 @@
  */
 /** The ground floor: settings, REST client, session, connection state, platform seam, device storage, notify. */
 const BASE = ['^src/app/core/'];
-const SHELL = [
-  '^src/main[.]ts$',
-  '^src/app/(App[.]vue|createApplication[.]ts)$',
-  '^src/app/(layout|router|pages|diagnostics)/'
-];
+/** The roof: start-up, root component, router and route table, main layout, shell pages, diagnostics. */
+const SHELL = ['^src/main[.]ts$', '^src/app/shell/'];
 const DATA = '^src/data/';
 const I18N = '^src/i18n/';
 /** The middle floor: shared components, stores and helpers used by features and the shell. */

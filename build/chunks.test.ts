@@ -26,19 +26,19 @@ function graph(edges: Record<string, { imports?: string[]; lazy?: string[] }>): 
 const kit = (name: string) => `/p/node_modules/quasar/src/${name}.js`;
 
 const app = graph({
-  '/p/src/main.ts': { imports: [kit('vue-plugin'), '/p/src/app/router/index.ts'] },
-  '/p/src/app/router/index.ts': {
-    lazy: ['/p/src/accounts/pages/LoginPage.vue', '/p/src/app/router/layoutWithParts.ts', '/p/src/other/Page.vue']
+  '/p/src/main.ts': { imports: [kit('vue-plugin'), '/p/src/app/shell/router/index.ts'] },
+  '/p/src/app/shell/router/index.ts': {
+    lazy: ['/p/src/accounts/pages/LoginPage.vue', '/p/src/app/shell/router/layoutWithParts.ts', '/p/src/other/Page.vue']
   },
   '/p/src/accounts/pages/LoginPage.vue': {
     imports: [kit('components/input/QInput'), '/p/src/accounts/Form.vue', '/p/src/app/shared.ts', '/p/src/app/both.ts']
   },
   '/p/src/accounts/Form.vue': { imports: ['/p/src/accounts/rules.ts'] },
-  '/p/src/app/router/layoutWithParts.ts': {
-    imports: [kit('components/tabs/QTabs'), '/p/src/app/both.ts', '/p/src/app/layout/MainLayout.vue']
+  '/p/src/app/shell/router/layoutWithParts.ts': {
+    imports: [kit('components/tabs/QTabs'), '/p/src/app/both.ts', '/p/src/app/shell/layout/MainLayout.vue']
   },
-  '/p/src/app/layout/MainLayout.vue': { imports: ['/p/src/app/layout/part.ts'] },
-  '/p/src/app/layout/part.ts': { imports: ['/p/node_modules/axios/index.js'] },
+  '/p/src/app/shell/layout/MainLayout.vue': { imports: ['/p/src/app/shell/layout/part.ts'] },
+  '/p/src/app/shell/layout/part.ts': { imports: ['/p/node_modules/axios/index.js'] },
   '/p/src/other/Page.vue': {
     imports: ['/p/src/app/shared.ts', '/p/src/accounts/rules.ts', kit('components/date/QDate')]
   }
@@ -69,10 +69,10 @@ describe('start-up chunks', () => {
   });
 
   it.each([
-    ['/p/src/app/router/layoutWithParts.ts', 'layoutWithParts'],
+    ['/p/src/app/shell/router/layoutWithParts.ts', 'layoutWithParts'],
     // the layout's own modules, however deep, go with it
-    ['/p/src/app/layout/MainLayout.vue', 'layoutWithParts'],
-    ['/p/src/app/layout/part.ts', 'layoutWithParts'],
+    ['/p/src/app/shell/layout/MainLayout.vue', 'layoutWithParts'],
+    ['/p/src/app/shell/layout/part.ts', 'layoutWithParts'],
     // what the sign-in page or the entry runs, and the packages, stay where their own rules put them
     ['/p/src/app/both.ts', null],
     ['/p/src/main.ts', null],

@@ -6,9 +6,9 @@
 export const START_MODULES = {
   login: 'src/accounts/pages/LoginPage.vue',
   sync: 'src/data/sync.ts',
-  layout: 'src/app/router/layoutWithParts.ts',
+  layout: 'src/app/shell/router/layoutWithParts.ts',
   checkin: 'src/tracking/pages/DailyCheckinPage.vue',
-  measurements: 'src/app/pages/MeasurementsRoutePage.vue',
+  measurements: 'src/app/shell/pages/MeasurementsRoutePage.vue',
   en: 'src/i18n/messages/en/index.ts',
   ru: 'src/i18n/messages/ru/index.ts'
 } as const;

@@ -19,4 +19,4 @@ registerLayoutParts(achievementsLayoutPart, chatLayoutPart, todoRemindersLayoutP
 addDrawnIcons(materialIcons);
 addDrawnIcons(mdiIcons);
 
-export { default } from '@/app/layout/MainLayout.vue';
+export { default } from '@/app/shell/layout/MainLayout.vue';

@@ -9,7 +9,7 @@ import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { installFakeAndroid, type FakeAndroid } from '@/app/core/platform/fakeAndroid';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { signInAs } from '@/data/testing/session';
-import DebugPage from '@/app/pages/DebugPage.vue';
+import DebugPage from '@/app/shell/pages/DebugPage.vue';
 import { useDebugLog } from './composables/useDebugLog';
 import { usePageLoadTest } from './composables/usePageLoadTest';
 import { PAGE_LOAD_LOG_MAX } from './debugLog';

@@ -17,7 +17,7 @@ const AUTH_EARLY: RouteMeta = { requiresAuth: true, drawsBeforeDatabase: true };
 const photos = () => import('@/photos/pages/PhotoMainPage.vue');
 
 const layoutChildren: RouteRecordRaw[] = [
-  { path: '', component: () => import('@/app/pages/IndexWrapperPage.vue'), meta: { drawsBeforeDatabase: true } },
+  { path: '', component: () => import('@/app/shell/pages/IndexWrapperPage.vue'), meta: { drawsBeforeDatabase: true } },
   { path: 'about-me', component: () => import('@/accounts/pages/AboutMePage.vue'), meta: AUTH },
   {
     path: 'progress-analytics',
@@ -25,7 +25,7 @@ const layoutChildren: RouteRecordRaw[] = [
     meta: AUTH
   },
   { path: 'calculator', component: () => import('@/tracking/pages/CalculatorPage.vue'), meta: AUTH },
-  { path: 'measurements', component: () => import('@/app/pages/MeasurementsRoutePage.vue'), meta: AUTH_EARLY },
+  { path: 'measurements', component: () => import('@/app/shell/pages/MeasurementsRoutePage.vue'), meta: AUTH_EARLY },
   { path: 'daily-checkin', component: () => import('@/tracking/pages/DailyCheckinPage.vue'), meta: AUTH_EARLY },
   { path: 'achievements', component: () => import('@/achievements/pages/AchievementsPage.vue'), meta: AUTH },
   { path: 'my-achievements', component: () => import('@/achievements/pages/MyAchievementsPage.vue'), meta: AUTH },
@@ -104,11 +104,11 @@ const layoutChildren: RouteRecordRaw[] = [
   { path: 'marketing', component: () => import('@/marketing/pages/MarketingPage.vue'), meta: TRAINER_ONLINE },
   { path: 'trainer-report', component: () => import('@/analytics/pages/TrainerReportPage.vue'), meta: TRAINER },
   { path: 'workouts', component: () => import('@/workouts/pages/WorkoutsPage.vue'), meta: AUTH },
-  { path: 'debug', component: () => import('@/app/pages/DebugPage.vue'), meta: AUTH },
+  { path: 'debug', component: () => import('@/app/shell/pages/DebugPage.vue'), meta: AUTH },
   // Browser-test builds only (the condition is fixed at build time, so other builds do not carry the screens).
   ...(import.meta.env.VITE_E2E === '1'
     ? [
-        { path: 'e2e/selector-host', component: () => import('@/app/pages/SelectorHostPage.vue'), meta: TRAINER },
+        { path: 'e2e/selector-host', component: () => import('@/app/shell/pages/SelectorHostPage.vue'), meta: TRAINER },
         {
           path: '__e2e/report-sheets',
           component: () => import('@/analytics/pages/ReportSheetsTestPage.vue'),
@@ -164,7 +164,7 @@ export const outerRoutes: RouteRecordRaw[] = [
     component: () => import('@/marketing/pages/MarketingPsychologistTestPage.vue'),
     meta: PUBLIC
   },
-  { path: '/:catchAll(.*)*', name: NOT_FOUND_ROUTE, component: () => import('@/app/pages/ErrorNotFound.vue') }
+  { path: '/:catchAll(.*)*', name: NOT_FOUND_ROUTE, component: () => import('@/app/shell/pages/ErrorNotFound.vue') }
 ];
 
 export const routes: RouteRecordRaw[] = [layoutRoute, ...outerRoutes];

@@ -1,7 +1,7 @@
 import { sessionAnswers } from '@/app/core/auth/answers';
 import { computed, onScopeDispose, reactive, ref } from 'vue';
 import { api } from '@/app/core/http/api';
-import { isApkOutdated } from '@/app/layout/drawerMenu';
+import { isApkOutdated } from '@/app/shell/layout/drawerMenu';
 import { getAndroidBridge } from '@/app/core/platform/android';
 import { appVersion, latestApkVersion } from '@/app/core/version';
 import {

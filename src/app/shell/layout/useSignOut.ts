@@ -4,7 +4,7 @@ import { useRouter } from 'vue-router';
 import { isAndroidApp } from '@/app/core/platform/android';
 import { unsubscribeWebPushOnSignOut } from '@/app/shared/push/pushSignOut';
 import { afterFirstPaint, whenIdle } from '@/app/core/boot/firstPaint';
-import { prefetchRoute } from '@/app/router/prefetch';
+import { prefetchRoute } from '@/app/shell/router/prefetch';
 import { useAuthStore } from '@/app/shared/stores/auth';
 import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { loadSyncModule } from '@/data/syncLoader';

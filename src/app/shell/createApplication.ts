@@ -3,10 +3,10 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { Quasar, type QuasarPluginOptions } from 'quasar';
 import type { Router } from 'vue-router';
 import AppRoot from './App.vue';
-import { addDrawnIcons, drawnIconMapFn } from './shared/icons/drawnIcons';
-import { startIcons } from './shared/icons/startIcons';
+import { addDrawnIcons, drawnIconMapFn } from '../shared/icons/drawnIcons';
+import { startIcons } from '../shared/icons/startIcons';
 import { createAppRouter, startsOnSignIn } from './router';
-import type { AppContext, BootStep } from './core/boot/types';
+import type { AppContext, BootStep } from '../core/boot/types';
 import { errorMessage } from '@/app/core/errors';
 
 /** Creates the store facility and makes it the active one at once: the first requests' answers reach the stores. */

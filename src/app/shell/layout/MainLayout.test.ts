@@ -8,7 +8,7 @@ import { config } from '@/app/core/config';
 import { api } from '@/app/core/http/api';
 import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { installFakeAndroid } from '@/app/core/platform/fakeAndroid';
-import { createAppRouter } from '@/app/router';
+import { createAppRouter } from '@/app/shell/router';
 import { useAuthStore, type UserRole } from '@/app/shared/stores/auth';
 import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { mountWithShell } from '@/app/testing/shellMount';
