@@ -1,7 +1,7 @@
 import type { UserProfile } from '@/app/core/auth/user';
 import { heightRuleKey } from '@/app/shared/components/profileFormRules';
 import { errorDetail } from '@/app/core/notify';
-import { numberText } from '@/app/numberText';
+import { numberText } from '@/app/shared/numberText';
 import { isRecord } from '@/app/core/values';
 import { messagesRu } from '@/i18n';
 

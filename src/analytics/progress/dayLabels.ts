@@ -1,4 +1,4 @@
-import { numberText } from '@/app/numberText';
+import { numberText } from '@/app/shared/numberText';
 
 /** Day labels of the analytics charts and hints, from `YYYY-MM-DD` texts (a longer timestamp is cut to its day). */
 

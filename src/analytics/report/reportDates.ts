@@ -1,5 +1,5 @@
 import { addDays as addCalendarDays, startOfToday } from '@/app/shared/dates/dayStrings';
-import { numberText } from '@/app/numberText';
+import { numberText } from '@/app/shared/numberText';
 import type { ReportPeriod } from './reportRecords';
 
 /**

@@ -1,5 +1,5 @@
 import type { MeasurementRecord } from '@/data/measurementFields';
-import { numberText } from '@/app/numberText';
+import { numberText } from '@/app/shared/numberText';
 import { roundHalfAwayFromZero } from './bodyFat';
 import { dayToIso, isoDayOf } from './days';
 import { GIRTH_FIELDS, type GirthField } from './measurementForm';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { numberText } from '@/app/numberText';
+import { numberText } from '@/app/shared/numberText';
 import { mountWithShell } from '@/app/testing/shellMount';
 import ClientCheckinDialogBody from './ClientCheckinDialogBody.vue';
 import ClientGoalsDialogBody from './ClientGoalsDialogBody.vue';

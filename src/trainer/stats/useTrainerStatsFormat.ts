@@ -2,7 +2,7 @@ import { computed } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { httpStatusOf } from '@/app/core/errors';
 import { errorDetail } from '@/app/core/notify';
-import { numberText } from '@/app/numberText';
+import { numberText } from '@/app/shared/numberText';
 import { intlLocaleFor, rawList, translate } from '@/i18n';
 
 /** A value of a statistics answer: numbers may come as numbers or as numeric texts, and may be missing. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testI18n } from '@/app/testing/shellMount';
 import { dayRange } from '../days';
-import { numberText } from '@/app/numberText';
+import { numberText } from '@/app/shared/numberText';
 import { habitCardFigures, type HabitCardKind } from './habitCards';
 import { calorieGoal, dayCalories, measurementFigures, nutrientFigures, nutrientGoal } from './seriesCards';
 

@@ -1,4 +1,4 @@
-import { numberText } from '@/app/numberText';
+import { numberText } from '@/app/shared/numberText';
 import { fillGaps, minMax, scaleLabels, tenDayTrend, threeWeekSummary, type SeriesValue } from './chartMath';
 
 export type HabitCardKind = 'weight' | 'steps' | 'mood' | 'stress' | 'hunger' | 'slow_eating' | 'sleep_duration';

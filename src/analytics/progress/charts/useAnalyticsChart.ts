@@ -1,6 +1,6 @@
 import { computed } from 'vue';
 import { useI18n } from 'vue-i18n';
-import { numberText } from '@/app/numberText';
+import { numberText } from '@/app/shared/numberText';
 import { useThemeStore } from '@/app/shared/stores/theme';
 
 export interface ChartColors {
