@@ -11,6 +11,8 @@ const I18N = '^src/i18n/';
 const SHARED = '^src/app/shared/';
 /** One folder per feature: everything directly under `src/` that is not a layer above. */
 const FEATURE = '^src/(?!app/|data/|i18n/|css/)[^/]+/';
+/** Helpers of the unit tests only (mounting the shell, scanning sources, guarding logs); no product code imports them. */
+const TESTING = '^src/app/testing/';
 
 module.exports = {
   forbidden: [
@@ -65,6 +67,13 @@ module.exports = {
       comment: 'Another feature is reached only through its index.ts.',
       from: { path: '^src/((?!app/|data/|i18n/|css/)[^/]+)/' },
       to: { path: FEATURE, pathNot: ['^src/$1/', '^src/[^/]+/index[.]ts$'] }
+    },
+    {
+      name: 'testing-only-for-tests',
+      severity: 'error',
+      comment: "The unit tests' helpers are imported by tests (and by each other), never by the product.",
+      from: { path: '^src/', pathNot: ['[.]test[.]ts$', '/testing/', 'Testing[.]ts$'] },
+      to: { path: TESTING }
     },
     {
       name: 'not-to-unresolvable',
