@@ -115,7 +115,8 @@ export function canvasToJpegAndRelease(canvas: HTMLCanvasElement): string {
   }
 }
 
-function blobToDataUrl(blob: Blob): Promise<string> {
+/** The picture's bytes as a data URL. */
+export function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));

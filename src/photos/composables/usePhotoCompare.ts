@@ -5,6 +5,7 @@ import { cacheApiPhotoPreviews } from '@/data/photoPreviewPrefetch';
 import { translate } from '@/i18n';
 import type { PhotoOwner } from '../api';
 import {
+  blobToDataUrl,
   canvasToJpegAndRelease,
   COLLAGE_BACKGROUND,
   drawPairCanvas,
@@ -24,15 +25,6 @@ import { useWatermarkedImages } from './useWatermarkedImages';
 
 export type SaveTarget = Pose | 'full';
 const SLOTS: readonly Slot[] = [1, 2];
-
-function blobToDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsDataURL(blob);
-  });
-}
 
 /**
  * The collage tab: two dates side by side, per pose mirror flags and crops that live only here, the pose pair and
