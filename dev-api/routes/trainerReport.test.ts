@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { DevApi } from '../app';
 import { findUserByEmail } from '../users';
 import { call, devApiForTest, session } from '../testing';
-import { REPORT_FIXTURES } from './trainerReport';
+import { REPORT_FIXTURES } from './trainerReportFixtures';
 
 // A Saturday: its week runs from Monday 21 to Sunday 27 December.
 const startAt = new Date('2026-12-26T12:00:00+03:00');
