@@ -25,8 +25,9 @@ export { default as TrainerReportMuscleMap } from './report/TrainerReportMuscleM
 export { default as TrainerReportSheet } from './report/TrainerReportSheet.vue';
 export { default as NkTrainerReportSheet } from './report/NkTrainerReportSheet.vue';
 export { default as TrainerReportActionsDialog } from './report/TrainerReportActionsDialog.vue';
-export { default as NkTrainerReportActionsDialog } from './report/NkTrainerReportActionsDialog.vue';
 export { default as ReportPdfHost } from './report/ReportPdfHost.vue';
+export { REPORT_EDITIONS } from './report/reportEditions';
+export type { ReportEditionParts } from './report/reportEditions';
 export {
   buildReportChatMessage,
   formatReportChatTitle,

@@ -10,7 +10,6 @@ vi.mock('@/data/powersync/database', async () =>
 );
 
 const { default: FeedbackReportPdfCapture } = await import('./FeedbackReportPdfCapture.vue');
-const { default: NkFeedbackReportPdfCapture } = await import('./NkFeedbackReportPdfCapture.vue');
 
 const REPORT = {
   reference_date: '2026-12-21',
@@ -32,11 +31,13 @@ afterEach(() => {
 });
 
 describe.each([
-  ['FeedbackReportPdfCapture', FeedbackReportPdfCapture, 'trainer-report-pdf-host', 'trainer-report-sheet'],
-  ['NkFeedbackReportPdfCapture', NkFeedbackReportPdfCapture, 'nk-report-pdf-host', 'nk-trainer-report-sheet']
-])('%s', (_name, component, hostClass, sheetClass) => {
+  ['Trelona', 'trainer-report-pdf-host', 'trainer-report-sheet'],
+  ['Norvika', 'nk-report-pdf-host', 'nk-trainer-report-sheet']
+] as const)('FeedbackReportPdfCapture in the %s edition', (edition, hostClass, sheetClass) => {
   it('draws its edition’s sheet at the end of the body only while active with a report', async () => {
-    const w = mountWithShell(component, { props: { active: false, report: REPORT } }) as VueWrapper;
+    const w = mountWithShell(FeedbackReportPdfCapture, {
+      props: { active: false, report: REPORT, edition }
+    }) as VueWrapper;
     mounted.push(w);
     await flushPromises();
     const capture = w.vm as unknown as Capture;

@@ -1,5 +1,7 @@
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue';
+import { errorMessage as errorText } from '@/app/core/errors';
 import { statLook, type StatPresentation } from './presentation';
+import type { StatRecord } from './statTables';
 
 /** What each of the four per-client statistics dialogs takes and tells. */
 export interface StatDialogProps {
@@ -126,4 +128,56 @@ export function useWeeklyStatDialog(
     canGoNext: nav.canGoNext.value
   }));
   return { isOpen, look, nav, weekNav };
+}
+
+/** How a weekly statistics dialog reads one week of its client's record. */
+export interface WeeklyStatRecordSource {
+  /** The record of the week `offset` weeks back, or null when the server has none. */
+  fetch: (offset: number) => Promise<StatRecord | null>;
+  weekLabel: (offset: number) => string;
+  /** The console line's tag and step, for example "[ClientGoalsDialog] loadStats". */
+  logLine: string;
+  /** The error text of a failed read. */
+  failureText: (error: unknown) => string;
+  /** The text for a week without a record; without it the body words the empty week itself. */
+  emptyText?: (offset: number) => string;
+  /** Keeps the shown record while the next week loads, instead of emptying it first. */
+  keepWhileLoading?: boolean;
+}
+
+/**
+ * A weekly statistics dialog with its data: `useWeeklyStatDialog` around the loading flag, the week's record
+ * and the error text, read anew at each opening and each week step. A failed read empties the record and shows
+ * `failureText`; the REST client's own retries apply.
+ *
+ * @example const { isOpen, look, nav, weekNav, loading, record, errorMessage } = useWeeklyStatRecord(props, emit, source);
+ */
+export function useWeeklyStatRecord(
+  props: Readonly<StatDialogProps>,
+  emit: StatDialogEmit,
+  source: WeeklyStatRecordSource
+) {
+  const loading = ref(false);
+  const record = ref<StatRecord | null>(null);
+  const errorMessage = ref('');
+
+  async function load(offset: number): Promise<void> {
+    loading.value = true;
+    if (!source.keepWhileLoading) record.value = null;
+    errorMessage.value = '';
+    try {
+      const found = await source.fetch(offset);
+      record.value = found;
+      if (!found && source.emptyText) errorMessage.value = source.emptyText(offset);
+    } catch (error) {
+      console.error(source.logLine, errorText(error));
+      record.value = null;
+      errorMessage.value = source.failureText(error);
+    } finally {
+      loading.value = false;
+    }
+  }
+
+  const dialog = useWeeklyStatDialog(props, emit, { loading, load, weekLabel: source.weekLabel });
+  return { ...dialog, loading, record, errorMessage };
 }
