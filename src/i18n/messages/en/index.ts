@@ -3,12 +3,14 @@ import type { treeRu } from '../ru';
 import { analyticsEn } from './analytics';
 import { courseEn } from './course';
 import { helpEn } from './help';
+import { integrationsEn } from './integrations';
 import { loginEn } from './login';
 import { marketingEn } from './marketing';
 import { nutritionEn } from './nutrition';
 import { reportEn } from './report';
 import { ratingEn, selectorsEn } from './selectors';
 import { shellEn } from './shell';
+import { surveysEn } from './surveys';
 import { trackingEn } from './tracking';
 import { myGroupsEn, trainerStatsEn } from './trainer';
 
@@ -34,10 +36,10 @@ export const treeEn: LocaleShape<typeof treeRu> = {
     measurements: trackingEn.measurements,
     photos: trackingEn.photos,
     checkin: trackingEn.checkin,
-    fatsecret: analyticsEn.fatsecret,
-    googlefit: analyticsEn.googlefit,
+    fatsecret: integrationsEn.fatsecret,
+    googlefit: integrationsEn.googlefit,
     progressAnalytics: analyticsEn.progressAnalytics,
-    surveys: analyticsEn.surveys,
+    surveys: surveysEn.surveys,
     marketing: marketingEn,
     help: helpEn,
     course: courseEn,

@@ -1,12 +1,14 @@
 import { analyticsRu } from './analytics';
 import { courseRu } from './course';
 import { helpRu } from './help';
+import { integrationsRu } from './integrations';
 import { loginRu } from './login';
 import { marketingRu } from './marketing';
 import { nutritionRu } from './nutrition';
 import { reportRu } from './report';
 import { ratingRu, selectorsRu } from './selectors';
 import { shellRu } from './shell';
+import { surveysRu } from './surveys';
 import { trackingRu } from './tracking';
 import { myGroupsRu, trainerStatsRu } from './trainer';
 
@@ -35,10 +37,10 @@ export const treeRu = {
     measurements: trackingRu.measurements,
     photos: trackingRu.photos,
     checkin: trackingRu.checkin,
-    fatsecret: analyticsRu.fatsecret,
-    googlefit: analyticsRu.googlefit,
+    fatsecret: integrationsRu.fatsecret,
+    googlefit: integrationsRu.googlefit,
     progressAnalytics: analyticsRu.progressAnalytics,
-    surveys: analyticsRu.surveys,
+    surveys: surveysRu.surveys,
     marketing: marketingRu,
     help: helpRu,
     course: courseRu,
