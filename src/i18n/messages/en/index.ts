@@ -1,17 +1,19 @@
 import type { LocaleShape } from '../../types';
 import type { treeRu } from '../ru';
 import { analyticsEn } from './analytics';
+import { checkinEn } from './checkin';
 import { courseEn } from './course';
 import { helpEn } from './help';
 import { integrationsEn } from './integrations';
 import { loginEn } from './login';
 import { marketingEn } from './marketing';
+import { measurementsEn } from './measurements';
 import { nutritionEn } from './nutrition';
+import { photosEn } from './photos';
 import { reportEn } from './report';
 import { ratingEn, selectorsEn } from './selectors';
 import { shellEn } from './shell';
 import { surveysEn } from './surveys';
-import { trackingEn } from './tracking';
 import { myGroupsEn, trainerStatsEn } from './trainer';
 
 /** The English tree: the Russian tree's keys in the same order. */
@@ -33,9 +35,9 @@ export const treeEn: LocaleShape<typeof treeRu> = {
     notify: shellEn.notify,
     palmGuide: nutritionEn.palmGuide,
     fluidGuide: nutritionEn.fluidGuide,
-    measurements: trackingEn.measurements,
-    photos: trackingEn.photos,
-    checkin: trackingEn.checkin,
+    measurements: measurementsEn.measurements,
+    photos: photosEn.photos,
+    checkin: checkinEn.checkin,
     fatsecret: integrationsEn.fatsecret,
     googlefit: integrationsEn.googlefit,
     progressAnalytics: analyticsEn.progressAnalytics,

@@ -1,15 +1,17 @@
 import { analyticsRu } from './analytics';
+import { checkinRu } from './checkin';
 import { courseRu } from './course';
 import { helpRu } from './help';
 import { integrationsRu } from './integrations';
 import { loginRu } from './login';
 import { marketingRu } from './marketing';
+import { measurementsRu } from './measurements';
 import { nutritionRu } from './nutrition';
+import { photosRu } from './photos';
 import { reportRu } from './report';
 import { ratingRu, selectorsRu } from './selectors';
 import { shellRu } from './shell';
 import { surveysRu } from './surveys';
-import { trackingRu } from './tracking';
 import { myGroupsRu, trainerStatsRu } from './trainer';
 
 /**
@@ -34,9 +36,9 @@ export const treeRu = {
     notify: shellRu.notify,
     palmGuide: nutritionRu.palmGuide,
     fluidGuide: nutritionRu.fluidGuide,
-    measurements: trackingRu.measurements,
-    photos: trackingRu.photos,
-    checkin: trackingRu.checkin,
+    measurements: measurementsRu.measurements,
+    photos: photosRu.photos,
+    checkin: checkinRu.checkin,
     fatsecret: integrationsRu.fatsecret,
     googlefit: integrationsRu.googlefit,
     progressAnalytics: analyticsRu.progressAnalytics,
