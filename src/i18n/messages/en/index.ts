@@ -1,6 +1,7 @@
 import type { LocaleShape } from '../../types';
 import type { treeRu } from '../ru';
 import { analyticsEn } from './analytics';
+import { calculatorEn } from './calculator';
 import { checkinEn } from './checkin';
 import { courseEn } from './course';
 import { helpEn } from './help';
@@ -31,7 +32,7 @@ export const treeEn: LocaleShape<typeof treeRu> = {
     mealDialog: nutritionEn.mealDialog,
     calculatorDialog: nutritionEn.calculatorDialog,
     profileDialog: shellEn.profileDialog,
-    calculator: nutritionEn.calculator,
+    calculator: calculatorEn.calculator,
     notify: shellEn.notify,
     palmGuide: nutritionEn.palmGuide,
     fluidGuide: nutritionEn.fluidGuide,

@@ -1,4 +1,5 @@
 import { analyticsRu } from './analytics';
+import { calculatorRu } from './calculator';
 import { checkinRu } from './checkin';
 import { courseRu } from './course';
 import { helpRu } from './help';
@@ -32,7 +33,7 @@ export const treeRu = {
     mealDialog: nutritionRu.mealDialog,
     calculatorDialog: nutritionRu.calculatorDialog,
     profileDialog: shellRu.profileDialog,
-    calculator: nutritionRu.calculator,
+    calculator: calculatorRu.calculator,
     notify: shellRu.notify,
     palmGuide: nutritionRu.palmGuide,
     fluidGuide: nutritionRu.fluidGuide,
