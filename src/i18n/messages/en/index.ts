@@ -6,6 +6,7 @@ import { checkinEn } from './checkin';
 import { courseEn } from './course';
 import { helpEn } from './help';
 import { integrationsEn } from './integrations';
+import { layoutEn } from './layout';
 import { loginEn } from './login';
 import { marketingEn } from './marketing';
 import { measurementsEn } from './measurements';
@@ -21,7 +22,7 @@ import { myGroupsEn, trainerStatsEn } from './trainer';
 export const treeEn: LocaleShape<typeof treeRu> = {
   tl: {
     common: shellEn.common,
-    layout: shellEn.layout,
+    layout: layoutEn.layout,
     date: shellEn.date,
     mealTypes: nutritionEn.mealTypes,
     units: nutritionEn.units,

@@ -4,6 +4,7 @@ import { checkinRu } from './checkin';
 import { courseRu } from './course';
 import { helpRu } from './help';
 import { integrationsRu } from './integrations';
+import { layoutRu } from './layout';
 import { loginRu } from './login';
 import { marketingRu } from './marketing';
 import { measurementsRu } from './measurements';
@@ -22,7 +23,7 @@ import { myGroupsRu, trainerStatsRu } from './trainer';
 export const treeRu = {
   tl: {
     common: shellRu.common,
-    layout: shellRu.layout,
+    layout: layoutRu.layout,
     date: shellRu.date,
     mealTypes: nutritionRu.mealTypes,
     units: nutritionRu.units,
