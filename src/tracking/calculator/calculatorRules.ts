@@ -1,4 +1,4 @@
-import { nutritionRu } from '@/i18n/messages/ru/nutrition';
+import { calculatorRu } from '@/i18n/messages/ru/calculator';
 import type { GoalsRecord, NutritionGoals } from '@/data/goalsLocal';
 
 /**
@@ -17,7 +17,7 @@ export type WorkActivityLevel = (typeof WORK_ACTIVITY_LEVELS)[number];
 export type GoalKey = (typeof GOALS)[number];
 
 /** The Russian option texts, which older records store in place of the keys. */
-const RU_OPTIONS = nutritionRu.calculator.options;
+const RU_OPTIONS = calculatorRu.calculator.options;
 
 function keyOf<K extends string>(
   value: unknown,

@@ -15,10 +15,9 @@ import {
   migrateLegacyExpiry,
   refreshHttpClient,
   refreshToken,
-  OTHER_TAB_RENEWAL_WAIT_MS,
-  RENEWAL_LOCK_NAME,
   resetTokenStateForTests
 } from './tokens';
+import { OTHER_TAB_RENEWAL_WAIT_MS, RENEWAL_LOCK_NAME } from './renewalLock';
 
 vi.mock('@/app/core/notify', () => ({ showGlobalNotify: vi.fn() }));
 const sync = vi.hoisted(() => ({ connectPowerSync: vi.fn(), disconnectPowerSync: vi.fn() }));

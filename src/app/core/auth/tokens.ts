@@ -17,10 +17,19 @@ import {
 } from './errors';
 import { errorMessage, httpStatusOf } from '@/app/core/errors';
 import { isRecord } from '@/app/core/values';
+import { otherTabRenewalArrived, underRenewalLock } from './renewalLock';
+import { emitSessionEvent, onSessionChange } from './sessionEvents';
+import { isFilled, subjectOfToken } from './tokenSubject';
+
+export { onSessionChange };
+export type { SessionEvent } from './sessionEvents';
 
 /*
  * The one owner of the session: no other module reads or writes the token keys. It stores a sign-in, renews it,
- * ends it, and tells who is signed in; whoever must act on a sign-in or sign-out subscribes to its events.
+ * ends it, and tells who is signed in; whoever must act on a sign-in or sign-out subscribes to its events. What
+ * needs no key lives beside it: the events (`sessionEvents`), the tabs' turns at renewing (`renewalLock`) and the
+ * reading of a token's user (`tokenSubject`). The following of other tabs stays here: it watches the sign-in keys
+ * and stops this page with the same state as a session end.
  */
 
 /** An access token is treated as due this long before it really expires, so a request never races its expiry. */
@@ -32,26 +41,6 @@ const K = STORAGE_KEYS;
 let refreshInFlight: Promise<true> | null = null;
 let redirecting = false;
 let keptRouter: Router | null = null;
-
-export type SessionEvent = 'signed-in' | 'signed-out';
-type SessionListener = (event: SessionEvent) => void;
-const listeners = new Set<SessionListener>();
-
-/** Calls `listener` at every sign-in and sign-out of this page; gives the function that stops it. */
-export function onSessionChange(listener: SessionListener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function emit(event: SessionEvent): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener(event);
-    } catch (e) {
-      console.warn('[AUTH] session event:', event, errorMessage(e));
-    }
-  }
-}
 
 /*
  * Tabs of one browser share the stored sign-in. When another tab signs out or signs in as someone else, this page's
@@ -172,30 +161,6 @@ export function isSignedIn(): boolean {
   return getStoredAccessToken() !== null;
 }
 
-function decodeBase64Url(part: string): string {
-  const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
-  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
-  const binary = atob(padded);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return new TextDecoder().decode(bytes);
-}
-
-const isFilled = (value: unknown) => value !== null && value !== undefined && value !== '';
-
-function subjectOfToken(token: string | null): string | null {
-  if (!token) return null;
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  try {
-    const payload: unknown = JSON.parse(decodeBase64Url(parts[1] ?? ''));
-    const sub = isRecord(payload) ? payload.sub : undefined;
-    return isFilled(sub) ? String(sub) : null;
-  } catch (e) {
-    console.warn('[PowerSync] decode sub', errorMessage(e));
-    return null;
-  }
-}
-
 function idOfStoredUser(): string | null {
   const user = deviceStorage.getJson(K.user, (value) => (isRecord(value) ? value : null));
   if (!user) return null;
@@ -242,7 +207,7 @@ export function setAuthTokens(
     'обновление до',
     iso(refreshExpires)
   );
-  emit('signed-in');
+  emitSessionEvent('signed-in');
 }
 
 /** Every key of the stored sign-in. */
@@ -259,13 +224,13 @@ export const SIGN_IN_KEYS = [
 export function clearTokens(): void {
   for (const key of SIGN_IN_KEYS) deviceStorage.remove(key);
   console.info('[AUTH] clearTokens:', 'токены удалены');
-  emit('signed-out');
+  emitSessionEvent('signed-out');
 }
 
 /** The user's own sign-out: the whole device storage of the application goes, the sign-in with it. */
 export function signOutOfDevice(): void {
   deviceStorage.clear();
-  emit('signed-out');
+  emitSessionEvent('signed-out');
 }
 
 /** Moves the single expiry key of an older version to the two keys of this one. */
@@ -324,58 +289,9 @@ async function runRefresh(): Promise<true> {
   return true;
 }
 
-/** The Web Lock under which one renewal at a time runs in the whole browser, whichever tab starts it. */
-export const RENEWAL_LOCK_NAME = 'tl-token-renewal';
-
-const LOCK_WAS_HELD = Symbol('renewal lock held by another tab');
-
-/**
- * Runs `work` under the browser's renewal lock; where Web Locks are missing, within this page only. `work` learns
- * whether it had to wait for another holder first (another tab renewing, or this page's own earlier renewal).
- */
-function underRenewalLock<T>(work: (waited: boolean) => Promise<T>): Promise<T> {
-  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
-  if (!locks || typeof locks.request !== 'function') return work(false);
-  const first = locks.request(RENEWAL_LOCK_NAME, { mode: 'exclusive', ifAvailable: true }, (lock) =>
-    lock ? work(false) : LOCK_WAS_HELD
-  ) as Promise<T | typeof LOCK_WAS_HELD>;
-  return first.then((result) =>
-    result === LOCK_WAS_HELD
-      ? (locks.request(RENEWAL_LOCK_NAME, { mode: 'exclusive' }, () => work(true)) as Promise<T>)
-      : result
-  );
-}
-
-/** How long a page waits for another tab's just-stored renewal to reach its own view of the storage. */
-export const OTHER_TAB_RENEWAL_WAIT_MS = 1_500;
-
 function storedTokenUsable(refusedToken: string | null): boolean {
   const current = getStoredAccessToken();
   return current !== null && current !== refusedToken && isAccessTokenValid();
-}
-
-/**
- * Another tab's writes reach this page's storage after a moment, and not necessarily before the lock it held is
- * handed on: the browser reports them as `storage` events. After waiting for the lock, a page whose stored token
- * still looks due waits for those events for a short while before it sends the (perhaps already used) refresh
- * token itself. Resolves whether a usable token is stored by then.
- */
-function otherTabRenewalArrived(refusedToken: string | null): Promise<boolean> {
-  if (storedTokenUsable(refusedToken) || typeof globalThis.addEventListener !== 'function') {
-    return Promise.resolve(storedTokenUsable(refusedToken));
-  }
-  return new Promise((resolve) => {
-    const finish = () => {
-      clearTimeout(timer);
-      globalThis.removeEventListener('storage', onStorage);
-      resolve(storedTokenUsable(refusedToken));
-    };
-    const onStorage = () => {
-      if (storedTokenUsable(refusedToken)) finish();
-    };
-    const timer = setTimeout(finish, OTHER_TAB_RENEWAL_WAIT_MS);
-    globalThis.addEventListener('storage', onStorage);
-  });
 }
 
 /**
@@ -394,7 +310,10 @@ export function refreshToken(refusedToken: string | null = null): Promise<true> 
     return Promise.reject(new ClientRaisedError(REFRESH_TOKEN_EXPIRED));
   }
   refreshInFlight = underRenewalLock(async (waited): Promise<true> => {
-    if (storedTokenUsable(refusedToken) || (waited && (await otherTabRenewalArrived(refusedToken)))) {
+    if (
+      storedTokenUsable(refusedToken) ||
+      (waited && (await otherTabRenewalArrived(() => storedTokenUsable(refusedToken))))
+    ) {
       console.info('[AUTH] refreshToken:', 'токены уже обновлены другой вкладкой');
       return true;
     }

@@ -1,22 +1,28 @@
 import type { LocaleShape } from '../../types';
 import type { treeRu } from '../ru';
 import { analyticsEn } from './analytics';
+import { calculatorEn } from './calculator';
+import { checkinEn } from './checkin';
 import { courseEn } from './course';
 import { helpEn } from './help';
+import { integrationsEn } from './integrations';
+import { layoutEn } from './layout';
 import { loginEn } from './login';
 import { marketingEn } from './marketing';
+import { measurementsEn } from './measurements';
 import { nutritionEn } from './nutrition';
+import { photosEn } from './photos';
 import { reportEn } from './report';
 import { ratingEn, selectorsEn } from './selectors';
 import { shellEn } from './shell';
-import { trackingEn } from './tracking';
+import { surveysEn } from './surveys';
 import { myGroupsEn, trainerStatsEn } from './trainer';
 
 /** The English tree: the Russian tree's keys in the same order. */
 export const treeEn: LocaleShape<typeof treeRu> = {
   tl: {
     common: shellEn.common,
-    layout: shellEn.layout,
+    layout: layoutEn.layout,
     date: shellEn.date,
     mealTypes: nutritionEn.mealTypes,
     units: nutritionEn.units,
@@ -27,17 +33,17 @@ export const treeEn: LocaleShape<typeof treeRu> = {
     mealDialog: nutritionEn.mealDialog,
     calculatorDialog: nutritionEn.calculatorDialog,
     profileDialog: shellEn.profileDialog,
-    calculator: nutritionEn.calculator,
+    calculator: calculatorEn.calculator,
     notify: shellEn.notify,
     palmGuide: nutritionEn.palmGuide,
     fluidGuide: nutritionEn.fluidGuide,
-    measurements: trackingEn.measurements,
-    photos: trackingEn.photos,
-    checkin: trackingEn.checkin,
-    fatsecret: analyticsEn.fatsecret,
-    googlefit: analyticsEn.googlefit,
+    measurements: measurementsEn.measurements,
+    photos: photosEn.photos,
+    checkin: checkinEn.checkin,
+    fatsecret: integrationsEn.fatsecret,
+    googlefit: integrationsEn.googlefit,
     progressAnalytics: analyticsEn.progressAnalytics,
-    surveys: analyticsEn.surveys,
+    surveys: surveysEn.surveys,
     marketing: marketingEn,
     help: helpEn,
     course: courseEn,

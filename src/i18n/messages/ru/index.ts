@@ -1,13 +1,19 @@
 import { analyticsRu } from './analytics';
+import { calculatorRu } from './calculator';
+import { checkinRu } from './checkin';
 import { courseRu } from './course';
 import { helpRu } from './help';
+import { integrationsRu } from './integrations';
+import { layoutRu } from './layout';
 import { loginRu } from './login';
 import { marketingRu } from './marketing';
+import { measurementsRu } from './measurements';
 import { nutritionRu } from './nutrition';
+import { photosRu } from './photos';
 import { reportRu } from './report';
 import { ratingRu, selectorsRu } from './selectors';
 import { shellRu } from './shell';
-import { trackingRu } from './tracking';
+import { surveysRu } from './surveys';
 import { myGroupsRu, trainerStatsRu } from './trainer';
 
 /**
@@ -17,7 +23,7 @@ import { myGroupsRu, trainerStatsRu } from './trainer';
 export const treeRu = {
   tl: {
     common: shellRu.common,
-    layout: shellRu.layout,
+    layout: layoutRu.layout,
     date: shellRu.date,
     mealTypes: nutritionRu.mealTypes,
     units: nutritionRu.units,
@@ -28,17 +34,17 @@ export const treeRu = {
     mealDialog: nutritionRu.mealDialog,
     calculatorDialog: nutritionRu.calculatorDialog,
     profileDialog: shellRu.profileDialog,
-    calculator: nutritionRu.calculator,
+    calculator: calculatorRu.calculator,
     notify: shellRu.notify,
     palmGuide: nutritionRu.palmGuide,
     fluidGuide: nutritionRu.fluidGuide,
-    measurements: trackingRu.measurements,
-    photos: trackingRu.photos,
-    checkin: trackingRu.checkin,
-    fatsecret: analyticsRu.fatsecret,
-    googlefit: analyticsRu.googlefit,
+    measurements: measurementsRu.measurements,
+    photos: photosRu.photos,
+    checkin: checkinRu.checkin,
+    fatsecret: integrationsRu.fatsecret,
+    googlefit: integrationsRu.googlefit,
     progressAnalytics: analyticsRu.progressAnalytics,
-    surveys: analyticsRu.surveys,
+    surveys: surveysRu.surveys,
     marketing: marketingRu,
     help: helpRu,
     course: courseRu,

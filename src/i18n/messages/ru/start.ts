@@ -1,5 +1,6 @@
 import { courseRu } from './course';
 import { helpRu } from './help';
+import { layoutRu } from './layout';
 import { loginRu } from './login';
 import { ratingRu, selectorsRu } from './selectors';
 import { shellRu } from './shell';
@@ -12,7 +13,7 @@ import { shellRu } from './shell';
 export const treeRuStart = {
   tl: {
     common: shellRu.common,
-    layout: shellRu.layout,
+    layout: layoutRu.layout,
     date: shellRu.date,
     profileDialog: shellRu.profileDialog,
     notify: shellRu.notify,
