@@ -138,7 +138,7 @@ export function usePhotoUploadDay(props: PhotoUploadDayInputs, slots: PhotoUploa
     }
   }
 
-  /** Puts what a save has stored in the slots, unless the user has chosen another day since `token` was taken. */
+  /** Puts what a save has stored in the slots, unless the user has chosen another day since the save took its number. */
   function showSaved(stored: DayPhotos, token: number): void {
     if (token !== dayToken) return;
     dayPhotos.value = stored;
