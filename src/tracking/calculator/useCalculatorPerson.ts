@@ -311,12 +311,18 @@ export function useCalculatorPerson(
   // Live queries of the user's own rows.
   const userId = getPowerSyncUserId() ?? '';
   const { data: aboutRows } = useQuery<Row>(OWN_ABOUT_SQL, [userId]);
+  // The live query speaks again whenever the row is written or synced, even unchanged: only a profile whose height,
+  // birth date or gender did change is written into the form, so what the user is typing stays.
+  let appliedProfile: string | null = null;
   watch(aboutRows, (rows) => {
     const row = mapAboutRow(rows[0]);
     if (!row) return;
     auth.setUserProfile(row as UserProfile);
     if (!ownShown()) return;
     profile.value = row;
+    const shown = JSON.stringify([row.height ?? null, row.birth_date ?? null, row.gender ?? null]);
+    if (shown === appliedProfile) return;
+    appliedProfile = shown;
     applyProfileToForm();
   });
   const { data: goalRows } = useQuery<Row>(CURRENT_GOALS_SQL, [userId]);
