@@ -1,4 +1,5 @@
 import { numberText } from '@/app/shared/numberText';
+import { intlLocaleFor } from '@/i18n';
 
 /** Day labels of the analytics charts and hints, from `YYYY-MM-DD` texts (a longer timestamp is cut to its day). */
 
@@ -13,8 +14,6 @@ export function parseIsoDay(text: string | null | undefined): Date | null {
   return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d ? date : null;
 }
 
-const intlLocale = (locale: string) => (locale === 'en' ? 'en-GB' : 'ru-RU');
-
 /**
  * "Пн 04.03" / "Mon 04/03": the short weekday name (from the catalogue's Sunday-first list), a blank and the day and
  * month in the locale's form. Empty for no date; a text that is no date is shown unchanged.
@@ -23,7 +22,9 @@ export function formatDayLabel(date: string | null | undefined, locale: string, 
   if (!date) return '';
   const day = parseIsoDay(date);
   if (!day) return date;
-  const dayMonth = new Intl.DateTimeFormat(intlLocale(locale), { day: '2-digit', month: '2-digit' }).format(day);
+  const dayMonth = new Intl.DateTimeFormat(intlLocaleFor(locale, 'en-GB'), { day: '2-digit', month: '2-digit' }).format(
+    day
+  );
   return `${daysShort[day.getDay()] ?? ''} ${dayMonth}`;
 }
 
@@ -31,4 +32,4 @@ export function formatDayLabel(date: string | null | undefined, locale: string, 
 export const hintNumbers =
   (locale: string) =>
   (value: number, digits: number): string =>
-    numberText(intlLocale(locale), value, digits);
+    numberText(intlLocaleFor(locale, 'en-GB'), value, digits);

@@ -1,5 +1,6 @@
 import { numberText } from '@/app/shared/numberText';
 import { fillGaps, minMax, scaleLabels, tenDayTrend, threeWeekSummary, type SeriesValue } from './chartMath';
+import { intlLocaleFor } from '@/i18n';
 
 export type HabitCardKind = 'weight' | 'steps' | 'mood' | 'stress' | 'hunger' | 'slow_eating' | 'sleep_duration';
 
@@ -34,7 +35,6 @@ export interface HabitCardFigures {
 const isPresent = (v: SeriesValue): v is number => typeof v === 'number' && Number.isFinite(v);
 const all = () => true;
 const positive = (v: number) => v > 0;
-const intlLocale = (locale: string) => (locale === 'en' ? 'en-GB' : 'ru-RU');
 
 const TITLES: Record<HabitCardKind, string> = {
   weight: 'tl.checkin.fields.weight',
@@ -63,7 +63,7 @@ export function habitCardFigures(
   ctx: HabitCardContext
 ): HabitCardFigures {
   const { t, locale, noDataLabel } = ctx;
-  const write = (n: number, digits: number) => numberText(intlLocale(locale), n, digits);
+  const write = (n: number, digits: number) => numberText(intlLocaleFor(locale, 'en-GB'), n, digits);
   const title = t(TITLES[kind]);
   const levelEmpty = t('tl.progressAnalytics.charts.moodNoData');
   const summaryOr = (text: string | null, empty: string) => text ?? empty;
@@ -90,7 +90,7 @@ export function habitCardFigures(
   }
 
   if (kind === 'steps') {
-    const grouped = (n: number) => Math.round(n).toLocaleString(intlLocale(locale));
+    const grouped = (n: number) => Math.round(n).toLocaleString(intlLocaleFor(locale, 'en-GB'));
     const range = minMax(values, all);
     const m = range ? Math.round(range[1] / 1000) : 0;
     return {
@@ -184,7 +184,7 @@ export function habitCardFigures(
   // sleep
   const hoursUnit = t('tl.progressAnalytics.charts.sleepHours.short');
   const hours = (n: number) =>
-    `${new Intl.NumberFormat(intlLocale(locale), { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(n)}${hoursUnit}`;
+    `${new Intl.NumberFormat(intlLocaleFor(locale, 'en-GB'), { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(n)}${hoursUnit}`;
   const extremes = minMax(values, positive);
   const range = (v: number) => (v <= 4 ? 'rangeUpTo4' : v <= 6 ? 'rangeUpTo6' : v <= 8 ? 'rangeUpTo8' : 'rangeOver8');
   return {

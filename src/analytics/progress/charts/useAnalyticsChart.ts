@@ -2,6 +2,7 @@ import { computed } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { numberText } from '@/app/shared/numberText';
 import { useThemeStore } from '@/app/shared/stores/theme';
+import { intlLocaleFor } from '@/i18n';
 
 export interface ChartColors {
   background: string;
@@ -51,8 +52,6 @@ export function readChartDate(text: string | null | undefined, now: Date = new D
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-export const numberLocale = (locale: string) => (locale === 'en' ? 'en-GB' : 'ru-RU');
-
 export interface BaseChartSettings {
   type: string;
   categories: string[];
@@ -97,7 +96,7 @@ export function useAnalyticsChart(chartId = 'tl-analytics-chart') {
     if (!date) return '';
     const day = readChartDate(date);
     if (!day) return date;
-    return new Intl.DateTimeFormat(numberLocale(locale.value), {
+    return new Intl.DateTimeFormat(intlLocaleFor(locale.value, 'en-GB'), {
       day: '2-digit',
       month: '2-digit',
       year: 'numeric'
@@ -105,7 +104,7 @@ export function useAnalyticsChart(chartId = 'tl-analytics-chart') {
   }
 
   /** A figure in the interface language's notation (a decimal comma in Russian) with exactly `digits` decimals. */
-  const formatNumber = (value: number, digits = 1) => numberText(numberLocale(locale.value), value, digits);
+  const formatNumber = (value: number, digits = 1) => numberText(intlLocaleFor(locale.value, 'en-GB'), value, digits);
 
   const minMaxLabel = (min: number, max: number) =>
     t('tl.progressAnalytics.charts.minMax', { min: formatNumber(min), max: formatNumber(max) });
@@ -114,7 +113,7 @@ export function useAnalyticsChart(chartId = 'tl-analytics-chart') {
     const hasMin = typeof min === 'number';
     const hasMax = typeof max === 'number';
     // the goal's own figures, not rounded, in the language's notation
-    const asGiven = (n: number) => numberText(numberLocale(locale.value), n, 0, 20);
+    const asGiven = (n: number) => numberText(intlLocaleFor(locale.value, 'en-GB'), n, 0, 20);
     if (hasMin && hasMax) return t('tl.progressAnalytics.charts.goalRange', { min: asGiven(min), max: asGiven(max) });
     if (hasMin) return t('tl.progressAnalytics.charts.goalFrom', { min: asGiven(min) });
     if (hasMax) return t('tl.progressAnalytics.charts.goalTo', { max: asGiven(max) });
