@@ -92,7 +92,7 @@ export function getWeekMetricsBySource(
 }
 
 /** Entries split by their `source`; entries of another source are dropped. */
-export function groupMetricsBySource<T extends { source?: unknown }>(entries: readonly T[] | unknown) {
+export function groupMetricsBySource<T extends object>(entries: readonly T[] | unknown) {
   const list = Array.isArray(entries) ? (entries as T[]) : [];
   return {
     checkin: list.filter((e) => isRecord(e) && e.source === 'checkin'),
