@@ -9,6 +9,7 @@ import { fail } from './guards';
 import { hashPassword } from './passwords';
 import { accountRoutes } from './routes/accounts';
 import { aicoachControlRoutes, aicoachRoutes } from './routes/aicoach';
+import { weeklyAchievementControlRoutes, weeklyAchievementRoutes } from './routes/weeklyAchievements';
 import { achievementRoutes } from './routes/achievements';
 import { authRoutes } from './routes/auth';
 import { avatarProxyRoutes } from './routes/avatarProxy';
@@ -161,10 +162,12 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     );
     app.route(CONTROL_PREFIX, trainerReportControlRoutes(deps));
     app.route(CONTROL_PREFIX, aicoachControlRoutes(deps));
+    app.route(CONTROL_PREFIX, weeklyAchievementControlRoutes(deps));
   }
   app.route('/', versionRoutes(deps));
   app.route('/', authRoutes(deps));
   app.route('/', achievementRoutes(deps));
+  app.route('/', weeklyAchievementRoutes(deps));
   app.route('/', clientLogRoutes(deps));
   app.route(SYNC_PREFIX, syncRoutes(deps));
   app.route('/', checkinRoutes(deps));

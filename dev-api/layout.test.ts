@@ -30,7 +30,8 @@ describe('GET /user/achievements/achieved', () => {
   });
 
   it('answers an empty list for a user without results', async () => {
-    const { devApi, token } = await as('solo@example.com');
+    // a trainer without clients who has never filled the diary
+    const { devApi, token } = await as('coach@example.com');
     expect((await call(devApi, 'GET', '/user/achievements/achieved', { token })).body).toEqual({ achievements: [] });
   });
 });
