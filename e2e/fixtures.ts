@@ -109,6 +109,17 @@ export class DevApi {
     });
     expect(res.ok()).toBe(true);
   }
+  /**
+   * Makes parts of a person's weekly achievements a fixture: `records` (the weekly results), `progress`,
+   * `nutrition`, `checkin` (the current week's views); null: all computed from the rows again.
+   */
+  async achievementsFixture(email: string, fixture: Record<string, unknown> | null): Promise<void> {
+    const res = await this.request.put(`${E2E_API}/__control/achievements-fixture`, {
+      headers: CONTROL_HEADERS,
+      data: { email, fixture }
+    });
+    expect(res.ok()).toBe(true);
+  }
   /** Stores a server row of a synced table for a user (by e-mail or as a seeded role), as another device would. */
   async putRow(table: string, user: Role | string, row: Record<string, unknown>): Promise<void> {
     const email = user in DEMO_EMAILS ? DEMO_EMAILS[user as Role] : user;
