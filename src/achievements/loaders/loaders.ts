@@ -258,7 +258,7 @@ export function createAchievementLoaders() {
     if (cached) return cached;
     const startedAt = Date.now();
     const owner = cacheOwner();
-    let days: SlowEatingDay[] = [];
+    let days: SlowEatingDay[];
     try {
       console.log('📊 Загружаем чек-ины текущей недели (combined raw)...');
       const answer = await loadCheckinAchievements();
