@@ -68,7 +68,14 @@ import {
   mdiHumanMaleHeightVariant,
   mdiStomach,
   mdiHumanMaleHeight,
-  mdiFootPrint
+  mdiFootPrint,
+  // achievements: week and day statuses, metric sources
+  mdiCancel,
+  mdiCheckCircle,
+  mdiCircle,
+  mdiClipboardCheckOutline,
+  mdiClock,
+  mdiMinusCircle
 } from '@quasar/extras/mdi-v7';
 
 /**
@@ -80,6 +87,12 @@ import {
  */
 export const mdiIcons = (): Readonly<Record<string, string>> => ({
   'mdi-account-group': mdiAccountGroup,
+  'mdi-cancel': mdiCancel,
+  'mdi-check-circle': mdiCheckCircle,
+  'mdi-circle': mdiCircle,
+  'mdi-clipboard-check-outline': mdiClipboardCheckOutline,
+  'mdi-clock': mdiClock,
+  'mdi-minus-circle': mdiMinusCircle,
   'mdi-account-group-outline': mdiAccountGroupOutline,
   'mdi-account-tie': mdiAccountTie,
   'mdi-android': mdiAndroid,
