@@ -55,7 +55,10 @@ export class SurveyEditorPage {
 
   async pick(field: Locator, option: string): Promise<void> {
     await field.click();
-    await this.page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
+    const listbox = this.page.getByRole('listbox');
+    await listbox.getByRole('option', { name: option, exact: true }).click();
+    // the menu closes with a transition; what follows is typed once it has gone
+    await expect(listbox).toBeHidden();
   }
 
   async setSurveyType(label: string): Promise<void> {
@@ -67,12 +70,15 @@ export class SurveyEditorPage {
     await this.dialog.getByLabel('Текст вопроса').fill(question.text);
     await this.pick(this.dialog.getByTestId('survey-question-type'), question.type);
     const required = this.dialog.getByRole('checkbox', { name: 'Обязательный вопрос' });
-    if ((await required.getAttribute('aria-checked')) !== String(question.required ?? false)) await required.click();
+    const wanted = String(question.required ?? false);
+    if ((await required.getAttribute('aria-checked')) !== wanted) await required.click();
+    await expect(required).toHaveAttribute('aria-checked', wanted);
     const options = question.options ?? [];
     for (let i = 0; i < options.length; i++) {
       const field = this.dialog.getByLabel(`Вариант ${i + 1}`, { exact: true });
       if ((await field.count()) === 0) await this.dialog.getByRole('button', { name: 'Добавить вариант' }).click();
       await field.fill(options[i]!);
+      await expect(field).toHaveValue(options[i]!);
     }
     if (question.placeholder !== undefined) {
       await this.dialog.getByLabel('Подсказка для ответа (необязательно)').fill(question.placeholder);
