@@ -1,9 +1,8 @@
 import { config } from '@/app/core/config';
 import { isRecord } from '@/app/core/values';
 import { clientIdOf, normalizeGroupClients, sortGroupsByNumber, type GroupClient, type TrainerGroup } from '@/trainer';
-
-/** The owner of the shared library of solo programs: its programs are read-only for everybody. */
-export const SHARED_LIBRARY_TRAINER_ID = 'a0000000-0000-4000-8000-000000000001';
+import { isLibraryProgram } from '../records';
+import type { ProgramListMode } from '../localWorkoutStore';
 
 /** The colours a program may take, the first being the default. */
 export const PROGRAM_COLORS = [
@@ -16,7 +15,6 @@ export const PROGRAM_COLORS = [
   '#e91e63',
   '#00796b'
 ] as const;
-export const DEFAULT_PROGRAM_COLOR = PROGRAM_COLORS[0];
 
 /** What the programs tab knows of its user and of the list it shows. */
 export interface ProgramViewer {
@@ -24,21 +22,15 @@ export interface ProgramViewer {
   isSolo: boolean;
 }
 
-/** The mode in which the local store lists the viewer's programs. */
-export type ProgramListMode = 'trainer' | 'client' | 'solo';
 
 export function localListMode(viewer: ProgramViewer): ProgramListMode {
   if (viewer.isSolo) return 'solo';
   return viewer.isClient ? 'client' : 'trainer';
 }
 
-/** Programs, days and planned exercises go under "/user" for clients and solo users, "/trainer" otherwise. */
-export function programsPrefix(viewer: ProgramViewer): '/user' | '/trainer' {
+/** The tab's requests go under "/user" for a client or solo viewer, "/trainer" otherwise. */
+export function programsPrefixOf(viewer: ProgramViewer): '/user' | '/trainer' {
   return viewer.isClient || viewer.isSolo ? '/user' : '/trainer';
-}
-
-export function isLibraryProgram(program: { trainer_id?: unknown } | null | undefined): boolean {
-  return program != null && String(program.trainer_id ?? '') === SHARED_LIBRARY_TRAINER_ID;
 }
 
 const isFilled = (value: unknown) => value !== null && value !== undefined && value !== '';
@@ -158,9 +150,4 @@ export function assignClientEntries(items: unknown, noDataLabel: string): Assign
       age: typeof client.age === 'number' && Number.isFinite(client.age) ? client.age : null
     };
   });
-}
-
-/** Whether two ids name the same record: a number and its text count as equal. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return isFilled(a) && isFilled(b) && String(a) === String(b);
 }

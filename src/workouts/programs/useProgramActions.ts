@@ -1,13 +1,13 @@
 import type { Ref } from 'vue';
 import type { AxiosInstance } from 'axios';
 import type { QVueGlobals } from 'quasar';
-import { OfflineError, failureForLog } from '@/app/core/errors';
+import { failureForLog } from '@/app/core/errors';
 import { restPath } from '@/app/core/http/restPath';
 import { showNotify } from '@/app/core/notify';
 import { createLocalProgram, updateLocalProgram } from '../localWorkoutStore';
 import type { WorkoutProgram } from '../records';
-import { programAnswers } from '../answers';
-import { localListMode, programFailureText, programsPrefix, type ProgramViewer } from './programRules';
+import { workoutAnswers } from '../answers';
+import { localListMode, programFailureText, programsPrefixOf, type ProgramViewer } from './programRules';
 import { PROGRAMS_LOG_TAG, programOfAnswer } from './useProgramsList';
 
 type Translate = (key: string, values?: Record<string, unknown>) => string;
@@ -34,16 +34,13 @@ interface ProgramActionsOptions {
   reload: () => Promise<void>;
 }
 
-/** A program that only the server holds cannot be changed while offline: nothing would ever carry the change. */
-const NOT_ON_DEVICE = 'program is not on the device';
-
 /**
  * What the program dialogs do: create, edit, archive and restore (on the device first), and the two assignments
  * (on the server). Each gives whether it succeeded; a failure has been shown and logged.
  */
 export function useProgramActions(options: ProgramActionsOptions) {
   const { api, t } = options;
-  const prefix = () => programsPrefix(options.viewer());
+  const prefix = () => programsPrefixOf(options.viewer());
   const notifySuccess = (message: string) => showNotify(options.q, { type: 'success', message });
   const notifyError = (message: string) => showNotify(options.q, { type: 'error', message });
 
@@ -75,7 +72,7 @@ export function useProgramActions(options: ProgramActionsOptions) {
         const answer = await api.post<unknown>(
           `${prefix()}/programs`,
           { name, description, color: form.color, client_id: clientId, is_archived: false },
-          { answer: programAnswers.created, idempotent: true }
+          { answer: workoutAnswers.created, idempotent: true }
         );
         created = programOfAnswer(answer.data as Record<string, unknown>);
       }
@@ -92,27 +89,11 @@ export function useProgramActions(options: ProgramActionsOptions) {
     }
   }
 
-  /**
-   * Changes a program on the device; one that only the server holds (a client's program a trainer reads from the
-   * server) is changed on the server instead, and refused while offline.
-   */
-  async function changeProgram(program: WorkoutProgram, changes: Partial<ProgramForm> & { is_archived?: boolean }) {
-    const onDevice = await updateLocalProgram(String(program.id), changes);
-    if (onDevice !== false) return 'device' as const;
-    if (options.isOffline()) throw new OfflineError(NOT_ON_DEVICE);
-    return 'server' as const;
-  }
-
   async function updateProgram(program: WorkoutProgram, form: ProgramForm): Promise<boolean> {
     const changes = { name: form.name.trim(), description: form.description.trim(), color: form.color };
     try {
-      if ((await changeProgram(program, changes)) === 'server') {
-        await api.put(
-          prefix() + restPath`/programs/${String(program.id)}`,
-          { ...changes, is_archived: program.is_archived },
-          { answer: programAnswers.done }
-        );
-      }
+      // a program the device lacks (a client's, read from the server) is changed on the server by the store
+      await updateLocalProgram(String(program.id), changes);
       replaceCard(String(program.id), { ...changes, description: changes.description || null });
       notifySuccess(t('programs.notify.programUpdated'));
       return true;
@@ -131,12 +112,10 @@ export function useProgramActions(options: ProgramActionsOptions) {
     const id = String(program.id);
     const path = prefix() + restPath`/programs/${id}/${action}`;
     try {
-      const where = await changeProgram(program, { is_archived: toArchive });
-      if (where === 'server') {
-        await api.post(path, undefined, { answer: programAnswers.done, idempotent: true });
-      } else if (!options.isOffline()) {
+      await updateLocalProgram(id, { is_archived: toArchive });
+      if (!options.isOffline()) {
         try {
-          await api.post(path, undefined, { answer: programAnswers.done, idempotent: true });
+          await api.post(path, undefined, { answer: workoutAnswers.done, idempotent: true });
         } catch (e) {
           // the device keeps the change, and its upload carries it to the server later
           console.warn(`${PROGRAMS_LOG_TAG} ${action} online failed, local kept`, failureForLog(e));
@@ -160,7 +139,7 @@ export function useProgramActions(options: ProgramActionsOptions) {
   async function assignToClient(program: WorkoutProgram, clientId: string): Promise<boolean> {
     try {
       await api.post(restPath`/trainer/programs/${String(program.id)}/assign-to-client/${clientId}`, undefined, {
-        answer: programAnswers.done,
+        answer: workoutAnswers.done,
         idempotent: true
       });
       notifySuccess(t('programs.notify.assignedToClient', { name: program.name }));
@@ -178,7 +157,7 @@ export function useProgramActions(options: ProgramActionsOptions) {
   async function assignToSolo(program: WorkoutProgram): Promise<boolean> {
     try {
       await api.post(restPath`/trainer/programs/${String(program.id)}/assign-to-solo`, undefined, {
-        answer: programAnswers.done,
+        answer: workoutAnswers.done,
         idempotent: true
       });
       notifySuccess(t('programs.notify.assignedToSolo', { name: program.name }));

@@ -1,10 +1,10 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import type { AxiosInstance } from 'axios';
 import { failureForLog } from '@/app/core/errors';
-import { getLocalPrograms, toWorkoutProgram } from '../localWorkoutStore';
+import { getLocalPrograms, peekProgramArchive, toWorkoutProgram } from '../localWorkoutStore';
 import type { WorkoutProgram } from '../records';
-import { programAnswers } from '../answers';
-import { localListMode, programListParams, programsPrefix, type ProgramViewer } from './programRules';
+import { workoutAnswers } from '../answers';
+import { localListMode, programListParams, programsPrefixOf, type ProgramViewer } from './programRules';
 
 export const PROGRAMS_LOG_TAG = '[programs]';
 
@@ -19,7 +19,17 @@ interface ProgramsListOptions {
 
 /** A program of the server's list as the cards read it. */
 export function programOfAnswer(row: Record<string, unknown>): WorkoutProgram {
-  return toWorkoutProgram(row, Number(row.days_count) || 0, Number(row.exercises_count) || 0) as WorkoutProgram;
+  return toWorkoutProgram(row, Number(row.days_count) || 0, Number(row.exercises_count) || 0)!;
+}
+
+/**
+ * Whether a server's program belongs under the archive filter. An archive change made on the device and not yet
+ * uploaded outranks the server's flag, as it does for the local rows: the program must not come back to the list
+ * it was just taken from.
+ */
+function keptByArchiveFilter(program: WorkoutProgram, archived: boolean): boolean {
+  const remembered = peekProgramArchive(program.id);
+  return remembered === null || remembered === archived;
 }
 
 /**
@@ -74,11 +84,13 @@ export function useProgramsList(options: ProgramsListOptions) {
         viewer,
         clientId: clientView ? options.clientId() : ''
       });
-      const prefix = programsPrefix(viewer);
+      const prefix = programsPrefixOf(viewer);
       try {
-        const answer = await options.api.get<unknown>(`${prefix}/programs`, { params, answer: programAnswers.list });
+        const answer = await options.api.get<unknown>(`${prefix}/programs`, { params, answer: workoutAnswers.programs });
         if (!current()) return;
-        const list = (answer.data as { programs: Record<string, unknown>[] }).programs.map(programOfAnswer);
+        const list = (answer.data as { programs: Record<string, unknown>[] }).programs
+          .map(programOfAnswer)
+          .filter((program) => keptByArchiveFilter(program, archived.value));
         if (clientView || programs.value.length === 0) programs.value = list;
       } catch (e) {
         if (!current()) return;
