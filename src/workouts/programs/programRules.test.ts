@@ -53,7 +53,12 @@ describe('programFailureText', () => {
   const failure = (data: unknown) => ({ response: { status: 422, data } });
   it.each([
     ['the message first', failure({ message: 'Нет доступа', errors: { name: ['x'] } }), true, 'Нет доступа'],
-    ['field errors in order', failure({ errors: { name: ['Пусто', 'Коротко'], color: ['Цвет'] } }), true, 'Пусто, Коротко, Цвет'],
+    [
+      'field errors in order',
+      failure({ errors: { name: ['Пусто', 'Коротко'], color: ['Цвет'] } }),
+      true,
+      'Пусто, Коротко, Цвет'
+    ],
     ['field errors only where asked', failure({ errors: { name: ['Пусто'] } }), false, 'запасной'],
     ['a blank message is none', failure({ message: '  ', errors: { name: ['Пусто'] } }), true, 'Пусто'],
     ['detail alone is not used', failure({ detail: 'подробно' }), true, 'запасной'],
@@ -68,7 +73,11 @@ describe('programFailureText', () => {
 describe('programListParams', () => {
   const trainer = { isClient: false, isSolo: false };
   it.each([
-    ['active, own list', { archived: false, unassignedOnly: false, viewer: trainer, clientId: '' }, { archived: 'false' }],
+    [
+      'active, own list',
+      { archived: false, unassignedOnly: false, viewer: trainer, clientId: '' },
+      { archived: 'false' }
+    ],
     [
       'archive and unassigned',
       { archived: true, unassignedOnly: true, viewer: trainer, clientId: '' },

@@ -22,7 +22,6 @@ export interface ProgramViewer {
   isSolo: boolean;
 }
 
-
 export function localListMode(viewer: ProgramViewer): ProgramListMode {
   if (viewer.isSolo) return 'solo';
   return viewer.isClient ? 'client' : 'trainer';

@@ -11,7 +11,9 @@ export function useProgramsTexts() {
       t('programs.card.stats', { days: n(days), exercises: n(exercises) }),
     exerciseMeta: (sets: unknown, reps: unknown, rir: unknown) =>
       t('programs.exercise.meta', { sets, reps }) +
-      (rir !== null && rir !== undefined && rir !== '' && Number(rir) !== 0 ? t('programs.exercise.rirSuffix', { rir }) : ''),
+      (rir !== null && rir !== undefined && rir !== '' && Number(rir) !== 0
+        ? t('programs.exercise.rirSuffix', { rir })
+        : ''),
     getListTitle: (isClient: boolean, isSolo: boolean, isTrainerProgram: boolean) =>
       isClient || isSolo
         ? t('programs.list.title.mine')
