@@ -4,7 +4,6 @@ import {
   assignGroupEntries,
   canEditProgram,
   isLibraryCurator,
-  programCountLine,
   programFailureText,
   programListParams
 } from './programRules';
@@ -95,17 +94,6 @@ describe('programListParams', () => {
     ]
   ])('%s', (_case, options, expected) => {
     expect(programListParams(options)).toEqual(expected);
-  });
-});
-
-describe('programCountLine', () => {
-  const t = (key: string) => `<${key.split('.').pop()}>`;
-  it.each([
-    [3, { archived: false, unassigned: false }, '3 <countActive>'],
-    [1, { archived: true, unassigned: false }, '1 <countArchived>'],
-    [2, { archived: false, unassigned: true }, '2 <countActive> <countUnassigned>']
-  ])('%i programs, %j', (count, filters, expected) => {
-    expect(programCountLine(count, filters, t)).toBe(expected);
   });
 });
 
