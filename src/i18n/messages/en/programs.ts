@@ -7,7 +7,8 @@ export const programsEn: LocaleShape<typeof programsRu> = {
     tabs: {
       programs: 'Programs',
       history: 'History',
-      exercises: 'Exercises'
+      exercises: 'Exercises',
+      soon: 'This section is coming soon'
     },
     history: {
       loading: 'Loading workout...',
@@ -306,7 +307,9 @@ export const programsEn: LocaleShape<typeof programsRu> = {
     createProgramAria: 'Create a new program',
     countActive: 'active',
     countArchived: 'archived',
-    countUnassigned: '· unassigned'
+    countUnassigned: '· unassigned',
+    loadError: 'Could not load the programs',
+    retry: 'Try again'
   },
   card: {
     shared: 'Shared',

@@ -4,7 +4,8 @@ export const programsRu = {
     tabs: {
       programs: 'Программы',
       history: 'История',
-      exercises: 'Упражнения'
+      exercises: 'Упражнения',
+      soon: 'Этот раздел скоро появится'
     },
     history: {
       loading: 'Загрузка тренировки...',
@@ -303,7 +304,9 @@ export const programsRu = {
     createProgramAria: 'Создать новую программу',
     countActive: 'активных',
     countArchived: 'в архиве',
-    countUnassigned: '· не назначены'
+    countUnassigned: '· не назначены',
+    loadError: 'Не удалось загрузить программы',
+    retry: 'Повторить'
   },
   card: {
     shared: 'Общая',
