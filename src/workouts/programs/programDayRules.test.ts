@@ -4,11 +4,9 @@ import {
   canSavePlanned,
   dayHighlight,
   executionPath,
-  failureLogFacts,
   lastWorkoutDateLabel,
   plannedFormOf,
   plannedParams,
-  programFailureText,
   setsMissing,
   type PlannedForm
 } from './programDayRules';
@@ -123,42 +121,5 @@ describe('the planned-exercise form', () => {
     const form = { sets, reps_range: range, rir: 2, notes: '' };
     expect(canSavePlanned(form)).toBe(savable);
     expect(setsMissing(form)).toBe(refused);
-  });
-});
-
-describe('programFailureText', () => {
-  const answer = (data: unknown) => ({ isAxiosError: true, response: { status: 422, data } });
-  it.each([
-    [
-      'the message first',
-      answer({ message: 'Day not found', errors: { name: ['x'] }, detail: 'd' }),
-      true,
-      'Day not found'
-    ],
-    [
-      'else the field errors joined',
-      answer({ errors: { name: ['Пустое имя', 'Слишком коротко'], sets: ['Мало'] } }),
-      true,
-      'Пустое имя, Слишком коротко, Мало'
-    ],
-    ['no field errors for a deletion', answer({ errors: { name: ['Пустое имя'] } }), false, 'Свой текст'],
-    ['never the detail alone', answer({ detail: 'Internal' }), true, 'Свой текст'],
-    ['a blank message is passed over', answer({ message: ' ', errors: {} }), true, 'Свой текст'],
-    ['no answer', new Error('[PowerSync] нет dayId'), true, 'Свой текст'],
-    ['a page instead of JSON', answer('<html>'), true, 'Свой текст']
-  ])('%s', (_case, error, withFieldErrors, expected) => {
-    expect(programFailureText(error, 'Свой текст', withFieldErrors)).toBe(expected);
-  });
-});
-
-describe('failureLogFacts', () => {
-  it('keeps status, path and message only', () => {
-    const error = {
-      message: 'Request failed with status code 404',
-      config: { url: '/user/programs/p-1?client_id=5', headers: { Authorization: 'Bearer secret' } },
-      response: { status: 404, data: { message: 'Program not found' } }
-    };
-    expect(failureLogFacts(error)).toEqual({ status: 404, path: '/user/programs/p-1', message: 'Program not found' });
-    expect(failureLogFacts(new Error('offline'))).toEqual({ status: null, path: '', message: 'offline' });
   });
 });

@@ -1,8 +1,11 @@
 /**
  * The rules of the program view, its days and the planned-exercise dialogs that are worth a table of their own:
  * which day the progress marks, the date after the badge, the order of a day's list, where a start button leads,
- * the planned-exercise form, and the text of a failed change.
+ * and the planned-exercise form. Day ids are compared by their texts: one sent as a number matches the same id held
+ * as text.
  */
+
+import { sameId } from '../records';
 
 export interface DayProgress {
   last_completed_day_id?: unknown;
@@ -14,16 +17,11 @@ export type DayHighlight = 'last' | 'next' | null;
 
 const filled = (value: unknown) => value !== null && value !== undefined && value !== '';
 
-/** Ids are compared by their texts: a day id sent as a number matches the same id held as text. */
-export function sameDayId(a: unknown, b: unknown): boolean {
-  return filled(a) && filled(b) && String(a) === String(b);
-}
-
 /** "last" for the day of the last completed workout (also when it is the next one too), "next" for the next one. */
 export function dayHighlight(progress: DayProgress | null | undefined, dayId: unknown): DayHighlight {
   if (!progress || !filled(dayId)) return null;
-  if (sameDayId(progress.last_completed_day_id, dayId)) return 'last';
-  if (sameDayId(progress.next_day_id, dayId)) return 'next';
+  if (sameId(progress.last_completed_day_id, dayId)) return 'last';
+  if (sameId(progress.next_day_id, dayId)) return 'next';
   return null;
 }
 
@@ -115,50 +113,4 @@ export function canSavePlanned(form: PlannedForm): boolean {
 export function setsMissing(form: PlannedForm): boolean {
   const sets = Number(form.sets);
   return form.sets === null || !Number.isFinite(sets) || sets < 1;
-}
-
-function answerBody(error: unknown): Record<string, unknown> | null {
-  if (typeof error !== 'object' || error === null) return null;
-  const data = (error as { response?: { data?: unknown } }).response?.data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
-}
-
-/** The texts of an answer's `errors` object (field name to a list of texts), flattened in order. */
-function fieldErrorTexts(errors: unknown): string[] {
-  if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return [];
-  return Object.values(errors)
-    .flatMap((texts: unknown) => (Array.isArray(texts) ? texts : [texts]))
-    .filter((text): text is string => typeof text === 'string' && text.trim() !== '');
-}
-
-/**
- * The notice of a failed change of a program's days or planned exercises: the answer's `message`; else, for adding
- * and editing, the texts of its `errors` joined by ", "; else the screen's own text. Failures without an answer
- * (the local database's, the network's) always give the screen's text.
- */
-export function programFailureText(error: unknown, fallback: string, withFieldErrors = true): string {
-  const body = answerBody(error);
-  if (!body) return fallback;
-  if (typeof body.message === 'string' && body.message.trim()) return body.message;
-  if (withFieldErrors) {
-    const texts = fieldErrorTexts(body.errors);
-    if (texts.length > 0) return texts.join(', ');
-  }
-  return fallback;
-}
-
-/** A failed request as the log may carry it: status, path and the server's message, never the error object. */
-export function failureLogFacts(error: unknown): { status: number | null; path: string; message: string } {
-  const e = (typeof error === 'object' && error !== null ? error : {}) as {
-    response?: { status?: unknown };
-    config?: { url?: unknown };
-    message?: unknown;
-  };
-  const body = answerBody(error);
-  const serverMessage = typeof body?.message === 'string' ? body.message : null;
-  return {
-    status: typeof e.response?.status === 'number' ? e.response.status : null,
-    path: typeof e.config?.url === 'string' ? e.config.url.split('?')[0]! : '',
-    message: serverMessage ?? (typeof e.message === 'string' ? e.message : String(error))
-  };
 }
