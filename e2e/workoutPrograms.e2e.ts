@@ -195,6 +195,20 @@ test.describe('workout programs', () => {
     await openPrograms(page, devApi, 'client', `?tab=programs&programId=${program.id}&dayId=${days[1]!.id}`);
     const detail = page.getByTestId('program-detail');
     await expect(detail).toContainText('Силовая база');
+    await expect(detail.getByTestId(`program-day-${days[1]!.id}`).getByTestId('program-day-toggle')).toHaveAttribute(
+      'aria-expanded',
+      'true'
+    );
+    await expect(detail.getByTestId(`program-day-${days[0]!.id}`).getByTestId('program-day-toggle')).toHaveAttribute(
+      'aria-expanded',
+      'false'
+    );
+    await expectAccessible(page);
+
+    // back to the list, which no longer opens the program by itself
+    await detail.getByRole('button', { name: 'Назад к списку программ' }).click();
+    await expect(page).not.toHaveURL(/programId=/);
+    await expect(page.getByTestId('program-card')).toHaveCount(1);
   });
 
   test('a portal page answering the list is shown as a failure, not as no programs', async ({ page, devApi }) => {
