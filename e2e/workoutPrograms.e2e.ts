@@ -93,7 +93,7 @@ test.describe('workout programs', () => {
     await expect(page.getByTestId('programs-title')).toHaveText('Программы клиента');
     await expect(tab.card('Силовая база')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Создать новую программу' }).click();
+    await page.getByRole('button', { name: 'Создать программу' }).click();
     const form = tab.dialog('program-form-dialog');
     await expect(form).toContainText('Новая программа');
     // a name of blanks is refused under its field
