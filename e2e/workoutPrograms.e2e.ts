@@ -2,6 +2,19 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, newTestContext, portalFault, seedSignIn, test, type DevApi, type Role } from './fixtures';
 import { expectAccessible } from './a11y';
 import { SelectorsScreen } from './pages/SelectorsScreen';
+import { withTestEntry } from './testEntry';
+
+/** Waits until the page's first sync has brought the user's rows onto the device. */
+async function waitSynced(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () => withTestEntry<{ connection(): { psHasSynced: boolean } }, boolean>(page, (t) => t.connection().psHasSynced),
+      {
+        timeout: 20_000
+      }
+    )
+    .toBe(true);
+}
 
 /** The programs tab of the workouts page as its user sees it. */
 class ProgramsTab {
@@ -33,6 +46,7 @@ async function openPrograms(page: Page, devApi: DevApi, who: Role | string, quer
   await page.goto(`/workouts${query}`);
   const tab = new ProgramsTab(page);
   await expect(tab.root).toBeVisible();
+  await waitSynced(page);
   return tab;
 }
 
