@@ -15,7 +15,9 @@ class ProgramsTab {
     return this.cards.filter({ has: this.page.getByText(name, { exact: true }) });
   }
   async openMenu(name: string): Promise<Locator> {
-    await this.card(name).getByRole('button', { name: `Действия с программой ${name}` }).click();
+    await this.card(name)
+      .getByRole('button', { name: `Действия с программой ${name}` })
+      .click();
     return this.page.getByRole('menu');
   }
   option(name: string): Locator {

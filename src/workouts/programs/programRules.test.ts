@@ -4,7 +4,6 @@ import {
   assignGroupEntries,
   canEditProgram,
   isLibraryCurator,
-  programCountLine,
   programFailureText,
   programListParams
 } from './programRules';
@@ -53,7 +52,12 @@ describe('programFailureText', () => {
   const failure = (data: unknown) => ({ response: { status: 422, data } });
   it.each([
     ['the message first', failure({ message: 'Нет доступа', errors: { name: ['x'] } }), true, 'Нет доступа'],
-    ['field errors in order', failure({ errors: { name: ['Пусто', 'Коротко'], color: ['Цвет'] } }), true, 'Пусто, Коротко, Цвет'],
+    [
+      'field errors in order',
+      failure({ errors: { name: ['Пусто', 'Коротко'], color: ['Цвет'] } }),
+      true,
+      'Пусто, Коротко, Цвет'
+    ],
     ['field errors only where asked', failure({ errors: { name: ['Пусто'] } }), false, 'запасной'],
     ['a blank message is none', failure({ message: '  ', errors: { name: ['Пусто'] } }), true, 'Пусто'],
     ['detail alone is not used', failure({ detail: 'подробно' }), true, 'запасной'],
@@ -68,7 +72,11 @@ describe('programFailureText', () => {
 describe('programListParams', () => {
   const trainer = { isClient: false, isSolo: false };
   it.each([
-    ['active, own list', { archived: false, unassignedOnly: false, viewer: trainer, clientId: '' }, { archived: 'false' }],
+    [
+      'active, own list',
+      { archived: false, unassignedOnly: false, viewer: trainer, clientId: '' },
+      { archived: 'false' }
+    ],
     [
       'archive and unassigned',
       { archived: true, unassignedOnly: true, viewer: trainer, clientId: '' },
@@ -86,17 +94,6 @@ describe('programListParams', () => {
     ]
   ])('%s', (_case, options, expected) => {
     expect(programListParams(options)).toEqual(expected);
-  });
-});
-
-describe('programCountLine', () => {
-  const t = (key: string) => `<${key.split('.').pop()}>`;
-  it.each([
-    [3, { archived: false, unassigned: false }, '3 <countActive>'],
-    [1, { archived: true, unassigned: false }, '1 <countArchived>'],
-    [2, { archived: false, unassigned: true }, '2 <countActive> <countUnassigned>']
-  ])('%i programs, %j', (count, filters, expected) => {
-    expect(programCountLine(count, filters, t)).toBe(expected);
   });
 });
 

@@ -22,7 +22,6 @@ export interface ProgramViewer {
   isSolo: boolean;
 }
 
-
 export function localListMode(viewer: ProgramViewer): ProgramListMode {
   if (viewer.isSolo) return 'solo';
   return viewer.isClient ? 'client' : 'trainer';
@@ -91,19 +90,6 @@ export function programFailureText(error: unknown, fallback: string, withFieldEr
     if (texts.length > 0) return texts.join(', ');
   }
   return fallback;
-}
-
-type Translate = (key: string, values?: Record<string, unknown>) => string;
-
-/** The line above the cards: how many programs, active or archived, and unassigned when that filter is on. */
-export function programCountLine(
-  count: number,
-  filters: { archived: boolean; unassigned: boolean },
-  t: Translate
-): string {
-  const parts = [String(count), t(filters.archived ? 'programs.list.countArchived' : 'programs.list.countActive')];
-  if (filters.unassigned) parts.push(t('programs.list.countUnassigned'));
-  return parts.join(' ');
 }
 
 /** A group entry of the assignment dialog; the no-group entry has no id. */

@@ -108,9 +108,10 @@ export function useProgramActions(options: ProgramActionsOptions) {
   }
 
   async function setArchived(program: WorkoutProgram, toArchive: boolean): Promise<boolean> {
-    const action = toArchive ? 'archive' : 'unarchive';
+    // the request's last segment, also the log's name of the step
+    const step = toArchive ? '/archive' : '/unarchive';
     const id = String(program.id);
-    const path = prefix() + restPath`/programs/${id}/${action}`;
+    const path = prefix() + restPath`/programs/${id}` + step;
     try {
       await updateLocalProgram(id, { is_archived: toArchive });
       if (!options.isOffline()) {
@@ -118,7 +119,7 @@ export function useProgramActions(options: ProgramActionsOptions) {
           await api.post(path, undefined, { answer: workoutAnswers.done, idempotent: true });
         } catch (e) {
           // the device keeps the change, and its upload carries it to the server later
-          console.warn(`${PROGRAMS_LOG_TAG} ${action} online failed, local kept`, failureForLog(e));
+          console.warn(`${PROGRAMS_LOG_TAG} ${step.slice(1)} online failed, local kept`, failureForLog(e));
         }
       }
       if (options.archived.value !== toArchive) {
@@ -131,7 +132,10 @@ export function useProgramActions(options: ProgramActionsOptions) {
         toArchive ? 'archiveProgram' : 'unarchiveProgram',
         toArchive ? 'Ошибка при архивации программы:' : 'Ошибка при разархивации программы:',
         e,
-        programFailureText(e, t(toArchive ? 'programs.notify.programArchiveError' : 'programs.notify.programUnarchiveError'))
+        programFailureText(
+          e,
+          t(toArchive ? 'programs.notify.programArchiveError' : 'programs.notify.programUnarchiveError')
+        )
       );
     }
   }

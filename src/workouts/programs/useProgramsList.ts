@@ -86,7 +86,10 @@ export function useProgramsList(options: ProgramsListOptions) {
       });
       const prefix = programsPrefixOf(viewer);
       try {
-        const answer = await options.api.get<unknown>(`${prefix}/programs`, { params, answer: workoutAnswers.programs });
+        const answer = await options.api.get<unknown>(`${prefix}/programs`, {
+          params,
+          answer: workoutAnswers.programs
+        });
         if (!current()) return;
         const list = (answer.data as { programs: Record<string, unknown>[] }).programs
           .map(programOfAnswer)
@@ -115,5 +118,14 @@ export function useProgramsList(options: ProgramsListOptions) {
     return loadPrograms();
   }
 
-  return { programs: programs as Ref<WorkoutProgram[]>, loading, loadFailed, archived, unassigned, loadPrograms, toggleArchived, toggleUnassigned };
+  return {
+    programs: programs as Ref<WorkoutProgram[]>,
+    loading,
+    loadFailed,
+    archived,
+    unassigned,
+    loadPrograms,
+    toggleArchived,
+    toggleUnassigned
+  };
 }

@@ -1,28 +1,38 @@
 import { useI18n } from 'vue-i18n';
+import {
+  assignGroupCaption as groupCaption,
+  exerciseMeta as metaText,
+  exercisesCountText,
+  programStats as statsText,
+  programsCountLine,
+  programsListTitle,
+  type AssignGroupEntry,
+  type Translate
+} from './workoutTexts';
 
-/** The programs screens' texts: the translate function and the formatters of counts, parameters and titles. */
+/** The programs tab's formatters over a translate function (the composable passes the app's). */
+export function programsTextsWith(t: Translate) {
+  return {
+    exercisesCount: (count?: number | null) => exercisesCountText(t, 'programs.day.exercisesCount', count),
+    programStats: (days?: number | null, exercises?: number | null) => statsText(t, days, exercises),
+    exerciseMeta: (sets?: number | string | null, repsRange?: string | null, rir?: number | string | null) =>
+      metaText(t, sets, repsRange, rir),
+    getListTitle: (isClient: boolean, isSolo: boolean, isTrainerProgram: boolean) =>
+      programsListTitle(t, isClient, isSolo, isTrainerProgram),
+    assignGroupCaption: (group: AssignGroupEntry) => groupCaption(t, group),
+    countLine: (count: number, isArchive: boolean, isUnassigned: boolean) =>
+      programsCountLine(t, count, isArchive, isUnassigned)
+  };
+}
+
+/**
+ * Texts of the programs list, the program view, its days and the planned-exercise dialogs, in the current language.
+ *
+ *   const { exerciseMeta } = useProgramsTexts();
+ *   exerciseMeta(3, '8-12', 2); // "3 подходов · 8-12 повторений · RIR 2"
+ */
 export function useProgramsTexts() {
   const { t } = useI18n();
-  const n = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-  return {
-    t: (key: string, values?: Record<string, unknown>) => (values ? t(key, values) : t(key)),
-    exercisesCount: (count: unknown) => t('programs.day.exercisesCount', { n: n(count) }),
-    programStats: (days: unknown, exercises: unknown) =>
-      t('programs.card.stats', { days: n(days), exercises: n(exercises) }),
-    exerciseMeta: (sets: unknown, reps: unknown, rir: unknown) =>
-      t('programs.exercise.meta', { sets, reps }) +
-      (rir !== null && rir !== undefined && rir !== '' && Number(rir) !== 0 ? t('programs.exercise.rirSuffix', { rir }) : ''),
-    getListTitle: (isClient: boolean, isSolo: boolean, isTrainerProgram: boolean) =>
-      isClient || isSolo
-        ? t('programs.list.title.mine')
-        : isTrainerProgram
-          ? t('programs.list.title.all')
-          : t('programs.list.title.client'),
-    assignGroupCaption: (group: { id?: unknown; group_number?: unknown }) =>
-      group.group_number === 0
-        ? t('programs.assign.groupDefault')
-        : group.id !== null && group.id !== undefined
-          ? t('programs.assign.groupNumber', { n: group.group_number })
-          : t('programs.assign.noGroup')
-  };
+  const translate: Translate = (key, values) => (values ? t(key, values) : t(key));
+  return { t: translate, ...programsTextsWith(translate) };
 }
