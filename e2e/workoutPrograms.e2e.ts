@@ -2,6 +2,19 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, newTestContext, portalFault, seedSignIn, test, type DevApi, type Role } from './fixtures';
 import { expectAccessible } from './a11y';
 import { SelectorsScreen } from './pages/SelectorsScreen';
+import { withTestEntry } from './testEntry';
+
+/** Waits until the page's first sync has brought the user's rows onto the device. */
+async function waitSynced(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () => withTestEntry<{ connection(): { psHasSynced: boolean } }, boolean>(page, (t) => t.connection().psHasSynced),
+      {
+        timeout: 20_000
+      }
+    )
+    .toBe(true);
+}
 
 /** The programs tab of the workouts page as its user sees it. */
 class ProgramsTab {
@@ -33,6 +46,7 @@ async function openPrograms(page: Page, devApi: DevApi, who: Role | string, quer
   await page.goto(`/workouts${query}`);
   const tab = new ProgramsTab(page);
   await expect(tab.root).toBeVisible();
+  await waitSynced(page);
   return tab;
 }
 
@@ -93,7 +107,7 @@ test.describe('workout programs', () => {
     await expect(page.getByTestId('programs-title')).toHaveText('Программы клиента');
     await expect(tab.card('Силовая база')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Создать новую программу' }).click();
+    await page.getByRole('button', { name: 'Создать программу' }).click();
     const form = tab.dialog('program-form-dialog');
     await expect(form).toContainText('Новая программа');
     // a name of blanks is refused under its field
@@ -195,6 +209,20 @@ test.describe('workout programs', () => {
     await openPrograms(page, devApi, 'client', `?tab=programs&programId=${program.id}&dayId=${days[1]!.id}`);
     const detail = page.getByTestId('program-detail');
     await expect(detail).toContainText('Силовая база');
+    await expect(detail.getByTestId(`program-day-${days[1]!.id}`).getByTestId('program-day-toggle')).toHaveAttribute(
+      'aria-expanded',
+      'true'
+    );
+    await expect(detail.getByTestId(`program-day-${days[0]!.id}`).getByTestId('program-day-toggle')).toHaveAttribute(
+      'aria-expanded',
+      'false'
+    );
+    await expectAccessible(page);
+
+    // back to the list, which no longer opens the program by itself
+    await detail.getByRole('button', { name: 'Назад к списку программ' }).click();
+    await expect(page).not.toHaveURL(/programId=/);
+    await expect(page.getByTestId('program-card')).toHaveCount(1);
   });
 
   test('a portal page answering the list is shown as a failure, not as no programs', async ({ page, devApi }) => {
