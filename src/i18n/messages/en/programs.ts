@@ -390,7 +390,7 @@ export const programsEn: LocaleShape<typeof programsRu> = {
     emptyDaysTitle: 'This program has no days yet',
     emptyDaysHint: 'Add the first training day',
     addDay: 'Add day',
-    addDayAria: 'Add a training day'
+    addDayAria: 'Add day to the program'
   },
   day: {
     exercisesCount: 'Exercises: {n}',

@@ -387,7 +387,7 @@ export const programsRu = {
     emptyDaysTitle: 'В программе пока нет дней',
     emptyDaysHint: 'Добавьте первый тренировочный день',
     addDay: 'Добавить день',
-    addDayAria: 'Добавить тренировочный день'
+    addDayAria: 'Добавить день в программу'
   },
   day: {
     exercisesCount: 'Упражнений: {n}',
