@@ -72,9 +72,9 @@ describe('WorkoutsPage', () => {
   });
 
   it.each([
-    ['online', true, 'null|0'],
-    ['offline', false, '{"value":"4","id":"4"}|0']
-  ])('a change of group %s leaves the tabs with client %s', async (_case, online, shown) => {
+    ['online', 'null|0', true],
+    ['offline', '{"value":"4","id":"4"}|0', false]
+  ])('a change of group while %s hands the tabs %s', async (_case, shown, online) => {
     const { w } = await page('trainer');
     const selector = w.findComponent(SelectorStandIn);
     selector.vm.$emit('update:selectedClient', { value: '4', id: '4' });
