@@ -29,15 +29,8 @@ function notice(page: Page, text: string): Locator {
   return page.locator('.q-notification').filter({ hasText: text });
 }
 
-/** The cardio group and one exercise of it in the shared library, as the server would hold them. */
+/** One more exercise of the seeded cardio group in the shared library, as the server would hold it. */
 async function putCardioExercise(devApi: DevApi): Promise<void> {
-  await devApi.putRow('muscle_groups', 'client', {
-    id: 'cardio',
-    name: 'Кардио',
-    icon: 'directions_run',
-    color: '#e53935',
-    sort_order: 99
-  });
   await devApi.putRow('exercises', 'client', {
     id: '9101',
     name: 'Гребной тренажёр',
@@ -105,9 +98,7 @@ test.describe('program days', () => {
     await seedSignIn(page, await devApi.session('client'));
     await page.goto('/workouts');
     await waitSynced(page);
-    await expect
-      .poll(async () => (await localRows(page, "SELECT id FROM exercises WHERE muscle_group_id = 'cardio'")).length)
-      .toBe(1);
+    await expect.poll(async () => (await localRows(page, "SELECT id FROM exercises WHERE id = '9101'")).length).toBe(1);
 
     await context.setOffline(true);
     await page.getByTestId('programs-create').click();
@@ -287,7 +278,7 @@ test.describe('program days', () => {
     await devApi.putRow('exercises', 'client', {
       id: '9201',
       name: 'Жим с видео',
-      muscle_group_id: '1',
+      muscle_group_id: 'chest',
       description: null,
       video_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
       trainer_id: null
@@ -295,7 +286,7 @@ test.describe('program days', () => {
     await devApi.putRow('exercises', 'client', {
       id: '9202',
       name: 'Тяга со странной ссылкой',
-      muscle_group_id: '2',
+      muscle_group_id: 'back',
       description: null,
       video_url: 'javascript:alert(document.cookie)',
       trainer_id: null
