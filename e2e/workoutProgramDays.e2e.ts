@@ -271,6 +271,38 @@ test.describe('program days', () => {
     await expect(exerciseNames(reopened)).toHaveText(['Гребной тренажёр', 'Жим штанги лёжа', 'Отжимания']);
   });
 
+  test('a day added online to a program the server does not know yet waits on the device behind the program', async ({
+    page,
+    devApi
+  }) => {
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/workouts');
+    await waitSynced(page);
+    // The new program's own upload is held back, so the server answers the day's request 404.
+    await devApi.fault({ method: 'POST', path: '/user/programs', status: 503, body: { message: 'Сервер занят' } });
+    await page.getByTestId('programs-create').click();
+    await page.getByTestId('program-form-dialog').getByLabel('Название программы').fill('Утренняя');
+    await page.getByTestId('program-form-submit').click();
+    await page.getByTestId('program-card').filter({ hasText: 'Утренняя' }).click();
+
+    const view = page.getByTestId('program-detail');
+    await view.getByTestId('program-detail-add-day').click();
+    await page.getByTestId('add-day-dialog').getByLabel('Название дня').fill('Разминка');
+    await page.getByTestId('add-day-dialog-submit').click();
+    await expect(notice(page, 'День успешно добавлен')).toBeVisible();
+    await expect(view.locator('.program-day').filter({ hasText: 'Разминка' })).toBeVisible();
+    const [program] = await localRows(page, 'SELECT id FROM workout_programs WHERE name = ?', ['Утренняя']);
+    const [day] = await localRows(page, 'SELECT id FROM workout_days WHERE program_id = ?', [program!.id]);
+    expect(day).toBeDefined();
+
+    await devApi.clearFaults();
+    await expect
+      .poll(async () => (await devApi.rows('workout_days', 'client')).filter((row) => row.program_id === program!.id), {
+        timeout: 30_000
+      })
+      .toEqual([expect.objectContaining({ id: day!.id, name: 'Разминка' })]);
+  });
+
   test('a day video plays in a sandboxed frame without a referrer; a script link shows no frame', async ({
     page,
     devApi

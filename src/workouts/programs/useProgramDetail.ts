@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, watch } from 'vue';
 import { useRoute } from 'vue-router';
 import { failureForLog } from '@/app/core/errors';
+import { countPendingUploads } from '@/data/sync';
 import {
   createLocalProgramDay,
   getLocalProgramDays,
@@ -11,7 +12,15 @@ import { sameId, type DayExercise, type ProgramProgress, type WorkoutDay } from 
 import { useProgramsTexts } from '../texts/useProgramsTexts';
 import { byOrder, dayHighlight } from './programDayRules';
 import type { ProgramDayForm } from './ProgramDayFormDialog.vue';
-import { useProgramRequests, type ProgramDaysViewer } from './useProgramRequests';
+import { parentStillUploading, useProgramRequests, type ProgramDaysViewer } from './useProgramRequests';
+
+async function hasUnsentChanges(): Promise<boolean> {
+  try {
+    return (await countPendingUploads()) > 0;
+  } catch {
+    return false;
+  }
+}
 
 export interface ProgramDetailProps extends ProgramDaysViewer {
   program: { id: string | number };
@@ -54,8 +63,11 @@ export function useProgramDetail(props: ProgramDetailProps) {
       }
       const server = await requests.programDays(id);
       if (!sameId(id, programId.value)) return;
-      days.value = byOrder(server);
       for (const day of server) if (day.exercises.length > 0) rememberExerciseMetaList(day.exercises);
+      // Changes made on the device and not yet uploaded are newer than the server's days: the days stay as the
+      // device has them until the queue is empty (the next opening shows the server's).
+      if (local.length > 0 && (await hasUnsentChanges())) return;
+      days.value = byOrder(server);
     } catch (e) {
       logFailure('Ошибка при загрузке деталей программы:', e);
       if (local.length === 0) notifyFailure(null, t('programs.notify.loadDaysError'), false);
@@ -109,9 +121,17 @@ export function useProgramDetail(props: ProgramDetailProps) {
     adding.value = true;
     const description = form.description.trim();
     try {
-      const day = isWorkoutsOffline()
-        ? await createLocalProgramDay(programId.value, { name, description })
-        : await requests.addDay(programId.value, { name, description });
+      const local = () => createLocalProgramDay(programId.value, { name, description });
+      let day: WorkoutDay;
+      if (isWorkoutsOffline()) day = await local();
+      else {
+        try {
+          day = await requests.addDay(programId.value, { name, description });
+        } catch (e) {
+          if (!(await parentStillUploading(e, 'workout_programs', programId.value))) throw e;
+          day = await local();
+        }
+      }
       days.value = byOrder([...days.value, day]);
       notifySuccess(t('programs.notify.dayAdded'));
       return true;

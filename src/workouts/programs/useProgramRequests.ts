@@ -3,8 +3,9 @@ import type { AxiosInstance } from 'axios';
 import { useQuasar } from 'quasar';
 import { API_INJECTION_KEY } from '@/app/core/auth/authBoot';
 import { api as defaultApi } from '@/app/core/http/api';
-import { failureForLog } from '@/app/core/errors';
+import { failureForLog, httpStatusOf } from '@/app/core/errors';
 import { showNotify } from '@/app/core/notify';
+import { isParentRowOnDevice, type ParentRowTable } from '../localWorkoutStore';
 import { programDaysApi } from './programDaysApi';
 import { programFailureText, programsPrefixOf } from './programRules';
 
@@ -39,4 +40,14 @@ export function useProgramRequests(viewer: ProgramDaysViewer) {
       console.error(`[programs] ${description}`, failureForLog(error));
     }
   };
+}
+
+/**
+ * Whether a change sent online under a program or day failed only because the server does not know that parent
+ * yet: it was made on this device and its own creation still waits in the upload queue (a program created a moment
+ * ago is uploaded a few seconds later). Such a change is written on the device instead, and the queue delivers it
+ * after its parent.
+ */
+export async function parentStillUploading(error: unknown, table: ParentRowTable, id: unknown): Promise<boolean> {
+  return httpStatusOf(error) === 404 && (await isParentRowOnDevice(table, id));
 }
