@@ -38,7 +38,7 @@ export const MUSCLE_GROUP_IDS = [
 ] as const;
 export type MuscleGroupId = (typeof MUSCLE_GROUP_IDS)[number];
 
-/** The tag of a warm-up set in `notes`; a working set with a known maximum carries `intensity:<percent>`. */
+/** The tag of a warm-up set in its notes; a working set with a known maximum carries `intensity:<percent>`. */
 export const WARMUP_TAG = 'warmup';
 export const INTENSITY_TAG_PREFIX = 'intensity:';
 

@@ -122,7 +122,7 @@ const dayPath = (dayId: string, place?: WorkoutRowPlace) =>
   isFilled(place?.programId) ? `/programs/${segment(place!.programId!)}/days/${segment(dayId)}` : null;
 
 /**
- * Sets the day's name and description (none when not given). `place` names the day's program: a day the device
+ * Sets the day's name and description (none when not given). The place names the day's program: a day the device
  * does not hold is changed on the server with it while online, and refused offline.
  */
 export async function updateLocalProgramDay(
@@ -234,7 +234,14 @@ export interface DayExerciseChanges {
   order?: unknown;
 }
 
-const DAY_EXERCISE_FIELDS = ['sets', 'reps_range', 'rir', 'notes', 'order'] as const;
+/** The columns a change may set: the keys of the change record, checked against it, and nothing else. */
+const DAY_EXERCISE_FIELDS = Object.keys({
+  sets: 0,
+  reps_range: 0,
+  rir: 0,
+  notes: 0,
+  order: 0
+} satisfies Record<keyof DayExerciseChanges, 0>) as (keyof DayExerciseChanges)[];
 
 const plannedPath = (id: string, place?: WorkoutRowPlace) =>
   isFilled(place?.programId) && isFilled(place?.dayId)
@@ -242,7 +249,7 @@ const plannedPath = (id: string, place?: WorkoutRowPlace) =>
     : null;
 
 /**
- * Changes the named fields of a planned exercise. `place` names its day and program: one the device does not hold
+ * Changes the named fields of a planned exercise. The place names its day and program: one the device does not hold
  * is changed on the server while online, and refused offline.
  */
 export async function updateLocalDayExercise(
@@ -287,7 +294,7 @@ export async function deleteLocalDayExercise(plannedId: unknown, place?: Workout
 /**
  * Numbers the day's planned exercises 1..n in the order given, one statement per id, each limited to that day:
  * every statement is a queued change of nothing but `order`, which the upload sends as one reorder request. A day
- * the device does not hold is reordered on the server while online (`place` names its program), refused offline.
+ * the device does not hold is reordered on the server while online (the place names its program), refused offline.
  */
 export async function reorderLocalDayExercises(
   dayId: unknown,

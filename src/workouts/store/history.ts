@@ -301,7 +301,15 @@ export interface LoggedSetChanges {
   weight_increment?: unknown;
 }
 
-const SET_FIELDS = ['weight', 'reps', 'timer_seconds', 'notes', 'comment', 'weight_increment'] as const;
+/** The columns a change may set: the keys of the change record, checked against it, and nothing else. */
+const SET_FIELDS = Object.keys({
+  weight: 0,
+  reps: 0,
+  timer_seconds: 0,
+  notes: 0,
+  comment: 0,
+  weight_increment: 0
+} satisfies Record<keyof LoggedSetChanges, 0>) as (keyof LoggedSetChanges)[];
 
 const setPath = (id: string) => `/exercise-history/${segment(id)}`;
 

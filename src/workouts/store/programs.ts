@@ -192,7 +192,7 @@ async function updateServerOnlyProgram(
     await sendServerOnly('updateLocalProgram', program, putDone(body));
   }
   if (fields.includes('is_archived')) {
-    const action = isTrueFlag(changes.is_archived) ? 'archive' : 'unarchive';
-    await sendServerOnly('updateLocalProgram', `${program}/${action}`, postDone());
+    const restore = isTrueFlag(changes.is_archived) ? '' : 'un';
+    await sendServerOnly('updateLocalProgram', `${program}/${restore}archive`, postDone());
   }
 }
