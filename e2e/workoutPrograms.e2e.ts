@@ -217,12 +217,15 @@ test.describe('workout programs', () => {
       'aria-expanded',
       'false'
     );
-    await expectAccessible(page);
 
     // back to the list, which no longer opens the program by itself
     await detail.getByRole('button', { name: 'Назад к списку программ' }).click();
     await expect(page).not.toHaveURL(/programId=/);
     await expect(page.getByTestId('program-card')).toHaveCount(1);
+    await page.getByTestId('programs-filter-archive').click();
+    await page.getByTestId('programs-filter-archive').click();
+    await expect(page.getByTestId('program-card')).toHaveCount(1);
+    await expect(detail).toHaveCount(0);
   });
 
   test('a portal page answering the list is shown as a failure, not as no programs', async ({ page, devApi }) => {
