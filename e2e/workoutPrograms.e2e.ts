@@ -198,6 +198,45 @@ test.describe('workout programs', () => {
     await page.getByTestId('programs-filter-archive').click();
     await expect(tab.card('Силовая база')).toBeVisible();
     await expect(page.getByTestId('programs-count')).toHaveText('1 в архиве');
+
+    // restored from the archive list, it leaves that list
+    const archivedMenu = await tab.openMenu('Силовая база');
+    await archivedMenu.getByRole('menuitem', { name: 'Из архива' }).click();
+    const restore = tab.dialog('program-unarchive-dialog');
+    await expect(restore).toContainText('Вернуть программу Силовая база из архива?');
+    await expectAccessible(page);
+    await restore.getByRole('button', { name: 'Из архива' }).click();
+    await expect(notice(page, 'Программа возвращена из архива')).toBeVisible();
+    await expect(tab.card('Силовая база')).toHaveCount(0);
+    await page.getByTestId('programs-filter-archive').click();
+    await expect(tab.card('Силовая база')).toBeVisible();
+  });
+
+  test('an edit is kept on the device and uploaded as the program’s change', async ({ page, devApi }) => {
+    const tab = await openPrograms(page, devApi, 'client');
+    const menu = await tab.openMenu('Силовая база');
+    await menu.getByRole('menuitem', { name: 'Редактировать' }).click();
+    const form = tab.dialog('program-form-dialog');
+    await expect(form).toContainText('Редактировать программу');
+    await expect(form.getByLabel('Название программы')).toHaveValue('Силовая база');
+    await expect(form.getByRole('button', { name: 'Цвет #1976d2' })).toHaveAttribute('aria-pressed', 'true');
+    await form.getByLabel('Название программы').fill('  Силовая база плюс ');
+    await form.getByLabel('Описание').fill('Три раза в неделю');
+    await expectAccessible(page);
+    await form.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(notice(page, 'Программа успешно обновлена')).toBeVisible();
+    await expect(tab.card('Силовая база плюс')).toContainText('Три раза в неделю');
+
+    const [program] = (await devApi.rows<{ id: string; name: string }>('workout_programs', 'client')).filter((p) =>
+      p.name.startsWith('Силовая база')
+    );
+    await expect
+      .poll(async () => (await devApi.requests(`/user/programs/${program!.id}`)).filter((r) => r.method === 'PUT'))
+      .toEqual([
+        expect.objectContaining({
+          body: expect.objectContaining({ name: 'Силовая база плюс', description: 'Три раза в неделю' })
+        })
+      ]);
   });
 
   test('programId and dayId in the address open that program at that day', async ({ page, devApi }) => {

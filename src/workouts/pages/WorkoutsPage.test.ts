@@ -4,7 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { mountWithShell } from '@/app/testing/shellMount';
-import { useAuthStore } from '@/app/shared/stores/auth';
+import { useAuthStore, type UserRole } from '@/app/shared/stores/auth';
 import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { useWorkoutsSelection } from '../workoutsSelection';
 import WorkoutsPage from './WorkoutsPage.vue';
@@ -40,7 +40,7 @@ afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount();
 });
 
-async function page(role: string, query = '') {
+async function page(role: UserRole, query = '') {
   useAuthStore().$patch({ user: { id: 1, role, name: 'Анна', email: 'a@example.com' } });
   const router = createRouter({
     history: createMemoryHistory(),
