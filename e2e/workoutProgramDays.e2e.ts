@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { E2E_API } from './ports';
 import { withTestEntry } from './testEntry';
-import { expect, seedSignIn, test, type DevApi } from './fixtures';
+import { expect, portalFault, seedSignIn, test, type DevApi } from './fixtures';
 
 /** The data layer's test entry of the e2e build: what these tests read of it. */
 type Tl = {
@@ -301,6 +301,32 @@ test.describe('program days', () => {
         timeout: 30_000
       })
       .toEqual([expect.objectContaining({ id: day!.id, name: 'Разминка' })]);
+  });
+
+  test('a days read answered by a portal page is shown as a failure, never as a program without days', async ({
+    page,
+    devApi
+  }) => {
+    await devApi.putRow('workout_programs', 'client', { id: 'e2e-portal-program', name: 'Программа без дней' });
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/workouts');
+    await waitSynced(page);
+    await expect
+      .poll(
+        async () => (await localRows(page, "SELECT id FROM workout_programs WHERE id = 'e2e-portal-program'")).length
+      )
+      .toBe(1);
+    await devApi.fault(portalFault('GET', '/user/programs/e2e-portal-program'));
+    await page.goto('/workouts?programId=e2e-portal-program');
+
+    const view = page.getByTestId('program-detail');
+    await expect(notice(page, 'Не удалось загрузить дни программы')).toBeVisible();
+    await expect(view.getByTestId('program-detail-load-error')).toBeVisible();
+    await expect(view.getByTestId('program-detail-empty')).toHaveCount(0);
+
+    await view.getByRole('button', { name: 'Повторить' }).click();
+    await expect(view.getByText('В программе пока нет дней')).toBeVisible();
+    await expect(view.getByTestId('program-detail-load-error')).toHaveCount(0);
   });
 
   test('a day video plays in a sandboxed frame without a referrer; a script link shows no frame', async ({

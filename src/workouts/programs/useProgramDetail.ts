@@ -40,6 +40,8 @@ export function useProgramDetail(props: ProgramDetailProps) {
 
   const days = shallowRef<WorkoutDay[]>([]);
   const loading = ref(false);
+  /** The last read found no days on the device and the server's answer failed: shown as a failure, never as none. */
+  const loadFailed = ref(false);
   const progress = shallowRef<ProgramProgress | null>(null);
   const adding = ref(false);
   const addError = ref<string | null>(null);
@@ -49,6 +51,7 @@ export function useProgramDetail(props: ProgramDetailProps) {
 
   async function loadProgramDays(): Promise<void> {
     if (days.value.length === 0) loading.value = true;
+    loadFailed.value = false;
     const id = programId.value;
     let local: WorkoutDay[] = [];
     try {
@@ -70,7 +73,10 @@ export function useProgramDetail(props: ProgramDetailProps) {
       days.value = byOrder(server);
     } catch (e) {
       logFailure('Ошибка при загрузке деталей программы:', e);
-      if (local.length === 0) notifyFailure(null, t('programs.notify.loadDaysError'), false);
+      if (local.length === 0) {
+        loadFailed.value = true;
+        notifyFailure(null, t('programs.notify.loadDaysError'), false);
+      }
     } finally {
       loading.value = false;
     }
@@ -151,6 +157,7 @@ export function useProgramDetail(props: ProgramDetailProps) {
   return {
     days,
     loading,
+    loadFailed,
     progress,
     adding,
     addError,
