@@ -19,6 +19,7 @@ import { clientLogRoutes } from './routes/clientLog';
 import { clubRoutes } from './routes/club';
 import { diaryReadRoutes } from './routes/diaryReads';
 import { exerciseHistoryRoutes } from './routes/exerciseHistory';
+import { workoutLibraryRoutes } from './routes/workoutLibrary';
 import { feedbackRoutes } from './routes/feedback';
 import { integrationRoutes } from './routes/integrations';
 import { layoutRoutes } from './routes/layout';
@@ -180,6 +181,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', exerciseHistoryRoutes(deps));
   app.route('/', workoutRoutes(deps, '/user'));
   app.route('/', workoutRoutes(deps, '/trainer'));
+  app.route('/', workoutLibraryRoutes(deps, '/user'));
+  app.route('/', workoutLibraryRoutes(deps, '/trainer'));
   app.route('/', submitDataRoutes(deps));
   app.route('/', layoutRoutes(deps));
   app.route('/', integrationRoutes(deps));

@@ -52,7 +52,7 @@ describe('rows', () => {
   it('gives a new library exercise the next number as its id', async () => {
     const devApi = pinned();
     const answer = await call(devApi, 'POST', '/__control/rows/exercises', { body: { row: { name: 'Скручивания' } } });
-    expect(answer.body).toMatchObject({ id: '14', name: 'Скручивания', trainer_id: null });
+    expect(answer.body).toMatchObject({ id: '15', name: 'Скручивания', trainer_id: null });
   });
 
   it.each<[string, unknown]>([

@@ -170,3 +170,12 @@ describe('ageOn', () => {
     expect(ageOn(birthDate, NOW)).toBe(age);
   });
 });
+
+describe('/trainer/clients/without-group', () => {
+  it('lists nobody, every client sitting in a group, and refuses other roles', async () => {
+    const { devApi, get } = await asTrainer();
+    expect((await get('/trainer/clients/without-group?skip=0&limit=100')).body).toEqual({ items: [], total: 0 });
+    const { access_token } = await session(devApi, 'client@example.com');
+    expect((await call(devApi, 'GET', '/trainer/clients/without-group', { token: access_token })).status).toBe(403);
+  });
+});

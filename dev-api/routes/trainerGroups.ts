@@ -146,6 +146,13 @@ export function trainerGroupRoutes(deps: Deps): Hono<DevApiEnv> {
     return c.json({ items, total });
   });
 
+  // Every client row names its group (the table requires one), so no client is without.
+  app.get('/trainer/clients/without-group', signedIn, trainerOnly, (c) => {
+    const query = readQuery(c, CLIENTS_QUERY);
+    if (!query.ok) return query.response;
+    return c.json({ items: [], total: 0 });
+  });
+
   /** Unread counts of the trainer's current, not deleted clients, with each client's group. */
   const unreadOf = (trainerId: number) =>
     deps.db

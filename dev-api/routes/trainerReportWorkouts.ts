@@ -3,16 +3,6 @@ import { round, type Json, type Week } from './trainerReportWeeks';
 
 /** The report's workout figures: the sets a person logged, per week and as weight records. */
 
-/** The library's muscle groups by name, as the body map's group slugs. */
-const MUSCLE_SLUGS: Readonly<Record<string, string>> = {
-  Грудь: 'chest',
-  Спина: 'back',
-  Ноги: 'quads',
-  Плечи: 'shoulders',
-  Руки: 'biceps',
-  Пресс: 'abs'
-};
-
 interface LoggedSet {
   day: string;
   weight: number;
@@ -25,10 +15,9 @@ function setsBetween(db: Db, owner: string, start: string, end: string): LoggedS
   return db
     .prepare(
       `SELECT substr(h.workout_date, 1, 10) AS day, COALESCE(h.weight, 0) AS weight, COALESCE(h.reps, 0) AS reps,
-              e.name AS exercise, e.muscle_group_id AS group_id, g.name AS group_name
+              e.name AS exercise, e.muscle_group_id AS group_id
        FROM exercise_history h
        LEFT JOIN exercises e ON e.id = h.exercise_id
-       LEFT JOIN muscle_groups g ON g.id = e.muscle_group_id
        WHERE h.user_id = ? AND substr(h.workout_date, 1, 10) BETWEEN ? AND ? AND COALESCE(h.notes, '') <> 'warmup'
        ORDER BY h.workout_date, h.created_at`
     )
@@ -38,12 +27,11 @@ function setsBetween(db: Db, owner: string, start: string, end: string): LoggedS
         day: string;
         weight: number;
         reps: number;
-        group_name: string | null;
         group_id: string | null;
         exercise: string | null;
       };
-      const group = r.group_name ? (MUSCLE_SLUGS[r.group_name] ?? r.group_name.toLowerCase()) : r.group_id;
-      return { day: r.day, weight: r.weight, reps: r.reps, group, exercise: r.exercise };
+      // The library's muscle group ids are the body map's group ids.
+      return { day: r.day, weight: r.weight, reps: r.reps, group: r.group_id, exercise: r.exercise };
     });
 }
 

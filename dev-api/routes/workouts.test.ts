@@ -157,13 +157,13 @@ describe('days and planned exercises', () => {
 
   it.each<[string, string, unknown, number]>([
     ['an exercise that does not exist', 'POST', { exercise_id: 999, sets: 3 }, 422],
-    ["another trainer's exercise", 'POST', { exercise_id: 14, sets: 3 }, 422],
+    ["another trainer's exercise", 'POST', { exercise_id: 15, sets: 3 }, 422],
     ['repeated ids in a reorder', 'REORDER', { exercise_ids: ['a', 'a'] }, 422],
     ['a day of another program', 'WRONG_DAY', { exercise_id: 1, sets: 3 }, 404]
   ])('refuses %s', async (_case, kind, body, status) => {
     const { devApi, token } = await as('trainer@example.com');
     await call(devApi, 'POST', '/__control/rows/exercises', {
-      body: { email: 'coach@example.com', row: { id: '14', name: 'Чужое', muscle_group_id: '1' } }
+      body: { email: 'coach@example.com', row: { id: '15', name: 'Чужое', muscle_group_id: 'chest' } }
     });
     const path =
       kind === 'REORDER'

@@ -1,24 +1,34 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
-import type { Role } from '../demoAccounts';
-import { ACCESS_DENIED, fail, requireRole, requireUser } from '../guards';
-import { SOLO_LIBRARY_TRAINER_ID } from '../sync/buckets';
-import { publicRow, type Row, type Value } from '../sync/tables';
+import { requireUser } from '../guards';
+import type { Row, Value } from '../sync/tables';
 import { findActiveUser } from '../users';
-import { flag, list, nullable, optional, readBody, rowId, string, wholeNumber, type Issue } from '../validate';
-import { unknownExercise, visibleExercise, withNumericExercise } from './exerciseHistory';
+import { flag, list, nullable, optional, rowId, string, wholeNumber } from '../validate';
+import { EXERCISE_NOT_FOUND, visibleExercise } from './exerciseHistory';
 import { carried, newId } from './records';
+import { addProgramReads } from './workoutReads';
+import {
+  ACCESS_DENIED,
+  NOT_YOUR_CLIENT,
+  PROGRAM_NOT_FOUND,
+  PROGRAM_ROLES,
+  filled,
+  mayEdit,
+  readWorkoutBody,
+  refusedFields,
+  refusedName,
+  workoutFail,
+  workoutRole,
+  workoutViews,
+  type WorkoutPrefix
+} from './workoutShared';
 
-export const PROGRAM_NOT_FOUND = 'Program not found';
+export { NOT_YOUR_CLIENT, PROGRAM_NOT_FOUND } from './workoutShared';
 export const DAY_NOT_FOUND = 'Day not found';
 export const PLANNED_NOT_FOUND = 'Exercise of the day not found';
 export const ID_TAKEN = 'Id is used by another record';
-export const NOT_YOUR_CLIENT = 'Not your client';
 export const DEFAULT_PROGRAM_COLOR = '#1976d2';
-
-type Prefix = '/user' | '/trainer';
-const ROLES: Record<Prefix, readonly Role[]> = { '/user': ['client', 'solo'], '/trainer': ['trainer'] };
 
 const PROGRAM = {
   name: optional(string(200)),
@@ -34,68 +44,29 @@ const PLANNED = {
   notes: nullable(string())
 };
 
-const filled = (value: unknown) => value !== null && value !== undefined && value !== '';
 const orNull = (text: string | null | undefined) => (text === undefined ? undefined : text === '' ? null : text);
 
 /** Programs, their days and the exercises planned in the days, under the role's prefix. */
-export function workoutRoutes(deps: Deps, prefix: Prefix): Hono<DevApiEnv> {
+export function workoutRoutes(deps: Deps, prefix: WorkoutPrefix): Hono<DevApiEnv> {
   const app = new Hono<DevApiEnv>();
   const base = `${prefix}/programs`;
-  app.use(base, requireUser(deps), requireRole(deps, ROLES[prefix]));
-  app.use(`${base}/*`, requireUser(deps), requireRole(deps, ROLES[prefix]));
+  app.use(base, requireUser(deps), workoutRole(deps, PROGRAM_ROLES[prefix]));
+  app.use(`${base}/*`, requireUser(deps), workoutRole(deps, PROGRAM_ROLES[prefix]));
+
+  addProgramReads(app, deps, prefix);
 
   const now = () => deps.now().toISOString();
-  const count = (sql: string, id: string) => (deps.db.prepare(sql).get(id) as { n: number }).n;
-
-  const programAnswer = (row: Row) => ({
-    ...publicRow('workout_programs', row),
-    is_archived: row.is_archived === 1,
-    days_count: count('SELECT COUNT(*) AS n FROM workout_days WHERE program_id = ?', row.id),
-    exercises_count: count(
-      'SELECT COUNT(*) AS n FROM day_exercises WHERE day_id IN (SELECT id FROM workout_days WHERE program_id = ?)',
-      row.id
-    )
-  });
-
-  const plannedAnswer = (row: Row) => {
-    const exercise = deps.rows.get('exercises', String(row.exercise_id));
-    return {
-      ...withNumericExercise(publicRow('day_exercises', row)),
-      exercise_name: exercise?.name ?? null,
-      exercise_muscle_group_id: exercise?.muscle_group_id ?? null,
-      exercise_video_url: exercise?.video_url ?? null,
-      exercise_is_custom: filled(exercise?.trainer_id)
-    };
-  };
-
-  const plannedOfDay = (dayId: string) =>
-    deps.db.prepare('SELECT * FROM day_exercises WHERE day_id = ? ORDER BY "order", created_at').all(dayId) as Row[];
-
-  const dayAnswer = (row: Row) => {
-    const planned = plannedOfDay(row.id);
-    return {
-      ...publicRow('workout_days', row),
-      exercises_count: planned.length,
-      exercises: planned.map(plannedAnswer)
-    };
-  };
-
-  /** Whether the user may change the program: the trainer's own, or a client's (solo user's) own or assigned. */
-  const mayEdit = (userId: number, program: Row) => {
-    if (program.trainer_id === SOLO_LIBRARY_TRAINER_ID) return false;
-    const me = String(userId);
-    return prefix === '/trainer' ? program.trainer_id === me : program.client_id === me || program.trainer_id === me;
-  };
+  const { programAnswer, plannedAnswer, plannedOfDay, dayAnswer } = workoutViews(deps);
 
   const editableProgram = (c: Context<DevApiEnv>, id: string): Row | Response => {
     const program = deps.rows.get('workout_programs', id);
-    if (!program) return fail(c, 404, PROGRAM_NOT_FOUND);
-    return mayEdit(c.get('userId'), program) ? program : fail(c, 403, ACCESS_DENIED);
+    if (!program) return workoutFail(c, 404, PROGRAM_NOT_FOUND);
+    return mayEdit(prefix, c.get('userId'), program) ? program : workoutFail(c, 403, ACCESS_DENIED);
   };
 
   const dayOf = (c: Context<DevApiEnv>, program: Row, id: string): Row | Response => {
     const day = deps.rows.get('workout_days', id);
-    return day && day.program_id === program.id ? day : fail(c, 404, DAY_NOT_FOUND);
+    return day && day.program_id === program.id ? day : workoutFail(c, 404, DAY_NOT_FOUND);
   };
 
   /** The program and day named by the path, when the user may change them. */
@@ -118,9 +89,9 @@ export function workoutRoutes(deps: Deps, prefix: Prefix): Hono<DevApiEnv> {
       const link = deps.db
         .prepare('SELECT 1 FROM trainer_clients WHERE client_id = ? AND trainer_id = ?')
         .get(Number(clientId), userId);
-      return link ? { trainer_id: me, client_id: String(clientId) } : fail(c, 403, NOT_YOUR_CLIENT);
+      return link ? { trainer_id: me, client_id: String(clientId) } : workoutFail(c, 403, NOT_YOUR_CLIENT);
     }
-    if (filled(clientId) && clientId !== me) return fail(c, 403, ACCESS_DENIED);
+    if (filled(clientId) && clientId !== me) return workoutFail(c, 403, ACCESS_DENIED);
     const user = findActiveUser(deps.db, userId);
     const link =
       user?.role === 'client'
@@ -131,9 +102,11 @@ export function workoutRoutes(deps: Deps, prefix: Prefix): Hono<DevApiEnv> {
   };
 
   app.post(base, async (c) => {
-    const parsed = await readBody(c, { ...PROGRAM, id: optional(rowId()), client_id: nullable(rowId()) });
+    const parsed = await readWorkoutBody(c, { ...PROGRAM, id: optional(rowId()), client_id: nullable(rowId()) });
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
+    const refused = refusedName(c, body.name, true);
+    if (refused) return refused;
     const values: Record<string, Value> = {
       name: body.name ?? '',
       description: orNull(body.description) ?? null,
@@ -144,7 +117,7 @@ export function workoutRoutes(deps: Deps, prefix: Prefix): Hono<DevApiEnv> {
     const existing = body.id === undefined ? undefined : deps.rows.get('workout_programs', body.id);
     if (existing) {
       // A repeated creation changes the program it made the first time.
-      if (!mayEdit(c.get('userId'), existing)) return fail(c, 403, ACCESS_DENIED);
+      if (!mayEdit(prefix, c.get('userId'), existing)) return workoutFail(c, 403, ACCESS_DENIED);
       return c.json(programAnswer(deps.rows.save('workout_programs', existing.id, values)));
     }
     const owner = owners(c, body.client_id);
@@ -154,8 +127,10 @@ export function workoutRoutes(deps: Deps, prefix: Prefix): Hono<DevApiEnv> {
   });
 
   app.put(`${base}/:id`, async (c) => {
-    const parsed = await readBody(c, PROGRAM);
+    const parsed = await readWorkoutBody(c, PROGRAM);
     if (!parsed.ok) return parsed.response;
+    const refused = refusedName(c, parsed.value.name, false);
+    if (refused) return refused;
     const program = editableProgram(c, c.req.param('id'));
     if (program instanceof Response) return program;
     const values = carried(parsed.value, ['name', 'is_archived']);
@@ -165,13 +140,15 @@ export function workoutRoutes(deps: Deps, prefix: Prefix): Hono<DevApiEnv> {
   });
 
   app.post(`${base}/:program_id/days`, async (c) => {
-    const parsed = await readBody(c, { ...DAY, id: optional(rowId()) });
+    const parsed = await readWorkoutBody(c, { ...DAY, id: optional(rowId()) });
     if (!parsed.ok) return parsed.response;
+    const refused = refusedName(c, parsed.value.name, true);
+    if (refused) return refused;
     const program = editableProgram(c, c.req.param('program_id'));
     if (program instanceof Response) return program;
     const values = { name: parsed.value.name ?? '', description: orNull(parsed.value.description) ?? null };
     const existing = parsed.value.id === undefined ? undefined : deps.rows.get('workout_days', parsed.value.id);
-    if (existing && existing.program_id !== program.id) return fail(c, 409, ID_TAKEN);
+    if (existing && existing.program_id !== program.id) return workoutFail(c, 409, ID_TAKEN);
     if (existing)
       return c.json(dayAnswer(deps.rows.save('workout_days', existing.id, { ...values, updated_at: now() })));
     const order = nextOrder('SELECT MAX("order") AS top FROM workout_days WHERE program_id = ?', program.id);
@@ -186,8 +163,10 @@ export function workoutRoutes(deps: Deps, prefix: Prefix): Hono<DevApiEnv> {
   });
 
   app.put(`${base}/:program_id/days/:id`, async (c) => {
-    const parsed = await readBody(c, DAY);
+    const parsed = await readWorkoutBody(c, DAY);
     if (!parsed.ok) return parsed.response;
+    const refused = refusedName(c, parsed.value.name, false);
+    if (refused) return refused;
     const found = editableDay(c);
     if (found instanceof Response) return found;
     const values = carried(parsed.value, ['name']);
@@ -204,12 +183,16 @@ export function workoutRoutes(deps: Deps, prefix: Prefix): Hono<DevApiEnv> {
   });
 
   app.post(`${base}/:program_id/days/:day_id/exercises`, async (c) => {
-    const parsed = await readBody(c, { ...PLANNED, id: optional(rowId()), exercise_id: wholeNumber() });
+    const parsed = await readWorkoutBody(c, { ...PLANNED, id: optional(rowId()), exercise_id: wholeNumber() });
     if (!parsed.ok) return parsed.response;
     const found = editableDay(c);
     if (found instanceof Response) return found;
     const body = parsed.value;
-    if (!visibleExercise(deps.db, c.get('userId'), body.exercise_id)) return unknownExercise(c, body.exercise_id);
+    if (!visibleExercise(deps.db, c.get('userId'), body.exercise_id)) {
+      return refusedFields(c, [
+        { type: 'value_error', loc: ['body', 'exercise_id'], msg: EXERCISE_NOT_FOUND, input: body.exercise_id }
+      ]);
+    }
     const values: Record<string, Value> = {
       exercise_id: String(body.exercise_id),
       sets: body.sets ?? 0,
@@ -219,7 +202,7 @@ export function workoutRoutes(deps: Deps, prefix: Prefix): Hono<DevApiEnv> {
       updated_at: now()
     };
     const existing = body.id === undefined ? undefined : deps.rows.get('day_exercises', body.id);
-    if (existing && existing.day_id !== found.day.id) return fail(c, 409, ID_TAKEN);
+    if (existing && existing.day_id !== found.day.id) return workoutFail(c, 409, ID_TAKEN);
     if (existing) return c.json(plannedAnswer(deps.rows.save('day_exercises', existing.id, values)));
     const order = nextOrder('SELECT MAX("order") AS top FROM day_exercises WHERE day_id = ?', found.day.id);
     const row = deps.rows.save('day_exercises', body.id ?? newId(), {
@@ -233,11 +216,11 @@ export function workoutRoutes(deps: Deps, prefix: Prefix): Hono<DevApiEnv> {
 
   const plannedOf = (c: Context<DevApiEnv>, day: Row): Row | Response => {
     const row = deps.rows.get('day_exercises', c.req.param('id') ?? '');
-    return row && row.day_id === day.id ? row : fail(c, 404, PLANNED_NOT_FOUND);
+    return row && row.day_id === day.id ? row : workoutFail(c, 404, PLANNED_NOT_FOUND);
   };
 
   app.put(`${base}/:program_id/days/:day_id/exercises/:id`, async (c) => {
-    const parsed = await readBody(c, PLANNED);
+    const parsed = await readWorkoutBody(c, PLANNED);
     if (!parsed.ok) return parsed.response;
     const found = editableDay(c);
     if (found instanceof Response) return found;
@@ -263,13 +246,13 @@ export function workoutRoutes(deps: Deps, prefix: Prefix): Hono<DevApiEnv> {
    * lacks (added elsewhere meanwhile) follow in their old order, and ids the day does not have are passed over.
    */
   app.put(`${base}/:program_id/days/:day_id/reorder-exercises`, async (c) => {
-    const parsed = await readBody(c, { exercise_ids: list(rowId()) });
+    const parsed = await readWorkoutBody(c, { exercise_ids: list(rowId()) });
     if (!parsed.ok) return parsed.response;
     const ids = parsed.value.exercise_ids;
     if (new Set(ids).size !== ids.length) {
-      return fail(c, 422, [
+      return refusedFields(c, [
         { type: 'value_error', loc: ['body', 'exercise_ids'], msg: 'Ids must not repeat', input: ids }
-      ] satisfies Issue[]);
+      ]);
     }
     const found = editableDay(c);
     if (found instanceof Response) return found;

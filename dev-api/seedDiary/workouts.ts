@@ -1,41 +1,46 @@
 import { SOLO_LIBRARY_TRAINER_ID } from '../sync/buckets';
 import { insert, seedId, type SeedContext } from './rows';
 
+/** The muscle groups, keyed by the body map's group ids: [id, name, icon, colour]. */
 const MUSCLE_GROUPS = [
-  ['Грудь', 'fitness_center', '#e53935'],
-  ['Спина', 'accessibility_new', '#1e88e5'],
-  ['Ноги', 'directions_run', '#43a047'],
-  ['Плечи', 'sports_gymnastics', '#fb8c00'],
-  ['Руки', 'sports_mma', '#8e24aa'],
-  ['Пресс', 'self_improvement', '#00897b']
+  ['chest', 'Грудь', 'fitness_center', '#e53935'],
+  ['back', 'Спина', 'accessibility_new', '#1e88e5'],
+  ['quads', 'Ноги', 'directions_run', '#43a047'],
+  ['shoulders', 'Плечи', 'sports_gymnastics', '#fb8c00'],
+  ['biceps', 'Руки', 'sports_mma', '#8e24aa'],
+  ['abs', 'Пресс', 'self_improvement', '#00897b'],
+  ['cardio', 'Кардио', 'directions_bike', '#d81b60']
 ] as const;
 
-/** The shared library: [name, muscle group (1-based), description]. */
+/** The shared library: [name, muscle group id, description]. */
 const EXERCISES = [
-  ['Жим штанги лёжа', 1, 'Лопатки сведены, штанга опускается к нижней части груди.'],
-  ['Разводка гантелей лёжа', 1, 'Локти слегка согнуты, движение по дуге.'],
-  ['Отжимания', 1, 'Корпус прямой, грудь почти касается пола.'],
-  ['Тяга верхнего блока', 2, 'Тянуть к верху груди, не раскачиваясь.'],
-  ['Тяга штанги в наклоне', 2, 'Спина прямая, штанга идёт к поясу.'],
-  ['Приседания со штангой', 3, 'Колени по направлению носков, спина нейтральна.'],
-  ['Румынская тяга', 3, 'Таз назад, штанга скользит вдоль ног.'],
-  ['Выпады с гантелями', 3, 'Шаг вперёд, колено задней ноги почти касается пола.'],
-  ['Жим гантелей сидя', 4, 'Спина прижата к спинке скамьи.'],
-  ['Подъём штанги на бицепс', 5, 'Локти неподвижны у корпуса.'],
-  ['Французский жим', 5, 'Опускать штангу ко лбу, локти смотрят вверх.'],
-  ['Планка', 6, 'Тело — одна линия от пяток до макушки.']
+  ['Жим штанги лёжа', 'chest', 'Лопатки сведены, штанга опускается к нижней части груди.'],
+  ['Разводка гантелей лёжа', 'chest', 'Локти слегка согнуты, движение по дуге.'],
+  ['Отжимания', 'chest', 'Корпус прямой, грудь почти касается пола.'],
+  ['Тяга верхнего блока', 'back', 'Тянуть к верху груди, не раскачиваясь.'],
+  ['Тяга штанги в наклоне', 'back', 'Спина прямая, штанга идёт к поясу.'],
+  ['Приседания со штангой', 'quads', 'Колени по направлению носков, спина нейтральна.'],
+  ['Румынская тяга', 'quads', 'Таз назад, штанга скользит вдоль ног.'],
+  ['Выпады с гантелями', 'quads', 'Шаг вперёд, колено задней ноги почти касается пола.'],
+  ['Жим гантелей сидя', 'shoulders', 'Спина прижата к спинке скамьи.'],
+  ['Подъём штанги на бицепс', 'biceps', 'Локти неподвижны у корпуса.'],
+  ['Французский жим', 'biceps', 'Опускать штангу ко лбу, локти смотрят вверх.'],
+  ['Планка', 'abs', 'Тело — одна линия от пяток до макушки.']
 ] as const;
+
+/** A cardio exercise, numbered after the trainer's own one so that the earlier ids stay as they were. */
+const CARDIO_EXERCISE = ['Бег на дорожке', 'cardio', 'Ровный темп, пульс в зоне разговора.'] as const;
 
 /** The shared exercise library, a trainer's own exercise and the programs with their days and planned exercises. */
 export function seedWorkoutPrograms({ db, user, dayAgo, at }: SeedContext): void {
-  MUSCLE_GROUPS.forEach(([name, icon, color], index) =>
-    insert(db, 'muscle_groups', { id: String(index + 1), name, icon, color, sort_order: index + 1 })
+  MUSCLE_GROUPS.forEach(([id, name, icon, color], index) =>
+    insert(db, 'muscle_groups', { id, name, icon, color, sort_order: index + 1 })
   );
   EXERCISES.forEach(([name, group, description], index) =>
     insert(db, 'exercises', {
       id: String(index + 1),
       name,
-      muscle_group_id: String(group),
+      muscle_group_id: group,
       description,
       video_url: null,
       trainer_id: null
@@ -48,10 +53,19 @@ export function seedWorkoutPrograms({ db, user, dayAgo, at }: SeedContext): void
   insert(db, 'exercises', {
     id: ownExercise,
     name: 'Ягодичный мост с паузой',
-    muscle_group_id: '3',
+    muscle_group_id: 'quads',
     description: 'Пауза 2 секунды в верхней точке.',
     video_url: null,
     trainer_id: String(trainer.id)
+  });
+  const [cardioName, cardioGroup, cardioDescription] = CARDIO_EXERCISE;
+  insert(db, 'exercises', {
+    id: String(EXERCISES.length + 2),
+    name: cardioName,
+    muscle_group_id: cardioGroup,
+    description: cardioDescription,
+    video_url: null,
+    trainer_id: null
   });
 
   // Programs: [key, name, colour, trainer, client, days: [name, exercise ids]]

@@ -80,21 +80,21 @@ describe('POST /powersync/sync/stream', () => {
       'client@example.com',
       ['global[]', 'user[4]', 'trainer_exercises[2]'],
       ['Силовая база'],
-      13 // the library and the trainer's own exercise, used in the client's programme
+      14 // the library and the trainer's own exercise, used in the client's programme
     ],
     [
       'trainer@example.com',
       ['global[]', 'user[2]', 'trainer_exercises[2]', 'solo_library[]'],
       ['Домашний старт', 'Силовая база', 'Шаблон: всё тело'],
-      13
+      14
     ],
-    ['solo@example.com', ['global[]', 'user[10]', 'solo_library[]'], ['Домашний старт'], 12]
+    ['solo@example.com', ['global[]', 'user[10]', 'solo_library[]'], ['Домашний старт'], 13]
   ])('gives %s the buckets %j and only the rows they hold', async (email, buckets, programs, exercises) => {
     const { replica, userId } = await firstSync(pinned(), email);
     expect(replica.bucketNames).toEqual(buckets);
     expect(names(replica.rows('workout_programs'))).toEqual(programs);
     expect(replica.rows('exercises').size).toBe(exercises);
-    expect(replica.rows('muscle_groups').size).toBe(6);
+    expect(replica.rows('muscle_groups').size).toBe(7);
     for (const table of ['user_checkin', 'user_nutrition_daily', 'user_about', 'exercise_history']) {
       expect([...replica.rows(table).values()].every((row) => row.user_id === String(userId))).toBe(true);
     }

@@ -61,7 +61,8 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['selectors.chat', 46],
   ['myGroups', 65],
   ['rating', 37],
-  ['trainerStats', 134]
+  ['trainerStats', 134],
+  ['programs', 378]
 ];
 
 /** Lists that screens read whole and index (count forms) or show item by item, with their lengths. */
@@ -194,6 +195,92 @@ describe('message catalogue', () => {
           menuKey
         ).toBe(true);
       }
+    }
+  });
+});
+
+/** Texts of the workouts area whose exact form the screens and their callers rely on (blanks and signs included). */
+const PROGRAMS_ROWS: Array<[string, string, string]> = [
+  ['programs.workouts.history.units.min', 'мин', 'min'],
+  ['programs.workouts.history.units.minShort', 'м', 'm'],
+  ['programs.workouts.history.units.secShort', 'с', 's'],
+  ['programs.workouts.history.setsTable.repsSuffix', ' х', ' x'],
+  [
+    'programs.workouts.history.chart.average',
+    'Среднее: {tonnage} кг \\ {cardio} мин',
+    'Average: {tonnage} kg \\ {cardio} min'
+  ],
+  [
+    'programs.workouts.history.chart.minMax',
+    'мин: {tonnageMin}кг \\ {cardioMin}мин, макс: {tonnageMax}кг \\ {cardioMax}мин',
+    'min: {tonnageMin}kg \\ {cardioMin}min, max: {tonnageMax}kg \\ {cardioMax}min'
+  ],
+  [
+    'programs.workouts.history.chart.minMaxTonnageOnly',
+    'мин: {tonnageMin}кг \\ 0мин, макс: {tonnageMax}кг \\ 0мин',
+    'min: {tonnageMin}kg \\ 0min, max: {tonnageMax}kg \\ 0min'
+  ],
+  ['programs.workouts.history.chart.cardioTooltip', '{n} мин кардио', '{n} min cardio'],
+  [
+    'programs.workouts.history.heatmap.hint',
+    'До {max}% от ПМ — зелёный, выше — к красному',
+    'Up to {max}% of RM — green, higher — toward red'
+  ],
+  [
+    'programs.workouts.exercises.detail.videoByLinkHint',
+    'Видео доступно по ссылке. {host} не позволяет встраивать такие видео.',
+    'Video is available via link. {host} does not allow embedding such videos.'
+  ],
+  [
+    'programs.workouts.execution.info.setsRepsRir',
+    '{sets} подходов • {reps} повторений • RIR {rir}',
+    '{sets} sets • {reps} reps • RIR {rir}'
+  ],
+  ['programs.workouts.execution.info.setsMinutes', '{sets} подходов • {reps} минут', '{sets} sets • {reps} min'],
+  ['programs.workouts.execution.timer.notifyTitle', 'Время отдыха завершено!', 'Rest time is over!'],
+  ['programs.workouts.execution.timer.notifyText', 'Подход {set}/{total} — {name}', 'Set {set}/{total} — {name}'],
+  ['programs.workouts.execution.timer.defaultExercise', 'Упражнение', 'Exercise'],
+  ['programs.workouts.execution.setSettings.set', 'Сет {current}/{total}', 'Set {current}/{total}'],
+  [
+    'programs.workouts.execution.setSettings.ormCalcHint',
+    'Округление по шагу {step} кг (формула Эпли)',
+    'Rounded to {step} kg step (Epley formula)'
+  ],
+  [
+    'programs.workouts.execution.setSettings.ormCalcHintPct',
+    'Округление по шагу {step} кг (1ПМ = вес ÷ известный %)',
+    'Rounded to {step} kg step (1RM = weight ÷ known %)'
+  ],
+  ['programs.workouts.execution.setSettings.repsDisplay', '{n} х', '{n} x'],
+  ['programs.workouts.execution.progress.strengthParamsRir', '{sets}×{reps} RIR{rir}', '{sets}×{reps} RIR{rir}'],
+  ['programs.workouts.execution.history.typeDone', 'ф', 'd'],
+  ['programs.workouts.execution.history.typeWarmup', 'р', 'w'],
+  ['programs.workouts.execution.history.typePlanned', 'пл', 'pl'],
+  ['programs.workouts.execution.history.warmupWithComment', 'разминка, {comment}', 'warm-up, {comment}'],
+  ['programs.workouts.execution.history.intensityFromOrm', '{pct}% от 1ПМ', '{pct}% of 1RM'],
+  ['programs.workouts.execution.history.dateDaysAgo', '-{n}д', '-{n}d'],
+  ['programs.card.stats', '{days} дн. · {exercises} упр.', '{days} d · {exercises} ex.'],
+  ['programs.exercise.meta', '{sets} подходов · {reps} повторений', '{sets} sets · {reps} reps'],
+  ['programs.exercise.rirSuffix', ' · RIR {rir}', ' · RIR {rir}'],
+  ['programs.assign.groupNumber', 'Группа {n}', 'Group {n}'],
+  ['programs.list.countUnassigned', '· не назначены', '· unassigned'],
+  ['programs.dialogs.repsPlaceholder', '8-12', '8-12'],
+  ['programs.notify.assignedToSolo', 'Программа «{name}» назначена всем Соло', 'Program «{name}» assigned to all Solo']
+];
+
+function textAt(tree: MessageTree, key: string): unknown {
+  return key.split('.').reduce<unknown>((at, name) => (at as MessageTree | undefined)?.[name], tree);
+}
+
+describe('workouts texts', () => {
+  it.each(PROGRAMS_ROWS)('%s reads %j in Russian and %j in English', (key, ru, en) => {
+    expect([textAt(messagesRu, key), textAt(messagesEn, key)]).toEqual([ru, en]);
+  });
+
+  it('holds only texts, none of them empty, in both locales', () => {
+    const programs = (tree: MessageTree) => leaves(tree).filter(([key]) => key.startsWith('programs.'));
+    for (const tree of [messagesRu, messagesEn]) {
+      expect(programs(tree).filter(([, text]) => typeof text !== 'string' || text.trim() === '')).toEqual([]);
     }
   });
 });

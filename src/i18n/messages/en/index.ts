@@ -12,6 +12,7 @@ import { marketingEn } from './marketing';
 import { measurementsEn } from './measurements';
 import { nutritionEn } from './nutrition';
 import { photosEn } from './photos';
+import { programsEn } from './programs';
 import { reportEn } from './report';
 import { ratingEn, selectorsEn } from './selectors';
 import { shellEn } from './shell';
@@ -54,5 +55,5 @@ export const treeEn: LocaleShape<typeof treeRu> = {
   myGroups: myGroupsEn,
   rating: ratingEn,
   trainerStats: trainerStatsEn,
-  programs: {}
+  programs: programsEn
 };

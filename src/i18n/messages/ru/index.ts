@@ -10,6 +10,7 @@ import { marketingRu } from './marketing';
 import { measurementsRu } from './measurements';
 import { nutritionRu } from './nutrition';
 import { photosRu } from './photos';
+import { programsRu } from './programs';
 import { reportRu } from './report';
 import { ratingRu, selectorsRu } from './selectors';
 import { shellRu } from './shell';
@@ -55,5 +56,5 @@ export const treeRu = {
   myGroups: myGroupsRu,
   rating: ratingRu,
   trainerStats: trainerStatsRu,
-  programs: {}
+  programs: programsRu
 };
