@@ -69,7 +69,9 @@ describe('DateNavigationSelector', () => {
     const wrapper = mountWithShell(DateNavigationSelector, {
       props: {
         selectedDate,
-        ...(twoWay ? { 'onUpdate:selectedDate': (v: string) => void holder.wrapper?.setProps({ selectedDate: v }) } : {})
+        ...(twoWay
+          ? { 'onUpdate:selectedDate': (v: string) => void holder.wrapper?.setProps({ selectedDate: v }) }
+          : {})
       }
     });
     holder.wrapper = wrapper;

@@ -99,10 +99,19 @@ describe('flushSyncQueue', () => {
   it('a nutrition item without an id takes the day\'s "daily" id before sending, else posts', async () => {
     await enqueueSync('nutrition', { date: '2025-03-10', meal_type: 'daily', water: 1 });
     await enqueueSync('nutrition', { date: '2025-03-11', meal_type: 'daily', water: 2 });
-    net.on('GET /user/nutrition/dayly', {
-      status: 200,
-      data: { entries: [{ id: 5, meal_type: 'snack' }, { id: 17, meal_type: 'daily' }] }
-    }, { status: 200, data: '' });
+    net.on(
+      'GET /user/nutrition/dayly',
+      {
+        status: 200,
+        data: {
+          entries: [
+            { id: 5, meal_type: 'snack' },
+            { id: 17, meal_type: 'daily' }
+          ]
+        }
+      },
+      { status: 200, data: '' }
+    );
     net.on('PUT /user/nutrition/dayly/17', SAVED);
     net.on('POST /user/nutrition/dayly', SAVED);
     await flushSyncQueue();

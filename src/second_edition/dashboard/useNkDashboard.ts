@@ -112,7 +112,12 @@ export function useNkDashboard() {
     saveStatus.value = 'error';
     const message = errorMessage(e);
     console.warn('[NkIndexPage] save:', prefix, message);
-    nkNotify({ type: 'negative', icon: 'error', timeout: 3000, message: `${prefix}${message || 'Неизвестная ошибка'}` });
+    nkNotify({
+      type: 'negative',
+      icon: 'error',
+      timeout: 3000,
+      message: `${prefix}${message || 'Неизвестная ошибка'}`
+    });
   }
 
   /** Takes the waiting check-in changes with their day now and chains their save. */

@@ -32,7 +32,12 @@ export function photoReminderOf(body: unknown, threshold: number, now: Date): Ph
   return { isDue: days >= threshold, lastDate, days };
 }
 
-const longRussian = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
+const longRussian = new Intl.DateTimeFormat('ru-RU', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC'
+});
 
 export function photoReminderText(reminder: PhotoReminder): string {
   if (!reminder.lastDate) return 'Загрузите фотографии для анализа вашего прогресса.';
