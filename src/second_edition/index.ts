@@ -4,3 +4,5 @@ export { default as SaveStatusIndicator } from './common/SaveStatusIndicator.vue
 export { default as DateNavigationSelector } from './common/DateNavigationSelector.vue';
 export type { SaveStatus } from './common/saveStatus';
 export { formatDayDots, parseDayDots, dotsToIso } from './common/weekNavigator';
+export { flushNkQueueBeforeSignOut } from './dashboard/nkSync';
+export { discardNkLocalData, getRefusedSyncItems, type NkSyncQueueItem } from './dashboard/nkLocalDb';
