@@ -12,6 +12,7 @@ import {
   enqueueSync,
   getLocalNutrition,
   getPendingSyncItems,
+  hasPendingUpload,
   isDeviceOnline,
   markSyncItemRefused,
   removeSyncQueueItem,
@@ -199,6 +200,8 @@ export async function retrySyncFromLocalDB(isoDay: string): Promise<NkSyncResult
   try {
     const record = await getLocalNutrition(isoDay);
     if (!record) return null;
+    // an upload of the day already waiting carries these values: one more would only send them twice
+    if (await hasPendingUpload('nutrition', isoDay)) return await autoSync();
     const data = { ...record };
     try {
       const id = await findDailyEntryId(isoDay);
