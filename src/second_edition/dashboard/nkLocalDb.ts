@@ -143,6 +143,11 @@ export async function discardNkLocalData(): Promise<void> {
   }
 }
 
+if (import.meta.env.VITE_E2E === '1') {
+  // the benchmark's way in: the dashboard's own save, in the test build only
+  (window as unknown as { __nk?: unknown }).__nk = { saveDayAndQueue };
+}
+
 // A sign-in of someone else empties the store at once, before any screen of the new user reads it.
 onSessionChange((event) => {
   checkedOwner = null;
@@ -168,6 +173,25 @@ export async function getLocalCheckin(date: string): Promise<Record<string, unkn
 
 export async function getLocalNutrition(date: string): Promise<Record<string, unknown> | null> {
   return (await (await userDb()).get('nutrition', date))?.data ?? null;
+}
+
+/**
+ * A dashboard save: the day's record and its upload, written in one transaction, so that neither is stored without
+ * the other (a closed page never leaves a record that is not queued, nor an upload of a record not kept).
+ */
+export async function saveDayAndQueue(
+  type: 'checkin' | 'nutrition',
+  date: string,
+  data: Record<string, unknown>
+): Promise<number> {
+  const db = await userDb();
+  const tx = db.transaction([type, 'syncQueue'], 'readwrite');
+  const [, key] = await Promise.all([
+    tx.objectStore(type).put(dayRecord(date, data)),
+    tx.objectStore('syncQueue').add({ type, data, timestamp: Date.now(), attempts: 0 }),
+    tx.done
+  ]);
+  return key;
 }
 
 export async function saveLocalGoals(data: Record<string, unknown>): Promise<void> {

@@ -32,9 +32,9 @@ import {
   hasPendingUpload,
   isDeviceOnline,
   openNkLocalDB,
+  saveDayAndQueue,
   saveLocalCheckin,
-  saveLocalGoals,
-  saveLocalNutrition
+  saveLocalGoals
 } from './nkLocalDb';
 import { autoSync, findDailyEntryId, installOnlineFlush, isFlushRunning, retrySyncFromLocalDB } from './nkSync';
 import { installNkEntryPoint, nkEntryPoint, removeNkEntryPoints } from './nkSyncEntryPoints';
@@ -134,8 +134,7 @@ export function useNkDashboard() {
     checkinChain = checkinChain.then(async () => {
       saveStatus.value = null;
       try {
-        await saveLocalCheckin(day, record);
-        await enqueueSync('checkin', record);
+        await saveDayAndQueue('checkin', day, record);
         await runAutoSync();
         saveStatus.value = 'success';
       } catch (e) {
@@ -170,8 +169,7 @@ export function useNkDashboard() {
           console.warn('[NkIndexPage] save:', 'запись дня не найдена на сервере', failureForLog(e));
         }
         const record = nutritionRecordOf(snapshot, day, userId(), new Date(), id);
-        await saveLocalNutrition(day, record);
-        await enqueueSync('nutrition', record);
+        await saveDayAndQueue('nutrition', day, record);
         await runAutoSync();
         saveStatus.value = 'success';
       } catch (e) {
@@ -190,6 +188,8 @@ export function useNkDashboard() {
   }
 
   function setCheckinField<K extends NkCheckinField>(field: K, value: NkCheckinValues[K]): void {
+    // a field left without a change reports its value again: that is no change to save and upload
+    if ((values as NkCheckinValues)[field] === value) return;
     (values as NkCheckinValues)[field] = value;
     checkinChanged.add(field);
     if (checkinTimer) clearTimeout(checkinTimer);
@@ -202,6 +202,7 @@ export function useNkDashboard() {
   }
 
   function setNutritionField(field: NkNutritionField, value: number): void {
+    if (values[field] === value) return;
     values[field] = value;
     nutritionChanged.add(field);
     if (nutritionTimer) clearTimeout(nutritionTimer);
