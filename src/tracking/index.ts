@@ -2,6 +2,5 @@ export { todoRemindersLayoutPart, UPDATE_TODO_REMINDERS_KEY } from './reminders/
 export { default as TlDateBar } from './components/TlDateBar.vue';
 export { pdfFormFiller, type PdfDownloadResult } from './pdf/pdfFiller';
 export { requestMacros } from './calculator/api';
-export { ageOn, macrosRequestOf, type MacrosRequest } from './calculator/calculatorRules';
-export { readPortionText } from './calculator/calculatorRanges';
+export { ageOn, macrosRequestOf } from './calculator/calculatorRules';
 export { KCAL_PER_GRAM, PORTION_GRAMS } from './nutrition/handPortions';
