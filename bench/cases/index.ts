@@ -11,6 +11,7 @@ import { analyticsLoadersCase } from './analyticsLoaders';
 import { habitsChartsCase } from './habitsCharts';
 import { reportPdfCase } from './reportPdf';
 import { feedbackChatCase } from './feedbackChat';
+import { nkDashboardSaveCase } from './nkDashboardSave';
 
 /** Every benchmark `npm run bench` runs, in this order; a new one is a module of its own added here. */
 export const benchCases: BenchCase[] = [
@@ -25,5 +26,6 @@ export const benchCases: BenchCase[] = [
   analyticsLoadersCase,
   habitsChartsCase,
   reportPdfCase,
-  feedbackChatCase
+  feedbackChatCase,
+  nkDashboardSaveCase
 ];

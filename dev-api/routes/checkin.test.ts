@@ -170,14 +170,15 @@ describe('POST /user/checkin', () => {
     expect(await rowsOfDay(devApi, '2026-03-04')).toHaveLength(1);
   });
 
-  it('takes the answers it carries, whoever the body names as the user', async () => {
+  it('takes the answers it carries for the signed-in user, and refuses a body naming someone else', async () => {
     const { devApi, token } = await asClient();
-    const body = { date: '2026-03-04', weight: 71.2, workout_today: true, user_id: 5 };
+    const body = { date: '2026-03-04', weight: 71.2, workout_today: true, user_id: 4 };
     expect((await call(devApi, 'POST', '/user/checkin', { token, body })).body).toMatchObject({
       user_id: '4',
       weight: 71.2,
       workout_today: 1
     });
+    expect((await call(devApi, 'POST', '/user/checkin', { token, body: { ...body, user_id: 5 } })).status).toBe(403);
   });
 
   it('refuses an id that another day of the user already has with 409', async () => {

@@ -26,7 +26,7 @@ import {
   type Field,
   type Issue
 } from '../validate';
-import { carried, newId, ownedBy, rowOfDay } from './records';
+import { carried, namesAnotherUser, newId, ownedBy, rowOfDay } from './records';
 
 export const CHECKIN_NOT_FOUND = 'Check-in not found';
 export const CHECKIN_ID_TAKEN = 'Check-in id is used by another day';
@@ -124,6 +124,7 @@ export function checkinRoutes(deps: Deps): Hono<DevApiEnv> {
     const parsed = await readBody(c, { id: optional(rowId()), date: day(), user_id: anything(), ...ANSWERS });
     if (!parsed.ok) return parsed.response;
     const userId = c.get('userId');
+    if (namesAnotherUser(parsed.value.user_id, userId)) return fail(c, 403, ACCESS_DENIED);
     const found = target(c, userId, parsed.value.date, parsed.value.id);
     if (found instanceof Response) return found;
     const answers = carried(parsed.value, CHECKIN_FIELDS);

@@ -157,3 +157,26 @@ describe('GET /user/nutrition/dayly', () => {
     ).toMatchObject({ status: 404, body: { detail: 'No nutrition data' } });
   });
 });
+
+describe('the one "daily" entry of a day', () => {
+  it('a post without an id updates the day\'s "daily" entry instead of adding another', async () => {
+    const { devApi, token } = await asClient();
+    const daily = { date: '2026-02-01', meal_type: 'daily', water: 1, protein: 1 };
+    await call(devApi, 'POST', '/user/nutrition/dayly', { token, body: daily });
+    const answer = await call(devApi, 'POST', '/user/nutrition/dayly', { token, body: { ...daily, water: 3 } });
+    expect(answer.status).toBe(200);
+    const rows = (await stored(devApi, '2026-02-01')) as unknown as { meal_type: string; water: number }[];
+    expect(rows.filter((r) => r.meal_type === 'daily').map((r) => r.water)).toEqual([3]);
+  });
+
+  it.each([
+    ['POST', '/user/nutrition/dayly', { date: '2026-02-01', meal_type: 'daily', water: 1 }],
+    ['POST', '/user/checkin', { date: '2026-02-01', weight: 70 }],
+    ['PUT', '/user/goals', { protein_min: 1, protein_max: 2 }],
+    ['POST', '/user/goals', { goal_type: 'support', protein_min: 1, protein_max: 2 }]
+  ])('%s %s naming another user in user_id is refused with 403', async (method, path, body) => {
+    const { devApi, token } = await asClient();
+    const answer = await call(devApi, method, path, { token, body: { ...body, user_id: 999999 } });
+    expect(answer.status).toBe(403);
+  });
+});

@@ -17,7 +17,7 @@ import {
   string,
   type Field
 } from '../validate';
-import { newId, ownedBy } from './records';
+import { namesAnotherUser, newId, ownedBy } from './records';
 
 export const MEAL_TYPES = ['breakfast', 'lunch', 'dinner', 'snack', 'cheat', 'party', 'daily'] as const;
 export const ENTRY_NOT_FOUND = 'Nutrition entry not found';
@@ -77,13 +77,27 @@ export function nutritionRoutes(deps: Deps): Hono<DevApiEnv> {
       .get(id, String(userId)) as Row | undefined;
   };
 
+  const dailyOf = (userId: number, date: string): Row | undefined =>
+    deps.db
+      .prepare(
+        "SELECT * FROM user_nutrition_daily WHERE user_id = ? AND date = ? AND meal_type = 'daily' ORDER BY created_at, rowid LIMIT 1"
+      )
+      .get(String(userId), date) as Row | undefined;
+
   const save = async (c: Context<DevApiEnv>, pathId: string | undefined) => {
     const parsed = await readBody(c, ENTRY);
     if (!parsed.ok) return parsed.response;
     const entry = parsed.value;
     const userId = c.get('userId');
+    if (namesAnotherUser(entry.user_id, userId)) return fail(c, 403, ACCESS_DENIED);
     const deviceId = pathId ?? entry.id;
-    const found = deviceId === undefined ? undefined : entryOf(c, userId, deviceId);
+    // A day has one "daily" entry: a post of one without an id updates the day's entry instead of adding another.
+    const found =
+      deviceId === undefined
+        ? entry.meal_type === 'daily'
+          ? dailyOf(userId, entry.date)
+          : undefined
+        : entryOf(c, userId, deviceId);
     if (found instanceof Response) return found;
 
     const now = deps.now().toISOString();

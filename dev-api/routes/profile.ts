@@ -17,7 +17,7 @@ import {
   string,
   type Field
 } from '../validate';
-import { carried, newId, ownedBy, today } from './records';
+import { carried, namesAnotherUser, newId, ownedBy, today } from './records';
 
 export const PROFILE_NOT_FOUND = 'Profile not found';
 export const GOALS_NOT_FOUND = 'Goals not found';
@@ -139,6 +139,7 @@ export function profileRoutes(deps: Deps): Hono<DevApiEnv> {
   app.put('/user/goals', async (c) => {
     const parsed = await readBody(c, GOALS);
     if (!parsed.ok) return parsed.response;
+    if (namesAnotherUser(parsed.value.user_id, c.get('userId'))) return fail(c, 403, ACCESS_DENIED);
     const row = currentGoals(c.get('userId'));
     if (!row) return fail(c, 404, GOALS_NOT_FOUND);
     const values = { ...carried(parsed.value, GOAL_COLUMNS), updated_at: deps.now().toISOString() };
@@ -150,6 +151,7 @@ export function profileRoutes(deps: Deps): Hono<DevApiEnv> {
     const parsed = await readBody(c, { ...GOALS, goal_type: oneOf(GOAL_TYPES) });
     if (!parsed.ok) return parsed.response;
     const userId = c.get('userId');
+    if (namesAnotherUser(parsed.value.user_id, userId)) return fail(c, 403, ACCESS_DENIED);
     const now = deps.now().toISOString();
     const values = { ...carried(parsed.value, GOAL_COLUMNS), updated_at: now };
     const existing = parsed.value.id === undefined ? undefined : deps.rows.get('user_goals', parsed.value.id);

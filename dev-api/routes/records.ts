@@ -8,6 +8,12 @@ export const newId = (): string => randomUUID();
 /** Whether the row of a user table belongs to the user. */
 export const ownedBy = (row: Row, userId: number): boolean => row.user_id === String(userId);
 
+/** Whether a body's `user_id` names someone other than the signed-in user (a missing or empty one names nobody). */
+export function namesAnotherUser(userIdField: unknown, userId: number): boolean {
+  if (userIdField === undefined || userIdField === null || userIdField === '') return false;
+  return String(userIdField) !== String(userId);
+}
+
 /** The values of the given keys that the body carried (null included), ready to store. */
 export function carried(values: Readonly<Record<string, unknown>>, keys: readonly string[]): Record<string, Value> {
   const picked: Record<string, Value> = {};

@@ -51,6 +51,7 @@ export function wipeOfflineCaches(): Promise<void> {
     STORAGE_KEYS.pendingCheckinWrites,
     STORAGE_KEYS.pendingMealWrites,
     STORAGE_KEYS.offlineApiVersion,
+    STORAGE_KEYS.userAboutData,
     STORAGE_KEYS.customAva,
     STORAGE_KEYS.tgAva
   ]) {

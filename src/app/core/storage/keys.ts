@@ -42,6 +42,8 @@ export const STORAGE_KEYS = {
   offlineWeeklyReportEmail: 'tl_offline_weekly_report_email',
   offlineTelegramLink: 'tl_offline_telegram_link',
   offlineTrainerGroups: 'tl_offline_trainer_groups',
+  /** The last personal profile the second edition read: it tells the dashboard whether the profile is filled in. */
+  userAboutData: 'userAboutData',
   /** Workout side records of the upload; they survive the wipe on a change of user. */
   workoutDeleteParents: 'tl_ps_workout_parents',
   programArchiveFlags: 'tl_ps_program_archive',

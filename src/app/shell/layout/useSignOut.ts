@@ -44,14 +44,25 @@ export function useSignOut() {
   async function unsentAfterFlush(): Promise<number> {
     // Changes still in their save wait join the queue first, while the sign-in still holds.
     await savePendingNow();
-    try {
-      // the sync client's code is fetched only now: the layout draws without it
-      const sync = await loadSyncModule();
-      return await sync.flushBeforeSignOut(SIGN_OUT_FLUSH_TIMEOUT_MS);
-    } catch (e) {
-      console.warn('[MainLayout] signOut:', 'очередь выгрузки не прочитана', errorMessage(e));
-      return 0;
-    }
+    const main = (async () => {
+      try {
+        // the sync client's code is fetched only now: the layout draws without it
+        const sync = await loadSyncModule();
+        return await sync.flushBeforeSignOut(SIGN_OUT_FLUSH_TIMEOUT_MS);
+      } catch (e) {
+        console.warn('[MainLayout] signOut:', 'очередь выгрузки не прочитана', errorMessage(e));
+        return 0;
+      }
+    })();
+    // the second edition's dashboard keeps a queue of its own, sent in the same short wait
+    const dashboard = import('@/second_edition')
+      .then((m) => m.flushNkQueueBeforeSignOut(SIGN_OUT_FLUSH_TIMEOUT_MS))
+      .catch((e: unknown) => {
+        console.warn('[MainLayout] signOut:', 'очередь дашборда не прочитана', errorMessage(e));
+        return 0;
+      });
+    const [mainUnsent, dashboardUnsent] = await Promise.all([main, dashboard]);
+    return mainUnsent + dashboardUnsent;
   }
 
   function confirmUnsent(unsent: number): Promise<boolean> {

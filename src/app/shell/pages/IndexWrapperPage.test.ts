@@ -7,6 +7,8 @@ import { useAuthStore } from '@/app/shared/stores/auth';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/core/storage/keys';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import * as config from '@/app/core/config';
 import IndexWrapperPage from './IndexWrapperPage.vue';
 
 // The check-in screen reads the local database; tests run it on the SQLite stand-in.
@@ -68,5 +70,29 @@ describe('IndexWrapperPage', () => {
 
     auth.setUser({ id: 1, role: 'trainer' });
     await heading(wrapper, 'Мои клиенты');
+  });
+});
+
+describe('IndexWrapperPage in the second edition', () => {
+  it.each([
+    ['client', '/nv'],
+    ['solo', '/nv'],
+    ['trainer', '/'],
+    ['club', '/']
+  ])('a %s lands on %s', async (role, path) => {
+    vi.spyOn(config, 'isNorvikaEdition').mockReturnValue(true);
+    deviceStorage.set(STORAGE_KEYS.accessToken, 'token');
+    deviceStorage.set(STORAGE_KEYS.user, JSON.stringify({ id: 1, role }));
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', component: IndexWrapperPage },
+        { path: '/nv', component: { template: '<div />' } }
+      ]
+    });
+    await router.push('/');
+    mountWithShell(InLayout, { router });
+    await flushPromises();
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path));
   });
 });

@@ -1,0 +1,8 @@
+export { default as BottomNavigation } from './common/BottomNavigation.vue';
+export { default as CardBase } from './common/CardBase.vue';
+export { default as SaveStatusIndicator } from './common/SaveStatusIndicator.vue';
+export { default as DateNavigationSelector } from './common/DateNavigationSelector.vue';
+export type { SaveStatus } from './common/saveStatus';
+export { formatDayDots, parseDayDots, dotsToIso } from './common/weekNavigator';
+export { flushNkQueueBeforeSignOut } from './dashboard/nkSync';
+export { discardNkLocalData, getRefusedSyncItems, type NkSyncQueueItem } from './dashboard/nkLocalDb';
