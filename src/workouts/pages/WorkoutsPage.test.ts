@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Ref } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
@@ -8,6 +8,11 @@ import { useAuthStore, type UserRole } from '@/app/shared/stores/auth';
 import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { useWorkoutsSelection } from '../workoutsSelection';
 import WorkoutsPage from './WorkoutsPage.vue';
+
+// the tabs' modules reach the local database; here it is the SQLite stand-in, not the browser's worker
+vi.mock('@/data/powersync/database', async () =>
+  (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
+);
 
 /** Stands in for the selector: the test makes it emit what the real one would. */
 const SelectorStandIn = defineComponent({
