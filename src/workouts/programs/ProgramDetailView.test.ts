@@ -17,7 +17,7 @@ vi.mock('../localWorkoutStore', async (original) => ({
   getLocalProgramDays: vi.fn(async () => device.days),
   rememberExerciseMetaList: vi.fn()
 }));
-vi.mock('@/data/sync', () => ({ countPendingUploads: vi.fn(async () => device.pending) }));
+vi.mock('@/data/powersync/uploadQueue', () => ({ countQueuedOperations: vi.fn(async () => device.pending) }));
 vi.mock('@/app/core/notify', async (original) => ({
   ...(await original<typeof import('@/app/core/notify')>()),
   showNotify: vi.fn()

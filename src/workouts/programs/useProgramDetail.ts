@@ -1,7 +1,8 @@
 import { computed, ref, shallowRef, watch } from 'vue';
 import { useRoute } from 'vue-router';
 import { failureForLog } from '@/app/core/errors';
-import { countPendingUploads } from '@/data/sync';
+import { localDatabase } from '@/data/localDatabase';
+import { countQueuedOperations } from '@/data/powersync/uploadQueue';
 import {
   createLocalProgramDay,
   getLocalProgramDays,
@@ -16,7 +17,7 @@ import { parentStillUploading, useProgramRequests, type ProgramDaysViewer } from
 
 async function hasUnsentChanges(): Promise<boolean> {
   try {
-    return (await countPendingUploads()) > 0;
+    return (await countQueuedOperations(localDatabase)) > 0;
   } catch {
     return false;
   }
