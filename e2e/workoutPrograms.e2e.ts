@@ -256,6 +256,7 @@ test.describe('workout programs', () => {
       'aria-expanded',
       'false'
     );
+    await expectAccessible(page);
 
     // back to the list, which no longer opens the program by itself
     await detail.getByRole('button', { name: 'Назад к списку программ' }).click();
