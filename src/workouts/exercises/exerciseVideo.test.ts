@@ -9,9 +9,17 @@ describe('the exercise card video', () => {
     ['a short link', 'https://youtu.be/dQw4w9WgXcQ?si=abc', YOUTUBE],
     ['a shorts link', 'https://youtube.com/shorts/dQw4w9WgXcQ?feature=share', YOUTUBE],
     ['an embed link', 'https://www.youtube.com/embed/dQw4w9WgXcQ', YOUTUBE],
-    ['a watch link of 10 characters', 'https://www.youtube.com/watch?v=dQw4w9WgXc', 'https://www.youtube.com/watch?v=dQw4w9WgXc'],
+    [
+      'a watch link of 10 characters',
+      'https://www.youtube.com/watch?v=dQw4w9WgXc',
+      'https://www.youtube.com/watch?v=dQw4w9WgXc'
+    ],
     ['a RuTube video', 'https://rutube.ru/video/abc123def/?r=wd', 'https://rutube.ru/play/embed/abc123def/'],
-    ['a VK video on the second host', 'https://vkvideo.ru/video-123_456', 'https://vk.com/video_ext.php?oid=-123&id=456&hd=2'],
+    [
+      'a VK video on the second host',
+      'https://vkvideo.ru/video-123_456',
+      'https://vk.com/video_ext.php?oid=-123&id=456&hd=2'
+    ],
     ['a VK video on the main host', 'https://vk.com/video123_456', 'https://vk.com/video_ext.php?oid=123&id=456&hd=2'],
     ['another host', 'https://example.com/clip.mp4', 'https://example.com/clip.mp4'],
     ['no link', '', ''],
