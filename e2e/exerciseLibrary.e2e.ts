@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, seedSignIn, test, type DevApi, type Role } from './fixtures';
 import { expectAccessible } from './a11y';
+import { withTestEntry } from './testEntry';
 
 /** The video hosts are out of reach in the tests: their players answer with a plain page of our own. */
 async function standInPlayers(page: Page): Promise<string[]> {
@@ -146,6 +147,34 @@ test.describe('exercise library', () => {
     await edit.getByRole('button', { name: 'Сохранить' }).click();
     await expect(notice(page, 'Название слишком длинное, Ссылка не открывается')).toBeVisible();
     await expect(edit).toBeVisible();
+  });
+
+  test("offline a trainer browses the device's library and manages nothing", async ({ page, context, devApi }) => {
+    const tab = await openLibrary(page, devApi, 'trainer');
+    // the first sync has brought the library onto the device
+    await expect
+      .poll(
+        () =>
+          withTestEntry<{ connection(): { psHasSynced: boolean } }, boolean>(page, (t) => t.connection().psHasSynced),
+        { timeout: 20_000 }
+      )
+      .toBe(true);
+    await tab.openGroup('Ноги');
+    await expect(tab.row('Ягодичный мост с паузой')).toBeVisible();
+    await tab.root.getByRole('button', { name: 'Назад к группам мышц' }).click();
+    await context.setOffline(true);
+    const before = (await devApi.requests()).length;
+
+    await tab.openGroup('Ноги');
+    await expect(tab.row('Ягодичный мост с паузой')).toBeVisible();
+    await expect(tab.root.getByRole('button', { name: 'Добавить упражнение' })).toBeDisabled();
+    await tab.row('Ягодичный мост с паузой').click();
+    await expect(tab.card).toContainText('Пауза 2 секунды в верхней точке.');
+    await expect(tab.card.getByRole('button', { name: 'Редактировать' })).toHaveCount(0);
+    await expect(tab.card.getByRole('button', { name: 'Удалить' })).toHaveCount(0);
+    const sent = (await devApi.requests()).slice(before);
+    expect(sent.filter((r) => r.path.startsWith('/trainer/'))).toEqual([]);
+    await context.setOffline(false);
   });
 
   test('a client only browses the library and reads an exercise card', async ({ page, devApi }) => {
