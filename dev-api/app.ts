@@ -19,7 +19,6 @@ import { clientLogRoutes } from './routes/clientLog';
 import { clubRoutes } from './routes/club';
 import { diaryReadRoutes } from './routes/diaryReads';
 import { exerciseHistoryRoutes } from './routes/exerciseHistory';
-import { exerciseSetsOfExerciseRoutes } from './routes/exerciseSetsOfExercise';
 import { trainerExerciseRoutes } from './routes/trainerExercises';
 import { workoutLibraryRoutes } from './routes/workoutLibrary';
 import { feedbackRoutes } from './routes/feedback';
@@ -181,7 +180,6 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', diaryReadRoutes(deps));
   app.route('/', avatarProxyRoutes());
   app.route('/', exerciseHistoryRoutes(deps));
-  app.route('/', exerciseSetsOfExerciseRoutes(deps));
   app.route('/', workoutRoutes(deps, '/user'));
   app.route('/', workoutRoutes(deps, '/trainer'));
   app.route('/', workoutLibraryRoutes(deps, '/user'));

@@ -70,24 +70,3 @@ describe("a trainer's library exercises", () => {
     expect(Object.keys((answer.body as { errors: Record<string, string[]> }).errors)).toEqual(fields);
   });
 });
-
-describe('the sets of one exercise', () => {
-  it("answers the user's own sets newest first, at most the limit", async () => {
-    const client = await as('client@example.com');
-    const other = await as('solo@example.com', client.devApi);
-    for (const [who, date, weight] of [
-      [client, '2099-12-20T00:00:00.000Z', 50],
-      [client, '2099-12-22T00:00:00.000Z', 60],
-      [client, '2099-12-21T00:00:00.000Z', 55],
-      [other, '2099-12-23T00:00:00.000Z', 90]
-    ] as const) {
-      const body = { exercise_id: 1, workout_date: date, set_number: 1, weight, reps: 5 };
-      expect((await call(client.devApi, 'POST', '/exercise-history/', { token: who.token, body })).status).toBe(200);
-    }
-    const answer = await call(client.devApi, 'GET', '/exercise-history/exercise/1?limit=2', { token: client.token });
-    const history = (answer.body as { history: { weight: number; exercise_id: number }[] }).history;
-    expect(history.map((set) => set.weight)).toEqual([60, 55]);
-    expect(history[0]!.exercise_id).toBe(1);
-    expect((await call(client.devApi, 'GET', '/exercise-history/exercise/1')).status).toBe(401);
-  });
-});
