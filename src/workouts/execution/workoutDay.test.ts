@@ -31,7 +31,12 @@ describe.each([
     ['no workout day', { workout_date: '2026-03-02T00:00:00.000Z' }, null, false],
     ['a workout date that is no date', { workout_date: '2026-03-02T00:00:00.000Z' }, 'soon', false],
     ['a set of another day', { workout_date: '2026-03-01T00:00:00.000Z' }, '2026-03-02', false],
-    ['a set without a day falls back on its creation', { workout_date: null, created_at: '2026-03-02T12:00:00' }, '2026-03-02', true],
+    [
+      'a set without a day falls back on its creation',
+      { workout_date: null, created_at: '2026-03-02T12:00:00' },
+      '2026-03-02',
+      true
+    ],
     ['a set created on another day', { workout_date: 'later', created_at: '2026-03-01T12:00:00' }, '2026-03-02', false]
   ])('%s', (_case, set, workoutDate, expected) => {
     process.env.TZ = tz;

@@ -34,10 +34,12 @@ interface DatedSet {
  * as the local day at midnight UTC), else the local day of its `created_at`. A bare "YYYY-MM-DD" workout date is the
  * day itself; any other is read as an instant in local time.
  */
-export function isSetOnWorkoutDay(set: DatedSet | null | undefined, workoutDate: Date | string | null | undefined): boolean {
+export function isSetOnWorkoutDay(
+  set: DatedSet | null | undefined,
+  workoutDate: Date | string | null | undefined
+): boolean {
   if (!set) return false;
-  const day =
-    typeof workoutDate === 'string' && BARE_YMD.test(workoutDate) ? workoutDate : toLocalYmd(workoutDate);
+  const day = typeof workoutDate === 'string' && BARE_YMD.test(workoutDate) ? workoutDate : toLocalYmd(workoutDate);
   if (!day) return false;
   const setDay = ymdPrefix(set.workout_date);
   if (setDay) return setDay === day;
