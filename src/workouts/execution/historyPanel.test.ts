@@ -242,7 +242,7 @@ describe('editing a logged set', () => {
       false,
       { notes: 'intensity:70' }
     ],
-    ['a warm-up keeps its notes', { weight: 20, reps: 5, notes: 'warmup' }, false, { notes: undefined }],
+    ['a warm-up keeps its notes', { weight: 20, reps: 5, notes: 'warmup' }, false, { weight: 64 }],
     [
       'cardio keeps its notes and stores the time',
       { weight: 0, reps: 125, notes: null },
@@ -267,4 +267,3 @@ describe('editing a logged set', () => {
     });
   });
 });
-
