@@ -26,7 +26,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function card(props: Record<string, unknown>, offline = false) {
+async function card(props: { exercise: LibraryExercise } & Record<string, unknown>, offline = false) {
   useConnectionStore().$patch({ isOnline: true, apiReachable: !offline });
   wrapper = mountWithShell(ExerciseInfoCard, { props });
   await flushPromises();
