@@ -45,10 +45,10 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
     { count: HISTORY, userId: String(session.user_id) }
   );
 
-  await context.setOffline(true);
-  await page.goto(`${ctx.dataUrl}/exercise-execution/${exerciseId}`).catch(() => undefined);
+  await page.goto(`${ctx.dataUrl}/exercise-execution/${exerciseId}`);
   await page.waitForSelector('[data-testid="set-done"]');
   await page.waitForSelector('[data-testid="history-row"]');
+  await context.setOffline(true);
   await page.click('[data-testid="set-warmup-toggle"]');
 
   /** Presses Done and gives the time until the Done button is free again after every reload. */
