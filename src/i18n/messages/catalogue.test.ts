@@ -62,7 +62,7 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['myGroups', 65],
   ['rating', 37],
   ['trainerStats', 134],
-  ['programs', 378]
+  ['programs', 381]
 ];
 
 /** Lists that screens read whole and index (count forms) or show item by item, with their lengths. */

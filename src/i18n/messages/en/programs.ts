@@ -165,6 +165,9 @@ export const programsEn: LocaleShape<typeof programsRu> = {
         noVideo: 'No video'
       },
       timer: {
+        start: 'Start timer',
+        pause: 'Pause',
+        reset: 'Reset timer',
         title: 'Rest timer',
         notificationsOn: 'Notifications on',
         notificationsOff: 'Notifications off',

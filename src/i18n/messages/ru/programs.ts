@@ -162,6 +162,9 @@ export const programsRu = {
         noVideo: 'Без видео'
       },
       timer: {
+        start: 'Запустить таймер',
+        pause: 'Пауза',
+        reset: 'Сбросить таймер',
         title: 'Таймер отдыха',
         notificationsOn: 'Уведомления включены',
         notificationsOff: 'Уведомления выключены',
