@@ -19,6 +19,7 @@ import { clientLogRoutes } from './routes/clientLog';
 import { clubRoutes } from './routes/club';
 import { diaryReadRoutes } from './routes/diaryReads';
 import { exerciseHistoryRoutes } from './routes/exerciseHistory';
+import { exerciseHistoryReadRoutes } from './routes/exerciseHistoryReads';
 import { workoutLibraryRoutes } from './routes/workoutLibrary';
 import { feedbackRoutes } from './routes/feedback';
 import { integrationRoutes } from './routes/integrations';
@@ -179,6 +180,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', diaryReadRoutes(deps));
   app.route('/', avatarProxyRoutes());
   app.route('/', exerciseHistoryRoutes(deps));
+  app.route('/', exerciseHistoryReadRoutes(deps));
   app.route('/', workoutRoutes(deps, '/user'));
   app.route('/', workoutRoutes(deps, '/trainer'));
   app.route('/', workoutLibraryRoutes(deps, '/user'));

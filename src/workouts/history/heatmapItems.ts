@@ -19,7 +19,8 @@ export function exercisesWithGroups(workout: WorkoutDayDetail | null | undefined
   return list.map((entry) => {
     const group = entry.muscle_group_id || entry.exercise_muscle_group_id;
     if (group) return { ...entry, muscle_group_id: group };
-    const meta = entry.exercise_id === null || entry.exercise_id === undefined ? null : peekExerciseMeta(entry.exercise_id);
+    const meta =
+      entry.exercise_id === null || entry.exercise_id === undefined ? null : peekExerciseMeta(entry.exercise_id);
     if (!meta?.muscle_group_id) return entry;
     return {
       ...entry,

@@ -136,7 +136,12 @@ describe('day view', () => {
     const exercise = (id: string, at: string | null) =>
       ({ exercise_id: id, sets: [set({ created_at: at })] }) as unknown as WorkoutDayDetailExercise;
     const workout = orderExercises({
-      exercises: [exercise('a', null), exercise('b', '2026-12-10T10:05:00Z'), exercise('c', null), exercise('d', '2026-12-10T10:00:00Z')]
+      exercises: [
+        exercise('a', null),
+        exercise('b', '2026-12-10T10:05:00Z'),
+        exercise('c', null),
+        exercise('d', '2026-12-10T10:00:00Z')
+      ]
     });
     expect(workout.exercises.map((e) => e.exercise_id)).toEqual(['d', 'b', 'a', 'c']);
   });
@@ -188,8 +193,16 @@ describe('viewed client', () => {
   });
 
   it.each([
-    ['the option', { isTrainer: true, selected: { value: 3, gender: 'female' }, clients: [], ownGender: 'male' }, 'female'],
-    ['the clients list', { isTrainer: true, selected: 3, clients: [{ id: '3', gender: 'female' }], ownGender: 'male' }, 'female'],
+    [
+      'the option',
+      { isTrainer: true, selected: { value: 3, gender: 'female' }, clients: [], ownGender: 'male' },
+      'female'
+    ],
+    [
+      'the clients list',
+      { isTrainer: true, selected: 3, clients: [{ id: '3', gender: 'female' }], ownGender: 'male' },
+      'female'
+    ],
     ['nothing known', { isTrainer: true, selected: 3, clients: [], ownGender: 'male' }, ''],
     ['the own profile', { isTrainer: false, selected: 3, clients: [], ownGender: 'female' }, 'female']
   ])('the gender comes from %s', (_name, options, gender) => {

@@ -133,7 +133,8 @@ export function orderExercises<T extends { exercises?: WorkoutDayDetailExercise[
   if (!Array.isArray(list)) return workout;
   const timed = list.map((exercise, index) => ({ exercise, index, at: firstSetTime(exercise) }));
   timed.sort((a, b) => {
-    if (a.at === null || b.at === null) return a.at === null && b.at === null ? a.index - b.index : a.at === null ? 1 : -1;
+    if (a.at === null || b.at === null)
+      return a.at === null && b.at === null ? a.index - b.index : a.at === null ? 1 : -1;
     return a.at - b.at || a.index - b.index;
   });
   return { ...workout, exercises: timed.map((entry) => entry.exercise) };
