@@ -12,6 +12,7 @@ import { habitsChartsCase } from './habitsCharts';
 import { reportPdfCase } from './reportPdf';
 import { feedbackChatCase } from './feedbackChat';
 import { nkDashboardSaveCase } from './nkDashboardSave';
+import { historyDayCase } from './historyDay';
 
 /** Every benchmark `npm run bench` runs, in this order; a new one is a module of its own added here. */
 export const benchCases: BenchCase[] = [
@@ -27,5 +28,6 @@ export const benchCases: BenchCase[] = [
   habitsChartsCase,
   reportPdfCase,
   feedbackChatCase,
-  nkDashboardSaveCase
+  nkDashboardSaveCase,
+  historyDayCase
 ];
