@@ -69,12 +69,12 @@ test.describe('workout history', () => {
     await details.getByTestId('history-set').first().locator('td').first().click();
     const edit = page.getByTestId('history-edit-dialog');
     await expect(edit).toBeVisible();
-    await expect(edit.getByTestId('edit-notes').locator('textarea')).toHaveValue('');
+    await expect(edit.getByTestId('edit-notes')).toHaveValue('');
     // not today's workout: no delete button
     await expect(edit.getByTestId('edit-delete')).toHaveCount(0);
     await expectAccessible(page);
-    await edit.getByTestId('edit-reps').locator('input').fill('8');
-    await edit.getByTestId('edit-notes').locator('textarea').fill('тяжело');
+    await edit.getByTestId('edit-reps').fill('8');
+    await edit.getByTestId('edit-notes').fill('тяжело');
     await edit.getByTestId('edit-save').click();
     await expect(notice(page, 'Подход обновлен')).toBeVisible();
     await expect(details.getByTestId('history-note')).toHaveText('тяжело');
@@ -111,11 +111,13 @@ test.describe('workout history', () => {
     await expect(map).toBeVisible();
     await expect(map).toHaveAttribute('data-gender', 'female');
     await expect(map.getByTestId('heatmap-empty')).toHaveCount(0);
-    await expect(map.getByTestId('body-map-labels').locator('g[data-slug="chest"]').first()).toBeAttached();
-    await expectAccessible(page);
-    await map.getByTestId('heatmap-back').click();
+    // two back parts against one front part: the map opens on the back
     await expect(map).toHaveAttribute('data-side', 'back');
     await expect(map.getByTestId('body-map-labels').locator('g[data-slug="upper-back"]').first()).toBeAttached();
+    await expectAccessible(page);
+    await map.getByTestId('heatmap-front').click();
+    await expect(map).toHaveAttribute('data-side', 'front');
+    await expect(map.getByTestId('body-map-labels').locator('g[data-slug="chest"]').first()).toBeAttached();
     await map.getByRole('button', { name: 'Закрыть' }).click();
     await expect(map).toBeHidden();
   });

@@ -144,4 +144,21 @@ describe('history loads', () => {
     expect(localDay).not.toHaveBeenCalled();
     expect(history.dates.value).toEqual([{ date: '2026-12-19' }]);
   });
+
+  it('a reload whose day answers before the dates still moves to the newest workout day', async () => {
+    const datesAnswer = deferred<unknown[]>();
+    const { history } = loader({
+      clientId: () => 7,
+      serverDates: () => datesAnswer.promise,
+      serverDay: async (_c, ymd) => {
+        if (ymd === '2026-12-18') return workout(ymd);
+        throw httpError(404);
+      }
+    });
+    const reload = history.reload();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    datesAnswer.resolve([{ date: '2026-12-18' }]);
+    await reload;
+    expect(history.selectedDate.value).toBe('18.12.2026');
+  });
 });

@@ -165,7 +165,11 @@ export function createHistoryLoader(deps: HistoryLoaderDeps) {
 
   /** A new person viewed, or offline mode entered: the dates and the day together. */
   async function reload(): Promise<void> {
+    const ticket = dayLoad + 1;
     await Promise.all([loadDates(), loadDay()]);
+    // The day did not wait for the dates: a day without a workout moves to the newest one once they are known.
+    const ymd = dmyToYmd(selectedDate.value);
+    if (ticket === dayLoad && !workout.value && ymd) jumpToNewest(ymd);
   }
 
   return { selectedDate, dates, workout, loading, series, loadDates, loadDay, clear, open, reload };
