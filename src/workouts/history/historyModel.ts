@@ -181,7 +181,7 @@ export interface SetEditForm {
 export const DEFAULT_REST_SECONDS = 120;
 
 /**
- * The edit form of a set. The note starts from the set's own comment only: the tag in `notes` (a warm-up or an
+ * The edit form of a set. The note starts from the set's own comment only: the set's tag (a warm-up or an
  * intensity mark) is shown as the note when there is no comment, but saving it as the comment would copy the tag.
  */
 export function editFormOf(set: WorkoutDayDetailSet): SetEditForm {
@@ -196,7 +196,7 @@ export function editFormOf(set: WorkoutDayDetailSet): SetEditForm {
   };
 }
 
-/** The changes a saved form writes; the set's tag in `notes` is never touched. */
+/** The changes a saved form writes; the set's tag is never touched. */
 export function changesOfForm(form: SetEditForm, cardio: boolean) {
   const number = (value: unknown) => toNumberOrNull(value);
   return {
