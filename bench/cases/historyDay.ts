@@ -35,8 +35,6 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
         };
       };
       const db = w.__tl.powerSync;
-      const ymd = (d: Date) =>
-        `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
       const today = new Date();
       const rows: unknown[][] = [];
       for (let day = 0; day < days; day++) {
@@ -47,7 +45,7 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
             `bench-h-${day}-${k}`,
             userId,
             String(1 + (k % 3)),
-            `${ymd(d)}T00:00:00.000Z`,
+            `${d.toLocaleDateString('sv-SE')}T00:00:00.000Z`,
             k + 1,
             60,
             8,
@@ -63,9 +61,9 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
           rows
         );
       });
-      const day = ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3));
-      const from = ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30));
-      const to = ymd(today);
+      const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3).toLocaleDateString('sv-SE');
+      const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 30).toLocaleDateString('sv-SE');
+      const to = today.toLocaleDateString('sv-SE');
       const out = { ours: [] as number[], bare: [] as number[] };
       for (let i = 0; i < n; i++) {
         let t0 = performance.now();
