@@ -20,6 +20,7 @@ import { clubRoutes } from './routes/club';
 import { diaryReadRoutes } from './routes/diaryReads';
 import { exerciseHistoryRoutes } from './routes/exerciseHistory';
 import { trainerExerciseRoutes } from './routes/trainerExercises';
+import { exerciseHistoryReadRoutes } from './routes/exerciseHistoryReads';
 import { workoutLibraryRoutes } from './routes/workoutLibrary';
 import { feedbackRoutes } from './routes/feedback';
 import { integrationRoutes } from './routes/integrations';
@@ -180,6 +181,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', diaryReadRoutes(deps));
   app.route('/', avatarProxyRoutes());
   app.route('/', exerciseHistoryRoutes(deps));
+  app.route('/', exerciseHistoryReadRoutes(deps));
   app.route('/', workoutRoutes(deps, '/user'));
   app.route('/', workoutRoutes(deps, '/trainer'));
   app.route('/', workoutLibraryRoutes(deps, '/user'));

@@ -42,6 +42,10 @@ if (import.meta.env.VITE_E2E === '1') {
     .then(() => import('@/analytics'))
     .then((m) => m.exposeAnalyticsForTests())
     .catch((e: unknown) => console.warn('[analytics] e2e hook:', errorMessage(e)));
+  void afterFirstPaint()
+    .then(() => import('@/workouts'))
+    .then((m) => m.exposeHistoryForTests())
+    .catch((e: unknown) => console.warn('[workouts] e2e hook:', errorMessage(e)));
 }
 
 /**

@@ -13,6 +13,7 @@ import { reportPdfCase } from './reportPdf';
 import { feedbackChatCase } from './feedbackChat';
 import { nkDashboardSaveCase } from './nkDashboardSave';
 import { exerciseSetSaveCase } from './exerciseSetSave';
+import { historyDayCase } from './historyDay';
 
 /** Every benchmark `npm run bench` runs, in this order; a new one is a module of its own added here. */
 export const benchCases: BenchCase[] = [
@@ -29,5 +30,6 @@ export const benchCases: BenchCase[] = [
   reportPdfCase,
   feedbackChatCase,
   nkDashboardSaveCase,
-  exerciseSetSaveCase
+  exerciseSetSaveCase,
+  historyDayCase
 ];

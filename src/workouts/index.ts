@@ -29,3 +29,4 @@ export type {
   BodySide,
   MuscleGroupSets
 } from './bodyMap/workoutMuscleBodyMap';
+export { exposeHistoryForTests } from './history/e2eHook';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   bestE1rmBefore,
   bestE1rmOfSets,
@@ -196,5 +196,31 @@ describe('wave plan', () => {
 
   it.each([0, -2])('plans nothing for %d sets', (count) => {
     expect(buildWavePlan(100, 80, count)).toEqual([]);
+  });
+});
+
+describe.each(['America/New_York', 'America/Los_Angeles', 'Europe/Moscow'])('session days in %s', (zone) => {
+  let savedZone: string | undefined;
+  beforeAll(() => {
+    savedZone = process.env.TZ;
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = savedZone;
+  });
+
+  it('reads the leading calendar day of the workout date, never the instant', () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 20, 9), toFake: ['Date'] });
+    const recent = ['2026-12-10', '2026-12-11', '2026-12-12', '2026-12-13', '2026-12-14', '2026-12-15'].map((day) =>
+      set(day, 100, 1)
+    );
+    // A set logged today (the day followed by midnight UTC) is today's session in every zone.
+    expect(recentBestE1rm([...recent, set('2026-12-20', 120, 1)], { excludeToday: true })).toBe(100);
+    expect(recentBestE1rm([...recent, set('2026-12-20', 120, 1)])).toBe(120);
+    expect(e1rmAtDate([set('2026-12-20', 100, 5), set('2026-12-19', 200, 1)], '2026-12-20')).toBe(200);
+    expect(bestE1rmBefore([set('2026-12-10', 200, 1), set('2026-12-09', 100, 1)], { beforeDate: '2026-12-10' })).toBe(
+      100
+    );
+    expect(recentBestE1rm([{ weight: 100, reps: 1, workout_date: '2026-02-30T00:00:00Z' }])).toBeNull();
   });
 });

@@ -92,11 +92,19 @@ export function bestE1rmOfSets(sets: readonly StrengthSet[] | null | undefined):
  * The local calendar day of the instant that a set's date names, as the time of its midnight; null when the date
  * cannot be read. (A date-only ISO text names midnight UTC, as the platform reads it.)
  */
+/** A leading YYYY-MM-DD read as a local calendar day (never as an instant, which west of UTC is the day before). */
+function leadingLocalDay(value: unknown): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value ?? ''));
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const date = new Date(year, month, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month || date.getDate() !== day) return null;
+  return date.getTime();
+}
+
+/** The session's calendar day: the leading day of `workout_date`. */
 function sessionDayOf(set: StrengthSet): number | null {
-  if (!set.workout_date) return null;
-  const instant = new Date(set.workout_date);
-  if (Number.isNaN(instant.getTime())) return null;
-  return localDayOf(instant);
+  return leadingLocalDay(set.workout_date);
 }
 
 const localDayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
@@ -137,6 +145,10 @@ export function recentBestE1rm(
 }
 
 const dayOfDate = (value: Date | string): number | null => {
+  if (typeof value === 'string') {
+    const day = leadingLocalDay(value);
+    if (day !== null) return day;
+  }
   const date = value instanceof Date ? value : new Date(value);
   return Number.isNaN(date.getTime()) ? null : localDayOf(date);
 };

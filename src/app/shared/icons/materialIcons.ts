@@ -1,6 +1,7 @@
 import {
   matAbc,
   matAccessTime,
+  matAccessibilityNew,
   matAdd,
   matAddBox,
   matAnalytics,
@@ -216,6 +217,7 @@ import {
 export const materialIcons = (): Readonly<Record<string, string>> => ({
   abc: matAbc,
   access_time: matAccessTime,
+  accessibility_new: matAccessibilityNew,
   add: matAdd,
   add_box: matAddBox,
   analytics: matAnalytics,
