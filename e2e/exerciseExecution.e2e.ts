@@ -160,6 +160,18 @@ test.describe('running a program day', () => {
     await page.locator('.program-day').filter({ hasText: 'День силы' }).getByTestId('program-day-start').click();
     await expect(title(page)).toHaveText('Сет 1/2');
 
+    // The calculator and the timer settings, each judged open.
+    await page.getByTestId('set-orm').click();
+    await expect(page.getByTestId('orm-calculator')).toBeVisible();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('orm-calculator')).toBeHidden();
+    await page.getByRole('button', { name: 'Настройки таймера' }).click();
+    await expect(page.getByTestId('timer-settings-dialog')).toBeVisible();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('timer-settings-dialog')).toBeHidden();
+
     await page.getByTestId('set-done').click();
     await expect(notice(page, 'Подход 1 сохранён!')).toBeVisible();
     await page.getByTestId('set-warmup-toggle').click();
