@@ -42,12 +42,17 @@ const PRESS = {
 const client = { get: vi.fn() };
 const answer = (history: unknown[]) => ({ status: 200, data: { history } });
 
+// every dialog mounted is unmounted after its test, so no kit timer of it outlives the test's document
+const mounted: Array<{ unmount: () => void }> = [];
+
 function mountDialog(props: Record<string, unknown>) {
-  return mountWithShell(ExerciseDetailDialog, {
+  const wrapper = mountWithShell(ExerciseDetailDialog, {
     props: { modelValue: true, muscleGroups: [CHEST], ...props } as never,
     global: { provide: { [API_INJECTION_KEY]: client } },
     attachTo: document.body
   });
+  mounted.push(wrapper);
+  return wrapper;
 }
 
 const card = () => document.body.querySelector('[data-testid="exercise-detail-dialog"]');
@@ -64,6 +69,7 @@ beforeEach(() => {
   client.get.mockReset();
 });
 afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount();
   vi.useRealTimers();
   vi.restoreAllMocks();
   document.body.innerHTML = '';

@@ -55,6 +55,9 @@ const day = (exercises: DayExercise[]): WorkoutDay => ({
   exercises
 });
 
+// every day mounted is unmounted after its test, so no kit timer of it outlives the test's document
+const mounted: Array<{ unmount: () => void }> = [];
+
 function mountDay(props: Record<string, unknown>) {
   const router = createRouter({
     history: createMemoryHistory(),
@@ -65,6 +68,7 @@ function mountDay(props: Record<string, unknown>) {
     router,
     attachTo: document.body
   });
+  mounted.push(wrapper);
   return { wrapper, router };
 }
 
@@ -79,6 +83,7 @@ beforeEach(() => {
   vi.mocked(showNotify).mockClear();
 });
 afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount();
   vi.restoreAllMocks();
   document.body.innerHTML = '';
 });

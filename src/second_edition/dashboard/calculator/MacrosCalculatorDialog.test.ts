@@ -36,11 +36,15 @@ beforeEach(() => {
 });
 afterEach(() => net.restore());
 
+// every dialog mounted is unmounted after its test, so no kit timer of it outlives the test's document
+const mounted: Array<{ unmount: () => void }> = [];
+
 async function open(role: string, week: number | null, profile: object = PROFILE) {
   net.on('GET /user/about', { status: 200, data: profile });
   useAuthStore().user = { id: 5, role } as unknown as CurrentUser;
   useUserWeekStore().weekNumber = week;
   const w = mountWithShell(MacrosCalculatorDialog, { props: { modelValue: true }, attachTo: document.body });
+  mounted.push(w);
   await flushPromises();
   return w;
 }
@@ -57,6 +61,7 @@ async function calculateAndSave(): Promise<Record<string, unknown>> {
 
 describe('MacrosCalculatorDialog', () => {
   afterEach(() => {
+    for (const w of mounted.splice(0)) w.unmount();
     document.body.innerHTML = '';
   });
 
