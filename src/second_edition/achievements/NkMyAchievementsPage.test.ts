@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, type Ref } from 'vue';
+import { h, type Ref } from 'vue';
 import { QLayout, QPageContainer } from 'quasar';
 import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/app/core/http/api';
@@ -67,9 +67,9 @@ const rec = (week_number: number, metric_name: string) => ({
   quantity: 6,
   is_achieved: true
 });
-const InLayout = defineComponent({
+const InLayout = {
   render: () => h(QLayout, () => h(QPageContainer, () => h(NkMyAchievementsPage)))
-});
+};
 
 describe('NkMyAchievementsPage', () => {
   let net: ReturnType<typeof installFakeNetwork>;
