@@ -3,6 +3,7 @@ import { DEMO_EMAILS, expect, portalFault, seedSignIn, test, type DevApi } from 
 import { expectAccessible } from './a11y';
 import { isoDay } from './clock';
 import { AchievementsScreen } from './pages/AchievementsScreen';
+import { expectReadable, expectTheme, useTheme } from './visual';
 
 // The seeded client registered three weeks before the run's today (a Saturday): this is programme week 4.
 const MONDAY = -5;
@@ -259,6 +260,20 @@ test.describe('achievement cards', () => {
     await photo.getByTestId('card-week').nth(2).getByRole('button', { name: 'Показать детали' }).click();
     await expect(photo.getByTestId('card-week-details')).toContainText('Детали недели');
     await expect(photo.getByTestId('card-week-details')).toContainText('Количество фото: 1');
+    await expectAccessible(page);
+  });
+
+  test('a card’s details read well in the dark theme', async ({ page, devApi }) => {
+    await useTheme(page, 'dark');
+    const screen = await open(page, devApi);
+    await expectTheme(page, 'dark');
+    const dialog = await screen.openTile('Сбалансированное питание');
+    await expect(dialog.getByTestId('card-history-figures')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Развернуть' }).click();
+    await expect(dialog.getByTestId('card-history-figures')).toBeVisible();
+    await dialog.getByTestId('card-day').first().getByRole('button', { name: 'Показать детали' }).click();
+    await expect(dialog.getByTestId('card-day-details')).toContainText('Детализация по компонентам');
+    await expectReadable(dialog.getByTestId('card-history').locator('p').first());
     await expectAccessible(page);
   });
 
