@@ -3,7 +3,7 @@ import { DEMO_EMAILS, expect, portalFault, seedSignIn, test, type DevApi } from 
 import { expectAccessible } from './a11y';
 import { isoDay } from './clock';
 import { AchievementsScreen } from './pages/AchievementsScreen';
-import { expectReadable, expectTheme, useTheme } from './visual';
+import { expectIconsDrawn, expectReadable, expectTheme, useTheme } from './visual';
 
 // The seeded client registered three weeks before the run's today (a Saturday): this is programme week 4.
 const MONDAY = -5;
@@ -173,6 +173,7 @@ test.describe('achievement cards', () => {
       '50% соответствие нормам белков'
     ]);
     await expect(days.nth(1).getByTestId('card-day-chip')).toHaveText('Частично');
+    await expectIconsDrawn(dialog.getByTestId('card-current'), { atLeastSvg: 3 });
     await days.first().getByRole('button', { name: 'Показать детали' }).click();
     await expect(days.first().getByTestId('card-day-details')).toContainText('Детализация по белкам');
     await expect(days.first().getByTestId('card-day-details')).toContainText('Белки (ладони)');
