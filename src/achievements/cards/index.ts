@@ -1,0 +1,10 @@
+export { default as AchievementCardFrame } from './AchievementCardFrame.vue';
+export { default as NutrientCard } from './NutrientCard.vue';
+export { default as HabitCard } from './HabitCard.vue';
+export { default as WaterCard } from './WaterCard.vue';
+export { default as PhotoCard } from './PhotoCard.vue';
+export { defineAchievementCard } from './define';
+export { NUTRIENT_NAMES, NUTRIENT_TEXTS, nutrientName, nutrientTexts } from './mainCards';
+export { HISTORY_CAPTION } from './nutrients';
+export { applyWaterGoalRange, extractWaterDays, waterGoalRange } from './water';
+export type * from './types';
