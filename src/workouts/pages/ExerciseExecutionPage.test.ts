@@ -69,12 +69,14 @@ const TimerStandIn = defineComponent({
     return () => h('div');
   }
 });
+const historyCalls: string[] = [];
 const HistoryStandIn = defineComponent({
   name: 'ExerciseHistory',
   props: { isWarmupSet: Boolean, exerciseId: { type: null, default: null } },
   setup(props, { expose }) {
     expose({
-      loadHistory: async () => undefined,
+      loadHistory: async () => void historyCalls.push('load'),
+      showHistory: (rows: LoggedSet[]) => void historyCalls.push(`show ${rows.map((r) => r.id).join(',')}`),
       getRecommendedWorkingWeight: () => 62.5,
       getPlanningOrm: () => 80,
       currentOrm: null
@@ -116,6 +118,7 @@ beforeEach(() => {
   store.sets.length = 0;
   notices.length = 0;
   timerCalls.length = 0;
+  historyCalls.length = 0;
 });
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount();
@@ -164,6 +167,8 @@ describe('the set logging page', () => {
     expect(notices.at(-1)?.message).toBe('Подход 1 сохранён!');
     expect(store.sets[0]).toMatchObject({ notes: 'warmup', set_number: 1, timer_seconds: 90, workout_day_id: 'd1' });
     expect(settings().props('currentSetNumber')).toBe(1);
+    // the panel is handed the rows the page has just read, newest first, and reads nothing itself
+    expect(historyCalls).toEqual(['show ', 'show set-1']);
 
     // To working: the recommended weight, since no working set was logged that day.
     settings().vm.$emit('update:notes', null);
