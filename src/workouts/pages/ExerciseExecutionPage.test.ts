@@ -9,7 +9,7 @@ import type { LoggedSet } from '../records';
 import ExerciseExecutionPage from './ExerciseExecutionPage.vue';
 
 const store = vi.hoisted(() => ({ sets: [] as Record<string, unknown>[] }));
-const notices = vi.hoisted(() => [] as { type?: string; message: string }[]);
+const notices = vi.hoisted(() => [] as { type?: string; message: string; shown?: boolean }[]);
 
 vi.mock('../localWorkoutStore', async (importActual) => {
   const actual = await importActual<typeof import('../localWorkoutStore')>();
@@ -52,7 +52,11 @@ vi.mock('../localWorkoutStore', async (importActual) => {
 
 vi.mock('@/app/core/notify', async (importActual) => ({
   ...(await importActual<typeof import('@/app/core/notify')>()),
-  showNotify: (_q: unknown, options: { type?: string; message: string }) => void notices.push(options)
+  showNotify: (_q: unknown, options: { type?: string; message: string }) => {
+    const notice = { ...options, shown: true };
+    notices.push(notice);
+    return () => void (notice.shown = false);
+  }
 }));
 
 const timerCalls: string[] = [];
@@ -193,6 +197,11 @@ describe('the set logging page', () => {
     ]);
     expect(settings().props('currentSetNumber')).toBe(2);
     expect(timerCalls).toEqual([]);
+    // a set's notices take the place of the previous set's
+    expect(notices.filter((n) => n.shown).map((n) => n.message)).toEqual([
+      'Подход 3 сохранён!',
+      'Все подходы выполнены! Переходите к следующему упражнению.'
+    ]);
   });
 
   it('another exercise of the day keeps the warm-up mode and the workout date of the visit', async () => {
