@@ -260,6 +260,17 @@ test.describe('running a program day', () => {
         [`${isoDay(0)}T00:00:00.000Z`, 'warmup', 40]
       ]);
 
+    // A logged set edited from the panel's list: its row shows the change.
+    const warmupRow = page.getByTestId('history-row').first();
+    await expect(warmupRow).toContainText('40');
+    await warmupRow.click();
+    const edit = page.getByTestId('history-edit-dialog');
+    await expect(edit.getByLabel('Повторения')).toHaveValue('8');
+    await edit.getByLabel('Повторения').fill('6');
+    await edit.getByTestId('history-edit-save').click();
+    await expect(notice(page, 'Запись обновлена')).toBeVisible();
+    await expect(page.getByTestId('history-row').first().locator('td').nth(3)).toHaveText('6');
+
     // The history tab shows the day's sets.
     await page.getByTestId('execution-menu-toggle').click();
     await page.getByTestId('execution-finish').click();
