@@ -224,6 +224,8 @@ test.describe('running a program day', () => {
     // The weight typed with a decimal comma.
     await page.getByTestId('set-weight-value').click();
     const weightDialog = page.getByTestId('set-weight-dialog');
+    await expect(page.getByRole('dialog', { name: 'Вес' })).toBeVisible();
+    await expectAccessible(page);
     await weightDialog.getByLabel('Вес, кг').fill('45,5');
     await expect(weightDialog.getByLabel('Вес, кг')).toHaveValue('45,5');
     await weightDialog.getByTestId('set-weight-save').click();
