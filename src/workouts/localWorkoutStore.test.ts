@@ -364,6 +364,31 @@ describe('changes to rows only the server holds', () => {
     expect(net.sent).toHaveLength(1);
   });
 
+  it.each([
+    ['a program edit', () => updateLocalProgram('srv', { name: 'X' }), () => updateLocalProgram('p1', { name: 'X' })],
+    [
+      'a day edit',
+      () => updateLocalProgramDay('sd', { name: 'X' }, { programId: 'srv' }),
+      () => updateLocalProgramDay('d1', { name: 'X' }, { programId: 'p1' })
+    ],
+    [
+      'a planned exercise edit',
+      () => updateLocalDayExercise('sx', { sets: 4 }, { programId: 'srv', dayId: 'sd' }),
+      () => updateLocalDayExercise('x1', { sets: 4 }, { programId: 'p1', dayId: 'd1' })
+    ]
+  ])('%s tells whether it went to the server or stays on the device', async (_case, serverOnly, onDevice) => {
+    db.seed('workout_programs', program('p1', {}));
+    db.seed('workout_days', { id: 'd1', program_id: 'p1', name: 'A', order: 1 });
+    db.seed('day_exercises', { id: 'x1', day_id: 'd1', exercise_id: '1', sets: 3, order: 1 });
+    net.on('PUT /trainer/programs/srv', { status: 200, data: {} });
+    net.on('PUT /trainer/programs/srv/days/sd', { status: 200, data: {} });
+    net.on('PUT /trainer/programs/srv/days/sd/exercises/sx', { status: 200, data: {} });
+    expect(await serverOnly()).toBe('server');
+    expect(await onDevice()).toBe('device');
+    expect(net.sent).toHaveLength(1);
+    expect(db.queue()).toHaveLength(1);
+  });
+
   it('is refused while the API is unreachable, and when it cannot be addressed', async () => {
     useConnectionStore().setApiReachable(false);
     await expect(updateLocalProgram('srv', { name: 'X' })).rejects.toSatisfy(isWorkoutNotOnDeviceError);

@@ -41,7 +41,7 @@ export {
 } from './store/history';
 export type { LoggedSetChanges, NewLoggedSet } from './store/history';
 export { WorkoutNotOnDeviceError, isWorkoutNotOnDeviceError } from './store/serverOnly';
-export type { WorkoutRowPlace } from './store/serverOnly';
+export type { WorkoutChangePlace, WorkoutRowPlace } from './store/serverOnly';
 export { isWorkoutsOffline } from './store/shared';
 export { isParentRowOnDevice } from './store/onDevice';
 export type { ParentRowTable } from './store/onDevice';

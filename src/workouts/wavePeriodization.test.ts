@@ -4,6 +4,7 @@ import {
   bestE1rmOfSets,
   buildWavePlan,
   e1rmAtDate,
+  e1rmAtDateOf,
   epleyE1rm,
   formatIntensityTag,
   intensityPercent,
@@ -118,6 +119,27 @@ describe('e1RM over sessions', () => {
     expect(e1rmAtDate(history, new Date(2026, 11, 4, 15))).toBe(110);
     expect(e1rmAtDate(history, null)).toBeNull();
     expect(e1rmAtDate([], '2026-12-07')).toBeNull();
+  });
+
+  it('gives for many dates of one list what the single estimate gives for each', () => {
+    // nine sessions (a day of warm-ups only, one of a weightless set), so the six-session window slides
+    const sets = [
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => set(`2026-11-0${d}`, 100 + ((d * 7) % 5) * 10, 1 + (d % 3))),
+      set('2026-11-05', 60, 5, 'warmup'),
+      set('2026-11-10', 60, 5, 'warmup'),
+      set('2026-11-11', 0, 5),
+      { weight: 200, reps: 1, notes: null, workout_date: null }
+    ];
+    const at = e1rmAtDateOf(sets);
+    const dates: (string | Date | null)[] = [
+      ...Array.from({ length: 14 }, (_, i) => `2026-11-${String(i + 1).padStart(2, '0')}T00:00:00.000Z`),
+      '2026-10-31',
+      new Date(2026, 10, 6, 23, 30),
+      'not a date',
+      null
+    ];
+    for (const date of dates) expect([date, at(date)]).toEqual([date, e1rmAtDate(sets, date)]);
+    expect(e1rmAtDateOf([])('2026-11-05')).toBeNull();
   });
 
   it('counts today and future-dated sets, and no more than six sessions', () => {

@@ -186,6 +186,35 @@ export function e1rmAtDate(
   return bestE1rmOfSets(sets.filter((set) => !isWarmup(set) && sessionDayOf(set) === day));
 }
 
+/**
+ * `e1rmAtDate` for many dates of one list: the sessions are grouped once, so each date costs a walk over the days
+ * rather than over every set.
+ */
+export function e1rmAtDateOf(
+  sets: readonly StrengthSet[] | null | undefined
+): (date: Date | string | null | undefined) => number | null {
+  if (!sets?.length) return () => null;
+  const sessions = sessionsNewestFirst(sets, () => true).map((session) => ({
+    day: sessionDayOf(session[0]!)!,
+    best: bestE1rmOfSets(session)
+  }));
+  return (date) => {
+    if (!date) return null;
+    const day = dayOfDate(date);
+    if (day === null) return null;
+    let best: number | null = null;
+    let counted = 0;
+    let own: number | null = null;
+    for (const session of sessions) {
+      if (session.day === day) own = session.best;
+      if (session.day >= day) continue;
+      if (session.best !== null && (best === null || session.best > best)) best = session.best;
+      if (++counted === 6) break;
+    }
+    return best ?? own;
+  };
+}
+
 /** A weight as a whole percent of the 1RM, not capped; null without both. */
 export function intensityPercent(weight: unknown, oneRm: unknown): number | null {
   const w = toNumberOrNull(weight);

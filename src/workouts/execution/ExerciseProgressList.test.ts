@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { mountWithShell } from '@/app/testing/shellMount';
 import type { DayExercise, LoggedSet } from '../records';
 import { dayTotals, progressEntryState } from './dayProgress';
+import { getLocalExerciseHistory } from '../localWorkoutStore';
 import ExerciseProgressList from './ExerciseProgressList.vue';
 
 const store = vi.hoisted(() => ({
@@ -129,20 +130,27 @@ describe('the day progress', () => {
     expect(l.totals()).toEqual(['3/9 подходов', '33%']);
   });
 
-  it('updateExerciseProgress shows the count at once, drops an unknown id and reloads either way', async () => {
-    const l = await list({ exercises: [entry(1, 3)] });
+  it('updateExerciseProgress shows the count at once and reloads the other entries; an unknown id reloads all', async () => {
+    const l = await list({ exercises: [entry(1, 3), entry(2, 3)] });
     const api = l.w.vm as unknown as { updateExerciseProgress(id?: unknown, n?: number): Promise<void> };
+    const reads = vi.mocked(getLocalExerciseHistory);
     store.history.set('1', working(2));
-    const pending = api.updateExerciseProgress(1, 1);
+    store.history.set('2', working(1));
+    reads.mockClear();
+    const pending = api.updateExerciseProgress(1, 2);
     await l.w.vm.$nextTick();
-    expect(l.totals()[0]).toBe('1/3 подходов');
+    expect(l.totals()[0]).toBe('2/6 подходов');
     await pending;
     await flushPromises();
-    expect(l.totals()[0]).toBe('2/3 подходов');
+    // the given count stands for its entry, which is not read again; the others are
+    expect(l.totals()[0]).toBe('3/6 подходов');
+    expect(reads.mock.calls.map(([id]) => id)).toEqual([2]);
     store.history.set('1', working(3));
+    reads.mockClear();
     await api.updateExerciseProgress(99, 7);
     await flushPromises();
-    expect(l.totals()[0]).toBe('3/3 подходов');
+    expect(l.totals()[0]).toBe('4/6 подходов');
+    expect(reads.mock.calls.map(([id]) => id)).toEqual([1, 2]);
   });
 
   it('an entry emits its exercise; edit opens the program day', async () => {

@@ -50,6 +50,11 @@ async function typeInto(id: string, value: string) {
   await nextTick();
 }
 
+const weightField = () => {
+  const field = inBody('set-weight-input')!;
+  return (field instanceof HTMLInputElement ? field : field.querySelector('input'))!;
+};
+
 describe('the set entry panel', () => {
   it('weight minus does nothing below the step, plus adds it without a bound', async () => {
     const s = panel({ initialWeight: 1 });
@@ -116,13 +121,36 @@ describe('the set entry panel', () => {
     expect(inBody('orm-apply')!.hasAttribute('disabled')).toBe(true);
   });
 
-  it('the weight dialog keeps the typed weight within its bounds', async () => {
+  it.each<[string, number]>([
+    ['45,5', 45.5],
+    ['45.5', 45.5],
+    [' 60 ', 60],
+    ['650', 500],
+    ['', 40],
+    ['abc', 40],
+    ['-5', 40]
+  ])('the weight dialog reads "%s" as %s kg', async (typed, weight) => {
     const s = panel();
     await s.press('set-weight-value');
     await flushPromises();
-    await typeInto('set-weight-input', '650');
+    await typeInto('set-weight-input', typed);
+    // the field keeps the text as typed
+    expect(weightField().value).toBe(typed);
     inBody('set-weight-save')!.click();
-    expect(s.last('update:weight')).toBe(500);
+    expect(s.last('update:weight')).toBe(weight);
+  });
+
+  it('the weight dialog opens on the weight itself, not on the text typed last time', async () => {
+    const s = panel({ initialWeight: 62.5 });
+    await s.press('set-weight-value');
+    await flushPromises();
+    await typeInto('set-weight-input', '70,');
+    inBody('set-weight-save')!.click();
+    expect(s.last('update:weight')).toBe(70);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await s.press('set-weight-value');
+    await flushPromises();
+    expect(weightField().value).toBe('70');
   });
 });
 

@@ -9,7 +9,7 @@ import type { LoggedSet } from '../records';
 import ExerciseExecutionPage from './ExerciseExecutionPage.vue';
 
 const store = vi.hoisted(() => ({ sets: [] as Record<string, unknown>[] }));
-const notices = vi.hoisted(() => [] as { type?: string; message: string }[]);
+const notices = vi.hoisted(() => [] as { type?: string; message: string; shown?: boolean }[]);
 
 vi.mock('../localWorkoutStore', async (importActual) => {
   const actual = await importActual<typeof import('../localWorkoutStore')>();
@@ -52,7 +52,11 @@ vi.mock('../localWorkoutStore', async (importActual) => {
 
 vi.mock('@/app/core/notify', async (importActual) => ({
   ...(await importActual<typeof import('@/app/core/notify')>()),
-  showNotify: (_q: unknown, options: { type?: string; message: string }) => void notices.push(options)
+  showNotify: (_q: unknown, options: { type?: string; message: string }) => {
+    const notice = { ...options, shown: true };
+    notices.push(notice);
+    return () => void (notice.shown = false);
+  }
 }));
 
 const timerCalls: string[] = [];
@@ -69,12 +73,14 @@ const TimerStandIn = defineComponent({
     return () => h('div');
   }
 });
+const historyCalls: string[] = [];
 const HistoryStandIn = defineComponent({
   name: 'ExerciseHistory',
   props: { isWarmupSet: Boolean, exerciseId: { type: null, default: null } },
   setup(props, { expose }) {
     expose({
-      loadHistory: async () => undefined,
+      loadHistory: async () => void historyCalls.push('load'),
+      showHistory: (rows: LoggedSet[]) => void historyCalls.push(`show ${rows.map((r) => r.id).join(',')}`),
       getRecommendedWorkingWeight: () => 62.5,
       getPlanningOrm: () => 80,
       currentOrm: null
@@ -116,6 +122,7 @@ beforeEach(() => {
   store.sets.length = 0;
   notices.length = 0;
   timerCalls.length = 0;
+  historyCalls.length = 0;
 });
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount();
@@ -164,6 +171,8 @@ describe('the set logging page', () => {
     expect(notices.at(-1)?.message).toBe('Подход 1 сохранён!');
     expect(store.sets[0]).toMatchObject({ notes: 'warmup', set_number: 1, timer_seconds: 90, workout_day_id: 'd1' });
     expect(settings().props('currentSetNumber')).toBe(1);
+    // the panel is handed the rows the page has just read, newest first, and reads nothing itself
+    expect(historyCalls).toEqual(['show ', 'show set-1']);
 
     // To working: the recommended weight, since no working set was logged that day.
     settings().vm.$emit('update:notes', null);
@@ -188,6 +197,11 @@ describe('the set logging page', () => {
     ]);
     expect(settings().props('currentSetNumber')).toBe(2);
     expect(timerCalls).toEqual([]);
+    // a set's notices take the place of the previous set's
+    expect(notices.filter((n) => n.shown).map((n) => n.message)).toEqual([
+      'Подход 3 сохранён!',
+      'Все подходы выполнены! Переходите к следующему упражнению.'
+    ]);
   });
 
   it('another exercise of the day keeps the warm-up mode and the workout date of the visit', async () => {

@@ -113,8 +113,9 @@ export function useProgramActions(options: ProgramActionsOptions) {
     const id = String(program.id);
     const path = prefix() + restPath`/programs/${id}` + step;
     try {
-      await updateLocalProgram(id, { is_archived: toArchive });
-      if (!options.isOffline()) {
+      const place = await updateLocalProgram(id, { is_archived: toArchive });
+      // a program only the server holds has just been archived there: it is not sent twice
+      if (place !== 'server' && !options.isOffline()) {
         try {
           await api.post(path, undefined, { answer: workoutAnswers.done, idempotent: true });
         } catch (e) {

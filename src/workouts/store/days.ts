@@ -2,7 +2,14 @@ import { isFilled, newUuid, textOrNull } from '@/data/values';
 import { rememberDeleteParent } from '@/data/workoutSideRecords';
 import { exerciseIdOf, toNumberOrNull, type DayExercise, type WorkoutDay } from '../records';
 import { peekExerciseMeta, rememberExerciseMeta } from './exerciseMeta';
-import { deleteDone, putDone, segment, sendServerOnly, type WorkoutRowPlace } from './serverOnly';
+import {
+  deleteDone,
+  putDone,
+  segment,
+  sendServerOnly,
+  type WorkoutChangePlace,
+  type WorkoutRowPlace
+} from './serverOnly';
 import { firstRow, hasRow, nowIso, rowsOf, run, textOr, warnRead, type Row } from './shared';
 
 /** Days of a program and the exercises planned in them. */
@@ -129,14 +136,14 @@ export async function updateLocalProgramDay(
   dayId: unknown,
   changes: ProgramDayChanges,
   place?: WorkoutRowPlace
-): Promise<void> {
+): Promise<WorkoutChangePlace> {
   if (!isFilled(dayId)) throw new Error('[PowerSync] updateLocalProgramDay: нет dayId');
   const id = String(dayId);
   const name = changes.name ?? null;
   const description = changes.description ?? null;
   if (!(await hasRow('workout_days', id))) {
     await sendServerOnly('updateLocalProgramDay', dayPath(id, place), putDone({ name, description }));
-    return;
+    return 'server';
   }
   await run('UPDATE workout_days SET name = ?, description = ?, updated_at = ? WHERE id = ?', [
     name,
@@ -144,6 +151,7 @@ export async function updateLocalProgramDay(
     nowIso(),
     id
   ]);
+  return 'device';
 }
 
 /**
@@ -256,22 +264,23 @@ export async function updateLocalDayExercise(
   plannedId: unknown,
   changes: DayExerciseChanges,
   place?: WorkoutRowPlace
-): Promise<void> {
+): Promise<WorkoutChangePlace> {
   if (!isFilled(plannedId)) throw new Error('[PowerSync] updateLocalDayExercise: нет id');
   const id = String(plannedId);
   const fields = DAY_EXERCISE_FIELDS.filter((field) => Object.prototype.hasOwnProperty.call(changes, field));
-  if (fields.length === 0) return;
+  if (fields.length === 0) return 'device';
   if (!(await hasRow('day_exercises', id))) {
     const edited = fields.filter((field) => field !== 'order');
-    if (edited.length === 0) return;
+    if (edited.length === 0) return 'server';
     const body = Object.fromEntries(edited.map((field) => [field, changes[field] ?? null]));
     await sendServerOnly('updateLocalDayExercise', plannedPath(id, place), putDone(body));
-    return;
+    return 'server';
   }
   await run(
     `UPDATE day_exercises SET ${fields.map((field) => `"${field}" = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
     [...fields.map((field) => bindable(changes[field])), nowIso(), id]
   );
+  return 'device';
 }
 
 /** Deletes a planned exercise; its day and program are remembered first, for the upload of the deletion. */

@@ -11,7 +11,7 @@ import {
   type WorkoutProgramRecord
 } from '../records';
 import { currentUser, firstRow, nowIso, rowsOf, run, warnRead, type Row } from './shared';
-import { postDone, putDone, segment, sendServerOnly } from './serverOnly';
+import { postDone, putDone, segment, sendServerOnly, type WorkoutChangePlace } from './serverOnly';
 
 export type ProgramListMode = 'trainer' | 'client' | 'solo';
 
@@ -158,14 +158,14 @@ const PROGRAM_FIELDS = ['name', 'description', 'color', 'is_archived'] as const;
  * remembered for the upload, which must not send back an older flag a sync brought in meanwhile. A program the
  * device does not hold is changed on the server while online and refused offline; no flag is remembered for it.
  */
-export async function updateLocalProgram(programId: unknown, changes: ProgramChanges): Promise<void> {
+export async function updateLocalProgram(programId: unknown, changes: ProgramChanges): Promise<WorkoutChangePlace> {
   if (!isFilled(programId)) throw new Error('[PowerSync] updateLocalProgram: нет id');
   const id = String(programId);
   const fields = PROGRAM_FIELDS.filter((field) => Object.prototype.hasOwnProperty.call(changes, field));
-  if (fields.length === 0) return;
+  if (fields.length === 0) return 'device';
   if (!(await firstRow('SELECT id FROM workout_programs WHERE id = ? LIMIT 1', [id]))) {
     await updateServerOnlyProgram(id, changes, fields);
-    return;
+    return 'server';
   }
   const values = fields.map((field) => {
     if (field === 'is_archived') return isTrueFlag(changes.is_archived) ? 1 : 0;
@@ -177,6 +177,7 @@ export async function updateLocalProgram(programId: unknown, changes: ProgramCha
     [...values, nowIso(), id]
   );
   if (fields.includes('is_archived')) rememberProgramArchive(id, isTrueFlag(changes.is_archived));
+  return 'device';
 }
 
 async function updateServerOnlyProgram(

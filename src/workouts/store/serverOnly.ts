@@ -25,6 +25,12 @@ export function isWorkoutNotOnDeviceError(error: unknown): error is WorkoutNotOn
   return error instanceof WorkoutNotOnDeviceError;
 }
 
+/**
+ * Where a change went: `device`, written locally for the upload to carry; `server`, sent to the REST API at once
+ * because the device does not hold the row (so a screen's own online send of it would repeat it).
+ */
+export type WorkoutChangePlace = 'device' | 'server';
+
 /** Where a day or a planned exercise sits: what a change to one the device lacks needs to address the server. */
 export interface WorkoutRowPlace {
   programId?: string | number | null;
