@@ -51,6 +51,10 @@ export interface AchievementsPageOptions {
   notifyFailure: (message: string) => void;
   /** Whether the mount also works out the weekly tracking (a page without that card leaves it out). */
   weeklyTracking?: boolean;
+  /** Whether the mount asks for the list of metrics the server tracks (an edition without its picker leaves it out). */
+  availableMetrics?: boolean;
+  /** The edition's metric names, handed down to the cards; the main edition's by default. */
+  getMetricDisplayName?: (name: string) => string;
 }
 
 const warn = (text: string, error: unknown) => console.warn(`⚠️ ${text}`, errorMessage(error));
@@ -88,7 +92,7 @@ export function useAchievementsPage(options: AchievementsPageOptions) {
   provide(ACHIEVEMENT_KEYS.userRegistrationDate, userRegistrationDate);
   provide(ACHIEVEMENT_KEYS.currentWeekDaysData, currentWeekDaysData);
   provide(ACHIEVEMENT_KEYS.availableMetrics, availableMetrics);
-  provide(ACHIEVEMENT_KEYS.getMetricDisplayName, getMetricDisplayName);
+  provide(ACHIEVEMENT_KEYS.getMetricDisplayName, options.getMetricDisplayName ?? getMetricDisplayName);
   provide(ACHIEVEMENT_KEYS.formatDateRange, formatPageDateRange);
 
   async function loadAvailableMetrics(): Promise<void> {
@@ -197,7 +201,7 @@ export function useAchievementsPage(options: AchievementsPageOptions) {
 
   async function loadAchievementsPageData(): Promise<void> {
     weekDays.value = buildEmptyWeekDays();
-    void loadAvailableMetrics();
+    if (options.availableMetrics !== false) void loadAvailableMetrics();
     const [week, records, registered, nutrition] = await Promise.all([
       loadWeek(),
       loadRecords(),

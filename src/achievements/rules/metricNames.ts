@@ -53,18 +53,25 @@ export function isMealMetric(name: unknown): boolean {
   return typeof name === 'string' && MEALS.has(name);
 }
 
-export function getMetricDisplayName(name: string): string {
-  return Object.hasOwn(metricDisplayNames, name) ? metricDisplayNames[name]! : name;
+/** The display-name lookups over one edition's table; a key outside the table shows as itself. */
+export function createMetricNaming(table: Readonly<Record<string, string>>) {
+  function getMetricDisplayName(name: string): string {
+    return Object.hasOwn(table, name) ? table[name]! : name;
+  }
+
+  /** As getMetricDisplayName, but mindful eating is told apart by the diary it comes from. */
+  function getMetricDisplayNameWithSource(name: string, type: string): string {
+    if (name === 'slow_eating') {
+      if (type === 'checkin') return 'медленное питание (чекин)';
+      if (type === 'nutrition') return 'медленное питание (питание)';
+    }
+    return getMetricDisplayName(name);
+  }
+
+  return { getMetricDisplayName, getMetricDisplayNameWithSource };
 }
 
-/** As getMetricDisplayName, but mindful eating is told apart by the diary it comes from. */
-export function getMetricDisplayNameWithSource(name: string, type: string): string {
-  if (name === 'slow_eating') {
-    if (type === 'checkin') return 'медленное питание (чекин)';
-    if (type === 'nutrition') return 'медленное питание (питание)';
-  }
-  return getMetricDisplayName(name);
-}
+export const { getMetricDisplayName, getMetricDisplayNameWithSource } = createMetricNaming(metricDisplayNames);
 
 export interface SourceLook {
   title: string;
