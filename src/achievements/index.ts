@@ -42,3 +42,4 @@ export {
 } from './page/useAchievementsPage';
 export { buildEmptyWeekDays, type WeekDayEntry } from './page/weekDays';
 export type { AchievementStatusUpdate, WeeklyTrackingRules, WeeklyTrackingWeek } from './page/weeklyTracking';
+export * from './cards';
