@@ -60,17 +60,38 @@ describe('the photo achievement', () => {
     {
       name: 'photos and measurements on the Mondays of weeks 2 and 8',
       dates: { photos: ['2026-01-19', '2026-03-02'], measurements: ['2026-03-02', '2026-01-19'] },
-      want: { achieved: true, count: 1, weeks: [[8, true, true, 1, 1], [1, true, true, 1, 1]] }
+      want: {
+        achieved: true,
+        count: 1,
+        weeks: [
+          [8, true, true, 1, 1],
+          [1, true, true, 1, 1]
+        ]
+      }
     },
     {
       name: 'photos in weeks 1 and 8, a measurement only in week 8',
       dates: { photos: ['2026-01-13', '2026-03-03'], measurements: ['2026-03-03'] },
-      want: { achieved: false, count: 0, weeks: [[8, true, true, 1, 1], [1, false, true, 1, 0]] }
+      want: {
+        achieved: false,
+        count: 0,
+        weeks: [
+          [8, true, true, 1, 1],
+          [1, false, true, 1, 0]
+        ]
+      }
     },
     {
       name: 'nothing at all',
       dates: { photos: [], measurements: [] },
-      want: { achieved: false, count: 0, weeks: [[8, false, false, 0, 0], [1, false, false, 0, 0]] }
+      want: {
+        achieved: false,
+        count: 0,
+        weeks: [
+          [8, false, false, 0, 0],
+          [1, false, false, 0, 0]
+        ]
+      }
     }
   ])('$name', ({ dates, want }) => {
     expect(statuses(dates)).toEqual(want);
@@ -105,7 +126,11 @@ describe('the window of measurement dates', () => {
   it('always reaches the Monday of week 1', () => {
     for (let week = 1; week <= 60; week++) {
       const { week_start } = programWeekFromToday(1, week, TODAY);
-      const from = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() - measurementWindowDays(week, TODAY));
+      const from = new Date(
+        TODAY.getFullYear(),
+        TODAY.getMonth(),
+        TODAY.getDate() - measurementWindowDays(week, TODAY)
+      );
       expect(from.getTime()).toBeLessThanOrEqual(new Date(`${week_start}T00:00:00`).getTime());
     }
   });
@@ -114,7 +139,8 @@ describe('the window of measurement dates', () => {
 describe('the photo card’s reads', () => {
   let net: ReturnType<typeof installFakeNetwork>;
   beforeEach(() => {
-    for (const level of ['error', 'warn', 'info', 'log'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    for (const level of ['error', 'warn', 'info', 'log'] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
     localStorage.clear();
     resetTokenStateForTests();
     setDeviceOnline(true);
