@@ -46,7 +46,6 @@ export function startCardTest() {
   for (const level of ['error', 'warn', 'info', 'log'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   // only the date: the test kit's and the UI kit's timers run as usual
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  localStorage.clear();
   resetTokenStateForTests();
   setDeviceOnline(true);
   signInAs('1');
@@ -86,7 +85,7 @@ export function mountCard(card: Component, inputs: CardInputsForTest = {}): Moun
     week,
     days,
     weekDays,
-    tile: () => wrapper.findComponent(AchievementItem).props() as Record<string, unknown>,
+    tile: () => wrapper.findComponent(AchievementItem).props() as unknown as Record<string, unknown>,
     async open() {
       await wrapper.find('[role="button"]').trigger('click');
       await flushPromises();
