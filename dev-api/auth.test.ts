@@ -245,4 +245,20 @@ describe('GET /user/week', () => {
     now = new Date('2026-03-09T00:00:00Z');
     expect((await call(devApi, 'GET', '/user/week', { token: access_token })).body).toEqual({ week_number: 5 });
   });
+
+  it.each([
+    ['the registration Monday', '2026-02-09', 200, { week_number: 1 }],
+    ['the Sunday of the registration week', '2026-02-15', 200, { week_number: 1 }],
+    ['the Monday after', '2026-02-16', 200, { week_number: 2 }],
+    ['today', '2026-03-04', 200, { week_number: 4 }],
+    ['the Sunday before the registration week', '2026-02-08', 200, { week_number: null }],
+    ['a day that does not exist', '2026-02-31', 422, undefined]
+  ])('with a date gives the week of that day: %s', async (_case, date, status, body) => {
+    // The client registered on Wednesday 2026-02-11.
+    const devApi = devApiForTest({ now: () => new Date('2026-03-04T12:00:00Z') });
+    const { access_token } = await signIn(devApi, 'client@example.com');
+    const answer = await call(devApi, 'GET', `/user/week?date=${date}`, { token: access_token });
+    expect(answer.status).toBe(status);
+    if (body) expect(answer.body).toEqual(body);
+  });
 });

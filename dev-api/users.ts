@@ -97,6 +97,10 @@ function mondayOf(moment: Date): number {
  * days, so in Moscow the week turns at 03:00 on Monday, not at midnight.
  */
 export function weekNumber(registeredAt: Date, now: Date): number {
-  const weeks = Math.floor((mondayOf(now) - mondayOf(registeredAt)) / (7 * DAY_MS));
-  return Math.max(1, weeks + 1);
+  return Math.max(1, programWeekOf(registeredAt, now));
+}
+
+/** The programme week that holds the moment, counted as `weekNumber` does: 0 or less before the registration week. */
+export function programWeekOf(registeredAt: Date, moment: Date): number {
+  return Math.floor((mondayOf(moment) - mondayOf(registeredAt)) / (7 * DAY_MS)) + 1;
 }

@@ -27,6 +27,8 @@ export const achievementsLayoutPart: LayoutPart = {
 };
 
 export { default as AchievementItem } from './components/AchievementItem.vue';
+export { default as TrophyIcon } from './TrophyIcon.vue';
+export { cupIconDataUrl } from './cupIcon';
 export type * from './records';
 export { achievementLoaders, createAchievementLoaders, type AchievementLoaders } from './loaders/loaders';
 export { normalizedMetricName, toNumberOrNull } from './matching';
