@@ -23,24 +23,8 @@ import { evaluatePhotoDates, loadPhotoAchievementDates } from './photoWeeks';
  * thresholds and the few rules in which its cards depart from the main edition's.
  */
 
-const image = (name: string) => `/images/achievements/${name}.svg`;
-
 const nutrientDescription = (word: string) =>
   `Ваша цель на текущей неделе: среднее значение показателя "${word}" за неделю должно попадать в норму, при этом данные должны быть заполнены не менее чем за 6 дней. Прогресс считается на основе заполненных данных по дням текущей недели.`;
-
-/** The texts of a nutrient from its word and its forms: "о белках", "белков", "белкам". */
-function nutrientTexts(word: string, about: string, of: string, by: string, label: string): NutrientTexts {
-  return {
-    word,
-    dayLine: (percentage) => `${percentage}% соответствие нормам ${of}`,
-    dayWithout: `Нет данных ${about}`,
-    detailsHeading: `Детализация по ${by}`,
-    componentLabel: label,
-    detailsWithout: `Нет данных ${about} за этот день`,
-    historyHeading: `История выполнения норм ${of}`,
-    noHistory: `Нет данных о выполнении норм ${of} за предыдущие недели`
-  };
-}
 
 const nutrientCommon = {
   verdicts: nkVerdicts,
@@ -71,34 +55,70 @@ function nutrient(
 }
 
 export const NK_PROTEIN_RULES = nutrient(
-  { id: 'protein-master', title: 'Повелитель протеина', imageSrc: image('protein-master') },
+  { id: 'protein-master', title: 'Повелитель протеина', imageSrc: '/images/achievements/protein-master.svg' },
   'protein',
   'proteins',
-  nutrientTexts('Белки', 'о белках', 'белков', 'белкам', 'Белки (ладони)'),
+  {
+    word: 'Белки',
+    dayLine: (percentage) => `${percentage}% соответствие нормам белков`,
+    dayWithout: 'Нет данных о белках',
+    detailsHeading: 'Детализация по белкам',
+    componentLabel: 'Белки (ладони)',
+    detailsWithout: 'Нет данных о белках за этот день',
+    historyHeading: 'История выполнения норм белков',
+    noHistory: 'Нет данных о выполнении норм белков за предыдущие недели'
+  },
   'server'
 );
 
 export const NK_FAT_RULES = nutrient(
-  { id: 'fat-guru', title: 'Жировой гуру', imageSrc: image('fat-guru') },
+  { id: 'fat-guru', title: 'Жировой гуру', imageSrc: '/images/achievements/fat-guru.svg' },
   'fat',
   'fats',
-  nutrientTexts('Жиры', 'о жирах', 'жиров', 'жирам', 'Жиры (пальцы)'),
+  {
+    word: 'Жиры',
+    dayLine: (percentage) => `${percentage}% соответствие нормам жиров`,
+    dayWithout: 'Нет данных о жирах',
+    detailsHeading: 'Детализация по жирам',
+    componentLabel: 'Жиры (пальцы)',
+    detailsWithout: 'Нет данных о жирах за этот день',
+    historyHeading: 'История выполнения норм жиров',
+    noHistory: 'Нет данных о выполнении норм жиров за предыдущие недели'
+  },
   'server'
 );
 
 export const NK_CARBS_RULES = nutrient(
-  { id: 'carbs-maestro', title: 'Углеводный барон', imageSrc: image('carbs-maestro') },
+  { id: 'carbs-maestro', title: 'Углеводный барон', imageSrc: '/images/achievements/carbs-maestro.svg' },
   'carbs',
   'carbs',
-  nutrientTexts('Углеводы', 'об углеводах', 'углеводов', 'углеводам', 'Углеводы (горсти)'),
+  {
+    word: 'Углеводы',
+    dayLine: (percentage) => `${percentage}% соответствие нормам углеводов`,
+    dayWithout: 'Нет данных об углеводах',
+    detailsHeading: 'Детализация по углеводам',
+    componentLabel: 'Углеводы (горсти)',
+    detailsWithout: 'Нет данных об углеводах за этот день',
+    historyHeading: 'История выполнения норм углеводов',
+    noHistory: 'Нет данных о выполнении норм углеводов за предыдущие недели'
+  },
   'server'
 );
 
 export const NK_VEGETABLES_RULES = nutrient(
-  { id: 'fiber-master', title: 'Мастер клетчатки', imageSrc: image('fiber-master') },
+  { id: 'fiber-master', title: 'Мастер клетчатки', imageSrc: '/images/achievements/fiber-master.svg' },
   'vegetables',
   'vegetables',
-  nutrientTexts('Овощи', 'об овощах', 'овощей', 'овощам', 'Овощи (кулаки)'),
+  {
+    word: 'Овощи',
+    dayLine: (percentage) => `${percentage}% соответствие нормам овощей`,
+    dayWithout: 'Нет данных об овощах',
+    detailsHeading: 'Детализация по овощам',
+    componentLabel: 'Овощи (кулаки)',
+    detailsWithout: 'Нет данных об овощах за этот день',
+    historyHeading: 'История выполнения норм овощей',
+    noHistory: 'Нет данных о выполнении норм овощей за предыдущие недели'
+  },
   'verdict'
 );
 
@@ -121,7 +141,7 @@ export const NK_BALANCED_RULES: BalancedNutrientRules = {
     title: 'Баланс в питании',
     description:
       'Ваша цель на текущей неделе: выполнить средние нормы питания и заполнять показатели не менее 6 дней за неделю. Прогресс считается на основе заполненных данных текущей недели.',
-    imageSrc: image('balanced-nutrition')
+    imageSrc: '/images/achievements/balanced-nutrition.svg'
   },
   metrics: BALANCED_NUTRIENTS,
   progressDays: NK_FULL_WEEK_DAYS,
@@ -141,7 +161,7 @@ export const NK_MINDFUL_EATING_RULES: HabitCardRules = {
     id: 'mindful-eating',
     title: 'Осознанное питание',
     description: 'Достижение выдается, если среднее значение за неделю строго больше 6 и заполнено не менее 5 дней.',
-    imageSrc: image('mindful-eating')
+    imageSrc: '/images/achievements/mindful-eating.svg'
   },
   progressOver: 'listed',
   keepWeekFlags: false
@@ -154,7 +174,7 @@ export const NK_SLEEP_RULES: HabitCardRules = {
     id: 'sleep-master',
     title: 'Мастер по сну',
     description: 'Достижение выдается, если среднее значение за неделю не ниже 8 и заполнено не менее 5 дней.',
-    imageSrc: image('sleep-master')
+    imageSrc: '/images/achievements/sleep-master.svg'
   },
   // the passing days of the list shown, today and earlier
   progressOver: 'listed',
@@ -169,7 +189,7 @@ export const NK_STEPS_RULES: HabitCardRules = {
     title: 'Путешественник',
     description:
       'Условия выдачи: 1) Абсолютное — среднее количество шагов ≥ 5000; ИЛИ 2) Улучшение — среднее за текущую неделю выше среднего за прошлую минимум на 10% (если есть данные за прошлую неделю).',
-    imageSrc: image('steps-traveler')
+    imageSrc: '/images/achievements/steps-traveler.svg'
   },
   progressOver: 'listed',
   weekDaysFirst: true,
@@ -184,7 +204,7 @@ export const NK_STRONG_NERVES_RULES: HabitCardRules = {
     title: 'Крепкие нервы',
     description:
       'Достижение выдается, если в среднем стресс ниже среднего и сон 8 часов и более. Также должно быть заполнено не менее 5 дней.',
-    imageSrc: image('strong-nerves')
+    imageSrc: '/images/achievements/strong-nerves.svg'
   },
   caption: 'Критерий: средний стресс < 1 и сон ≥ 8, каждый не менее 5 дней',
   progressOver: 'listed',
@@ -199,7 +219,7 @@ export const NK_REST_RULES: HabitCardRules = {
     title: 'Мастер отдыха',
     description:
       'Засчитывается, если за неделю есть не менее 5 заполненных чек‑инов по «Радость тела» или «Радость впечатлений».',
-    imageSrc: image('rest-master')
+    imageSrc: '/images/achievements/rest-master.svg'
   },
   caption:
     'Учитываются чек-ины по показателям «Радость тела» и «Радость впечатлений». Достаточно наличия отметки (True/False), важно не менее 5 заполненных дней.',
@@ -214,7 +234,7 @@ export const NK_WATER_RULES: WaterCardRules = {
     title: 'Маг воды',
     description:
       'Ваша цель на текущей неделе: среднее значение показателя "Вода" за неделю должно попадать в норму, при этом данные должны быть заполнены не менее чем за 6 дней. Прогресс считается на основе заполненных данных по дням текущей недели.',
-    imageSrc: image('water-master')
+    imageSrc: '/images/achievements/water-master.svg'
   },
   verdicts: nkVerdicts,
   minDays: NK_MIN_FILLED_DAYS,
@@ -234,7 +254,7 @@ export const NK_PHOTO_RULES: PhotoCardRules = {
     title: 'Фотограф',
     description:
       'Засчитывается, если есть фото на 1-2 неделе И на 8 неделе, а также есть замеры на 1-2 неделе И на 8 неделе.',
-    imageSrc: image('photo-master')
+    imageSrc: '/images/achievements/photo-master.svg'
   },
   async evaluate(currentWeek) {
     try {
