@@ -176,7 +176,11 @@ describe('AchievementsPage', () => {
     await flushPromises();
     expect(document.querySelectorAll('[data-testid="weekly-day"]')).toHaveLength(7);
     expect(document.querySelector('[data-testid="weekly-day"]')?.textContent).toContain('Понедельник');
-    const logged = vi.mocked(console.error).mock.calls.map((call) => call[0]);
+    // the cards' own loaders write their failures too; the page writes these two
+    const logged = vi
+      .mocked(console.error)
+      .mock.calls.map((call) => String(call[0]))
+      .filter((line) => !/current-week-progress|\/user\/achievements\/checkin|по неделям/.test(line));
     expect(logged).toEqual([
       '❌ Ошибка при загрузке данных текущей недели:',
       'Ошибка при загрузке данных о прогрессе за неделю:'
