@@ -36,7 +36,11 @@ const layoutChildren: RouteRecordRaw[] = [
   { path: 'nv-about', component: () => import('@/second_edition/pages/NkAboutPage.vue'), meta: AUTH },
   { path: 'nv-photos', component: () => import('@/second_edition/pages/NkPhotosPage.vue'), meta: AUTH },
   { path: 'nv-feedback', component: () => import('@/second_edition/pages/NkFeedbackPage.vue'), meta: AUTH },
-  { path: 'nv-achievements', component: () => import('@/second_edition/achievements/NkAchievementsPage.vue'), meta: AUTH },
+  {
+    path: 'nv-achievements',
+    component: () => import('@/second_edition/achievements/NkAchievementsPage.vue'),
+    meta: AUTH
+  },
   { path: 'nk-help', component: () => import('@/second_edition/pages/NkHelpPage.vue'), meta: AUTH },
   { path: 'nk-help/lesson-0', component: () => import('@/second_edition/pages/help/Lesson0Page.vue'), meta: AUTH },
   { path: 'nk-help/lesson-1', component: () => import('@/second_edition/pages/help/Lesson1Page.vue'), meta: AUTH },
