@@ -3,6 +3,9 @@ import { api } from '@/app/core/http/api';
 import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
 import { refreshHttpClient, resetTokenStateForTests } from '@/app/core/auth/tokens';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
+import { flushPromises } from '@vue/test-utils';
+import { click, endCardTest, mountCard, startCardTest, textsOf } from './cardTesting';
+import { PhotoAchievement } from './nkCards';
 import {
   evaluatePhotoDates,
   hasDateInWeeks,
@@ -171,5 +174,43 @@ describe('the photo card’s reads', () => {
     await expect(loadPhotoAchievementDates(8, TODAY)).resolves.toEqual({ photos: [], measurements: [] });
     const logged = vi.mocked(console.error).mock.calls.flat();
     expect(logged.every((part) => typeof part === 'string')).toBe(true);
+  });
+});
+
+describe('the photo card', () => {
+  let net: ReturnType<typeof startCardTest>;
+  beforeEach(() => {
+    net = startCardTest();
+  });
+  afterEach(endCardTest);
+
+  it('reaches its achievement with its tile at 0 % and asks again when the week changes', async () => {
+    net.on('GET /user/photo/dates', { status: 200, data: ['2026-01-19', '2026/03/02'] });
+    net.on('GET /user/measurements/dates?days=120', { status: 200, data: { dates: ['2026-03-02', '2026-01-19'] } });
+    const card = mountCard(PhotoAchievement, { week: 8 });
+    await flushPromises();
+    expect(card.tile()).toMatchObject({ achievementCount: 1, isCompleted: true, progress: 0 });
+    const dialog = await card.open();
+    await click(dialog, 'card-history-toggle');
+    expect(textsOf(dialog, 'card-week-status')).toEqual(['Выполнено', 'Выполнено']);
+    await click(dialog, 'card-week-toggle', 1);
+    expect(textsOf(dialog, 'card-week-details')[0]).toContain('Количество фото: 1');
+    expect(textsOf(dialog, 'card-week-details')[0]).toContain('Статус: Выполнено');
+
+    card.week.value = 7;
+    await flushPromises();
+    expect(card.tile()).toMatchObject({ achievementCount: 0, isCompleted: false });
+    expect(net.sent.filter((r) => r.url === '/user/photo/dates')).toHaveLength(2);
+  });
+
+  it('without answers has no achievement and both weeks without data', async () => {
+    net.on('GET /user/photo/dates', { status: 200, data: '<html></html>', contentType: 'text/html' });
+    net.on('GET /user/measurements/dates?days=120', { status: 503 });
+    const card = mountCard(PhotoAchievement, { week: 8 });
+    await flushPromises();
+    expect(card.tile()).toMatchObject({ achievementCount: 0, isCompleted: false });
+    const dialog = await card.open();
+    await click(dialog, 'card-history-toggle');
+    expect(textsOf(dialog, 'card-week-status')).toEqual(['Нет данных', 'Нет данных']);
   });
 });
