@@ -70,6 +70,15 @@ test.describe('the Комбо tab’s cards', () => {
         CARDS_IN_ORDER
       );
       await expectAccessible(tab);
+      // one dialog of each card family
+      for (const id of ['protein-master', 'rest-master', 'water-master']) {
+        await tab.locator(`[data-achievement="${id}"]`).click();
+        const details = tab.locator('.achievement-item__dialog');
+        await expect(details.getByTestId('card-history')).toBeVisible();
+        await expectAccessible(tab);
+        await tab.keyboard.press('Escape');
+        await expect(details).toHaveCount(0);
+      }
 
       const photo = tab.locator('[data-achievement="photo-achiever"]');
       await expect(photo.getByTestId('achievement-count')).toHaveText('1');

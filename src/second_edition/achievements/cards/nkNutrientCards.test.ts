@@ -129,13 +129,15 @@ describe('the nutrient week cards: the current week', () => {
     expect(textsOf(dialog, 'card-day-chip')).toEqual(['Зачтено', 'Зачтено', 'Зачтено', 'Частично']);
   });
 
-  it('follows the days the tab hands down later, and recounts the progress with them', async () => {
-    const mounted = mountCard(VegetablesAchievement, { records: [nutritionRecord(1, 'fat')], week: 2, days: [] });
-    expect(mounted.tile().progress).toBe(0);
+  it('the vegetable card follows the days handed down later, its progress waiting for records', async () => {
+    const mounted = mountCard(VegetablesAchievement, { records: [], week: 2, days: [] });
     mounted.days!.value = proteinDays([MONDAY, true]).map((d) => ({
       ...d,
       components: { vegetables: d.components.proteins }
     }));
+    await flushPromises();
+    expect(mounted.tile().progress).toBe(0);
+    mounted.records.value = [nutritionRecord(1, 'fat')];
     await flushPromises();
     expect(mounted.tile().progress).toBe(17);
   });
