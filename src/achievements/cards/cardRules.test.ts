@@ -428,6 +428,12 @@ describe('check-in habit cards', () => {
     expect(habitAverages(sleep, [], 3, week)!.boxes[0]!.chip.label).toBe(chipLabel);
   });
 
+  it('sleep: a load that brought nothing shows no average, rather than a failed week', () => {
+    const nothing = sleepWeek(sleep, { days: [], average: 0, achieved: false });
+    expect(habitAverages(sleep, [], 3, nothing)!.boxes).toEqual([]);
+    expect(habitAverages(sleep, [], 3, null)!.emptyText).toBe('Нет агрегированных данных за текущую неделю');
+  });
+
   it('steps: a day must pass 5000; a share of 12000 is shown as 100 %', () => {
     const week = stepsWeek(steps, [
       { date: day(-1), day_of_week: 1, value: 12000 },

@@ -6,8 +6,10 @@ import { ACHIEVEMENT_KEYS } from '../page/useAchievementsPage';
 import type { AchievementRecord, NutritionDayDetails } from '../records';
 import HabitCard from './HabitCard.vue';
 import NutrientCard from './NutrientCard.vue';
+import PhotoCard from './PhotoCard.vue';
 import WaterCard from './WaterCard.vue';
-import { mainBalancedRules, mainHabitRules, mainNutrientRules, mainWaterRules } from './mainCards';
+import { mainBalancedRules, mainHabitRules, mainNutrientRules, mainPhotoRules, mainWaterRules } from './mainCards';
+import type { PhotoEvaluation } from './types';
 
 const NOW = new Date('2026-01-28T12:00:00+03:00');
 const day = (offset: number) => {
@@ -222,5 +224,38 @@ describe('card timing', () => {
     records.value = [rec(3, 'water', 'nutrition', { quantity: 1, min_goal: 6, max_goal: 8 })];
     await nextTick();
     expect(percent(w)).toBe('20');
+  });
+
+  it('the photo card asks again when the week changes and keeps the answer for the current week only', async () => {
+    const answers = new Map<number, (answer: PhotoEvaluation) => void>();
+    const evaluate = vi.fn((week: number) => new Promise<PhotoEvaluation>((resolve) => answers.set(week, resolve)));
+    const week = ref(1);
+    const w = mountCard(PhotoCard, { ...mainPhotoRules, evaluate }, { week });
+    await flushPromises();
+    week.value = 4;
+    await flushPromises();
+    expect(evaluate.mock.calls.map(([asked]) => asked)).toEqual([1, 4]);
+    const entry = {
+      week_number: 1,
+      week_start: '2026-01-05',
+      week_end: '2026-01-11',
+      has_data: true,
+      completed: true,
+      photos_count: 2
+    };
+    answers.get(4)!({ entries: [entry], count: 1, completed: true });
+    answers.get(1)!({ entries: [], count: 0, completed: false });
+    await flushPromises();
+    expect(badge(w).text()).toBe('1');
+    expect(percent(w)).toBe('0');
+    const dialog = await openDialog(w);
+    (dialog.querySelector('[data-testid="card-history-toggle"]') as HTMLElement).click();
+    await nextTick();
+    (dialog.querySelector('[data-testid="card-week-toggle"]') as HTMLElement).click();
+    await nextTick();
+    expect(dialog.querySelector('[data-testid="card-week"]')?.textContent).toContain(
+      'Неделя 1 (2026-01-05 - 2026-01-11)'
+    );
+    expect(dialog.querySelector('[data-testid="card-week-details"]')?.textContent).toContain('Количество фото: 2');
   });
 });

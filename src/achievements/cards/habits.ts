@@ -393,7 +393,8 @@ export function habitAverages(
   const heading = 'Среднее значение текущей недели';
   if (kind === 'sleep') {
     const boxes =
-      week && week.average !== undefined
+      // a load that brought neither days nor an average has nothing to judge
+      week && week.average !== undefined && (week.days.length > 0 || week.average > 0)
         ? [
             {
               key: 'sleep',

@@ -74,6 +74,7 @@ import {
   // achievements: week and day statuses, metric sources
   mdiCancel,
   mdiCheckCircle,
+  mdiChevronDown,
   mdiCircle,
   mdiClipboardCheckOutline,
   mdiClock,
@@ -91,6 +92,7 @@ export const mdiIcons = (): Readonly<Record<string, string>> => ({
   'mdi-account-group': mdiAccountGroup,
   'mdi-cancel': mdiCancel,
   'mdi-check-circle': mdiCheckCircle,
+  'mdi-chevron-down': mdiChevronDown,
   'mdi-circle': mdiCircle,
   'mdi-clipboard-check-outline': mdiClipboardCheckOutline,
   'mdi-clock': mdiClock,
