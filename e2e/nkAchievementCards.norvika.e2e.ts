@@ -59,6 +59,8 @@ test.describe('the Комбо tab’s cards', () => {
     devApi,
     baseURL
   }) => {
+    // two visits of the screen, each with its accessibility checks
+    test.slow();
     const start = Date.parse(await devApi.now());
     await seedPhotoAndMeasurement(devApi, mondayOf(2));
     await seedPhotoAndMeasurement(devApi, mondayOf(8));
