@@ -1,4 +1,5 @@
 import { errorMessage } from '@/app/core/errors';
+import { nutrientName } from '@/achievements';
 import type {
   BalancedNutrientRules,
   CardTile,
@@ -122,15 +123,6 @@ export const NK_VEGETABLES_RULES = nutrient(
   'verdict'
 );
 
-const BALANCED_NAMES: Readonly<Record<string, string>> = {
-  protein: 'Белки',
-  fat: 'Жиры',
-  carbs: 'Углеводы',
-  vegetables: 'Овощи',
-  proteins: 'Белки',
-  fats: 'Жиры'
-};
-
 export const BALANCED_NUTRIENTS = ['protein', 'fat', 'carbs', 'vegetables'] as const;
 
 export const NK_BALANCED_RULES: BalancedNutrientRules = {
@@ -145,7 +137,7 @@ export const NK_BALANCED_RULES: BalancedNutrientRules = {
   },
   metrics: BALANCED_NUTRIENTS,
   progressDays: NK_FULL_WEEK_DAYS,
-  componentName: (key) => BALANCED_NAMES[key] ?? key
+  componentName: nutrientName
 };
 
 const habitCommon = {
