@@ -4,12 +4,7 @@ export { pdfFormFiller, type PdfDownloadResult } from './pdf/pdfFiller';
 export { requestMacros } from './calculator/api';
 export { ageOn, macrosRequestOf } from './calculator/calculatorRules';
 export { KCAL_PER_GRAM, PORTION_GRAMS } from './nutrition/handPortions';
-export {
-  ageInYears,
-  BODY_FAT_NOT_AVAILABLE,
-  estimateBodyFat,
-  roundHalfAwayFromZero
-} from './measurements/bodyFat';
+export { ageInYears, BODY_FAT_NOT_AVAILABLE, estimateBodyFat, roundHalfAwayFromZero } from './measurements/bodyFat';
 export { computeDateNavigation } from './measurements/dateNavigation';
 export {
   buildHistoryRows,
@@ -36,9 +31,4 @@ export {
 } from './measurements/measurementForm';
 export { dayToIso, isoDayOf, isoToDay } from './measurements/days';
 export { recordFromAnswer, oldestFirst } from './measurements/records';
-export {
-  fetchCheckinOfDay,
-  fetchOwnMeasurement,
-  fetchOwnMeasurementDates,
-  fetchOwnProfile
-} from './measurements/api';
+export { fetchCheckinOfDay, fetchOwnMeasurement, fetchOwnMeasurementDates, fetchOwnProfile } from './measurements/api';
