@@ -38,7 +38,8 @@ export const useChartsStore = defineStore('charts', () => {
       if (data) {
         weightData.value = pointsOf(data.weight_chart);
         const map: Record<string, ChartPoint[]> = {};
-        for (const [key, entry] of Object.entries(data.measurements_charts ?? {})) map[key] = pointsOf(entry as Parameters<typeof pointsOf>[0]);
+        for (const [key, entry] of Object.entries(data.measurements_charts ?? {}))
+          map[key] = pointsOf(entry as Parameters<typeof pointsOf>[0]);
         measurementsData.value = map;
       }
     } catch (e) {

@@ -114,7 +114,12 @@ function weekAverages(
 
 /** The averages of the last three calendar weeks, current first, over the days above 0 ("2.5/—/3.0 ладони"). */
 export function formatWeeklyAverages(values: readonly Value[], dates: readonly string[], unit: string): string {
-  return `${weekAverages(values, dates, (v) => v > 0, (a) => a.toFixed(1))} ${unit}`;
+  return `${weekAverages(
+    values,
+    dates,
+    (v) => v > 0,
+    (a) => a.toFixed(1)
+  )} ${unit}`;
 }
 
 /** For each day the mean of the days above 0 among it and the nine before; null when there is none. */
@@ -171,9 +176,7 @@ export function stepsFigures(dates: readonly string[], values: readonly Value[],
   const thousands = extremes ? Math.round(extremes[1] / 1000) : 0;
   return {
     header: `${weekAverages(values, dates, all, (a) => groupedSteps(a, locale))} шагов`,
-    extremes: extremes
-      ? `(мин: ${groupedSteps(extremes[0], locale)}, макс: ${groupedSteps(extremes[1], locale)})`
-      : '',
+    extremes: extremes ? `(мин: ${groupedSteps(extremes[0], locale)}, макс: ${groupedSteps(extremes[1], locale)})` : '',
     bars: values.map((v) => (present(v) ? v : 0)),
     trend: tenDayTrend(values, (v) => v !== 0),
     axisMax: thousands > 0 ? thousands * 1000 : 10000,
@@ -196,11 +199,7 @@ export function localPeriod(days: number, now: Date = new Date()): { start: stri
 export function textShade(color: string, factor = 0.55): string {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color.trim());
   const rgb = /^rgb\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*\)$/i.exec(color.trim());
-  const parts = hex
-    ? hex.slice(1).map((h) => Number.parseInt(h, 16))
-    : rgb
-      ? rgb.slice(1).map(Number)
-      : null;
+  const parts = hex ? hex.slice(1).map((h) => Number.parseInt(h, 16)) : rgb ? rgb.slice(1).map(Number) : null;
   if (!parts) return color;
   return `rgb(${parts.map((p) => Math.round(p * factor)).join(', ')})`;
 }
