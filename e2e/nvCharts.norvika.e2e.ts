@@ -71,6 +71,22 @@ test.describe('the second edition progress charts', () => {
     await expectAccessible(page);
   });
 
+  test('numbers sent as text are drawn as numbers', async ({ page, devApi }) => {
+    await devApi.fault({
+      method: 'GET',
+      path: '/user/charts',
+      status: 200,
+      body: {
+        weight_chart: { x: [isoDay(-20), isoDay(-2)], y: ['72.4', '71.9'] },
+        measurements_charts: { waist: { x: [isoDay(-20), isoDay(-2)], y: ['80.0', '81.2'] }, body_fat: { x: [] } }
+      }
+    });
+    await openCharts(page, devApi);
+    await expect(page.getByTestId('nk-chart-weight').getByTestId('nk-chart-change')).toHaveText('-0.5 кг');
+    await expect(page.getByTestId('nk-chart-waist').getByTestId('nk-chart-change')).toHaveText('+ 1.2 см');
+    await expect(page.getByTestId('nk-chart-fat').getByText('Нет данных за выбранный период')).toBeVisible();
+  });
+
   test('each tab has its empty state', async ({ page, devApi }) => {
     await devApi.fault({ method: 'GET', path: '/user/charts', status: 200, body: {} });
     await devApi.fault({ method: 'GET', path: '/user/nutrition/chart', status: 200, body: { days: [] } });
