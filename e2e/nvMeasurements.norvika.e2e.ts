@@ -158,7 +158,13 @@ test.describe('the second edition measurements page', () => {
     context,
     devApi
   }) => {
+    // the history's dates answer a portal's page: the comparison tells it, it does not claim there are no records
+    // (one page for the previous-date lookup of today, one for the history)
+    await devApi.fault(portalFault('GET', '/user/measurements/dates', 2));
     await openMeasurements(page, devApi);
+    await page.getByTestId('nk-tab-compare').click();
+    await expect(page.getByTestId('nk-history-failed')).toBeVisible();
+    await page.getByTestId('nk-tab-form').click();
     await devApi.fault({ method: 'GET', path: '/user/measurements', status: 500, count: 1 });
     await expect(page.getByTestId('nk-measurements-loading')).toBeHidden();
     await dayButton(page, -1).click();
@@ -166,8 +172,7 @@ test.describe('the second edition measurements page', () => {
     await expect(field(page, 'weight')).toHaveValue('67.5');
 
     await expect(page.getByText('Не удалось загрузить данные о замерах')).toBeHidden({ timeout: 15_000 });
-    // a read that is not the API's answer is asked again like one without an answer, so every try gets the page
-    await devApi.fault(portalFault('GET', '/user/measurements', 3));
+    await devApi.fault(portalFault('GET', '/user/measurements'));
     await dayButton(page, -2).click();
     await expect(page.getByTestId('nk-week-label')).toHaveText('Позавчера');
     await expect(page.getByText('Не удалось загрузить данные о замерах')).toBeVisible();

@@ -92,6 +92,8 @@ export function useNkMeasurements(navigator: Ref<WeekNavigatorHandle | null>) {
   const previousDate = ref<string | null>(null);
   const hasPrevious = computed(() => previousDate.value !== null);
   const history = ref<MeasurementRecord[]>([]);
+  /** The history's dates could not be read: the comparison says so instead of showing no records. */
+  const isHistoryFailed = ref(false);
 
   const isLoading = ref(false);
   const saving = ref(false);
@@ -217,6 +219,7 @@ export function useNkMeasurements(navigator: Ref<WeekNavigatorHandle | null>) {
   }
 
   async function loadMeasurementHistory(): Promise<void> {
+    isHistoryFailed.value = false;
     try {
       const dates = await fetchOwnMeasurementDates(HISTORY_DAYS, dayToIso(formatDayDots(new Date())));
       if (!dates || dates.length === 0) {
@@ -238,6 +241,7 @@ export function useNkMeasurements(navigator: Ref<WeekNavigatorHandle | null>) {
     } catch (e) {
       console.warn(TAG, 'loadMeasurementHistory:', 'даты истории не получены', failureForLog(e));
       history.value = [];
+      isHistoryFailed.value = true;
     }
   }
 
@@ -367,6 +371,7 @@ export function useNkMeasurements(navigator: Ref<WeekNavigatorHandle | null>) {
     previousDate,
     hasPrevious,
     history,
+    isHistoryFailed,
     isLoading,
     saving,
     saveStatus,
