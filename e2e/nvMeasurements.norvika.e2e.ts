@@ -21,8 +21,8 @@ const GIRTHS = {
   left_calf: '35.5'
 } as const;
 
-async function openMeasurements(page: Page, devApi: DevApi): Promise<void> {
-  await seedSignIn(page, await devApi.session('client'));
+async function openMeasurements(page: Page, devApi: DevApi, user = 'client'): Promise<void> {
+  await seedSignIn(page, await devApi.session(user));
   await page.goto('/nv-measurements');
   await expect(page.getByTestId('nk-measurements-page')).toHaveAttribute('data-ready', 'true');
   await expect(page.getByTestId('nk-measurements-loading')).toBeHidden();
@@ -122,6 +122,24 @@ test.describe('the second edition measurements page', () => {
     await page.getByTestId('nk-measurements-help-x').click();
     await expect(page.locator('body')).not.toHaveClass(/no-pull-refresh/);
     await expect(page.locator('style#no-pull-refresh-style')).toHaveCount(1);
+  });
+
+  test('without a profile: the reminder, no estimate, no cycle day and the male scheme', async ({ page, devApi }) => {
+    await openMeasurements(page, devApi, 'elena@example.com');
+    const reminder = page.getByRole('dialog', { name: 'Заполните данные профиля' });
+    await expect(reminder).toBeVisible();
+    await expectAccessible(page);
+    await reminder.getByRole('button', { name: 'Позже' }).click();
+    await expect(reminder).toBeHidden();
+    await expect(field(page, 'body-fat')).toHaveValue('N/A');
+    await expect(page.getByTestId('nk-field-cycle_day')).toHaveCount(0);
+    await page.getByTestId('nk-measurements-help-open').click();
+    await expect(page.getByRole('img', { name: 'Схема замеров для мужчин' })).toBeVisible();
+    await page.getByTestId('nk-measurements-help-close').click();
+
+    await page.reload();
+    await reminder.getByRole('button', { name: 'Перейти к профилю' }).click();
+    await expect(page).toHaveURL(/\/nv-about$/);
   });
 
   test('compares two dates of the history', async ({ page, devApi }) => {
