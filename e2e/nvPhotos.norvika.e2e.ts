@@ -242,6 +242,24 @@ test.describe('the second edition photos page', () => {
     await expect(photos.notice(/^Не удалось загрузить даты с фотографиями: /)).toBeVisible();
   });
 
+  test('a late answer for a date no longer chosen does not replace the newer one', async ({ page, devApi }) => {
+    await signIn(page, devApi);
+    const photos = new PhotosPage(page);
+    await photos.open();
+    await expect.poll(async () => (await devApi.requests('/user/photo')).length).toBeGreaterThan(0);
+    await photos.tab('view').click();
+    const labels = page.getByTestId('nk-photo-view').locator('.nk-photo-view__label');
+    await devApi.fault({ method: 'GET', path: '/user/photo', delayMs: 1500, count: 1 });
+    const late = page.waitForResponse((answer) => answer.url().includes(`date=${SEEDED[0]}`));
+    await photos.choose(page.getByTestId('nk-photo-view-date'), SEEDED[0]!);
+    await photos.choose(page.getByTestId('nk-photo-view-date'), SEEDED[2]!);
+    await expect(labels).toHaveText(['Спереди', 'Сбоку']);
+    // the first date's three photos arrive later and are dropped
+    expect((await late).status()).toBe(200);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(labels).toHaveText(['Спереди', 'Сбоку']);
+  });
+
   test('a collage of two dates downloads as collage_ and the UTC day', async ({ page, devApi }) => {
     await signIn(page, devApi);
     const photos = new PhotosPage(page);
