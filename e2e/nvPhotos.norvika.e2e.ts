@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { encodePng } from '../dev-api/seedDiary/photos';
-import { E2E_NOW, isoDay } from './clock';
+import { E2E_NOW, e2eDay, isoDay } from './clock';
 import { E2E_API } from './ports';
 import { expect, portalFault, seedSignIn, test, type DevApi, type Session } from './fixtures';
 import { expectAccessible } from './a11y';
@@ -24,6 +24,8 @@ const optionLabel = (iso: string) =>
     year: 'numeric',
     timeZone: 'UTC'
   }).format(Date.parse(`${iso}T00:00:00Z`));
+
+const dayButton = (page: Page, offset: number) => page.getByTestId(`nk-week-day-${e2eDay(offset).getUTCDate()}`);
 
 class PhotosPage {
   constructor(readonly page: Page) {}
@@ -258,6 +260,23 @@ test.describe('the second edition photos page', () => {
     expect((await late).status()).toBe(200);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await expect(labels).toHaveText(['Спереди', 'Сбоку']);
+  });
+
+  test('offline the week navigator stays on the day shown', async ({ page, context, devApi }) => {
+    await signIn(page, devApi);
+    const photos = new PhotosPage(page);
+    await photos.open();
+    const asked = async () => (await devApi.requests('/user/photo')).map((r) => r.query.date);
+    await dayButton(page, -1).click();
+    await expect(page.getByTestId('nk-week-label')).toHaveText('Вчера');
+    await expect.poll(asked).toContain(isoDay(-1));
+
+    await context.setOffline(true);
+    await dayButton(page, -3).click();
+    await expect(photos.notice('Нет подключения к интернету')).toBeVisible();
+    await expect(page.getByTestId('nk-week-label')).toHaveText('Вчера');
+    await context.setOffline(false);
+    expect(await asked()).not.toContain(isoDay(-3));
   });
 
   test('a collage of two dates downloads as collage_ and the UTC day', async ({ page, devApi }) => {
