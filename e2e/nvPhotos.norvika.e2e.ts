@@ -147,6 +147,13 @@ test.describe('the second edition photos page', () => {
     }).toPass({ timeout: 15_000 });
 
     await expect(upload).toBeEnabled();
+    // a refusal for size keeps the three edited photos for another try
+    await devApi.fault({ method: 'POST', path: '/user/photo', status: 413, body: { detail: 'Too large' }, count: 1 });
+    await upload.click();
+    await expect(photos.notice('Файлы слишком большие для загрузки на сервер')).toBeVisible();
+    for (const pose of ['front', 'side', 'back'] as const) {
+      await expect(photos.slotImage(pose)).toHaveAttribute('src', /^blob:/);
+    }
     await upload.click();
     await expect(upload).toHaveText('Загрузить другие фото');
     await expect(page.getByText('Загрузка фото на ту же дату перезапишет фото')).toBeVisible();
