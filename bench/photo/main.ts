@@ -1,5 +1,6 @@
 // The page of the photo benchmark: the app's own `optimizeImage` beside a bare canvas draw and JPEG encode.
 import { canvasToJpeg, isMobileUserAgent, optimizeImage, planOptimizedImage } from '@/photos/photoPreparation';
+import { isMobileDevice, optimizeUploadPhoto, uploadPhotoPlan } from '@/second_edition/photos/photoProcessing';
 
 /** A phone-camera-sized picture with a photo's mix of smooth areas and fine texture, encoded by this browser. */
 async function makeCameraJpeg(width: number, height: number, quality: number): Promise<Blob> {
@@ -68,6 +69,16 @@ let picture: Blob | null = null;
     picture = await makeCameraJpeg(width, height, 0.92);
     const plan = planOptimizedImage(width, height, picture.size, isMobileUserAgent());
     return { bytes: picture.size, ...plan };
+  },
+  /** The second edition's tiers for the same picture. */
+  async prepareUpload(width: number, height: number) {
+    picture ??= await makeCameraJpeg(width, height, 0.92);
+    return { bytes: picture.size, ...uploadPhotoPlan(width, height, picture.size, isMobileDevice()) };
+  },
+  async oursUpload() {
+    const t0 = performance.now();
+    await optimizeUploadPhoto(picture!);
+    return performance.now() - t0;
   },
   async ours() {
     const t0 = performance.now();

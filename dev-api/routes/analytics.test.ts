@@ -102,3 +102,36 @@ describe('nutrition chart and client goals', () => {
     expect(none).toMatchObject({ status: 404, body: { detail: 'Goals not found' } });
   });
 });
+
+describe('second-edition charts', () => {
+  type Charts = {
+    weight_chart: { x: string[]; y: number[] };
+    measurements_charts: Record<string, { x: string[]; y: number[] }>;
+  };
+
+  it("answers the user's own weights and measures of the period, oldest first, and refuses a period out of range", async () => {
+    const { devApi, token } = await as('solo@example.com');
+    const save = (date: string, weight: number, waist: number) =>
+      call(devApi, 'POST', '/user/measurements', { token, body: { date, weight, waist, body_fat: 20 } });
+    await save('2026-03-01', 72.4, 80);
+    await save('2025-12-01', 75, 83);
+    await call(devApi, 'POST', '/user/checkin', { token, body: { date: '2026-03-02', weight: 71.9 } });
+
+    const body = (await call(devApi, 'GET', '/user/charts?days=60', { token })).body as Charts;
+    const weights = body.weight_chart.x.map((x, i) => [x, body.weight_chart.y[i]]);
+    expect(weights.filter(([x]) => x === '2026-03-01' || x === '2026-03-02')).toEqual([
+      ['2026-03-01', 72.4],
+      ['2026-03-02', 71.9]
+    ]);
+    expect(body.weight_chart.x).not.toContain('2025-12-01');
+    const waist = body.measurements_charts.waist!;
+    expect(waist.y[waist.x.indexOf('2026-03-01')]).toBe(80);
+    expect(waist.x).toEqual([...waist.x].sort());
+    expect(Object.keys(body.measurements_charts)).toEqual(expect.arrayContaining(['body_fat', 'lower_abdomen']));
+
+    const all = (await call(devApi, 'GET', '/user/charts?days=365', { token })).body as Charts;
+    expect(all.measurements_charts.waist!.x).toContain('2025-12-01');
+    expect((await call(devApi, 'GET', '/user/charts?days=0', { token })).status).toBe(422);
+    expect((await call(devApi, 'GET', '/user/charts', {})).status).toBe(401);
+  });
+});

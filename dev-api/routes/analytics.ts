@@ -42,6 +42,7 @@ const NUTRITION_DAYS = 30;
 const MAX_PERIOD_DAYS = 366;
 const DAY_MS = 86_400_000;
 
+export const CHART_DAYS_INVALID = 'days must be between 1 and 366';
 export const PERIOD_INVALID = 'start_date must not be after end_date, and the period may not exceed 366 days';
 
 const shift = (date: string, days: number) =>
@@ -100,6 +101,59 @@ function nutritionChart(deps: Deps, userId: number, date: string) {
   };
 }
 
+/** The measurement series of the second edition's charts; the comment and the cycle day are no series. */
+const CHART_MEASURES = [
+  'body_fat',
+  'chest',
+  'neck',
+  'right_arm',
+  'left_arm',
+  'waist',
+  'upper_abdomen',
+  'lower_abdomen',
+  'hips',
+  'right_thigh',
+  'left_thigh',
+  'right_calf',
+  'left_calf'
+] as const;
+
+/**
+ * The second edition's progress series over the `days` days up to today: the weight of each day (the measurement's,
+ * else the check-in's) and each measure of the measurement days, oldest first, as `x` (dates) and `y` (values).
+ */
+function userCharts(deps: Deps, userId: number, days: number) {
+  const last = deps.now().toISOString().slice(0, 10);
+  const first = shift(last, -days);
+  const measurements = deps.db
+    .prepare('SELECT * FROM user_measurements WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date')
+    .all(String(userId), first, last) as Row[];
+  const checkins = deps.db
+    .prepare('SELECT date, weight FROM user_checkin WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date')
+    .all(String(userId), first, last) as Row[];
+  const weights = new Map<string, number>();
+  for (const row of checkins) {
+    const w = asNumber(row.weight);
+    if (w !== null && w > 0) weights.set(String(row.date), w);
+  }
+  for (const row of measurements) {
+    const w = asNumber(row.weight);
+    if (w !== null && w > 0) weights.set(String(row.date), w);
+  }
+  const weightDates = [...weights.keys()].sort();
+  const series = (key: string) => {
+    const points = measurements.flatMap((row) => {
+      const value = asNumber(row[key]);
+      return value === null ? [] : [[String(row.date), value] as const];
+    });
+    return { x: points.map((p) => p[0]), y: points.map((p) => p[1]) };
+  };
+  return {
+    weight_chart: { x: weightDates, y: weightDates.map((d) => weights.get(d)!) },
+    measurements_charts: Object.fromEntries(CHART_MEASURES.map((key) => [key, series(key)]))
+  };
+}
+
 /** Progress analytics: the check-in series, the nutrition sums and a client's goals, for the user and the trainer. */
 export function analyticsRoutes(deps: Deps): Hono<DevApiEnv> {
   const app = new Hono<DevApiEnv>();
@@ -122,6 +176,15 @@ export function analyticsRoutes(deps: Deps): Hono<DevApiEnv> {
     }
     const last = date ?? end ?? deps.now().toISOString().slice(0, 10);
     return c.json(checkinAnalytics(deps, c.get('userId'), shift(last, -(CHECKIN_DAYS - 1)), last));
+  });
+
+  // The second edition's charts; `days` of 1 to 366 (30 when not given).
+  app.get('/user/charts', requireUser(deps), (c) => {
+    const query = readQuery(c, { days: optional(wholeNumber()) });
+    if (!query.ok) return query.response;
+    const days = query.value.days ?? 30;
+    if (days < 1 || days > MAX_PERIOD_DAYS) return fail(c, 422, CHART_DAYS_INVALID);
+    return c.json(userCharts(deps, c.get('userId'), days));
   });
 
   app.get('/trainer/clients/checkin/analytics', ...trainerOnly, (c) =>

@@ -50,3 +50,6 @@ export async function downloadNkTrainerReportPdf(
 ) {
   return (await import('./report/nkTrainerReportPdf')).downloadNkTrainerReportPdf(...args);
 }
+export { mean, minMax, tenDayTrend, threeWeeks, weekdayOf } from './progress/charts/chartMath';
+export { fetchCheckinAnalyticsPeriod, fetchGoals, fetchNutritionChart } from './progress/api';
+export type { CheckinAnalytics, NutritionChartData } from './progress/queries';

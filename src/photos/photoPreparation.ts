@@ -203,27 +203,54 @@ export function canvasToJpeg(canvas: HTMLCanvasElement, quality: number): Promis
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
 }
 
-/** A picture shrunk by its size tier and recompressed: nameless JPEG data on a white background. */
-export async function optimizeImage(picture: Blob): Promise<Blob> {
+export interface RedrawOptions {
+  /** Painted under the picture; none leaves the canvas transparent, which a JPEG encodes as black. */
+  background?: string;
+  /** The failure's text when the encoder gives no data. */
+  emptyResultText?: string;
+}
+
+/**
+ * Decodes a picture, draws it onto a canvas of the size `plan` picks for its natural size, with high-quality
+ * smoothing, and encodes that as JPEG at the plan's quality. Fails when the picture does not decode or the encoder
+ * gives nothing.
+ */
+export async function redrawAsJpeg(
+  picture: Blob,
+  plan: (width: number, height: number) => OptimizePlan,
+  options: RedrawOptions = {}
+): Promise<Blob> {
   const image = await loadImage(picture);
-  const plan = planOptimizedImage(image.naturalWidth, image.naturalHeight, picture.size, isMobileUserAgent());
+  const target = plan(image.naturalWidth, image.naturalHeight);
   const canvas = document.createElement('canvas');
-  canvas.width = plan.width;
-  canvas.height = plan.height;
+  canvas.width = target.width;
+  canvas.height = target.height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('[photos] optimizeImage: нет холста');
-  // Transparent areas of a PNG or WebP would turn black in a JPEG.
-  context.fillStyle = '#FFFFFF';
-  context.fillRect(0, 0, plan.width, plan.height);
+  if (options.background) {
+    context.fillStyle = options.background;
+    context.fillRect(0, 0, target.width, target.height);
+  }
   context.imageSmoothingEnabled = true;
   context.imageSmoothingQuality = 'high';
-  context.drawImage(image, 0, 0, plan.width, plan.height);
-  const result = await canvasToJpeg(canvas, plan.quality);
+  context.drawImage(image, 0, 0, target.width, target.height);
+  const result = await canvasToJpeg(canvas, target.quality);
   // A large canvas holds its pixels until collected; an empty one lets them go at once.
   canvas.width = 0;
   canvas.height = 0;
-  if (!result || result.size === 0) throw new Error('[photos] optimizeImage: кодировщик ничего не дал');
+  if (!result || result.size === 0) {
+    throw new Error(options.emptyResultText ?? '[photos] optimizeImage: кодировщик ничего не дал');
+  }
   return result;
+}
+
+/** A picture shrunk by its size tier and recompressed: nameless JPEG data on a white background. */
+export function optimizeImage(picture: Blob): Promise<Blob> {
+  const isMobile = isMobileUserAgent();
+  // Transparent areas of a PNG or WebP would turn black in a JPEG.
+  return redrawAsJpeg(picture, (width, height) => planOptimizedImage(width, height, picture.size, isMobile), {
+    background: '#FFFFFF'
+  });
 }
 
 /** The crop of the cropper's selection, kept as the latest one; JPEG at 0.7. */

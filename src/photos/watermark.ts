@@ -66,8 +66,21 @@ export function watermarkCode(user: WatermarkUser): string {
   return code.slice(-4);
 }
 
+/**
+ * Where the product name goes: `byRole` (the main edition) puts it down the right edge for a trainer, up the left
+ * edge for anyone else and level in the middle without a user; `leftEdge` (the second edition) always runs it up
+ * the left edge, close to it, whoever is signed in.
+ */
+export type WatermarkNamePlacement = 'byRole' | 'leftEdge';
+
 /** Where and how big the two texts of the mark go on a canvas of `width` × `height` at font scale `scale`. */
-export function watermarkLayout(width: number, height: number, user: WatermarkUser | null, scale = 1): WatermarkText[] {
+export function watermarkLayout(
+  width: number,
+  height: number,
+  user: WatermarkUser | null,
+  scale = 1,
+  placement: WatermarkNamePlacement = 'byRole'
+): WatermarkText[] {
   const nameSize = roundHalfUp((width / 20) * scale);
   const name: WatermarkText = {
     text: WATERMARK_NAME,
@@ -78,9 +91,10 @@ export function watermarkLayout(width: number, height: number, user: WatermarkUs
     align: 'center',
     rotation: 0
   };
+  if (placement === 'leftEdge') Object.assign(name, { x: 0.05 * width, rotation: -Math.PI / 2 });
+  else if (user?.role === 'trainer') Object.assign(name, { x: 0.85 * width, rotation: Math.PI / 2 });
+  else if (user) Object.assign(name, { x: 0.15 * width, rotation: -Math.PI / 2 });
   if (!user) return [name];
-  if (user.role === 'trainer') Object.assign(name, { x: 0.85 * width, rotation: Math.PI / 2 });
-  else Object.assign(name, { x: 0.15 * width, rotation: -Math.PI / 2 });
 
   const texts = [name];
   const code = watermarkCode(user);
@@ -105,8 +119,13 @@ export function watermarkLayout(width: number, height: number, user: WatermarkUs
   return texts;
 }
 
-function drawTexts(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D, scale: number): void {
-  const texts = watermarkLayout(canvas.width, canvas.height, readWatermarkUser(), scale);
+function drawTexts(
+  canvas: HTMLCanvasElement,
+  ctx: CanvasRenderingContext2D,
+  scale: number,
+  placement: WatermarkNamePlacement = 'byRole'
+): void {
+  const texts = watermarkLayout(canvas.width, canvas.height, readWatermarkUser(), scale, placement);
   ctx.save();
   ctx.fillStyle = WATERMARK_FILL;
   ctx.textBaseline = 'middle';
@@ -147,7 +166,11 @@ function releaseCanvas(canvas: HTMLCanvasElement): void {
  * The image at `src` as a JPEG data URL with the mark, the fonts `scale` times their size. An image that does not
  * load comes back as its own address, so it is shown without the mark. Never fails.
  */
-export async function watermarkDataUrl(src: string, scale = 1): Promise<string> {
+export async function watermarkDataUrl(
+  src: string,
+  scale = 1,
+  placement: WatermarkNamePlacement = 'byRole'
+): Promise<string> {
   let image: HTMLImageElement;
   try {
     image = await loadImage(src);
@@ -162,7 +185,7 @@ export async function watermarkDataUrl(src: string, scale = 1): Promise<string> 
     const ctx = canvas.getContext('2d');
     if (!ctx) return src;
     ctx.drawImage(image, 0, 0);
-    drawTexts(canvas, ctx, scale);
+    drawTexts(canvas, ctx, scale, placement);
     return canvas.toDataURL('image/jpeg', JPEG_QUALITY);
   } catch (e) {
     console.error('Ошибка при загрузке изображения для водяного знака', errorMessage(e));

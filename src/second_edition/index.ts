@@ -6,3 +6,9 @@ export type { SaveStatus } from './common/saveStatus';
 export { formatDayDots, parseDayDots, dotsToIso } from './common/weekNavigator';
 export { flushNkQueueBeforeSignOut } from './dashboard/nkSync';
 export { discardNkLocalData, getRefusedSyncItems, type NkSyncQueueItem } from './dashboard/nkLocalDb';
+export {
+  ensureNoPullRefreshStyle,
+  NO_PULL_REFRESH_CLASS,
+  useBodyLock,
+  WEBVIEW_SAFE_DIALOG_CLASS
+} from './common/bodyLock';

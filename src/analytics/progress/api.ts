@@ -14,6 +14,16 @@ export async function fetchCheckinAnalytics(date: string): Promise<CheckinAnalyt
   ).data;
 }
 
+/** The signed-in user's check-in series from `start` to `end` (`YYYY-MM-DD`, both included). */
+export async function fetchCheckinAnalyticsPeriod(start: string, end: string): Promise<CheckinAnalytics> {
+  return (
+    await api.get<CheckinAnalytics>('/user/checkin/analytics', {
+      params: { start_date: start, end_date: end },
+      answer: progressAnswers.checkin
+    })
+  ).data;
+}
+
 /** A client's check-in series, for the client's trainer. */
 export async function fetchClientCheckinAnalytics(clientId: string, date: string): Promise<CheckinAnalytics> {
   return (
@@ -54,9 +64,13 @@ async function goalsOrNone(
   }
 }
 
-export function fetchGoals(date: string): Promise<Record<string, unknown> | null> {
+/** The goals in force (of the day, when one is given), or null when the server has none. */
+export function fetchGoals(date?: string): Promise<Record<string, unknown> | null> {
   return goalsOrNone(
-    api.get<Record<string, unknown> | null>('/user/goals', { params: { date }, answer: progressAnswers.goals })
+    api.get<Record<string, unknown> | null>('/user/goals', {
+      ...(date ? { params: { date } } : {}),
+      answer: progressAnswers.goals
+    })
   );
 }
 

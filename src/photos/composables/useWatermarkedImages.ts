@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
-import { watermarkDataUrl } from '../watermark';
+import { watermarkDataUrl, type WatermarkNamePlacement } from '../watermark';
 
 /**
  * Addresses shown for photos, by cache key: the plain preview at once, its watermarked copy once drawn. Each key is
  * drawn once until `clear`; a drawing that finishes after a `clear` is dropped, so a newer day's tiles keep theirs.
  */
-export function useWatermarkedImages() {
+export function useWatermarkedImages(placement: WatermarkNamePlacement = 'byRole') {
   const cache = reactive(new Map<string, string>());
   const started = new Set<string>();
   let generation = 0;
@@ -17,7 +17,7 @@ export function useWatermarkedImages() {
     if (!started.has(key)) {
       started.add(key);
       const mine = generation;
-      void watermarkDataUrl(plain, scale).then((marked) => {
+      void watermarkDataUrl(plain, scale, placement).then((marked) => {
         if (mine === generation) cache.set(key, marked);
       });
     }

@@ -236,6 +236,20 @@ export async function hasPendingUpload(type: NkSyncType, date: string | null): P
   return items.some((item) => !item.refused && (date === null || item.data.date === date));
 }
 
+/**
+ * A weight the server now holds for a day's check-in (saved on another screen): the device's copy of that day takes
+ * it when one is stored, and an upload of the day still waiting is followed by one with the new weight, so that the
+ * former weight is never sent after it. Gives whether a copy was stored.
+ */
+export async function followCheckinWeight(isoDay: string, weight: number): Promise<boolean> {
+  const local = await getLocalCheckin(isoDay);
+  if (!local) return false;
+  const updated = { ...local, weight };
+  await saveLocalCheckin(isoDay, updated);
+  if (await hasPendingUpload('checkin', isoDay)) await enqueueSync('checkin', updated);
+  return true;
+}
+
 export function isDeviceOnline(): boolean {
   return navigator.onLine;
 }

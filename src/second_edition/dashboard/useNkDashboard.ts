@@ -28,12 +28,10 @@ import {
 } from './nkDayValues';
 import {
   enqueueSync,
-  getLocalCheckin,
-  hasPendingUpload,
+  followCheckinWeight,
   isDeviceOnline,
   openNkLocalDB,
   saveDayAndQueue,
-  saveLocalCheckin,
   saveLocalGoals
 } from './nkLocalDb';
 import { autoSync, findDailyEntryId, installOnlineFlush, isFlushRunning, retrySyncFromLocalDB } from './nkSync';
@@ -292,13 +290,7 @@ export function useNkDashboard() {
   /** The calculator wrote a weight into a day's check-in on the server: the device's copy follows it. */
   async function onWeightSaved(isoDay: string, weight: number): Promise<void> {
     try {
-      const local = await getLocalCheckin(isoDay);
-      if (local) {
-        const updated = { ...local, weight };
-        await saveLocalCheckin(isoDay, updated);
-        // uploads of that day still waiting would otherwise send the former weight after the new one
-        if (await hasPendingUpload('checkin', isoDay)) await enqueueSync('checkin', updated);
-      }
+      await followCheckinWeight(isoDay, weight);
       if (dotsToIso(saveDay.value) === isoDay && !checkinChanged.has('weight')) values.weight = weight;
     } catch (e) {
       console.warn('[NkIndexPage] weight:', 'вес не записан локально', errorMessage(e));
