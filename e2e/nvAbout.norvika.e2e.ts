@@ -103,7 +103,7 @@ test.describe('the second edition about-me page', () => {
     await expect(data.getByTestId('nk-data-consent-status')).toHaveText('Активно');
     await expectAccessible(page);
     await data.getByRole('button', { name: 'Отозвать согласие' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Подтверждение отзыва согласия' });
+    const dialog = page.getByRole('dialog', { name: 'Подтверждение отзыва согласия' });
     await expect(dialog).toBeVisible();
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Подтвердить' }).click();
@@ -129,7 +129,7 @@ test.describe('the second edition about-me page', () => {
     await openAbout(page);
     await openCard(page, 'nk-account-deletion', 'Удаление учётной записи');
     await page.getByTestId('nk-account-deletion-open').click();
-    const dialog = page.getByRole('alertdialog', { name: 'Подтвердите удаление' });
+    const dialog = page.getByRole('dialog', { name: 'Подтвердите удаление' });
     await expect(dialog).toBeVisible();
     await expectAccessible(page);
 
