@@ -91,7 +91,13 @@ describe('the profile save', () => {
   it.each([
     ['no profile on the server (404)', { status: 404 }, 'Нет личной информации. Заполните данные о себе.', 'POST'],
     ['a loaded profile', { status: 200, data: PROFILE }, 'Редактировать', 'PUT'],
-    ['a failed read', { status: 500 }, 'Не удалось загрузить информацию о пользователе', 'POST']
+    ['a failed read', { status: 500 }, 'Не удалось загрузить информацию о пользователе', 'POST'],
+    [
+      "a portal's page in place of the profile",
+      { status: 200, data: '<html><body>Wi-Fi</body></html>', contentType: 'text/html' },
+      'Не удалось загрузить информацию о пользователе',
+      'POST'
+    ]
   ] as const)('after %s is a %s', async (_case, answer, shown, method) => {
     net.on('GET /user/about', answer);
     net.on(`${method} /user/about`, { status: 200, data: { ...PROFILE, name: 'Ольга' } });
