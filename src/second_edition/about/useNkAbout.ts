@@ -1,7 +1,14 @@
 import { reactive, ref } from 'vue';
 import { useRouter } from 'vue-router';
-import { changeConsent, deleteOwnAccount, fetchConsents, sourceOf, usePublicAddress, UNKNOWN_IP } from '@/accounts';
-import { GENDER_OPTIONS } from '@/accounts';
+import {
+  changeConsent,
+  deleteOwnAccount,
+  fetchConsents,
+  GENDER_OPTIONS,
+  sourceOf,
+  usePublicAddress,
+  UNKNOWN_IP
+} from '@/accounts';
 import { api } from '@/app/core/http/api';
 import { failureForLog, httpStatusOf } from '@/app/core/errors';
 import { deviceStorage } from '@/app/core/storage/deviceStorage';
@@ -175,7 +182,8 @@ export function useNkAbout() {
     try {
       const source = sourceOf(globalThis.location);
       await address.lookup();
-      const ip = address.publicIp.value && address.publicIp.value !== '' ? address.publicIp.value : UNKNOWN_IP;
+      // the lookup never fails: without an answer it leaves the unknown address
+      const ip = address.publicIp.value || UNKNOWN_IP;
       try {
         await changeConsent({ ...change, ip_address: ip, source });
       } catch (e) {
