@@ -209,6 +209,21 @@ describe('the account deletion', () => {
     expect(useAuthStore().user).toBeNull();
   });
 
+  it('the deletion after a revoke happens even when the page was left meanwhile', async () => {
+    net.on('PUT /consents', { status: 200, data: {} });
+    net.on('DELETE /user/delete', { status: 200, data: { message: 'ok' } });
+    await showPage();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await openCard('nk-data-consent');
+    await click('Отозвать согласие', card('nk-data-consent'));
+    await click('Подтвердить');
+    await router.push('/nv');
+    await vi.advanceTimersByTimeAsync(1000);
+    await flushPromises();
+    expect(sentTo('DELETE', '/user/delete')).toHaveLength(1);
+    expect(router.currentRoute.value.name).toBe('login');
+  });
+
   it.each([
     ['a server failure', [{ status: 500 }]],
     ['a 401 that persists after a renewed session', [{ status: 401 }]]
