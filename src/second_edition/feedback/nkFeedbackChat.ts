@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue';
+import { computed, nextTick, ref, shallowRef } from 'vue';
 import type { QNotifyCreateOptions } from 'quasar';
 import {
   chatAnswers,
@@ -100,8 +100,10 @@ export function createNkFeedbackChat(deps: NkFeedbackChatDeps) {
     }
   }
 
-  function keepShownDay(shown: string): void {
+  async function keepShownDay(shown: string): Promise<void> {
     keptDay = shown;
+    // after the navigator took the picked day, so that it sees the change back
+    await nextTick();
     chosenDay.value = shown;
     deps.notify({
       type: 'warning',
