@@ -23,9 +23,15 @@ export interface Behaviour {
    * answer, a repeat) renews again, later it is refused like an unknown one.
    */
   refreshSingleUse: boolean;
+  /** The client's conversation answers the bare list of messages instead of `{messages, trainer_name, trainer}`. */
+  feedbackAsList: boolean;
 }
 
-export const DEFAULT_BEHAVIOUR: Readonly<Behaviour> = { nutritionAssignsOwnIds: false, refreshSingleUse: false };
+export const DEFAULT_BEHAVIOUR: Readonly<Behaviour> = {
+  nutritionAssignsOwnIds: false,
+  refreshSingleUse: false,
+  feedbackAsList: false
+};
 
 /** How long a used refresh token still renews, seconds. */
 export const REFRESH_REUSE_GRACE_S = 5;

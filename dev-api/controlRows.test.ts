@@ -105,10 +105,11 @@ describe('behaviour, streams and reset', () => {
     const devApi = pinned();
     expect((await call(devApi, 'GET', '/__control/behaviour')).body).toEqual({
       nutritionAssignsOwnIds: false,
-      refreshSingleUse: false
+      refreshSingleUse: false,
+      feedbackAsList: false
     });
     const on = await call(devApi, 'POST', '/__control/behaviour', { body: { nutritionAssignsOwnIds: true } });
-    expect(on.body).toEqual({ nutritionAssignsOwnIds: true, refreshSingleUse: false });
+    expect(on.body).toEqual({ nutritionAssignsOwnIds: true, refreshSingleUse: false, feedbackAsList: false });
     await call(devApi, 'POST', '/__control/bulk-rows', {
       body: { email: 'client@example.com', table: 'user_checkin', count: 5 }
     });
@@ -116,7 +117,8 @@ describe('behaviour, streams and reset', () => {
     await call(devApi, 'POST', '/__control/reset');
     expect((await call(devApi, 'GET', '/__control/behaviour')).body).toEqual({
       nutritionAssignsOwnIds: false,
-      refreshSingleUse: false
+      refreshSingleUse: false,
+      feedbackAsList: false
     });
     expect((await call(devApi, 'GET', '/__control/rows/user_checkin?user=client@example.com')).body).toHaveLength(7);
   });

@@ -155,7 +155,8 @@ export function rowControlRoutes(deps: Deps): Hono {
   app.post('/behaviour', async (c) => {
     const parsed = await readBody(c, {
       nutritionAssignsOwnIds: optional(boolean()),
-      refreshSingleUse: optional(boolean())
+      refreshSingleUse: optional(boolean()),
+      feedbackAsList: optional(boolean())
     });
     if (!parsed.ok) return parsed.response;
     if (parsed.value.nutritionAssignsOwnIds !== undefined) {
@@ -163,6 +164,9 @@ export function rowControlRoutes(deps: Deps): Hono {
     }
     if (parsed.value.refreshSingleUse !== undefined) {
       deps.state.behaviour.refreshSingleUse = parsed.value.refreshSingleUse;
+    }
+    if (parsed.value.feedbackAsList !== undefined) {
+      deps.state.behaviour.feedbackAsList = parsed.value.feedbackAsList;
     }
     return c.json(deps.state.behaviour);
   });

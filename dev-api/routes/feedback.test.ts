@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { call, devApiForTest, session, type Answer } from '../testing';
 import type { DevApi } from '../app';
+import { localDayOf } from './feedback';
 
 const NOW = new Date('2026-12-26T09:00:00.000Z');
 
@@ -12,6 +13,7 @@ interface Message {
   is_from_trainer: boolean;
   photo_id: number | null;
   image_url: string | null;
+  created_at: string;
 }
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
@@ -66,6 +68,31 @@ describe('the chat conversation', () => {
     expect(messagesOf(theirs).map((m) => m.id)).toEqual(messagesOf(own).map((m) => m.id));
     expect(messagesOf(fallback)).toEqual(messagesOf(theirs));
     expect(messagesOf(own).every((m) => m.user_id === String(cid))).toBe(true);
+  });
+
+  it('gives the client one day of the conversation for a date, in either answer shape', async () => {
+    const { devApi, client } = await setup();
+    const all = messagesOf(await client.get('/user/feedback'));
+    const cases: Array<{ date: string; expected: number[] }> = [
+      {
+        date: localDayOf(NOW.toISOString()),
+        expected: all.filter((m) => localDayOf(m.created_at) === localDayOf(NOW.toISOString())).map((m) => m.id)
+      },
+      { date: '2001-01-01', expected: [] }
+    ];
+    for (const { date, expected } of cases) {
+      const day = await client.get(`/user/feedback?date=${date}`);
+      expect(day.body).toMatchObject({ trainer_name: 'Анна Смирнова' });
+      expect(messagesOf(day).map((m) => m.id)).toEqual(expected);
+    }
+    expect(cases[0]?.expected.length).toBeGreaterThan(0);
+    expect((await client.get('/user/feedback?date=26.12.2026')).status).toBe(422);
+
+    await call(devApi, 'POST', '/__control/behaviour', { body: { feedbackAsList: true } });
+    const bare = await client.get(`/user/feedback?date=${cases[0]?.date}`);
+    expect(Array.isArray(bare.body)).toBe(true);
+    expect(messagesOf(bare).map((m) => m.id)).toEqual(cases[0]?.expected);
+    expect(messagesOf(await client.get('/user/feedback'))).toHaveLength(all.length);
   });
 
   it('marks the trainer messages read for the client badge when the client reads the conversation', async () => {

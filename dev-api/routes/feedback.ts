@@ -32,6 +32,17 @@ export function sniffImageType(bytes: Uint8Array): string | null {
   return null;
 }
 
+const isDayText = (text: string): boolean =>
+  /^\d{4}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(Date.parse(`${text}T00:00:00Z`));
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** `YYYY-MM-DD` of an instant on the server's calendar (its own time zone, as the seeded days are laid out). */
+export function localDayOf(instant: string): string {
+  const d = new Date(instant);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
 interface Conversation {
   clientId: number;
   trainerId: number;
@@ -183,11 +194,15 @@ export function feedbackRoutes(deps: Deps): Hono<DevApiEnv> {
     signedIn,
     clientOnly,
     withConversation(ofClient, (c, conversation) => {
-      const messages = list(conversation);
+      const day = c.req.query('date');
+      if (day !== undefined && !isDayText(day)) return fail(c, 422, 'date must be YYYY-MM-DD');
+      // with a day, that day's messages (the server's own calendar); without one, the whole conversation
+      const messages = list(conversation).filter((m) => day === undefined || localDayOf(m.created_at) === day);
       db.prepare('UPDATE feedback_messages SET read_by_client = 1 WHERE client_id = ? AND is_from_trainer = 1').run(
         conversation.clientId
       );
       const trainer = findActiveUser(db, conversation.trainerId);
+      if (deps.state.behaviour.feedbackAsList) return c.json(messages);
       const [name = '', ...rest] = (trainer?.name ?? '').trim().split(/\s+/);
       return c.json({ messages, trainer_name: trainer?.name ?? '', trainer: { name, surname: rest.join(' ') } });
     })

@@ -23,6 +23,25 @@ export { compressImageToLimit, fitImageSize } from './aicoach/compressImageToLim
 export type { CompressedImage } from './aicoach/compressImageToLimit';
 
 export type { FeedbackDayGroup, FeedbackMessage, FeedbackMessageItem } from './chat/records';
-export { formatTrainerName, groupMessagesByDate } from './chat/records';
+export {
+  clockTime,
+  dayHeading,
+  formatTrainerName,
+  groupByDay,
+  groupMessagesByDate,
+  isTempId,
+  makeTempId,
+  messagesOfAnswer,
+  originalPhotoPath
+} from './chat/records';
+export type { MessageId } from './chat/records';
+export { chatAnswers } from './chat/answers';
 export { useFeedbackMessages } from './chat/useFeedbackMessages';
-export { useFeedbackPartner } from './chat/useFeedbackPartner';
+export { readTrainerBasicInfo, useFeedbackPartner } from './chat/useFeedbackPartner';
+export type { TrainerBasicInfo } from './chat/useFeedbackPartner';
+
+// The report messages of a chat: their titles and their download as a PDF.
+export { useFeedbackChatReport } from './chat/useFeedbackChatReport';
+export type { FeedbackChatReportOptions, ReportCaptureHandle } from './chat/useFeedbackChatReport';
+export { default as NkFeedbackReportPdfCapture } from './chat/NkFeedbackReportPdfCapture.vue';
+export type { ChatApi, KitNotify } from './chat/chatApi';

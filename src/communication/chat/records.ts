@@ -141,7 +141,26 @@ export function formatTrainerName(name: unknown): string {
 const DAY_HEADING = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: 'long', year: 'numeric' });
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 /** Hours and minutes, two digits each, as the Russian time format writes them. */
-const clockTime = (date: Date) => `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+export const clockTime = (date: Date) => `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+
+/** The heading of a day of the conversation: "26 декабря 2026 г.", in local time. */
+export const dayHeading = (date: Date): string => DAY_HEADING.format(date);
+
+/**
+ * Items of any shape grouped under their day's heading: groups in ascending order of their earliest item, the
+ * items of a group in ascending time; an item whose stamp does not read as a time counts as the epoch.
+ */
+export function groupByDay<T extends { date: string }>(items: readonly T[]): { date: string; messages: T[] }[] {
+  const sorted = items.map((item) => ({ item, at: timeOf({ created_at: item.date }) })).sort((a, b) => a.at - b.at);
+  const groups = new Map<string, T[]>();
+  for (const { item, at } of sorted) {
+    const heading = dayHeading(new Date(at));
+    const group = groups.get(heading);
+    if (group) group.push(item);
+    else groups.set(heading, [item]);
+  }
+  return [...groups].map(([date, messages]) => ({ date, messages }));
+}
 
 /** The conversation as day groups, oldest first; a repeated id shows once. */
 export function groupMessagesByDate(messages: readonly FeedbackMessage[], isTrainer: boolean): FeedbackDayGroup[] {

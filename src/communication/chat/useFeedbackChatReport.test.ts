@@ -204,3 +204,53 @@ describe('useFeedbackChatReport', () => {
     expect(chat.reportMessageTitle('Report for 12.05.2025 (no photo) · Download')).toBe('Отчёт за 12.05.2025');
   });
 });
+
+describe('useFeedbackChatReport in the second edition’s coach chat', () => {
+  function clientChat() {
+    const notices: Array<{ type: string; message: string }> = [];
+    const chat = useFeedbackChatReport({
+      q: { notify: (n) => notices.push(n) },
+      t,
+      authStore: { user: { id: 7 } },
+      edition: 'Norvika'
+    });
+    const element = document.createElement('div');
+    chat.chatPdfSheetRef.value = {
+      getSheetElement: () => (chat.chatPdfCaptureActive.value && chat.chatPdfReport.value ? element : null)
+    };
+    return { chat, notices, element };
+  }
+
+  it.each([
+    ['Отчёт за 21.12.2026 · Скачать', 'Отчёт за 21.12.2026'],
+    ['Отчёт за 21.12.2026 (без фото) · Скачать', 'Отчёт за 21.12.2026'],
+    ['Report for 14.12.2026 (no photo) · Download', 'Отчёт за 14.12.2026'],
+    ['Недельный отчёт (БЕЗ ФОТО) · Скачать', 'Недельный отчёт'],
+    ['Weekly report (no photo) · Download', 'Weekly report'],
+    ['', '']
+  ])('titles the report message %j as %j', (text, title) => {
+    expect(clientChat().chat.reportMessageTitle(text)).toBe(title);
+  });
+
+  it('draws the client’s own report in the second edition’s PDF whatever the build, as a browser download', async () => {
+    vi.mocked(fetchStoredReport).mockResolvedValue({ ...structuredClone(STORED), profile: undefined } as never);
+    const { chat, element, notices } = clientChat();
+    let release!: () => void;
+    vi.mocked(downloadNkTrainerReportPdf).mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve({ success: true })))
+    );
+    const run = chat.downloadReportFromChat(41, 'Отчёт за 21.12.2026 · Скачать');
+    expect(chat.downloadingReportFromChat.value).toBe(true);
+    await chat.downloadReportFromChat(41, 'Отчёт за 21.12.2026 · Скачать');
+    await vi.waitFor(() => expect(downloadNkTrainerReportPdf).toHaveBeenCalledTimes(1));
+    release();
+    await run;
+    expect(downloadTrainerReportPdf).not.toHaveBeenCalled();
+    expect(downloadNkTrainerReportPdf).toHaveBeenCalledWith(element, {
+      filename: 'Отчёт_клиент_2026-12-21.pdf',
+      directDownload: true
+    });
+    expect([chat.downloadingReportFromChat.value, notices]).toEqual([false, []]);
+    await expect(chat.handleReportSent()).resolves.toBeUndefined();
+  });
+});

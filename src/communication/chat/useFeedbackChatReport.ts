@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue';
+import { computed, ref, shallowRef, type Ref } from 'vue';
 import {
   buildTrainerReportFilename,
   downloadNkTrainerReportPdf,
@@ -10,7 +10,7 @@ import {
   type ReportTranslate,
   type StoredReport
 } from '@/analytics';
-import { isNorvikaEdition } from '@/app/core/config';
+import { isNorvikaEdition, type Edition } from '@/app/core/config';
 import { errorMessage, httpStatusOf } from '@/app/core/errors';
 import { failureText } from '@/app/core/notify';
 import { patchReportProfileAvatar, type AvatarViewer } from '@/data/telegramAvatar';
@@ -27,11 +27,15 @@ export interface ReportCaptureHandle {
 export interface FeedbackChatReportOptions {
   q: Notifier;
   t: ReportTranslate;
-  isTrainer: Readonly<Ref<boolean>>;
-  loadMessages: (full?: boolean) => Promise<void>;
   authStore: AvatarViewer | null;
-  selectedClient: Readonly<Ref<unknown>>;
-  clients: Readonly<Ref<readonly unknown[] | null | undefined>>;
+  /** the viewer is the trainer; a chat without it is the client's */
+  isTrainer?: Readonly<Ref<boolean>>;
+  /** reloads the conversation after a report was sent into it */
+  loadMessages?: (full?: boolean) => Promise<void>;
+  selectedClient?: Readonly<Ref<unknown>>;
+  clients?: Readonly<Ref<readonly unknown[] | null | undefined>>;
+  /** whose sheet and PDF the download makes: the build's edition unless the chat belongs to one */
+  edition?: Edition;
 }
 
 const hasId = (id: MessageId | null | undefined): id is MessageId => id !== null && id !== undefined && id !== '';
@@ -47,10 +51,13 @@ export function useFeedbackChatReport(options: FeedbackChatReportOptions) {
   const chatPdfSheetRef = shallowRef<ReportCaptureHandle | null>(null);
   const downloadingReportId = ref<MessageId | null>(null);
 
+  const downloadingReportFromChat = computed(() => downloadingReportId.value !== null);
+  const isTrainer = (): boolean => options.isTrainer?.value ?? false;
+
   const reportMessageTitle = (text: string): string => formatReportChatTitle(text, options.t);
 
   async function handleReportSent(): Promise<void> {
-    await options.loadMessages(false);
+    await options.loadMessages?.(false);
   }
 
   function clearCapture(): void {
@@ -66,9 +73,9 @@ export function useFeedbackChatReport(options: FeedbackChatReportOptions) {
       const stored = await fetchStoredReport(reportId);
       const report = patchReportProfileAvatar(stored, {
         authStore: options.authStore,
-        isTrainer: options.isTrainer.value,
-        clients: options.clients.value ?? [],
-        selectedClient: options.selectedClient.value ?? null
+        isTrainer: isTrainer(),
+        clients: options.clients?.value ?? [],
+        selectedClient: options.selectedClient?.value ?? null
       });
       chatPdfReport.value = report;
       chatPdfHidePhotos.value = isReportWithoutPhotos(report, text);
@@ -78,11 +85,12 @@ export function useFeedbackChatReport(options: FeedbackChatReportOptions) {
       );
       if (!element) throw new Error(options.t('report.page.prepareError'));
       // The export goes with the sheet the capture draws: the second edition's sheet on its cream pages.
-      const download = isNorvikaEdition() ? downloadNkTrainerReportPdf : downloadTrainerReportPdf;
+      const norvika = options.edition ? options.edition === 'Norvika' : isNorvikaEdition();
+      const download = norvika ? downloadNkTrainerReportPdf : downloadTrainerReportPdf;
       // A trainer inside the Android shell saves through it; a client always gets a browser download.
       await download(element, {
         filename: buildTrainerReportFilename(report),
-        directDownload: !options.isTrainer.value
+        directDownload: !isTrainer()
       });
     } catch (error) {
       console.error('Ошибка скачивания отчёта из чата:', errorMessage(error), httpStatusOf(error));
@@ -104,6 +112,7 @@ export function useFeedbackChatReport(options: FeedbackChatReportOptions) {
     chatPdfCaptureActive,
     chatPdfSheetRef,
     downloadingReportId,
+    downloadingReportFromChat,
     reportMessageTitle,
     handleReportSent,
     downloadReportFromChat

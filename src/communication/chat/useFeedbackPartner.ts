@@ -6,9 +6,29 @@ import type { ChatApi } from './chatApi';
 import { DEFAULT_TRAINER_NAME, formatTrainerName, groupMessagesByDate, type FeedbackMessage } from './records';
 import { chatAnswers } from './answers';
 import { failureForLog } from '@/app/core/errors';
+import { emptyOr } from '@/app/core/http/answers';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const joinName = (name: unknown, surname: unknown) => [text(name), text(surname)].filter(Boolean).join(' ');
+
+export interface TrainerBasicInfo {
+  /** name and surname, trimmed; empty when the answer names nobody */
+  name: string;
+  /** the messenger photo, already on the avatar proxy */
+  photo: string | null;
+  messengerName: string | null;
+}
+
+/** The client's trainer as GET `/user/trainer/basic-info` tells him; null when the answer has no body. */
+export async function readTrainerBasicInfo(api: Pick<ChatApi, 'get'>): Promise<TrainerBasicInfo | null> {
+  const { data } = await api.get<unknown>('/user/trainer/basic-info', { answer: emptyOr(chatAnswers.person) });
+  if (!isRecord(data)) return null;
+  return {
+    name: joinName(data.name, data.surname),
+    photo: toProxiedTelegramPhotoUrl(data.telegram_photo_url),
+    messengerName: text(data.telegram_full_name) || null
+  };
+}
 
 /** The conversation's other side as the client sees it, and the day groups of the conversation. */
 export function useFeedbackPartner(
@@ -36,12 +56,11 @@ export function useFeedbackPartner(
     if (isTrainer.value) return;
     try {
       try {
-        const { data } = await api.get<unknown>('/user/trainer/basic-info', { answer: chatAnswers.person });
-        if (isRecord(data)) {
-          const name = joinName(data.name, data.surname);
-          if (name) conversationPartnerName.value = name;
-          trainerTelegramPhoto.value = toProxiedTelegramPhotoUrl(data.telegram_photo_url);
-          trainerTelegramName.value = text(data.telegram_full_name) || null;
+        const info = await readTrainerBasicInfo(api);
+        if (info) {
+          if (info.name) conversationPartnerName.value = info.name;
+          trainerTelegramPhoto.value = info.photo;
+          trainerTelegramName.value = info.messengerName;
           return;
         }
       } catch {
