@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emitSessionEvent } from '@/app/core/auth/sessionEvents';
 import { h } from 'vue';
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
@@ -156,6 +157,8 @@ describe('the consents', () => {
     net.on('PUT /consents', { status: 200, data: {} });
     net.on('DELETE /user/delete', { status: 500 });
     await showPage();
+    // the deletion that follows an accepted revoke waits for a second this test does not let pass
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     await openCard(testid);
     await click(label, card(testid));
     if ('data_consent' in field) await click('Подтвердить');
@@ -222,6 +225,21 @@ describe('the account deletion', () => {
     await flushPromises();
     expect(sentTo('DELETE', '/user/delete')).toHaveLength(1);
     expect(router.currentRoute.value.name).toBe('login');
+  });
+
+  it('a sign-out before the second is up cancels the deletion, so it never reaches the next account', async () => {
+    net.on('PUT /consents', { status: 200, data: {} });
+    net.on('DELETE /user/delete', { status: 200, data: { message: 'ok' } });
+    await showPage();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await openCard('nk-data-consent');
+    await click('Отозвать согласие', card('nk-data-consent'));
+    await click('Подтвердить');
+    await vi.advanceTimersByTimeAsync(500);
+    emitSessionEvent('signed-out');
+    await vi.advanceTimersByTimeAsync(1000);
+    await flushPromises();
+    expect(sentTo('DELETE', '/user/delete')).toEqual([]);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   usePublicAddress,
   UNKNOWN_IP
 } from '@/accounts';
+import { onSessionChange } from '@/app/core/auth/tokens';
 import { api } from '@/app/core/http/api';
 import { failureForLog, httpStatusOf } from '@/app/core/errors';
 import { deviceStorage } from '@/app/core/storage/deviceStorage';
@@ -205,8 +206,18 @@ export function useNkAbout() {
   async function revokeDataConsent(): Promise<void> {
     isRevokeOpen.value = false;
     const accepted = await changeAboutConsent({ data_consent: false }, isDataBusy);
-    // the timer belongs to no screen: leaving the page does not stop the deletion
-    if (accepted) setTimeout(() => void deleteAccount(), DELETE_AFTER_REVOKE_MS);
+    if (!accepted) return;
+    // The timer belongs to no screen: leaving the page does not stop the deletion. It belongs to this session,
+    // though: a sign-out or another sign-in in the meantime cancels it, so it never deletes another account.
+    const userId = auth.user?.id;
+    const timer = setTimeout(() => {
+      stopFollowing();
+      if (auth.user?.id === userId) void deleteAccount();
+    }, DELETE_AFTER_REVOKE_MS);
+    const stopFollowing = onSessionChange(() => {
+      clearTimeout(timer);
+      stopFollowing();
+    });
   }
 
   function showPage(): void {
