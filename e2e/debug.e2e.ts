@@ -42,6 +42,19 @@ function nativeRequestFunctions(page: Page): Promise<{ fetch: boolean; open: boo
 }
 
 test.describe('diagnostics page', () => {
+  test('a slow line marks the VPN mode in a readable orange', async ({ page, devApi }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'connection', {
+        configurable: true,
+        value: { effectiveType: '3g', downlink: 0.6, addEventListener() {}, removeEventListener() {} }
+      });
+    });
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/debug');
+    await expect(page.getByText('Включен', { exact: true })).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('runs its checks on open and on demand, and shows their results', async ({ page, context, devApi }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const session = await devApi.session('client');
