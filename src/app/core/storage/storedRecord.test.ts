@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceStorage } from './deviceStorage';
-import { isPlainRecord, NOTHING_STORED, updateStoredRecord } from './storedRecord';
+import { isRecord } from '@/app/core/values';
+import { NOTHING_STORED, updateStoredRecord } from './storedRecord';
 
 const KEY = 'test_record';
 
 function addFlag(current: unknown): Record<string, unknown> | null {
   if (current === NOTHING_STORED) return { a: true };
-  return isPlainRecord(current) ? { ...current, a: true } : null;
+  return isRecord(current) ? { ...current, a: true } : null;
 }
 
 describe('updateStoredRecord', () => {
@@ -38,9 +39,5 @@ describe('updateStoredRecord', () => {
   it('reports a write the storage refuses', () => {
     vi.spyOn(deviceStorage, 'setJson').mockReturnValue(false);
     expect(updateStoredRecord(KEY, addFlag)).toEqual({ ok: false, reason: 'unwritable' });
-  });
-
-  it('tells plain records from arrays and null', () => {
-    expect([{}, { a: 1 }, [], null, 'x', 3].map(isPlainRecord)).toEqual([true, true, false, false, false, false]);
   });
 });

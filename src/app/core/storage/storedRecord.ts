@@ -33,8 +33,3 @@ export function updateStoredRecord<T>(key: string, change: (current: unknown) =>
   if (next === null) return { ok: false, reason: 'refused' };
   return deviceStorage.setJson(key, next) ? { ok: true, value: next } : { ok: false, reason: 'unwritable' };
 }
-
-/** A plain JSON object (not an array, not null), as stored records are kept. */
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
