@@ -12,7 +12,11 @@ const fileOf = (key: NkPortion): string => PORTION_COUNTERS.find((c) => c.key ==
 export const NK_HELP_GUIDES: readonly NkHelpGuide[] = [
   { title: 'Белок', file: fileOf('protein'), description: 'Порция белка равна размеру и толщине вашей ладони.' },
   { title: 'Жиры', file: fileOf('fat'), description: 'Порция жиров равна размеру вашего большого пальца.' },
-  { title: 'Углеводы', file: fileOf('carbs'), description: 'Порция углеводов равна горсти, которую вмещает ваша ладонь.' },
+  {
+    title: 'Углеводы',
+    file: fileOf('carbs'),
+    description: 'Порция углеводов равна горсти, которую вмещает ваша ладонь.'
+  },
   { title: 'Овощи', file: fileOf('vegetables'), description: 'Порция овощей равна размеру вашего кулака.' }
 ];
 

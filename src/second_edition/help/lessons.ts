@@ -9,7 +9,12 @@ export interface NkHelpLesson {
 }
 
 export const NK_HELP_LESSONS: readonly NkHelpLesson[] = [
-  { number: 0, title: 'Как установить приложение', caption: 'Norvika на главном экране телефона', icon: 'system_update' },
+  {
+    number: 0,
+    title: 'Как установить приложение',
+    caption: 'Norvika на главном экране телефона',
+    icon: 'system_update'
+  },
   { number: 1, title: 'Заполнение личной информации', caption: 'Имя, возраст, рост и пол', icon: 'assignment_ind' },
   {
     number: 2,
@@ -17,9 +22,19 @@ export const NK_HELP_LESSONS: readonly NkHelpLesson[] = [
     caption: 'Вес, обхваты и сравнение по датам',
     icon: 'straighten'
   },
-  { number: 3, title: 'Фотографии - визуальный прогресс', caption: 'Загрузка, кадрирование и коллажи', icon: 'photo_camera' },
+  {
+    number: 3,
+    title: 'Фотографии - визуальный прогресс',
+    caption: 'Загрузка, кадрирование и коллажи',
+    icon: 'photo_camera'
+  },
   { number: 4, title: 'Чат с куратором - всегда на связи', caption: 'Сообщения и push-уведомления', icon: 'chat' },
-  { number: 5, title: 'Дневник метрик - ключ к успеху', caption: 'Двенадцать метрик дня и работа без сети', icon: 'today' },
+  {
+    number: 5,
+    title: 'Дневник метрик - ключ к успеху',
+    caption: 'Двенадцать метрик дня и работа без сети',
+    icon: 'today'
+  },
   { number: 6, title: 'Расчет норм порций - основа питания', caption: 'Калькулятор и метод ладони', icon: 'calculate' },
   { number: 7, title: 'Система достижений - играй и побеждай!', caption: 'Кубки и достижения', icon: 'grade' },
   {
