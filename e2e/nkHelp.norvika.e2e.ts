@@ -99,8 +99,15 @@ test.describe('the second edition help lessons', () => {
     await guide.close();
   });
 
-  test('offline, the loaded index and lessons still read and mark their flags', async ({ page, context, devApi }) => {
+  test('a client is asked for the actual name; offline, the loaded index and lessons still read and mark their flags', async ({
+    page,
+    context,
+    devApi
+  }) => {
     await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/nk-help/lesson-1');
+    await expect(page.getByTestId('nk-lesson1-name-client')).toBeVisible();
+    await expect(page.getByTestId('nk-lesson1-name-other')).toHaveCount(0);
     await openIndex(page);
     await item(page, 5).click();
     await expect(page.getByTestId('nk-lesson-5')).toBeVisible();
