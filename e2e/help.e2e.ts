@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, seedSignIn, test, type DevApi } from './fixtures';
 import { expectAccessible } from './a11y';
 import { HelpScreen } from './pages/HelpScreen';
-import { useTheme } from './visual';
+import { expectIconsDrawn, useTheme } from './visual';
 
 async function openHelp(page: Page, devApi: DevApi, locale: 'ru' | 'en' = 'ru'): Promise<HelpScreen> {
   await page.addInitScript((value) => localStorage.setItem('trelona-locale', value), locale);
@@ -211,6 +211,8 @@ test.describe('methodology help', () => {
       const help = await openHelp(page, devApi);
       await expectAccessible(page);
       await help.tab('Тренировки').click();
+      await expect(help.cards).toHaveCount(7);
+      await expectIconsDrawn(page.locator('.help-page'));
       await help.card('Базовые понятия').click();
       await expect(help.article('Базовые понятия').getByText('🎯 RIR')).toBeVisible();
       await expectAccessible(page);
