@@ -71,6 +71,20 @@ test.describe('methodology help', () => {
     await expect(openPanel(article)).toContainText('перенесите метод на все приёмы пищи');
     await expectAccessible(page);
 
+    // a resource opens its outside page in a new tab with no handle on the application and no referrer
+    await page.evaluate(() => {
+      const opened: unknown[][] = [];
+      (window as unknown as { opened: unknown[][] }).opened = opened;
+      window.open = (...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      };
+    });
+    await article.getByRole('button', { name: /Руководство по контролю порций/ }).click();
+    expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([
+      ['https://www.precisionnutrition.com/calorie-control-guide-infographic', '_blank', 'noopener,noreferrer']
+    ]);
+
     // Escape closes the article; the search stays as it was, and a new opening starts on step 1
     await page.keyboard.press('Escape');
     await expect(article).toBeHidden();
