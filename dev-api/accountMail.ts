@@ -18,6 +18,8 @@ CREATE TABLE IF NOT EXISTS user_consents (
   -- where the last change came from, as the device reported it
   ip_address   TEXT NOT NULL DEFAULT '',
   source       TEXT NOT NULL DEFAULT '',
+  -- and the address the change really came from, which the device's claim may not match
+  remote_address TEXT NOT NULL DEFAULT '',
   updated_at   TEXT NOT NULL
 );
 
@@ -70,6 +72,7 @@ export interface ConsentsRow {
   info_consent: 0 | 1;
   ip_address: string;
   source: string;
+  remote_address: string;
   updated_at: string;
 }
 
@@ -145,9 +148,18 @@ export function findConsents(db: Db, userId: number): ConsentsRow | undefined {
 /** Writes the user's consents (both fields), with where the change came from. */
 export function saveConsents(db: Db, row: ConsentsRow): void {
   db.prepare(
-    `INSERT INTO user_consents (user_id, data_consent, info_consent, ip_address, source, updated_at)
-     VALUES (@user_id, @data_consent, @info_consent, @ip_address, @source, @updated_at)
+    `INSERT INTO user_consents (user_id, data_consent, info_consent, ip_address, source, remote_address, updated_at)
+     VALUES (@user_id, @data_consent, @info_consent, @ip_address, @source, @remote_address, @updated_at)
      ON CONFLICT (user_id) DO UPDATE SET data_consent = excluded.data_consent, info_consent = excluded.info_consent,
-       ip_address = excluded.ip_address, source = excluded.source, updated_at = excluded.updated_at`
+       ip_address = excluded.ip_address, source = excluded.source, remote_address = excluded.remote_address,
+       updated_at = excluded.updated_at`
   ).run(row);
+}
+
+/**
+ * True once the user withdrew the data consent: the account is closing. It can no longer sign in or renew its
+ * session, but the session in hand may still read its consents and delete the account.
+ */
+export function hasWithdrawnDataConsent(db: Db, userId: number): boolean {
+  return findConsents(db, userId)?.data_consent === 0;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { DevApi } from './app';
-import type { SentMail } from './accountMail';
+import { findConsents, type SentMail } from './accountMail';
 import { EMAIL_NOT_VERIFIED } from './routes/auth';
 import { ONE_CONSENT_AT_A_TIME } from './routes/consents';
 import {
@@ -211,7 +211,22 @@ describe('/consents', () => {
 
     const withdrawn = await call(devApi, 'PUT', '/consents', { token, body: { data_consent: false } });
     expect(withdrawn.status).toBe(200);
-    expect((await call(devApi, 'GET', '/consents', { token })).status).toBe(401);
+    // the account is closing: the session in hand still reads the consents, so the client can delete it next
+    expect((await call(devApi, 'GET', '/consents', { token })).body).toMatchObject({ data_consent: false });
+  });
+
+  it('records where a change really came from beside the address the device claims', async () => {
+    const devApi = devApiForTest();
+    const { access_token: token, user_id: userId } = await signIn(devApi, 'client@example.com');
+    await call(devApi, 'PUT', '/consents', {
+      token,
+      body: { info_consent: false, ip_address: '203.0.113.7', source: 'app.example/nv-about' }
+    });
+    expect(findConsents(devApi.db, Number(userId))).toMatchObject({
+      ip_address: '203.0.113.7',
+      source: 'app.example/nv-about',
+      remote_address: '127.0.0.1'
+    });
   });
 });
 

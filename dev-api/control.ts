@@ -9,6 +9,7 @@ import { anything, boolean, integer, nullable, optional, readBody, string } from
 import { currentUser, findUserByEmail } from './users';
 import { rowControlRoutes } from './controlRows';
 import { ACCOUNT_DELETED, EMAIL_NOT_VERIFIED } from './routes/auth';
+import { hasWithdrawnDataConsent } from './accountMail';
 
 /** Switches and records for browser tests; mounted under CONTROL_PREFIX only when control is on. */
 export const CONTROL_PREFIX = '/__control';
@@ -268,7 +269,7 @@ export function controlRoutes(deps: ControlDeps): Hono {
     const user = findUserByEmail(deps.db, email);
     if (!user) return fail(c, 404, 'User not found');
     // Refused as the sign-in refuses them: a test cannot reach screens that such an account never sees.
-    if (user.deleted_at !== null) return fail(c, 403, ACCOUNT_DELETED);
+    if (user.deleted_at !== null || hasWithdrawnDataConsent(deps.db, user.id)) return fail(c, 403, ACCOUNT_DELETED);
     if (!user.email_verified) return fail(c, 403, EMAIL_NOT_VERIFIED);
     const lifetimes = {
       ...(accessTtlSeconds !== undefined && { accessTtlSeconds }),

@@ -385,7 +385,7 @@ test.describe('last route', () => {
 test.describe('without a sign-in', () => {
   test('a public screen inside the layout sends no request that would end a session', async ({ page, devApi }) => {
     await page.goto('/nv-oferta');
-    await expect(new MainLayoutPage(page).screenTitle('Договор оферты')).toBeVisible();
+    await expect(new MainLayoutPage(page).screenTitle(/^ДОГОВОР-ОФЕРТА/)).toBeVisible();
     await expectAccessible(page);
     await expect(page).toHaveURL(/\/nv-oferta$/);
     await expect(page.getByText('Сессия истекла. Пожалуйста, войдите снова.')).toHaveCount(0);

@@ -33,5 +33,9 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_BANK_ACCOUNT?: string;
   readonly VITE_COMPANY_BANK_CORR_ACCOUNT?: string;
   readonly VITE_COMPANY_BANK_BIK?: string;
+  readonly VITE_OFFER_PRICE_1_MONTH?: string;
+  readonly VITE_OFFER_PRICE_3_MONTHS?: string;
+  readonly VITE_OFFER_PRICE_6_MONTHS?: string;
+  readonly VITE_OFFER_PRICE_12_MONTHS?: string;
   readonly VITE_E2E?: string;
 }

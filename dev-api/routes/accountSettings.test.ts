@@ -37,35 +37,34 @@ describe('weekly report e-mail', () => {
 });
 
 describe('account deletion', () => {
-  it.each([
-    [
-      'DELETE /user/delete',
-      (token: string) => ({ method: 'DELETE', path: '/user/delete', token, body: undefined as unknown })
-    ],
-    [
-      'withdrawing the data consent',
-      (token: string) => ({
-        method: 'PUT',
-        path: '/consents',
-        token,
-        body: { data_consent: false, ip_address: '0.0.0.0', source: 'web' }
-      })
-    ]
-  ])(
-    '%s ends the account: its token stops working and a later sign-in gets the deleted-account detail',
-    async (_c, request) => {
-      const devApi = devApiForTest();
-      const { access_token: token } = await signIn(devApi, 'client@example.com');
-      const { method, path, body } = request(token);
-      expect((await call(devApi, method, path, { token, body })).status).toBe(200);
+  const signInAgain = (devApi: ReturnType<typeof devApiForTest>) =>
+    call(devApi, 'POST', '/auth/token', { body: { username: 'client@example.com', password: DEFAULT_SEED_PASSWORD } });
 
-      expect((await call(devApi, 'GET', '/auth/license', { token })).status).toBe(401);
-      const again = await call(devApi, 'POST', '/auth/token', {
-        body: { username: 'client@example.com', password: DEFAULT_SEED_PASSWORD }
-      });
-      expect(again).toMatchObject({ status: 403, body: { detail: ACCOUNT_DELETED } });
-    }
-  );
+  it('DELETE /user/delete ends the account: its token stops working and a later sign-in gets the deleted-account detail', async () => {
+    const devApi = devApiForTest();
+    const { access_token: token } = await signIn(devApi, 'client@example.com');
+    expect((await call(devApi, 'DELETE', '/user/delete', { token })).status).toBe(200);
+
+    expect((await call(devApi, 'GET', '/auth/license', { token })).status).toBe(401);
+    expect(await signInAgain(devApi)).toMatchObject({ status: 403, body: { detail: ACCOUNT_DELETED } });
+  });
+
+  it('withdrawing the data consent closes the account: no sign-in or renewal, but the session may still delete it', async () => {
+    const devApi = devApiForTest();
+    const { access_token: token, refresh_token: refresh } = await signIn(devApi, 'client@example.com');
+    const withdrawn = await call(devApi, 'PUT', '/consents', {
+      token,
+      body: { data_consent: false, ip_address: '0.0.0.0', source: 'web' }
+    });
+    expect(withdrawn.status).toBe(200);
+
+    expect(await signInAgain(devApi)).toMatchObject({ status: 403, body: { detail: ACCOUNT_DELETED } });
+    expect((await call(devApi, 'POST', '/auth/refresh-token', { body: { refresh_token: refresh } })).status).toBe(401);
+    expect((await call(devApi, 'GET', '/consents', { token })).body).toMatchObject({ data_consent: false });
+
+    expect((await call(devApi, 'DELETE', '/user/delete', { token })).status).toBe(200);
+    expect((await call(devApi, 'GET', '/auth/license', { token })).status).toBe(401);
+  });
 
   it('leaves other accounts alone', async () => {
     const devApi = devApiForTest();

@@ -4,6 +4,7 @@ import { fail, requireUser } from '../guards';
 import { verifyPassword } from '../passwords';
 import { currentUser, findActiveUser, findUserByEmail } from '../users';
 import { readBody, string } from '../validate';
+import { hasWithdrawnDataConsent } from '../accountMail';
 
 // The sign-in page matches these texts to pick its notice; keep them as they are.
 export const WRONG_CREDENTIALS = 'Неверный email или пароль';
@@ -37,7 +38,7 @@ export function authRoutes(deps: Deps): Hono<DevApiEnv> {
     const user = findUserByEmail(deps.db, username);
     if (!user || !(await verifyPassword(password, user.password_hash))) return fail(c, 401, WRONG_CREDENTIALS);
     // Only after the password matched, so these answers tell nothing about accounts to a stranger.
-    if (user.deleted_at !== null) return fail(c, 403, ACCOUNT_DELETED);
+    if (user.deleted_at !== null || hasWithdrawnDataConsent(deps.db, user.id)) return fail(c, 403, ACCOUNT_DELETED);
     if (!user.email_verified) return fail(c, 403, EMAIL_NOT_VERIFIED);
     const tokens = await deps.tokens.issue(user.id);
     return c.json({ ...tokens, token_type: 'bearer', user_id: user.id, user: currentUser(deps.db, user) });
@@ -48,7 +49,9 @@ export function authRoutes(deps: Deps): Hono<DevApiEnv> {
     if (!parsed.ok) return parsed.response;
     const token = parsed.value.refresh_token;
     const userId = await deps.tokens.verify(token, 'refresh');
-    if (userId === null || !findActiveUser(deps.db, userId)) return fail(c, 401, INVALID_REFRESH_TOKEN);
+    if (userId === null || !findActiveUser(deps.db, userId) || hasWithdrawnDataConsent(deps.db, userId)) {
+      return fail(c, 401, INVALID_REFRESH_TOKEN);
+    }
     if (deps.state.behaviour.refreshSingleUse && !takeRefreshToken(deps, token)) {
       return fail(c, 401, INVALID_REFRESH_TOKEN);
     }

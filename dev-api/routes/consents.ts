@@ -3,11 +3,16 @@ import type { DevApiEnv, Deps } from '../context';
 import { findConsents, saveConsents } from '../accountMail';
 import { fail, requireUser } from '../guards';
 import { boolean, optional, readBody, string } from '../validate';
+import { remoteAddress } from './ipEcho';
 
 export const ONE_CONSENT_AT_A_TIME = 'Exactly one of data_consent or info_consent must be given';
-export const CONSENT_WITHDRAWN = 'Consent withdrawn, the account has been deleted';
+export const CONSENT_WITHDRAWN = 'Consent withdrawn, the account will be deleted';
 
-/** GET and PUT /consents: the user's two consents; withdrawing the data consent deletes the account. */
+/**
+ * GET and PUT /consents: the user's two consents. Withdrawing the data consent closes the account: from then on it
+ * can neither sign in nor renew its session, while the session in hand may still read the consents and delete the
+ * account (DELETE /user/delete), which is what the client does next.
+ */
 export function consentRoutes(deps: Deps): Hono<DevApiEnv> {
   const app = new Hono<DevApiEnv>();
 
@@ -47,9 +52,9 @@ export function consentRoutes(deps: Deps): Hono<DevApiEnv> {
         info_consent: infoConsent ? 1 : 0,
         ip_address: body.ip_address ?? '',
         source: body.source ?? '',
+        remote_address: remoteAddress(c),
         updated_at: now
       });
-      if (body.data_consent === false) deps.db.prepare('UPDATE users SET deleted_at = ? WHERE id = ?').run(now, userId);
     })();
     if (body.data_consent === false) return c.json({ message: CONSENT_WITHDRAWN });
     return c.json(recordOf(userId));

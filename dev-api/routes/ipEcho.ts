@@ -6,7 +6,8 @@ import type { DevApiEnv } from '../context';
 /** Where the IP-echo stand-in lives; the app's IP-lookup setting points here in builds for the browser tests. */
 export const IP_ECHO_PATH = '/__ip-echo';
 
-function remoteAddress(c: Context): string {
+/** The address of the peer the request came from. */
+export function remoteAddress(c: Context): string {
   try {
     // IPv4 peers of a dual-stack socket show as "::ffff:127.0.0.1"; the echo service answers the plain form.
     return (getConnInfo(c).remote.address ?? '127.0.0.1').replace(/^::ffff:/, '');

@@ -72,6 +72,26 @@ describe('/user/about', () => {
   });
 });
 
+describe('GET /user/profile', () => {
+  it.each([
+    ['a client with a profile', 'client@example.com', { name: 'Мария', trainer_name: expect.any(String) }],
+    ['a client without a profile', 'elena@example.com', { trainer_name: expect.any(String) }],
+    ['a solo user, who has no trainer', 'solo@example.com', { name: 'Сергей', trainer_name: null }]
+  ])('answers %s with the trainer name', async (_case, email, expected) => {
+    const { devApi, token } = await as(email);
+    const answer = await call(devApi, 'GET', '/user/profile', { token });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject(expected);
+    if (typeof expected.trainer_name === 'string')
+      expect((answer.body as { trainer_name: string }).trainer_name).not.toBe('');
+  });
+
+  it('needs a session', async () => {
+    const { devApi } = await as('client@example.com');
+    expect((await call(devApi, 'GET', '/user/profile')).status).toBe(401);
+  });
+});
+
 describe('/user/goals', () => {
   it('answers the goals changed last, also when asked for a day', async () => {
     const { devApi, token } = await as('client@example.com');

@@ -124,6 +124,20 @@ export function profileRoutes(deps: Deps): Hono<DevApiEnv> {
     return c.json(publicRow('user_about', deps.rows.save('user_about', String(userId), values)));
   });
 
+  // The profile as the chat reads it: the personal fields, when any are stored, and the name of the user's trainer.
+  app.get('/user/profile', requireUser(deps), (c) => {
+    const userId = c.get('userId');
+    const row = profileOf(userId);
+    const link = deps.db.prepare('SELECT trainer_id FROM trainer_clients WHERE client_id = ?').get(userId) as
+      { trainer_id: number } | undefined;
+    const trainer = link ? findActiveUser(deps.db, link.trainer_id) : undefined;
+    const name = trainer?.name.trim();
+    return c.json({
+      ...(row ? publicRow('user_about', row) : { user_id: String(userId) }),
+      trainer_name: name ? name : null
+    });
+  });
+
   /** The current goals: the user's row changed last. */
   const currentGoals = (userId: number) =>
     deps.db

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
 import { saveConsents, type AccountMailer } from '../accountMail';
+import { remoteAddress } from './ipEcho';
 import type { Role } from '../demoAccounts';
 import { fail } from '../guards';
 import { hashPassword } from '../passwords';
@@ -164,6 +165,7 @@ export function registrationRoutes(deps: Deps, mailer: AccountMailer): Hono<DevA
         info_consent: body.info_consent ? 1 : 0,
         ip_address: body.ip_address ?? '',
         source: body.source ?? '',
+        remote_address: remoteAddress(c),
         updated_at: now
       });
       return id;

@@ -41,7 +41,7 @@ export class MainLayoutPage {
     return this.header.getByRole('button', { name: /^Обратная связь: \d+ новых$/ });
   }
 
-  screenTitle(name: string): Locator {
+  screenTitle(name: string | RegExp): Locator {
     return this.page.getByRole('heading', { level: 1, name });
   }
 }

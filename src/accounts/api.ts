@@ -115,3 +115,25 @@ export async function lookupPublicIp(): Promise<string> {
 export async function submitNewPassword(token: string, newPassword: string): Promise<void> {
   await api.post('/auth/set-password', { token, new_password: newPassword }, { answer: sessionAnswers.message });
 }
+
+/** One consent changed, with where the change came from. */
+export type ConsentChange = ({ data_consent: boolean } | { info_consent: boolean }) & {
+  ip_address: string;
+  source: string;
+};
+
+/** GET /consents: the consents in force. */
+export async function fetchConsents(): Promise<Record<string, unknown>> {
+  const { data } = await api.get<Record<string, unknown>>('/consents', { answer: accountAnswers.consents });
+  return data;
+}
+
+/** PUT /consents with one consent; resolves once the server took it. */
+export async function changeConsent(change: ConsentChange): Promise<void> {
+  await api.put('/consents', change, { answer: accountAnswers.consentChanged });
+}
+
+/** DELETE /user/delete; resolves once the server confirmed the deletion. */
+export async function deleteOwnAccount(): Promise<void> {
+  await api.delete('/user/delete', { answer: accountAnswers.deleted });
+}

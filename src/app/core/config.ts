@@ -89,6 +89,16 @@ export const config = {
     bankCorrAccount: text(env.VITE_COMPANY_BANK_CORR_ACCOUNT, 'COMPANY_BANK_CORR_ACCOUNT'),
     bankBik: text(env.VITE_COMPANY_BANK_BIK, 'COMPANY_BANK_BIK')
   },
+  /**
+   * The second edition's subscription prices in roubles, per period, as the offer contract publishes them. Until a
+   * deployment fills them in, each reads as its placeholder word.
+   */
+  offerPrices: {
+    oneMonth: text(env.VITE_OFFER_PRICE_1_MONTH, 'PRICE_1_MONTH'),
+    threeMonths: text(env.VITE_OFFER_PRICE_3_MONTHS, 'PRICE_3_MONTHS'),
+    sixMonths: text(env.VITE_OFFER_PRICE_6_MONTHS, 'PRICE_6_MONTHS'),
+    twelveMonths: text(env.VITE_OFFER_PRICE_12_MONTHS, 'PRICE_12_MONTHS')
+  },
   /** Builds for the browser tests expose a test-only entry on window. */
   isE2eBuild
 } as const;

@@ -100,7 +100,7 @@ describe('MainLayout', () => {
     await openLayout('/nv-oferta', null);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(net.sent).toEqual([]);
-    expect(document.body.textContent).toContain('Договор оферты');
+    expect(document.body.textContent).toContain('ДОГОВОР-ОФЕРТА');
   });
 
   it('boots a client: user, footer versions, mail button with the count that opening the chat clears', async () => {
