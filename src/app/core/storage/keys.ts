@@ -19,6 +19,8 @@ export const STORAGE_KEYS = {
   checkinSettings: 'checkinSettings',
   /** The analytics screen's chart choices, one map per tab; they belong to the device, not to a user. */
   analyticsSettings: 'analyticsSettings',
+  /** The course's completed and opened lessons; removed at sign-out and when another user's data is wiped. */
+  courseProgress: 'tl_course_progress',
   weekNumber: 'weekNumber',
   customAva: 'customAva',
   fcmSubscribed: 'tl_fcm_subscribed',
