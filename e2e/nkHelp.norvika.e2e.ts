@@ -122,4 +122,23 @@ test.describe('the second edition help lessons', () => {
     await expect(item(page, 5)).toHaveAttribute('data-studied', 'true');
     expect(JSON.parse((await stored(page))!)).toEqual({ 5: true });
   });
+
+  test('on a phone the lesson buttons stand one above the other, clear of the tab bar', async ({ page, devApi }) => {
+    await page.setViewportSize({ width: 390, height: 780 });
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/nk-help/lesson-2');
+    const back = page.getByRole('button', { name: 'Назад к справочнику' });
+    const mark = page.getByRole('button', { name: 'Отметить как изученное' });
+    // scrolled to the very end of the page, whichever element scrolls it
+    await page.getByTestId('nk-lesson-2').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await expect(mark).toBeInViewport();
+    const [backBox, markBox, barBox] = await Promise.all([
+      back.boundingBox(),
+      mark.boundingBox(),
+      page.getByTestId('nk-bottom-nav').boundingBox()
+    ]);
+    expect(markBox!.y).toBeGreaterThanOrEqual(backBox!.y + backBox!.height);
+    expect(markBox!.y + markBox!.height).toBeLessThanOrEqual(barBox!.y);
+    await expect(page.getByTestId('nk-bottom-nav').locator('[aria-current="page"]')).toHaveCount(0);
+  });
 });
