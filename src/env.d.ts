@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_APK_SITE_PATH?: string;
   readonly VITE_RUSTORE_URL?: string;
   readonly VITE_COMMUNITY_URL?: string;
+  readonly VITE_CALCULATOR_URL?: string;
+  readonly VITE_MENTOR_URL?: string;
+  readonly VITE_MENTOR_NAME?: string;
   readonly VITE_CURATOR_TRAINER_EMAIL?: string;
   readonly VITE_ACCESS_TOKEN_LIFETIME_MIN?: string;
   readonly VITE_REFRESH_TOKEN_LIFETIME_DAYS?: string;

@@ -53,6 +53,11 @@ export const config = {
   ruStoreUrl: text(env.VITE_RUSTORE_URL, 'https://www.rustore.ru/catalog/app/trelona'),
   /** The product's community channel. */
   communityUrl: text(env.VITE_COMMUNITY_URL, 'https://t.me/trelona'),
+  /** The online calorie calculator on the product's public site, linked from the course. */
+  calculatorUrl: text(env.VITE_CALCULATOR_URL, 'https://trelona.example/calculator'),
+  /** The course mentor's personal messenger account and the name the course shows for the mentor. */
+  mentorUrl: text(env.VITE_MENTOR_URL, 'https://t.me/trelona_mentor'),
+  mentorName: text(env.VITE_MENTOR_NAME, 'Анна Соколова'),
   /** E-mail of the trainer who curates the shared library of solo programs. */
   curatorTrainerEmail: text(env.VITE_CURATOR_TRAINER_EMAIL, 'trainer@example.com'),
   /** Default lifetimes of a new sign-in. */

@@ -52,6 +52,7 @@ export function wipeOfflineCaches(): Promise<void> {
     STORAGE_KEYS.pendingMealWrites,
     STORAGE_KEYS.offlineApiVersion,
     STORAGE_KEYS.userAboutData,
+    STORAGE_KEYS.courseProgress,
     STORAGE_KEYS.customAva,
     STORAGE_KEYS.tgAva
   ]) {

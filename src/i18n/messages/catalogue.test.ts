@@ -53,7 +53,7 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.progressAnalytics', 190],
   ['tl.surveys', 146],
   ['tl.marketing', 89],
-  ['tl.help', 29],
+  ['tl.help', 31],
   ['tl.course', 6],
   ['tl.login', 96],
   ['report', 167],

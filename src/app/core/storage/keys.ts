@@ -19,6 +19,8 @@ export const STORAGE_KEYS = {
   checkinSettings: 'checkinSettings',
   /** The analytics screen's chart choices, one map per tab; they belong to the device, not to a user. */
   analyticsSettings: 'analyticsSettings',
+  /** The course's completed and opened lessons; removed at sign-out and when another user's data is wiped. */
+  courseProgress: 'tl_course_progress',
   weekNumber: 'weekNumber',
   customAva: 'customAva',
   fcmSubscribed: 'tl_fcm_subscribed',
@@ -44,6 +46,8 @@ export const STORAGE_KEYS = {
   offlineTrainerGroups: 'tl_offline_trainer_groups',
   /** The last personal profile the second edition read: it tells the dashboard whether the profile is filled in. */
   userAboutData: 'userAboutData',
+  /** The second edition's help lessons marked as studied on this device: `{"3": true, …}`, never `false`. */
+  nkHelpLessonsCompleted: 'nk_help_lessons_completed_v1',
   /** Workout side records of the upload; they survive the wipe on a change of user. */
   workoutDeleteParents: 'tl_ps_workout_parents',
   programArchiveFlags: 'tl_ps_program_archive',

@@ -81,6 +81,9 @@ import {
   mdiMinusCircle
 } from '@quasar/extras/mdi-v7';
 
+/** The icon set dropped its messenger logos; the community link draws this paper plane of our own instead. */
+const TELEGRAM_PLANE = 'M2 11.3L21.6 3.4L18.2 20.6L12.6 16.3L9.7 19.2L9.3 14.6L17.2 7.1L7.6 13.6Z';
+
 /**
  * The Material Design icons the app names (`mdi-…`), as SVG paths: only these reach the bundle, instead of the whole
  * icon font and its style sheet. A name missing here would render blank; the unit test beside this file finds every
@@ -167,5 +170,6 @@ export const mdiIcons = (): Readonly<Record<string, string>> => ({
   'mdi-human-male-height-variant': mdiHumanMaleHeightVariant,
   'mdi-stomach': mdiStomach,
   'mdi-human-male-height': mdiHumanMaleHeight,
-  'mdi-foot-print': mdiFootPrint
+  'mdi-foot-print': mdiFootPrint,
+  'mdi-telegram': TELEGRAM_PLANE
 });

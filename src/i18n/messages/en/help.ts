@@ -36,6 +36,8 @@ export const helpEn: LocaleShape<typeof helpRu> = {
       rir: 'RIR',
       rest: 'Rest (sec)'
     },
+    stepNext: 'Next',
+    stepPrev: 'Back',
     scrollTop: 'Back to top'
   }
 };

@@ -33,6 +33,8 @@ export const helpRu = {
       rir: 'RIR',
       rest: 'Отдых (сек)'
     },
+    stepNext: 'Далее',
+    stepPrev: 'Назад',
     scrollTop: 'Наверх'
   }
 };
