@@ -5,7 +5,7 @@ import { syncedTablesSql } from './sync/tables';
  * Raise with every change of SCHEMA. A kept database file (DEV_API_DB) of another version is dropped and
  * seeded afresh: this is development data, and a half-migrated file would fail in ways nobody can debug.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -99,6 +99,27 @@ CREATE TABLE submit_notices (
   -- what the device named as the user, kept as sent
   reported_user_id TEXT,
   received_at      TEXT NOT NULL
+);
+
+-- FatSecret links: the request tokens of links in progress with the code to type, the linked accounts and the
+-- food-diary days imported from them.
+CREATE TABLE fatsecret_requests (
+  oauth_token TEXT PRIMARY KEY,
+  user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  verifier    TEXT NOT NULL
+);
+CREATE TABLE fatsecret_links (
+  user_id   INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+  linked_at TEXT NOT NULL
+);
+CREATE TABLE fatsecret_days (
+  user_id  INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  date     TEXT NOT NULL,
+  calories REAL NOT NULL,
+  protein  REAL NOT NULL,
+  fat      REAL NOT NULL,
+  carbs    REAL NOT NULL,
+  PRIMARY KEY (user_id, date)
 );
 `;
 
