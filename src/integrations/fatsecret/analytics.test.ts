@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   analyticsPeriods,
   buildDayRows,
@@ -11,7 +11,7 @@ import {
   withWeights,
   type LabelTexts
 } from './analytics';
-import { isoDay } from './api';
+import { isoDay, isoOfDayString } from './api';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const iso = (date: Date) => isoDay(date);
@@ -125,5 +125,24 @@ describe('labels', () => {
   ])('weight %s', (value, weight, delta) => {
     expect(weightText(value)).toBe(weight);
     expect(deltaText(value)).toBe(delta);
+  });
+});
+
+describe('isoOfDayString', () => {
+  it.each([
+    ['15.12.2025', '2025-12-15'],
+    ['2025-12-15', '2025-12-15'],
+    ['soon', 'soon']
+  ])('%s gives %s', (day, iso) => {
+    expect(isoOfDayString(day)).toBe(iso);
+  });
+
+  it('gives today for an empty day', () => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 6, 23, 30) });
+    try {
+      expect(isoOfDayString('')).toBe('2026-05-06');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
