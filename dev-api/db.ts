@@ -100,6 +100,27 @@ CREATE TABLE submit_notices (
   reported_user_id TEXT,
   received_at      TEXT NOT NULL
 );
+
+-- FatSecret links: the request tokens of links in progress with the code to type, the linked accounts and the
+-- food-diary days imported from them.
+CREATE TABLE fatsecret_requests (
+  oauth_token TEXT PRIMARY KEY,
+  user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  verifier    TEXT NOT NULL
+);
+CREATE TABLE fatsecret_links (
+  user_id   INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+  linked_at TEXT NOT NULL
+);
+CREATE TABLE fatsecret_days (
+  user_id  INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  date     TEXT NOT NULL,
+  calories REAL NOT NULL,
+  protein  REAL NOT NULL,
+  fat      REAL NOT NULL,
+  carbs    REAL NOT NULL,
+  PRIMARY KEY (user_id, date)
+);
 `;
 
 export type Db = Database.Database;

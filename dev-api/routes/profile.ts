@@ -13,11 +13,14 @@ import {
   oneOf,
   optional,
   readBody,
+  readQuery,
   rowId,
   string,
+  wholeNumber,
   type Field
 } from '../validate';
 import { carried, namesAnotherUser, newId, ownedBy, today } from './records';
+import { weekWeights } from './trainerClientStats';
 
 export const PROFILE_NOT_FOUND = 'Profile not found';
 export const GOALS_NOT_FOUND = 'Goals not found';
@@ -144,10 +147,19 @@ export function profileRoutes(deps: Deps): Hono<DevApiEnv> {
       .prepare('SELECT * FROM user_goals WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT 1')
       .get(String(userId)) as Row | undefined;
 
-  // A `date` in the query is taken but does not matter: the goals in force are the current ones.
+  // The goals in force are the current ones whatever the `date`; asked for a `date` or a `week_offset`, the answer
+  // also carries the weekly weight figures of that day's week, or of the week `week_offset` weeks before it.
   app.get('/user/goals', (c) => {
-    const row = currentGoals(c.get('userId'));
-    return row ? c.json(publicRow('user_goals', row)) : fail(c, 404, GOALS_NOT_FOUND);
+    const query = readQuery(c, { date: optional(day()), week_offset: optional(wholeNumber()) });
+    if (!query.ok) return query.response;
+    const { date, week_offset: offset } = query.value;
+    if (offset !== undefined && offset < 0) return fail(c, 422, 'week_offset must be 0 or more');
+    const userId = c.get('userId');
+    const row = currentGoals(userId);
+    if (!row) return fail(c, 404, GOALS_NOT_FOUND);
+    if (date === undefined && offset === undefined) return c.json(publicRow('user_goals', row));
+    const reference = date ? new Date(`${date}T12:00:00Z`) : deps.now();
+    return c.json({ ...publicRow('user_goals', row), ...weekWeights(deps.db, reference, userId, offset ?? 0) });
   });
 
   app.put('/user/goals', async (c) => {

@@ -76,6 +76,19 @@ function nutritionDays(rows: readonly Row[]) {
  * on which each item was filled, the changes against the week before, the week's average weight from the check-ins
  * and the day list. A week without meals and check-ins is an empty record; null when the client has no goals.
  */
+/**
+ * The weekly weight figures of a user: the mean check-in weight of the week `offset` weeks before the one that
+ * holds `now`, of the week before it, and their difference (null where a week has no weight).
+ */
+export function weekWeights(db: Db, now: Date, userId: number, offset: number) {
+  const weeks = statWeeks(now, offset);
+  const weightOf = (first: string, last: string) =>
+    mean(rowsBetween(db, 'user_checkin', userId, first, last).map((row) => numberOf(row.weight)));
+  const current = weightOf(weeks.current_week_start, weeks.current_week_end);
+  const previous = weightOf(weeks.previous_week_start, weeks.previous_week_end);
+  return { current_week_avg_weight: current, last_week_avg_weight: previous, weight_delta: deltaOf(current, previous) };
+}
+
 export function goalsWeek(db: Db, now: Date, clientId: number, offset: number): Record<string, unknown> | null {
   const goals = db
     .prepare('SELECT * FROM user_goals WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT 1')

@@ -48,7 +48,7 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.measurements', 98],
   ['tl.photos', 86],
   ['tl.checkin', 131],
-  ['tl.fatsecret', 62],
+  ['tl.fatsecret', 63],
   ['tl.googlefit', 47],
   ['tl.progressAnalytics', 190],
   ['tl.surveys', 146],

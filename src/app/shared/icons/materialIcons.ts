@@ -218,6 +218,7 @@ import {
   matWarningAmber,
   matWater,
   matWeb,
+  matWhatshot,
   matWifiOff,
   matWork
 } from '@quasar/extras/material-icons';
@@ -454,6 +455,7 @@ export const materialIcons = (): Readonly<Record<string, string>> => ({
   warning_amber: matWarningAmber,
   water: matWater,
   web: matWeb,
+  whatshot: matWhatshot,
   wifi_off: matWifiOff,
   work: matWork
 });

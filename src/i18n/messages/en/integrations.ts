@@ -86,7 +86,8 @@ export const integrationsEn: LocaleShape<typeof integrationsRu> = {
       authSuccess: 'Authorisation completed!',
       authError: 'Authorisation failed',
       syncSuccess: 'Sync completed! Records processed: {count}',
-      syncError: 'Failed to sync data'
+      syncError: 'Failed to sync data',
+      dayError: "Could not load the day's data"
     }
   },
   /** The Google Fit page and its card. */

@@ -83,7 +83,8 @@ export const integrationsRu = {
       authSuccess: 'Авторизация успешно завершена!',
       authError: 'Ошибка при авторизации',
       syncSuccess: 'Синхронизация завершена! Обработано записей: {count}',
-      syncError: 'Ошибка при синхронизации данных'
+      syncError: 'Ошибка при синхронизации данных',
+      dayError: 'Не удалось загрузить данные за день'
     }
   },
   /** The Google Fit page and its card. */
