@@ -5,7 +5,7 @@ import { syncedTablesSql } from './sync/tables';
  * Raise with every change of SCHEMA. A kept database file (DEV_API_DB) of another version is dropped and
  * seeded afresh: this is development data, and a half-migrated file would fail in ways nobody can debug.
  */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE users (
