@@ -5,7 +5,7 @@ import { syncedTablesSql } from './sync/tables';
  * Raise with every change of SCHEMA. A kept database file (DEV_API_DB) of another version is dropped and
  * seeded afresh: this is development data, and a half-migrated file would fail in ways nobody can debug.
  */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -119,6 +119,26 @@ CREATE TABLE fatsecret_days (
   protein  REAL NOT NULL,
   fat      REAL NOT NULL,
   carbs    REAL NOT NULL,
+  PRIMARY KEY (user_id, date)
+);
+
+-- Google Fit links: the authorisations in progress (by their state), the accounts that were ever linked
+-- (connected or not) and the days of steps and sleep imported from them.
+CREATE TABLE google_fit_requests (
+  state      TEXT PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  return_url TEXT NOT NULL
+);
+CREATE TABLE google_fit_links (
+  user_id      INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+  connected    INTEGER NOT NULL,
+  last_sync_at TEXT
+);
+CREATE TABLE google_fit_days (
+  user_id       INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  date          TEXT NOT NULL,
+  steps         INTEGER,
+  sleep_minutes INTEGER,
   PRIMARY KEY (user_id, date)
 );
 `;

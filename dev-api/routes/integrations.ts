@@ -3,9 +3,16 @@ import { Hono, type Context } from 'hono';
 import type { DevApiEnv, Deps } from '../context';
 import { clientOfTrainer, fail, NOT_YOUR_CLIENT, requireRole, requireUser } from '../guards';
 import { findActiveUser } from '../users';
-import { day, optional, readBody, readQuery, string, wholeNumber } from '../validate';
+import { boolean, day, integer, list, optional, readBody, readQuery, string, wholeNumber } from '../validate';
+import { newId, rowOfDay } from './records';
 
 export const GOOGLE_FIT_NOT_SET_UP = 'Google Fit integration is not set up';
+export const GOOGLE_FIT_NOT_CONNECTED = 'Google Fit is not connected';
+export const GOOGLE_FIT_SCOPES_MISSING = 'Both the activity and the sleep scope are needed';
+export const GOOGLE_FIT_SCOPES = [
+  'https://www.googleapis.com/auth/fitness.activity.read',
+  'https://www.googleapis.com/auth/fitness.sleep.read'
+] as const;
 export const FATSECRET_NOT_LINKED = 'FatSecret account is not linked';
 export const FATSECRET_CODE_INVALID = 'Invalid verification code';
 export const FATSECRET_DATE_INVALID = 'date must be DD.MM.YYYY';
@@ -31,6 +38,20 @@ export function seededFoodDay(
   const carbs = 120 + (h[3]! % 180);
   const calories = Math.round(protein * 4 + fat * 9 + carbs * 4 + (h[4]! % 40));
   return { calories, protein, fat, carbs };
+}
+
+/**
+ * What a demo account's tracker recorded on one day (YYYY-MM-DD): steps, and the night's sleep in minutes; the
+ * same figures on every run, with a few days without one or the other.
+ */
+export function seededActivityDay(
+  email: string,
+  isoDay: string
+): { steps: number | null; sleepMinutes: number | null } {
+  const h = hashOf(`fit|${email.toLowerCase()}|${isoDay}`);
+  const steps = h[0]! % 9 === 4 ? null : 2_000 + (h.readUInt16BE(1) % 12_000);
+  const sleepMinutes = h[3]! % 8 === 5 ? null : 300 + (h[4]! % 241);
+  return { steps, sleepMinutes };
 }
 
 /** The code FatSecret shows after signing in: seven digits, led by a zero so that it must be kept as text. */
@@ -62,8 +83,10 @@ interface FoodRow {
 
 /**
  * The fitness-service links. FatSecret: a link is asked for, the user signs in on a stand-in of FatSecret's page,
- * which shows the code to type; the code confirms the link, and a sync imports the account's seeded diary. Google
- * Fit is set up by nobody here, so the app's start-up asks once and skips the sync.
+ * which shows the code to type; the code confirms the link, and a sync imports the account's seeded diary.
+ * Google Fit: an authorisation address is asked for, the user allows it on a stand-in of Google's consent page,
+ * which marks the account connected and goes back to the app (or closes itself when it is a popup); a sync writes
+ * the seeded steps and sleep of the last week into the check-ins, so that they reach the devices.
  */
 export function integrationRoutes(deps: Deps): Hono<DevApiEnv> {
   const app = new Hono<DevApiEnv>();
@@ -203,7 +226,187 @@ export function integrationRoutes(deps: Deps): Hono<DevApiEnv> {
   app.get('/trainer/clients/fatsecret/daily', ...trainerOnly, (c) => withClient(c, (id) => dailyAnswer(c, id)));
   app.get('/trainer/clients/fatsecret/average', ...trainerOnly, (c) => withClient(c, (id) => averageAnswer(c, id)));
 
-  app.get('/google-fit/stats', signedIn, (c) => fail(c, 404, GOOGLE_FIT_NOT_SET_UP));
-  app.post('/google-fit/sync', signedIn, (c) => fail(c, 404, GOOGLE_FIT_NOT_SET_UP));
+  const fitLink = (userId: number) =>
+    db.prepare('SELECT connected, last_sync_at FROM google_fit_links WHERE user_id = ?').get(userId) as
+      { connected: number; last_sync_at: string | null } | undefined;
+
+  app.get('/google-fit/stats', signedIn, (c) => {
+    const userId = c.get('userId');
+    const link = fitLink(userId);
+    if (!link) return fail(c, 404, GOOGLE_FIT_NOT_SET_UP);
+    const counts = db
+      .prepare(
+        `SELECT COUNT(steps) AS steps, COUNT(sleep_minutes) AS sleep,
+                MAX(CASE WHEN steps IS NOT NULL THEN date END) AS last_steps,
+                MAX(CASE WHEN sleep_minutes IS NOT NULL THEN date END) AS last_sleep
+           FROM google_fit_days WHERE user_id = ?`
+      )
+      .get(userId) as { steps: number; sleep: number; last_steps: string | null; last_sleep: string | null };
+    return c.json({
+      is_connected: link.connected === 1,
+      last_sync_at: link.last_sync_at,
+      total_steps_records: counts.steps,
+      total_sleep_records: counts.sleep,
+      last_steps_date: counts.last_steps,
+      last_sleep_date: counts.last_sleep
+    });
+  });
+
+  app.post('/google-fit/auth-url', signedIn, async (c) => {
+    const body = await readBody(c, { scopes: list(string(200)) });
+    if (!body.ok) return body.response;
+    if (!GOOGLE_FIT_SCOPES.every((scope) => body.value.scopes.includes(scope))) {
+      return fail(c, 422, GOOGLE_FIT_SCOPES_MISSING);
+    }
+    // the browser names the app's origin; Google goes back to the page of the app that asked
+    const origin = c.req.header('origin') ?? '';
+    const appOrigin = /^https?:\/\/[^/\s]+$/.test(origin) ? origin : '';
+    const state = randomBytes(12).toString('hex');
+    db.prepare('INSERT INTO google_fit_requests (state, user_id, return_url) VALUES (?, ?, ?)').run(
+      state,
+      c.get('userId'),
+      `${appOrigin}/googlefit`
+    );
+    const self = new URL(c.req.url).origin;
+    return c.json({ auth_url: `${self}/google-fit/authorize?state=${state}` });
+  });
+
+  const consentPage = (body: string) =>
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Google sign-in</title></head><body><main><h1>Google</h1>${body}</main></body></html>`;
+
+  // The stand-in of Google's consent page: allowing links the account that asked for the address.
+  app.get('/google-fit/authorize', (c) => {
+    const state = c.req.query('state') ?? '';
+    const request = db.prepare('SELECT 1 FROM google_fit_requests WHERE state = ?').get(state);
+    if (!request) return c.html(consentPage('<p>This sign-in link is not valid.</p>'), 404);
+    return c.html(
+      consentPage(
+        `<p>Trelona wants to read your activity and sleep in Google Fit.</p><form method="post" action="/google-fit/authorize"><input type="hidden" name="state" value="${escapeHtml(state)}"><button type="submit">Allow</button></form>`
+      )
+    );
+  });
+
+  app.post('/google-fit/authorize', async (c) => {
+    const form = await c.req.parseBody();
+    const state = typeof form.state === 'string' ? form.state : '';
+    const request = db.prepare('SELECT user_id, return_url FROM google_fit_requests WHERE state = ?').get(state) as
+      { user_id: number; return_url: string } | undefined;
+    if (!request) return c.html(consentPage('<p>This sign-in link is not valid.</p>'), 404);
+    db.transaction(() => {
+      db.prepare('DELETE FROM google_fit_requests WHERE state = ?').run(state);
+      db.prepare(
+        `INSERT INTO google_fit_links (user_id, connected, last_sync_at) VALUES (?, 1, NULL)
+           ON CONFLICT (user_id) DO UPDATE SET connected = 1`
+      ).run(request.user_id);
+    })();
+    const back = `${request.return_url}?code=${randomBytes(8).toString('hex')}&state=${state}`;
+    // a popup closes itself; the same window goes back to the app
+    return c.html(
+      consentPage(
+        `<p>Access allowed.</p><script>if (window.opener) window.close(); else location.replace(${JSON.stringify(back)});</script>`
+      )
+    );
+  });
+
+  app.post('/google-fit/sync', signedIn, async (c) => {
+    const body = await readBody(c, {
+      sync_steps: optional(boolean()),
+      sync_sleep: optional(boolean()),
+      timezone_offset: optional(integer())
+    });
+    if (!body.ok) return body.response;
+    const userId = c.get('userId');
+    const link = fitLink(userId);
+    if (!link) return fail(c, 404, GOOGLE_FIT_NOT_SET_UP);
+    if (link.connected !== 1) return fail(c, 400, GOOGLE_FIT_NOT_CONNECTED);
+    const { sync_steps: withSteps = true, sync_sleep: withSleep = true, timezone_offset: offset = 0 } = body.value;
+    const email = findActiveUser(db, userId)?.email ?? '';
+    const now = deps.now();
+    const today = isoOfDate(new Date(now.getTime() + offset * 60_000));
+    const keep = db.prepare(
+      `INSERT INTO google_fit_days (user_id, date, steps, sleep_minutes) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id, date) DO UPDATE SET steps = COALESCE(excluded.steps, steps),
+           sleep_minutes = COALESCE(excluded.sleep_minutes, sleep_minutes)`
+    );
+    let steps = 0;
+    let sleep = 0;
+    let saved = 0;
+    deps.rows.transaction(() => {
+      for (let back = 0; back < 7; back++) {
+        const iso = shift(today, -back);
+        const seeded = seededActivityDay(email, iso);
+        const daySteps = withSteps ? seeded.steps : null;
+        const daySleep = withSleep ? seeded.sleepMinutes : null;
+        if (daySteps === null && daySleep === null) continue;
+        keep.run(userId, iso, daySteps, daySleep);
+        if (daySteps !== null) steps++;
+        if (daySleep !== null) sleep++;
+        const values: Record<string, number> = {};
+        if (daySteps !== null) values.steps = daySteps;
+        if (daySleep !== null) values.sleep_duration = Math.round((daySleep / 60) * 10) / 10;
+        const stamp = now.toISOString();
+        const row = rowOfDay(db, 'user_checkin', userId, iso);
+        if (row) deps.rows.save('user_checkin', row.id, { ...values, updated_at: stamp });
+        else {
+          deps.rows.save('user_checkin', newId(), {
+            ...values,
+            user_id: String(userId),
+            date: iso,
+            created_at: stamp,
+            updated_at: stamp
+          });
+        }
+        saved++;
+      }
+      db.prepare('UPDATE google_fit_links SET last_sync_at = ? WHERE user_id = ?').run(now.toISOString(), userId);
+    });
+    return c.json({
+      success: true,
+      steps_synced: steps,
+      sleep_sessions_synced: sleep,
+      checkin_records_saved: saved,
+      last_sync_at: now.toISOString()
+    });
+  });
+
+  app.get('/google-fit/data', signedIn, (c) => {
+    const query = readQuery(c, {
+      start_date: day(),
+      end_date: day(),
+      data_type: optional(string(10)),
+      timezone_offset: optional(string(10))
+    });
+    if (!query.ok) return query.response;
+    const userId = c.get('userId');
+    if (!fitLink(userId)) return fail(c, 404, GOOGLE_FIT_NOT_SET_UP);
+    const { start_date: first, end_date: last, data_type: type = 'both' } = query.value;
+    const rows = db
+      .prepare(
+        'SELECT date, steps, sleep_minutes FROM google_fit_days WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date DESC'
+      )
+      .all(userId, first, last) as { date: string; steps: number | null; sleep_minutes: number | null }[];
+    const idOf = (kind: string, date: string) => `${kind}-${userId}-${date}`;
+    return c.json({
+      steps:
+        type === 'sleep'
+          ? []
+          : rows
+              .filter((r) => r.steps !== null)
+              .map((r) => ({ id: idOf('steps', r.date), date: r.date, steps: r.steps })),
+      sleep_sessions:
+        type === 'steps'
+          ? []
+          : rows
+              .filter((r) => r.sleep_minutes !== null)
+              .map((r) => ({ id: idOf('sleep', r.date), date: r.date, duration_minutes: r.sleep_minutes }))
+    });
+  });
+
+  app.post('/google-fit/disconnect', signedIn, (c) => {
+    const userId = c.get('userId');
+    if (!fitLink(userId)) return fail(c, 404, GOOGLE_FIT_NOT_SET_UP);
+    db.prepare('UPDATE google_fit_links SET connected = 0 WHERE user_id = ?').run(userId);
+    return c.json({ success: true });
+  });
   return app;
 }
