@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { seededActivityDay } from '../dev-api/routes/integrations';
 import { expectAccessible } from './a11y';
-import { isoDay } from './clock';
+import { dayBarLabel, isoDay } from './clock';
 import { E2E_API } from './ports';
 import { DEMO_EMAILS, expect, portalFault, seedSignIn, test, type Session } from './fixtures';
 
@@ -27,7 +27,7 @@ class GoogleFitScreen {
   }
 }
 
-/** Allows access on the stand-in consent page (a popup or the app's own window). */
+/** Allows access on the stand-in consent page in the app's own window. */
 async function allowOnConsentPage(consent: Page): Promise<void> {
   await expect(consent.getByRole('heading', { name: 'Google' })).toBeVisible();
   await consent.getByRole('button', { name: 'Allow' }).click();
@@ -68,9 +68,13 @@ test.describe('Google Fit page', () => {
     const screen = new GoogleFitScreen(page);
     await screen.open();
     const [popup] = await Promise.all([page.waitForEvent('popup'), screen.button('Подключить Google Fit').click()]);
-    await allowOnConsentPage(popup);
-    await popup.waitForEvent('close');
-    await expect(screen.notice('Google Fit успешно подключен!')).toBeVisible({ timeout: 10_000 });
+    await expect(popup.getByRole('heading', { name: 'Google' })).toBeVisible();
+    // the consent page closes itself once access is allowed
+    await Promise.all([
+      popup.waitForEvent('close'),
+      popup.getByRole('button', { name: 'Allow' }).click({ noWaitAfter: true })
+    ]);
+    await expect(screen.notice('Google Fit успешно подключен!')).toBeVisible({ timeout: 15_000 });
     await expect(screen.status).toContainText('Подключено к Google Fit');
     await expect(screen.button('Отключить')).toBeVisible();
     await expect(page.getByTestId('googlefit-stats')).toBeVisible();
@@ -143,6 +147,17 @@ test.describe('Google Fit page', () => {
     await expect(screen.status).toContainText('Не подключено');
     await expect(page.getByTestId('googlefit-data')).toHaveCount(0);
     await expect(page.getByTestId('googlefit-results')).toHaveCount(0);
+
+    // the imported steps reach the device through the sync stream: the check-in of the latest such day shows them
+    const back = week.findIndex((d) => d.steps !== null);
+    await page.goto('/daily-checkin');
+    for (let i = 0; i < back; i++) await page.getByRole('button', { name: 'Предыдущий день' }).click();
+    await expect(page.getByTestId('tl-date-bar-trigger')).toContainText(dayBarLabel(-back));
+    const neat = page.locator('[data-section="neat"]');
+    const header = neat.locator('button[aria-expanded]');
+    await expect(header).toBeVisible();
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+    await expect(neat.getByLabel('Шаги')).toHaveValue(String(week[back]!.steps));
   });
 
   test('a portal page instead of the status is a failed read with its notice', async ({ page, devApi }) => {
