@@ -409,7 +409,8 @@ test.describe('not found', () => {
 
     await page.goto('/oauth/callback?code=4/abc&scope=fit');
     await expect(page.getByText('Завершаем авторизацию...')).toBeVisible();
-    await expect(page).toHaveURL(/\/googlefit\?code=4\/abc&scope=fit$/);
+    // the Google Fit page takes the return and clears its query from the address at once
+    await expect(page).toHaveURL(/\/googlefit$/);
     await expect(new MainLayoutPage(page).screenTitle('Google Fit')).toBeVisible();
   });
 });
