@@ -1,3 +1,4 @@
+import { postSubmitNotice } from '../common/submitNotice';
 import { api } from '@/app/core/http/api';
 import { recordOrEmpty } from '@/app/core/http/answers';
 import { isRecord } from '@/app/core/values';
@@ -27,8 +28,5 @@ export async function postCheckinWeight(isoDay: string, weight: number): Promise
 }
 
 /** The data-submitted notice after a stored measurement; the user's id only when one is known. */
-export async function postMeasurementNotice(isoDay: string, userId: string | number | null): Promise<void> {
-  const notice: Record<string, unknown> = { type: 'measurement', date: isoDay };
-  if (userId !== null && userId !== undefined && userId !== '') notice.user_id = userId;
-  await api.post('/user/submit-data', notice, { answer: recordOrEmpty });
-}
+export const postMeasurementNotice = (isoDay: string, userId: string | number | null): Promise<void> =>
+  postSubmitNotice('measurement', isoDay, userId);

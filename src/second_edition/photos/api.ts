@@ -1,3 +1,4 @@
+import { postSubmitNotice } from '../common/submitNotice';
 import { api } from '@/app/core/http/api';
 import { restPath } from '@/app/core/http/restPath';
 import { nkPhotoAnswers } from './answers';
@@ -44,8 +45,5 @@ export async function uploadDayPhotos(
 }
 
 /** The data-submitted notice of a photo day; `userId` is left out when no user is known. */
-export async function postPhotoSubmitted(isoDay: string, userId: string | number | null | undefined): Promise<void> {
-  const notice: Record<string, unknown> = { type: 'photo', date: isoDay };
-  if (userId !== null && userId !== undefined) notice.user_id = userId;
-  await api.post('/user/submit-data', notice);
-}
+export const postPhotoSubmitted = (isoDay: string, userId: string | number | null | undefined): Promise<void> =>
+  postSubmitNotice('photo', isoDay, userId);
