@@ -26,6 +26,7 @@ import { feedbackRoutes } from './routes/feedback';
 import { integrationRoutes } from './routes/integrations';
 import { layoutRoutes } from './routes/layout';
 import { marketingRoutes } from './routes/marketing';
+import { marketingStatsRoutes } from './routes/marketingStats';
 import { measurementRoutes } from './routes/measurements';
 import { nutritionRoutes } from './routes/nutrition';
 import { photoRoutes } from './routes/photos';
@@ -206,6 +207,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', feedbackRoutes(deps));
   app.route('/', aicoachRoutes(deps));
   app.route('/', marketingRoutes(deps));
+  app.route('/', marketingStatsRoutes(deps));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));
   app.onError((error, c) => {
