@@ -1,5 +1,6 @@
+/* eslint-disable vue/one-component-per-file -- a stand-in of the cropper and a host page for the editor */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, onMounted, ref, type PropType } from 'vue';
+import { defineComponent, h, onMounted, type PropType } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountWithShell } from '@/app/testing/shellMount';
 import MarketingBrochureCard from './MarketingBrochureCard.vue';
@@ -11,7 +12,6 @@ let cropperResult: HTMLCanvasElement | null = null;
 
 vi.mock('vue-advanced-cropper', () => ({
   Cropper: defineComponent({
-    name: 'Cropper',
     props: { src: { type: String, default: '' } },
     emits: ['ready', 'change', 'error'],
     setup(props, { emit, expose }) {
@@ -24,9 +24,9 @@ vi.mock('vue-advanced-cropper', () => ({
 
 // The QR drawing itself is covered where it lives; here it tells what it was asked to draw.
 vi.mock('@/app/shared/qr/qrImage', () => ({
-  drawQrDataUrl: vi.fn(
-    async (text: string, o: { sizePx: number; margin: number; foreground: string; background: string }) =>
-      `data:image/png;base64,${o.sizePx}/${o.margin}/${o.foreground}/${o.background}/${text}`
+  drawQrImage: vi.fn(
+    async (text: string, o: { size: number; margin: number; foreground: string; background: string }) =>
+      `data:image/png;base64,${o.size}/${o.margin}/${o.foreground}/${o.background}/${text}`
   )
 }));
 

@@ -100,9 +100,9 @@ describe('brochure themes', () => {
   });
 
   it.each([
-    ['tl', { sizePx: 340, margin: 0, foreground: '2d6fe0', background: 'F4F6FB' }],
-    ['terra', { sizePx: 340, margin: 0, foreground: 'E8703C', background: 'F4F1E6' }],
-    ['nope', { sizePx: 340, margin: 0, foreground: '2d6fe0', background: 'F4F6FB' }]
+    ['tl', { size: 340, margin: 0, foreground: '2d6fe0', background: 'F4F6FB' }],
+    ['terra', { size: 340, margin: 0, foreground: 'E8703C', background: 'F4F1E6' }],
+    ['nope', { size: 340, margin: 0, foreground: '2d6fe0', background: 'F4F6FB' }]
   ])('draws the QR code of the theme %s as %j', (id, expected) => {
     expect(brochureQrOptions(id)).toEqual(expected);
   });

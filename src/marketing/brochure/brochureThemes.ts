@@ -224,7 +224,7 @@ export function brochureStyleVars(themeId: string): BrochureStyleVars {
 /** The card's QR image: 340 px, no quiet zone, in the theme's QR colours. */
 export function brochureQrOptions(themeId: string): QrImageOptions {
   const theme = brochureTheme(themeId);
-  return { sizePx: 340, margin: 0, foreground: theme.qrDark, background: theme.qrBg };
+  return { size: 340, margin: 0, foreground: theme.qrDark, background: theme.qrBg };
 }
 
 /** "brochure-ticket-how-long-diet-001.png" */

@@ -4,7 +4,7 @@ import { useI18n } from 'vue-i18n';
 import { config } from '@/app/core/config';
 import { errorMessage } from '@/app/core/errors';
 import { showNotify } from '@/app/core/notify';
-import { drawQrDataUrl } from '@/app/shared/qr/qrImage';
+import { drawQrImage } from '@/app/shared/qr/qrImage';
 import { addBrochureFontsStylesheet, brochureFontsHref } from './brochureFonts';
 import { renderBrochureCanvas } from './brochureExport';
 import { squarePhotoDataUrl, waitForImage } from './brochurePhotos';
@@ -70,7 +70,7 @@ export function useMarketingBrochure(inputs: MarketingBrochureInputs) {
         qrDrawing = Promise.resolve();
         return;
       }
-      qrDrawing = drawQrDataUrl(text, brochureQrOptions(theme)).then(
+      qrDrawing = drawQrImage(text, brochureQrOptions(theme)).then(
         (address) => {
           if (generation === qrGeneration) qrUrl.value = address;
         },

@@ -1,4 +1,4 @@
-import { drawQrDataUrl } from './qrImage';
+import { drawQrImage } from './qrImage';
 
 /**
  * The QR image of a registration link, drawn on the device: the link reaches no outside service and the image is
@@ -34,5 +34,5 @@ export function inviteLink(origin: string, trainerCode: string | null | undefine
 
 /** The PNG data address of the link's QR image. */
 export function drawInviteQr(link: string, colours: QrColours): Promise<string> {
-  return drawQrDataUrl(link, { sizePx: QR_SIZE_PX, margin: 2, ...colours });
+  return drawQrImage(link, { size: QR_SIZE_PX, margin: 2, ...colours });
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { drawQrDataUrl } from './qrImage';
+import { drawQrImage } from './qrImage';
 
 function decodePng(dataUrl: string): PNG {
   expect(dataUrl).toMatch(/^data:image\/png;base64,/);
@@ -20,7 +20,7 @@ describe('QR images drawn on the device', () => {
 
   it('draws the text at the asked size without a quiet zone, in the asked colours, and reads back to it', async () => {
     const png = decodePng(
-      await drawQrDataUrl(link, { sizePx: 340, margin: 0, foreground: '2d6fe0', background: 'F4F6FB' })
+      await drawQrImage(link, { size: 340, margin: 0, foreground: '2d6fe0', background: 'F4F6FB' })
     );
     expect([png.width, png.height]).toEqual([340, 340]);
     // without a quiet zone the finder pattern starts in the very corner
@@ -36,9 +36,7 @@ describe('QR images drawn on the device', () => {
   });
 
   it('keeps a quiet zone of the asked width in the background colour', async () => {
-    const png = decodePng(
-      await drawQrDataUrl('x', { sizePx: 200, margin: 4, foreground: '000000', background: 'FFFFFF' })
-    );
+    const png = decodePng(await drawQrImage('x', { size: 200, margin: 4, foreground: '000000', background: 'FFFFFF' }));
     expect([png.width, png.height]).toEqual([200, 200]);
     expect(pixel(png, 2, 2)).toBe('ffffff');
     expect(jsQR(new Uint8ClampedArray(png.data), 200, 200)?.data).toBe('x');

@@ -1,8 +1,8 @@
 import QRCode from 'qrcode';
 
 export interface QrImageOptions {
-  /** Width and height of the whole image in pixels, quiet zone included. */
-  sizePx: number;
+  /** Side of the square image in pixels, quiet zone included. */
+  size: number;
   /** Quiet zone around the code, in modules. */
   margin: number;
   /** Six hexadecimal digits without a sign. */
@@ -11,14 +11,14 @@ export interface QrImageOptions {
 }
 
 /**
- * A QR code drawn on the device as a PNG data address. The text never leaves the device (a share link may carry an
- * e-mail address), and the image needs no cross-origin read when it is drawn into a canvas later.
+ * A QR image drawn on the device, as a PNG data address: the encoded text (a link that may name a person) reaches
+ * no outside service, and the image can be saved or drawn onto a canvas without a cross-origin read.
  *
- * @example await drawQrDataUrl(link, { sizePx: 340, margin: 0, foreground: '2d6fe0', background: 'F4F6FB' })
+ * @example await drawQrImage('https://app.example/t?x=1', { size: 200, margin: 2, foreground: '1976D2', background: 'FFFFFF' })
  */
-export function drawQrDataUrl(text: string, options: QrImageOptions): Promise<string> {
+export function drawQrImage(text: string, options: QrImageOptions): Promise<string> {
   return QRCode.toDataURL(text, {
-    width: options.sizePx,
+    width: options.size,
     margin: options.margin,
     errorCorrectionLevel: 'M',
     color: { dark: `#${options.foreground}FF`, light: `#${options.background}FF` }
