@@ -13,6 +13,7 @@ import { weeklyAchievementControlRoutes, weeklyAchievementRoutes } from './route
 import { achievementRoutes } from './routes/achievements';
 import { authRoutes } from './routes/auth';
 import { avatarProxyRoutes } from './routes/avatarProxy';
+import { webFontsRoutes } from './routes/webFonts';
 import { avatarRoutes } from './routes/avatars';
 import { checkinRoutes } from './routes/checkin';
 import { clientLogRoutes } from './routes/clientLog';
@@ -182,6 +183,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', measurementRoutes(deps));
   app.route('/', diaryReadRoutes(deps));
   app.route('/', avatarProxyRoutes());
+  app.route('/', webFontsRoutes());
   app.route('/', exerciseHistoryRoutes(deps));
   app.route('/', exerciseHistoryReadRoutes(deps));
   app.route('/', workoutRoutes(deps, '/user'));

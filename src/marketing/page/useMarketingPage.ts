@@ -7,6 +7,7 @@ import { drawQrImage } from '@/app/shared/qr/qrImage';
 import { useAuthStore } from '@/app/shared/stores/auth';
 import { useThemeStore } from '@/app/shared/stores/theme';
 import { marketingApi } from '../api';
+import { useMarketingBrochure } from '../brochure/useMarketingBrochure';
 import type { TestStatistics } from '../records';
 import { copyShareLink } from './copyLink';
 import { FIRST_TEST_ID, MARKETING_TESTS, testByKey, testKeyOf, type TestId, type TestKey } from './marketingTests';
@@ -65,6 +66,8 @@ export function useMarketingPage() {
     });
   }
   const selectedLink = computed(() => linkOf(selectedKey.value));
+  // The brochure's style, colour and photo stay while the page is shown, whichever test it advertises.
+  const brochure = useMarketingBrochure({ testId: selectedTestId, link: selectedLink });
 
   const loader = createStatisticsLoader(fetchFigures, {
     apply: (key, figures) => Object.assign(statistics[key], figures),
@@ -105,6 +108,7 @@ export function useMarketingPage() {
 
   function openBrochureDialog(key: TestKey): void {
     selectedTestId.value = testByKey(key).id;
+    brochure.loadBrochureFonts();
     isBrochureOpen.value = true;
   }
 
@@ -131,6 +135,7 @@ export function useMarketingPage() {
     trainerName,
     isPreviewOpen,
     isBrochureOpen,
+    brochure,
     manualCopyLink,
     loadTestStatistics,
     onRangeChanged,
