@@ -1,8 +1,6 @@
 import { ceilExact, roundHalfUp } from './rounding';
 import type { ChoiceOption, TemplateValues } from './types';
 
-export const HOW_DIET_HANDS_TEMPLATE_ID = 'diet_hands_template';
-
 interface StepBase {
   key: 'age' | 'gender' | 'height' | 'weight' | 'work_activity' | 'exercise' | 'goal_weight';
   text: string;

@@ -1,8 +1,6 @@
 import { ceilExact } from './rounding';
 import type { ChoiceOption, TemplateValues } from './types';
 
-export const HOW_LONG_DIET_TEMPLATE_ID = 'diet_result_template';
-
 export interface DietQuestion {
   text: string;
   options: readonly ChoiceOption[];

@@ -1,7 +1,5 @@
 import type { TemplateValues } from './types';
 
-export const PSYCHOLOGIST_TEMPLATE_ID = 'psychologist_test_template';
-
 /** Ten yes-or-no questions on eating behaviour and body image. */
 export const PSYCHOLOGIST_QUESTIONS: readonly string[] = [
   'Бывает ли, что ты с воодушевлением начинаешь диету, а через время теряешь интерес или срываешься?',
