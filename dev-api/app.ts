@@ -25,6 +25,7 @@ import { workoutLibraryRoutes } from './routes/workoutLibrary';
 import { feedbackRoutes } from './routes/feedback';
 import { integrationRoutes } from './routes/integrations';
 import { layoutRoutes } from './routes/layout';
+import { marketingRoutes } from './routes/marketing';
 import { measurementRoutes } from './routes/measurements';
 import { nutritionRoutes } from './routes/nutrition';
 import { photoRoutes } from './routes/photos';
@@ -204,6 +205,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', ratingRoutes(deps));
   app.route('/', feedbackRoutes(deps));
   app.route('/', aicoachRoutes(deps));
+  app.route('/', marketingRoutes(deps));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));
   app.onError((error, c) => {
