@@ -8,7 +8,27 @@ import { useTheme } from './visual';
 
 const TRAINER_NAME = 'Анна Смирнова';
 const CONSULT = 'Бесплатная консультация — по ссылке в QR.';
-const STYLES = ['ticket', 'clinic', 'gym', 'soft'] as const;
+const TEST_IDS = {
+  'how-long-diet': 'how-long-diet-001',
+  'how-diet-hands': 'how-diet-hands-001',
+  'psychologist-needed': 'psychologist-needed-001'
+} as const;
+const TITLES = {
+  'how-long-diet': 'Тест: Сколько времени нужно на диете?',
+  'how-diet-hands': 'Тест: Худей легко без подсчета калорий!',
+  'psychologist-needed': 'Тест: Нужен ли тебе психолог или просто грамотный подход?'
+} as const;
+const HEADLINES = {
+  'how-long-diet': 'Узнай реалистичные сроки похудения',
+  'how-diet-hands': 'Худей легко без подсчета калорий!',
+  'psychologist-needed': 'Нужен ли тебе психолог или просто грамотный подход?'
+} as const;
+const PHOTO_BOX = {
+  ticket: 'tl-bk-avatar',
+  clinic: 'tl-bk-clinic-photo',
+  gym: 'tl-bk-gym-photo',
+  soft: 'tl-bk-soft-photo'
+} as const;
 
 /** A small photo to crop: four coloured quarters, wider than high. */
 function photoFixture(width = 240, height = 160): Buffer {
@@ -111,47 +131,54 @@ async function openMarketing(page: Page, devApi: DevApi): Promise<BrochureDialog
 }
 
 test.describe('marketing brochure', () => {
-  test('the trainer crops a photo and downloads the brochure in each design, twice as wide as the card, with the link in its QR code', async ({
-    page,
-    devApi,
-    baseURL
-  }) => {
-    const brochure = await openMarketing(page, devApi);
-    await brochure.openFor('how-long-diet');
-    const { dialog, card } = brochure;
-    await expect(dialog).toContainText('Тест: Сколько времени нужно на диете?');
-    await expect(card).toContainText('Узнай реалистичные сроки похудения');
-    await expect(card).toContainText(`Я ${TRAINER_NAME}, коуч по питанию и тренировкам.`);
-    await expect(card.locator('.tl-bk-avatar .q-icon')).toBeVisible();
-    await expectAccessible(page);
-
-    await brochure.choosePhoto();
-    await expectAccessible(page);
-    await brochure.crop.getByRole('button', { name: 'Применить' }).click();
-    await expect(brochure.crop).toBeHidden();
-    const photo = card.locator('img.tl-bk-face-img');
-    await expect(photo).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-    expect(await photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([512, 512]);
-    await expect(dialog.getByRole('button', { name: 'Кадрировать' })).toBeVisible();
-
-    const link =
-      `${baseURL}/marketing/test/how-long-diet?trainer=${Buffer.from(DEMO_EMAILS.trainer).toString('base64')}` +
-      `&test_id=how-long-diet-001&tn=${encodeURIComponent(TRAINER_NAME)}`;
-    for (const style of STYLES) {
+  for (const [style, testKey] of [
+    ['ticket', 'how-long-diet'],
+    ['clinic', 'how-diet-hands'],
+    ['gym', 'how-diet-hands'],
+    ['soft', 'psychologist-needed']
+  ] as const) {
+    test(`the trainer crops a photo and downloads the ${style} brochure of ${testKey}, twice as wide as the card, with the link in its QR code`, async ({
+      page,
+      devApi,
+      baseURL
+    }) => {
+      const brochure = await openMarketing(page, devApi);
+      await brochure.openFor(testKey);
+      const { dialog, card } = brochure;
+      await expect(dialog).toContainText(TITLES[testKey]);
+      await expect(card).toContainText(HEADLINES[testKey]);
+      await expect(card).toContainText(TRAINER_NAME);
       await dialog.getByTestId(`brochure-style-${style}`).click();
       await expect(card).toHaveClass(new RegExp(`tl-bk-card--${style}`));
-      await expect(card.locator('img.tl-bk-face-img')).toBeVisible();
+      await expect(dialog.getByTestId(`brochure-style-${style}`)).toHaveAttribute('aria-pressed', 'true');
+      await expect(card.locator(`.${PHOTO_BOX[style]} .q-icon`)).toBeVisible();
+
+      await brochure.choosePhoto();
+      // the brochure steps aside while the photo is cropped
+      await expect(dialog).toBeHidden();
+      if (style === 'ticket') await expectAccessible(page);
+      await brochure.crop.getByRole('button', { name: 'Применить' }).click();
+      await expect(brochure.crop).toBeHidden();
+      const photo = card.locator('img.tl-bk-face-img');
+      await expect(photo).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+      expect(await photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
+        512, 512
+      ]);
+      await expect(dialog.getByRole('button', { name: 'Кадрировать' })).toBeVisible();
       await expectAccessible(page);
-      const { png, box, qr } = await brochure.download(`brochure-${style}-how-long-diet-001.png`);
+
+      const { png, box, qr } = await brochure.download(`brochure-${style}-${TEST_IDS[testKey]}.png`);
       expect(box.width).toBe(480);
       expect(png.width).toBe(960);
       expect(Math.abs(png.height - 2 * box.height)).toBeLessThanOrEqual(2);
+      const link =
+        `${baseURL}/marketing/test/${testKey}?trainer=${Buffer.from(DEMO_EMAILS.trainer).toString('base64')}` +
+        `&test_id=${TEST_IDS[testKey]}&tn=${encodeURIComponent(TRAINER_NAME)}`;
       expect(readQr(png, qr)).toBe(link);
       await expect(page.locator('.tl-bk-card--export')).toHaveCount(0);
-    }
-    // the export's copy is gone and the card on the screen keeps its own images
-    await expect(card.locator('img.tl-bk-face-img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-  });
+      await expect(photo).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    });
+  }
 
   test('style, colour and photo stay when the dialog is closed and opened for another test, whose settings the card follows', async ({
     page,

@@ -324,6 +324,8 @@ describe('the brochure card', () => {
       expect(shown.find(`.${box} .q-icon`).exists()).toBe(true);
       expect(count(shown.text(), CONSULT)).toBe(lines);
       expect(shown.text()).toContain('Отсканируй QR код и пройди тест за 2 минуты!');
+      // the consultation follows the scan call after a blank, or stands in a paragraph of its own
+      if (design !== 'ticket') expect(shown.text()).toContain(`за 2 минуты! ${CONSULT}`);
       expect(shown.find('img.tl-bk-qr-img').exists()).toBe(true);
       const hidden = mountCard({ styleId: style, hideConsult: true });
       expect(count(hidden.text(), CONSULT)).toBe(0);

@@ -105,12 +105,18 @@ export function gymPhotoCorners(w: number, h: number): Array<[number, number]> {
   ];
 }
 
+/**
+ * The laid-out size of a box, before its own transform: the tilted `soft` box would measure its turned bounds
+ * otherwise (85 px for an 80 px box), and the drawing would grow the box it replaces.
+ */
+function layoutSize(box: HTMLElement | null | undefined): { width: number; height: number } {
+  return { width: Math.round(box?.offsetWidth ?? 0), height: Math.round(box?.offsetHeight ?? 0) };
+}
+
 function measured(box: HTMLElement, measuredBox: HTMLElement | null | undefined, fallback: number) {
-  const own = box.getBoundingClientRect();
-  const other = measuredBox?.getBoundingClientRect();
-  const width = Math.round(other?.width ?? 0) || Math.round(own.width) || fallback;
-  const height = Math.round(other?.height ?? 0) || Math.round(own.height) || fallback;
-  return { width, height };
+  const own = layoutSize(box);
+  const other = layoutSize(measuredBox);
+  return { width: other.width || own.width || fallback, height: other.height || own.height || fallback };
 }
 
 function fixBox(box: HTMLElement, width: number, height: number): void {
@@ -190,9 +196,9 @@ export function renderGymPhoto(box: HTMLElement, image: HTMLImageElement, measur
 }
 
 async function renderRoundPhoto(box: HTMLElement, image: HTMLImageElement): Promise<void> {
-  const rect = box.getBoundingClientRect();
+  const size = layoutSize(box);
   const fallback = FALLBACK_SIDE_PX[[...box.classList].find((name) => name in FALLBACK_SIDE_PX) ?? ''];
-  const side = Math.round(Math.min(rect.width, rect.height)) || (fallback ?? DEFAULT_FALLBACK_SIDE_PX);
+  const side = Math.min(size.width, size.height) || (fallback ?? DEFAULT_FALLBACK_SIDE_PX);
   Object.assign(box.style, {
     width: `${side}px`,
     height: `${side}px`,
