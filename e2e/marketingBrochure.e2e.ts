@@ -229,6 +229,37 @@ test.describe('marketing brochure', () => {
     await expect(dialog.getByRole('button', { name: 'Кадрировать' })).toBeHidden();
   });
 
+  test('without a photo the export keeps the empty photo box of each design in its colours', async ({
+    page,
+    devApi
+  }) => {
+    const brochure = await openMarketing(page, devApi);
+    await brochure.openFor('how-long-diet');
+    const { dialog, card } = brochure;
+    // a point inside each box's shape, clear of the person icon in its middle, and the box's colour there
+    const probes = [
+      ['ticket', 0.5, 0.12, [0x4d, 0x8f, 0xff]],
+      ['clinic', 0.5, 0.12, [0x2d, 0x6f, 0xe0]],
+      ['gym', 0.75, 0.12, [0x5f, 0x9b, 0xff]],
+      ['soft', 0.5, 0.12, [0x4d, 0x8f, 0xff]]
+    ] as const;
+    for (const [style, fx, fy, colour] of probes) {
+      await dialog.getByTestId(`brochure-style-${style}`).click();
+      const photoBox = (await card.locator(`.${PHOTO_BOX[style]}`).boundingBox())!;
+      const cardBox = (await card.boundingBox())!;
+      const { png } = await brochure.download(`brochure-${style}-how-long-diet-001.png`);
+      const x = Math.round((photoBox.x - cardBox.x + fx * photoBox.width) * 2);
+      const y = Math.round((photoBox.y - cardBox.y + fy * photoBox.height) * 2);
+      const at = (y * png.width + x) * 4;
+      const drawn = [...png.data.subarray(at, at + 3)];
+      // gradients shade the colour a little across the box
+      drawn.forEach((value, i) =>
+        expect(Math.abs(value - colour[i]!), `${style} at ${x},${y}`).toBeLessThanOrEqual(40)
+      );
+      await expect(brochure.notice('Буклет скачан')).toBeHidden();
+    }
+  });
+
   test('the brochure dialog and the crop dialog are accessible in the dark theme', async ({ page, devApi }) => {
     await useTheme(page, 'dark');
     const brochure = await openMarketing(page, devApi);

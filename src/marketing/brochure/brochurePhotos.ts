@@ -195,6 +195,31 @@ export function renderGymPhoto(box: HTMLElement, image: HTMLImageElement, measur
   box.replaceChildren(canvas);
 }
 
+/**
+ * The `gym` box without a photo keeps its cut shape in the export: the renderer knows no clip paths, so the
+ * parallelogram is drawn in the box's own colour beneath the person icon.
+ */
+export function renderEmptyGymBox(box: HTMLElement, measuredBox?: HTMLElement | null): void {
+  const { width: w, height: h } = measured(box, measuredBox, GYM_FALLBACK_SIDE_PX);
+  const fill = getComputedStyle(measuredBox ?? box).backgroundColor;
+  const [canvas, ctx] = scaledCanvas(w * PRERENDER_SCALE, h * PRERENDER_SCALE);
+  if (ctx) {
+    ctx.beginPath();
+    for (const [index, [x, y]] of gymPhotoCorners(w, h).entries()) {
+      if (index === 0) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
+    }
+    ctx.closePath();
+    ctx.fillStyle = fill;
+    ctx.fill();
+  }
+  fixBox(box, w, h);
+  box.style.clipPath = 'none';
+  Object.assign(canvas.style, { position: 'absolute', left: '0', top: '0', width: `${w}px`, height: `${h}px` });
+  for (const child of box.children) (child as HTMLElement).style.position = 'relative';
+  box.prepend(canvas);
+}
+
 async function renderRoundPhoto(box: HTMLElement, image: HTMLImageElement): Promise<void> {
   const size = layoutSize(box);
   const fallback = FALLBACK_SIDE_PX[[...box.classList].find((name) => name in FALLBACK_SIDE_PX) ?? ''];
@@ -237,11 +262,13 @@ async function renderRoundPhoto(box: HTMLElement, image: HTMLImageElement): Prom
  * the tilted and cut photos, since the copy is laid out off-screen.
  */
 export async function prerenderBrochurePhotos(copy: HTMLElement, card: HTMLElement): Promise<void> {
+  const softBox = card.querySelector<HTMLElement>('.tl-bk-soft-photo');
+  const gymBox = card.querySelector<HTMLElement>('.tl-bk-gym-photo');
+  const emptyGymBox = copy.querySelector<HTMLElement>('.tl-bk-gym-photo:not(:has(img))');
+  if (emptyGymBox) renderEmptyGymBox(emptyGymBox, gymBox);
   const images = [...copy.querySelectorAll<HTMLImageElement>('img.tl-bk-face-img')];
   if (images.length === 0) return;
   await Promise.all(images.map(waitForImage));
-  const softBox = card.querySelector<HTMLElement>('.tl-bk-soft-photo');
-  const gymBox = card.querySelector<HTMLElement>('.tl-bk-gym-photo');
   for (const image of images) {
     const box = image.parentElement;
     if (!box) continue;
