@@ -346,16 +346,67 @@ test.describe('marketing page', () => {
     expect(outside).toEqual([]);
   });
 
-  test('the preview shows the selected test in a dialog of its own and records no visit', async ({ page, devApi }) => {
+  test('the preview runs the selected test with its settings and sends nothing to the server', async ({
+    page,
+    devApi
+  }) => {
     await seedSignIn(page, await devApi.session('trainer'));
     const screen = new MarketingScreen(page);
     await screen.open();
-    await screen.card('hands').getByRole('button', { name: 'Просмотр теста' }).click();
+    const diet = screen.card('diet');
+    await diet.getByText('Настройки CTA').click();
+    await diet.getByLabel('Ссылка на офер (сайт / лендинг)').fill('https://site.example/offer');
+
+    await diet.getByRole('button', { name: 'Просмотр теста' }).click();
     const dialog = page.getByTestId('marketing-preview-dialog');
     await expect(dialog.getByRole('heading', { name: 'Предварительный просмотр теста' })).toBeVisible();
+    await expect(dialog.getByText('Вопрос 1 из 5', { exact: true })).toBeVisible();
     await expectAccessible(page);
+    for (const [n, option] of [
+      [1, 'Больше 100 кг'],
+      [2, '175–190 см'],
+      [3, '10–20 кг'],
+      [4, 'Сидячий, офисная работа'],
+      [5, 'Много диет, но без результата']
+    ] as const) {
+      await expect(dialog.getByText(`Вопрос ${n} из 5`, { exact: true })).toBeVisible();
+      await dialog.getByRole('radio', { name: option }).click();
+    }
+    await expect(dialog.getByRole('heading', { name: 'Поздравляем!' })).toBeVisible();
+    await dialog.getByLabel('Ваш email').fill('lead@example.com');
+    await dialog.getByRole('button', { name: 'Получить результат на почту' }).click();
+    // the offer as the link's visitor would see it: the consultation and the offer page
+    await expect(dialog.getByRole('button', { name: 'Хочу консультацию!' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Получить предложение' })).toBeVisible();
+    await expectAccessible(page);
+
+    await dialog.getByRole('button', { name: 'Хочу консультацию!' }).click();
+    const consultation = page.locator('.tl-consultation');
+    await consultation.getByLabel('Ваше имя').fill('Вера');
+    await consultation.getByRole('checkbox', { name: 'Согласен на обработку персональных данных' }).click();
+    await consultation.getByRole('checkbox', { name: 'Согласен на связь тренера со мной' }).click();
+    await consultation.getByRole('button', { name: 'Получить консультацию' }).click();
+    // the success face follows as after a taken request, though none was sent
+    await expect(consultation.getByRole('heading', { name: 'Заявка отправлена' })).toBeVisible();
+    await consultation.getByRole('button', { name: 'Отлично' }).click();
+    await expect(consultation).toBeHidden();
+
     await dialog.getByRole('button', { name: 'Закрыть' }).click();
     await expect(dialog).toBeHidden();
-    expect(await devApi.requests('/marketing/test-view')).toEqual([]);
+    const marketing = (await devApi.requests()).filter((r) => r.path.startsWith('/marketing/') && r.method === 'POST');
+    expect(marketing).toEqual([]);
+
+    // the hide setting takes the consultation out of the preview
+    await diet.getByLabel('Скрыть форму заявки на БК').click();
+    await diet.getByRole('button', { name: 'Просмотр теста' }).click();
+    await expect(dialog.getByText('Вопрос 1 из 5', { exact: true })).toBeVisible();
+    for (const option of ['Больше 100 кг', '175–190 см', '10–20 кг', 'Сидячий, офисная работа']) {
+      await dialog.getByRole('radio', { name: option }).click();
+    }
+    await dialog.getByRole('radio', { name: 'Много диет, но без результата' }).click();
+    await dialog.getByLabel('Ваш email').fill('lead@example.com');
+    await dialog.getByRole('button', { name: 'Получить результат на почту' }).click();
+    await expect(dialog.getByRole('button', { name: 'Получить предложение' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Хочу консультацию!' })).toHaveCount(0);
   });
 });

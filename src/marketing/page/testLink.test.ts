@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MARKETING_TESTS as PUBLIC_TESTS } from '../testCatalog';
+import { MARKETING_TESTS } from './marketingTests';
 import { buildTestLink, emptyCtaSettings, encodeTrainerEmail, type CtaSettings } from './testLink';
 
 const ORIGIN = 'https://app.example:8443';
@@ -75,5 +77,13 @@ describe('encodeTrainerEmail', () => {
     ['a Cyrillic address goes as UTF-8', 'тренер@почта.рф', Buffer.from('тренер@почта.рф', 'utf8').toString('base64')]
   ])('%s', (_case, email, encoded) => {
     expect(encodeTrainerEmail(email)).toBe(encoded);
+  });
+});
+
+describe('the page’s tests', () => {
+  it('are the public pages’ tests, under the same ids', () => {
+    expect(MARKETING_TESTS.map((test) => [test.id, test.route])).toEqual(
+      Object.values(PUBLIC_TESTS).map((test) => [test.defaultTestId, test.path])
+    );
   });
 });
