@@ -226,6 +226,40 @@ test.describe('marketing page', () => {
     await expect(screen.figures('hands')).toHaveText(figures(3, 0, '0.0'));
   });
 
+  test('offline the gate covers the page and nothing is read; back online the figures of the period arrive', async ({
+    page,
+    context,
+    request,
+    devApi
+  }) => {
+    await seedSignIn(page, await devApi.session('trainer'));
+    const screen = new MarketingScreen(page);
+    await screen.open();
+    await screen.settle();
+    // the screen's code is loaded: leave it, and come back to it offline
+    await page.getByRole('link', { name: 'Мои клиенты' }).click();
+    await expect(page.getByTestId('marketing-page')).toHaveCount(0);
+    await visit(request, 'diet', 2);
+    await context.setOffline(true);
+    const triedOffline: string[] = [];
+    const onRequest = (r: { url(): string }) => {
+      if (new URL(r.url()).pathname.startsWith('/marketing/')) triedOffline.push(r.url());
+    };
+    page.on('request', onRequest);
+    await page.goBack();
+    await expect(page.getByTestId('online-only-gate')).toBeVisible();
+    await expect(page.getByTestId('marketing-page')).toBeAttached();
+    await expect(screen.periodRefresh).toBeEnabled();
+    page.off('request', onRequest);
+    expect(triedOffline).toEqual([]);
+
+    await context.setOffline(false);
+    await expect(page.getByTestId('online-only-gate')).toBeHidden();
+    await expect(screen.figures('diet')).toHaveText(figures(2, 0, '0.0'));
+    const { first } = monthOfRun();
+    expect((await devApi.requests('/marketing/analytics')).at(-1)?.query.start_date).toBe(iso(first));
+  });
+
   test('the share button copies its own test’s link with the settings typed; a copy nobody took is shown to copy by hand', async ({
     page,
     context,

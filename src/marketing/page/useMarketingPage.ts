@@ -1,6 +1,7 @@
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, watch } from 'vue';
 import { useQuasar } from 'quasar';
 import { useI18n } from 'vue-i18n';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { failureForLog } from '@/app/core/errors';
 import { showNotify } from '@/app/core/notify';
 import { drawQrImage } from '@/app/shared/qr/qrImage';
@@ -40,6 +41,7 @@ export function useMarketingPage() {
   const { t } = useI18n();
   const auth = useAuthStore();
   const theme = useThemeStore();
+  const connection = useConnectionStore();
 
   const ctaSettings = reactive(perTest<CtaSettings>(emptyCtaSettings));
   const statistics = reactive(perTest<TestStatistics>(emptyStatistics));
@@ -76,9 +78,24 @@ export function useMarketingPage() {
       console.warn('[MarketingPage] loadTestStatistics:', `статистика теста ${key} не загружена`, failureForLog(error))
   });
 
+  // Offline the online-only gate covers the page: nothing is asked for then, and the figures of the period shown
+  // are read once the application is back online.
+  let isReadWaiting = false;
   function loadTestStatistics(range?: StatisticsRange): Promise<void> {
+    if (connection.isOfflineMode) {
+      isReadWaiting = true;
+      return Promise.resolve();
+    }
     return loader.load(range);
   }
+  watch(
+    () => connection.isOfflineMode,
+    (isOffline) => {
+      if (isOffline || !isReadWaiting) return;
+      isReadWaiting = false;
+      void loader.load(lastRange);
+    }
+  );
 
   function onRangeChanged(range: StatisticsRange): void {
     lastRange = range;
