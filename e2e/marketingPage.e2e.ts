@@ -53,12 +53,16 @@ class MarketingScreen {
     field: 'Начальная дата' | 'Конечная дата',
     offset: number,
     monthsBack: number,
-    by: 'field' | 'icon'
+    by: 'field' | 'icon',
+    judge = false
   ): Promise<void> {
     if (by === 'field') await this.range.getByRole('textbox', { name: field }).click();
     else await this.range.getByRole('button', { name: `Календарь: ${field}` }).click();
     const picker = this.page.getByTestId('tl-date-picker');
     await expect(picker).toBeVisible();
+    // days after today are not offered
+    await expect(picker.getByRole('button', { name: calendarDayLabel(1) })).toHaveCount(0);
+    if (judge) await expectAccessible(this.page);
     for (let n = monthsBack; n > 0; n--) {
       await picker.getByRole('button', { name: /^(Previous month|Предыдущий месяц)$/ }).click();
     }
@@ -174,7 +178,7 @@ test.describe('marketing page', () => {
     await expectAccessible(page);
 
     // from 40 days back to the month's end, then that one day alone
-    await screen.pick('Начальная дата', -40, monthsBetween(0, -40), 'field');
+    await screen.pick('Начальная дата', -40, monthsBetween(0, -40), 'field', true);
     await expect(screen.range.getByRole('textbox', { name: 'Начальная дата' })).toHaveValue(dottedDay(-40));
     await expect(screen.figures('diet')).toHaveText(figures(5, 2, '40.0'));
     await screen.settle();
