@@ -4,6 +4,7 @@ import { defineComponent, h, onMounted, type PropType } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountWithShell } from '@/app/testing/shellMount';
 import MarketingBrochureCard from './MarketingBrochureCard.vue';
+import MarketingBrochureCrop from './MarketingBrochureCrop.vue';
 import MarketingBrochureEditor from './MarketingBrochureEditor.vue';
 import { useMarketingBrochure, type MarketingBrochure } from './useMarketingBrochure';
 
@@ -47,7 +48,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The page's share of the editor: it owns the brochure state and shows the editor while its dialog is open. */
+/** The page's share of the brochure: it owns the state, shows the editor while its dialog is open, and the crop. */
 const Page = defineComponent({
   props: {
     isOpen: { type: Boolean, default: true },
@@ -61,9 +62,12 @@ const Page = defineComponent({
     const brochure = useMarketingBrochure({ testId: () => props.testId, link: () => props.link });
     props.onBrochure(brochure);
     return () =>
-      props.isOpen
-        ? h(MarketingBrochureEditor, { brochure, hideBK: props.hideBK, trainerName: props.trainerName })
-        : h('div');
+      h('div', [
+        props.isOpen
+          ? h(MarketingBrochureEditor, { brochure, hideBK: props.hideBK, trainerName: props.trainerName })
+          : null,
+        h(MarketingBrochureCrop, { brochure })
+      ]);
   }
 });
 
@@ -320,6 +324,8 @@ describe('the brochure card', () => {
       expect(shown.find(`.${box} .q-icon`).exists()).toBe(true);
       expect(count(shown.text(), CONSULT)).toBe(lines);
       expect(shown.text()).toContain('Отсканируй QR код и пройди тест за 2 минуты!');
+      // the consultation follows the scan call after a blank, or stands in a paragraph of its own
+      if (design !== 'ticket') expect(shown.text()).toContain(`за 2 минуты! ${CONSULT}`);
       expect(shown.find('img.tl-bk-qr-img').exists()).toBe(true);
       const hidden = mountCard({ styleId: style, hideConsult: true });
       expect(count(hidden.text(), CONSULT)).toBe(0);

@@ -27,7 +27,8 @@ function prepareRendererCopy(root: HTMLElement, variables: Array<[string, string
   root.classList.add(EXPORT_CLASS);
   root.style.opacity = '1';
   fixWidth(root);
-  for (const box of root.querySelectorAll<HTMLElement>('.tl-bk-soft-photo')) {
+  // Only boxes whose photo was drawn beforehand give up their own shape; an empty box is drawn as it stands.
+  for (const box of root.querySelectorAll<HTMLElement>('.tl-bk-soft-photo:has(canvas)')) {
     Object.assign(box.style, {
       transform: 'none',
       background: 'transparent',
@@ -36,7 +37,7 @@ function prepareRendererCopy(root: HTMLElement, variables: Array<[string, string
       overflow: 'visible'
     });
   }
-  for (const box of root.querySelectorAll<HTMLElement>('.tl-bk-gym-photo')) {
+  for (const box of root.querySelectorAll<HTMLElement>('.tl-bk-gym-photo:has(canvas)')) {
     Object.assign(box.style, {
       clipPath: 'none',
       background: 'transparent',

@@ -105,12 +105,18 @@ export function gymPhotoCorners(w: number, h: number): Array<[number, number]> {
   ];
 }
 
+/**
+ * The laid-out size of a box, before its own transform: the tilted `soft` box would measure its turned bounds
+ * otherwise (85 px for an 80 px box), and the drawing would grow the box it replaces.
+ */
+function layoutSize(box: HTMLElement | null | undefined): { width: number; height: number } {
+  return { width: Math.round(box?.offsetWidth ?? 0), height: Math.round(box?.offsetHeight ?? 0) };
+}
+
 function measured(box: HTMLElement, measuredBox: HTMLElement | null | undefined, fallback: number) {
-  const own = box.getBoundingClientRect();
-  const other = measuredBox?.getBoundingClientRect();
-  const width = Math.round(other?.width ?? 0) || Math.round(own.width) || fallback;
-  const height = Math.round(other?.height ?? 0) || Math.round(own.height) || fallback;
-  return { width, height };
+  const own = layoutSize(box);
+  const other = layoutSize(measuredBox);
+  return { width: other.width || own.width || fallback, height: other.height || own.height || fallback };
 }
 
 function fixBox(box: HTMLElement, width: number, height: number): void {
@@ -189,10 +195,35 @@ export function renderGymPhoto(box: HTMLElement, image: HTMLImageElement, measur
   box.replaceChildren(canvas);
 }
 
+/**
+ * The `gym` box without a photo keeps its cut shape in the export: the renderer knows no clip paths, so the
+ * parallelogram is drawn in the box's own colour beneath the person icon.
+ */
+export function renderEmptyGymBox(box: HTMLElement, measuredBox?: HTMLElement | null): void {
+  const { width: w, height: h } = measured(box, measuredBox, GYM_FALLBACK_SIDE_PX);
+  const fill = getComputedStyle(measuredBox ?? box).backgroundColor;
+  const [canvas, ctx] = scaledCanvas(w * PRERENDER_SCALE, h * PRERENDER_SCALE);
+  if (ctx) {
+    ctx.beginPath();
+    for (const [index, [x, y]] of gymPhotoCorners(w, h).entries()) {
+      if (index === 0) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
+    }
+    ctx.closePath();
+    ctx.fillStyle = fill;
+    ctx.fill();
+  }
+  fixBox(box, w, h);
+  box.style.clipPath = 'none';
+  Object.assign(canvas.style, { position: 'absolute', left: '0', top: '0', width: `${w}px`, height: `${h}px` });
+  for (const child of box.children) (child as HTMLElement).style.position = 'relative';
+  box.prepend(canvas);
+}
+
 async function renderRoundPhoto(box: HTMLElement, image: HTMLImageElement): Promise<void> {
-  const rect = box.getBoundingClientRect();
+  const size = layoutSize(box);
   const fallback = FALLBACK_SIDE_PX[[...box.classList].find((name) => name in FALLBACK_SIDE_PX) ?? ''];
-  const side = Math.round(Math.min(rect.width, rect.height)) || (fallback ?? DEFAULT_FALLBACK_SIDE_PX);
+  const side = Math.min(size.width, size.height) || (fallback ?? DEFAULT_FALLBACK_SIDE_PX);
   Object.assign(box.style, {
     width: `${side}px`,
     height: `${side}px`,
@@ -231,11 +262,13 @@ async function renderRoundPhoto(box: HTMLElement, image: HTMLImageElement): Prom
  * the tilted and cut photos, since the copy is laid out off-screen.
  */
 export async function prerenderBrochurePhotos(copy: HTMLElement, card: HTMLElement): Promise<void> {
+  const softBox = card.querySelector<HTMLElement>('.tl-bk-soft-photo');
+  const gymBox = card.querySelector<HTMLElement>('.tl-bk-gym-photo');
+  const emptyGymBox = copy.querySelector<HTMLElement>('.tl-bk-gym-photo:not(:has(img))');
+  if (emptyGymBox) renderEmptyGymBox(emptyGymBox, gymBox);
   const images = [...copy.querySelectorAll<HTMLImageElement>('img.tl-bk-face-img')];
   if (images.length === 0) return;
   await Promise.all(images.map(waitForImage));
-  const softBox = card.querySelector<HTMLElement>('.tl-bk-soft-photo');
-  const gymBox = card.querySelector<HTMLElement>('.tl-bk-gym-photo');
   for (const image of images) {
     const box = image.parentElement;
     if (!box) continue;
