@@ -132,4 +132,54 @@ test.describe('public test pages', () => {
     await expect(page.getByRole('button', { name: 'Переключить на светлую тему' })).toBeVisible();
     await expectAccessible(page);
   });
+
+  test('the community button opens its link in a new tab without this page; a link that is no web address has none', async ({
+    page,
+    context,
+    devApi
+  }) => {
+    await context.route('https://t.me/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>club</title>' })
+    );
+    await openLink(
+      page,
+      `${PSYCHOLOGIST}?trainer=${b64('trainer@example.com')}&bk=false&group=t.me%2Fclub&offer=javascript%3Aalert(1)`,
+      'Нужен ли тебе психолог или просто грамотный подход, чтобы похудеть?'
+    );
+    for (let n = 1; n <= 10; n++) {
+      await expect(page.getByText(`Вопрос ${n} из 10`)).toBeVisible();
+      await page.getByRole('button', { name: 'Нет', exact: true }).click();
+      await page.getByRole('button', { name: 'Далее', exact: true }).click();
+    }
+    await expect(page.getByRole('heading', { name: 'Поздравляем!' })).toBeVisible();
+    await expect(page.getByText('Ваш персональный результат готов!')).toBeVisible();
+    await page.getByLabel('Ваш email').fill('lead@example.com');
+    await page.getByRole('button', { name: 'Получить результат на почту' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Присоединяйтесь к нашему сообществу' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Хочу консультацию!' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Получить предложение' })).toHaveCount(0);
+    const [result] = await devApi.requests('/marketing/send-result');
+    expect(result!.body).toMatchObject({
+      application_data: {
+        test_result_data: {
+          template_id: 'psychologist_test_template',
+          template_variables: {
+            cta_text: 'Присоединяйтесь к нашему сообществу! Здесь мы помогаем друг другу и поддерживаем друг друга.',
+            bk_enabled: false,
+            group_link: 't.me/club',
+            offer_link: ''
+          }
+        }
+      }
+    });
+    await expectAccessible(page);
+
+    const [club] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Присоединиться к Telegram группе' }).click()
+    ]);
+    await expect(club).toHaveURL('https://t.me/club');
+    expect(await club.evaluate(() => window.opener)).toBeNull();
+  });
 });
