@@ -1,6 +1,8 @@
 import type { MarketingTestKind } from './testCatalog';
 
 const HAS_SCHEME = /^https?:\/\//i;
+/** A scheme of its own ("mailto:", "ftp://", "javascript:"); a colon before a digit is a port ("coach.example:8080"). */
+const OTHER_SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
 
 /** The link with "https://" in front unless it starts with http:// or https:// already. */
 export function withHttps(link: string): string {
@@ -13,6 +15,7 @@ export function withHttps(link: string): string {
  */
 export function isWebLink(link: string): boolean {
   if (link.trim() === '' || /\s/.test(link)) return false;
+  if (!HAS_SCHEME.test(link) && OTHER_SCHEME.test(link)) return false;
   try {
     const url = new URL(withHttps(link));
     return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
