@@ -6,6 +6,8 @@ import type { Component } from 'vue';
 import TestHowLongDiet from './TestHowLongDiet.vue';
 import TestHowDietHands from './TestHowDietHands.vue';
 import TestPsychologistNeeded from './TestPsychologistNeeded.vue';
+import MarketingTestCompletion from './MarketingTestCompletion.vue';
+import { marketingApi } from '../api';
 
 const mounted: VueWrapper[] = [];
 beforeEach(() => vi.useFakeTimers());
@@ -14,8 +16,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open(component: Component) {
-  const w = mount(component, { attachTo: document.body, global: { plugins: [Quasar, createPinia()] } });
+async function open(component: Component, props: Record<string, unknown> = {}) {
+  const w = mount(component, { props, attachTo: document.body, global: { plugins: [Quasar, createPinia()] } });
   mounted.push(w as VueWrapper);
   await flushPromises();
   return w;
@@ -125,5 +127,88 @@ describe('the psychologist test', () => {
     expect(counter(w)).toBe('Вопрос 10 из 10');
     expect(w.find('[role="progressbar"]').attributes('aria-valuenow')).toBe('1');
     expect(button(w, 'Далее')).toBeUndefined();
+  });
+});
+
+describe('after the last answer', () => {
+  const link = {
+    trainerEmail: 'coach@example.com',
+    testId: 'campaign-7',
+    hideApplicationForm: true,
+    groupLink: 't.me/coach',
+    offerLink: ''
+  };
+
+  async function answerDiet(w: VueWrapper) {
+    for (const position of [3, 2, 1, 0, 2]) {
+      await radios(w)[position]!.trigger('click');
+      await pass(300);
+    }
+  }
+  async function answerHands(w: VueWrapper) {
+    for (const step of [null, 0, null, null, 2, 1, null]) {
+      if (step === null) await button(w, 'Далее')!.trigger('click');
+      else await radios(w)[step]!.trigger('click');
+      await pass(300);
+    }
+  }
+  async function answerPsychologist(w: VueWrapper) {
+    for (let i = 0; i < 10; i++) {
+      await button(w, i < 7 ? 'Да' : 'Нет')!.trigger('click');
+      await button(w, 'Далее')!.trigger('click');
+    }
+  }
+
+  it.each([
+    [
+      'diet-duration',
+      TestHowLongDiet,
+      answerDiet,
+      'howLongDiet',
+      { diet_duration: '7 месяцев', bmi_category: 'Ожирение' }
+    ],
+    ['hand-portion', TestHowDietHands, answerHands, 'howDietHands', { bmi: '34.6', weeks_to_goal: 15, tdee: 3292 }],
+    [
+      'psychologist',
+      TestPsychologistNeeded,
+      answerPsychologist,
+      'psychologist',
+      { yes_count: 7, total_questions: 10, result_category: 'serious' }
+    ]
+  ])(
+    'the %s test hands its result and the link settings to the completion',
+    async (_name, component, answer, kind, values) => {
+      const w = await open(component, { ...link, preview: true });
+      expect(w.findComponent(MarketingTestCompletion).exists()).toBe(false);
+      await answer(w);
+      const completion = w.findComponent(MarketingTestCompletion);
+      expect(completion.props()).toMatchObject({ kind, ...link, preview: true });
+      expect(completion.props('resultVariables')).toMatchObject(values);
+      expect(w.text()).toContain('Поздравляем!');
+      expect(w.find('[role="radiogroup"]').exists()).toBe(false);
+    }
+  );
+
+  it('gives a test its own id when the link names none', async () => {
+    const w = await open(TestHowDietHands);
+    await answerHands(w);
+    expect(w.findComponent(MarketingTestCompletion).props()).toMatchObject({
+      testId: 'how-diet-hands-001',
+      trainerEmail: '',
+      preview: false
+    });
+  });
+
+  it('sends nothing from a preview run and still shows the offer', async () => {
+    const sendResult = vi.spyOn(marketingApi.public, 'sendResult');
+    const w = await open(TestPsychologistNeeded, { trainerEmail: 'coach@example.com', preview: true });
+    await answerPsychologist(w);
+    await w.find('input[type="email"]').setValue('lead@example.com');
+    await w.find('form').trigger('submit');
+    await flushPromises();
+    await pass(0);
+    expect(sendResult).not.toHaveBeenCalled();
+    expect(w.text()).toContain('Бесплатная консультация от тренера');
+    sendResult.mockRestore();
   });
 });
