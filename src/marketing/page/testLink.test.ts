@@ -41,7 +41,9 @@ describe('buildTestLink', () => {
     ['an ampersand and a hash', 'https://x.example/?a=1&b=2#top', 'https%3A%2F%2Fx.example%2F%3Fa%3D1%26b%3D2%23top'],
     ['the characters left as they are', "a-b_c.d!e~f*g'h(i)", "a-b_c.d!e~f*g'h(i)"],
     ['Cyrillic as UTF-8 bytes', 'группа', '%D0%B3%D1%80%D1%83%D0%BF%D0%BF%D0%B0'],
-    ['blanks around, kept as typed', ' https://t.me/g ', '%20https%3A%2F%2Ft.me%2Fg%20']
+    ['blanks around, kept as typed', ' https://t.me/g ', '%20https%3A%2F%2Ft.me%2Fg%20'],
+    ['an emoji', 'https://t.me/g😀', 'https%3A%2F%2Ft.me%2Fg%F0%9F%98%80'],
+    ['half of an emoji, as U+FFFD', 'g\uD83D', 'g%EF%BF%BD']
   ])('percent-encodes a group link with %s', (_case, groupLink, encoded) => {
     expect(rawValue(link({ groupLink }), 'group')).toBe(encoded);
   });
