@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 import { expectAccessible } from './a11y';
 import { calendarDayLabel, dottedDay, e2eDay, isoDay, monthsBetween } from './clock';
 import { E2E_API } from './ports';
-import { DEMO_EMAILS, expect, portalFault, seedSignIn, test, type DevApi } from './fixtures';
+import { DEMO_EMAILS, expect, newTestContext, portalFault, seedSignIn, test, type DevApi } from './fixtures';
 
 const TRAINER = DEMO_EMAILS.trainer;
 const TRAINER_NAME = 'Анна Смирнова';
@@ -318,6 +318,43 @@ test.describe('marketing page', () => {
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Закрыть' }).first().click();
     await expect(dialog).toBeHidden();
+  });
+
+  test('a copied link opened by a visitor names the trainer and its visit counts on the trainer’s page', async ({
+    page,
+    context,
+    browser,
+    devApi
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await seedSignIn(page, await devApi.session('trainer'));
+    const screen = new MarketingScreen(page);
+    await screen.open();
+    await expect(screen.figures('hands')).toHaveText(figures(0, 0, '0.0'));
+    const hands = screen.card('hands');
+    await hands.getByText('Настройки CTA').click();
+    await hands.getByLabel('Ссылка на группу (Telegram/WhatsApp)').fill('https://t.me/my group');
+    await hands.getByRole('button', { name: 'Поделиться ссылкой' }).click();
+    await expect(screen.notice('Ссылка на тест скопирована в буфер обмена')).toBeVisible();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+
+    const visitor = await newTestContext(browser);
+    try {
+      const visitorPage = await visitor.newPage();
+      await visitorPage.goto(link);
+      const aside = visitorPage.getByTestId('test-trainer');
+      await expect(aside).toContainText(TRAINER_NAME);
+      await expect(aside.getByRole('link', { name: TRAINER })).toHaveAttribute('href', `mailto:${TRAINER}`);
+      await expect.poll(async () => (await devApi.requests('/marketing/test-view')).length).toBe(1);
+      const [view] = await devApi.requests('/marketing/test-view');
+      expect(view?.auth).toBeNull();
+      expect(view?.body).toMatchObject({ test_id: TESTS.hands.id, trainer_email: TRAINER });
+    } finally {
+      await visitor.close();
+    }
+
+    await hands.getByRole('button', { name: 'Обновить статистику' }).click();
+    await expect(screen.figures('hands')).toHaveText(figures(1, 0, '0.0'));
   });
 
   test('the QR code is drawn on the device in the theme’s colours and reads back as the selected test’s link', async ({
