@@ -34,7 +34,7 @@ const fetchFigures: FetchFigures = async (testId, range) => {
  * the share links, copying, the preview and brochure dialogs and the QR download. Everything lives as long as the
  * page; nothing is stored on the device.
  *
- * @example const page = useMarketingPage(); onMounted(() => void page.loadTestStatistics());
+ * @example const page = useMarketingPage(); void page.loadTestStatistics(); // over all time, before the period block reports
  */
 export function useMarketingPage() {
   const $q = useQuasar();
