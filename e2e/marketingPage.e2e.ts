@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 import { expectAccessible } from './a11y';
 import { calendarDayLabel, dottedDay, e2eDay, isoDay, monthsBetween } from './clock';
 import { E2E_API } from './ports';
-import { DEMO_EMAILS, expect, portalFault, seedSignIn, test, type DevApi } from './fixtures';
+import { DEMO_EMAILS, expect, newTestContext, portalFault, seedSignIn, test, type DevApi } from './fixtures';
 
 const TRAINER = DEMO_EMAILS.trainer;
 const TRAINER_NAME = 'Анна Смирнова';
@@ -53,12 +53,16 @@ class MarketingScreen {
     field: 'Начальная дата' | 'Конечная дата',
     offset: number,
     monthsBack: number,
-    by: 'field' | 'icon'
+    by: 'field' | 'icon',
+    judge = false
   ): Promise<void> {
     if (by === 'field') await this.range.getByRole('textbox', { name: field }).click();
     else await this.range.getByRole('button', { name: `Календарь: ${field}` }).click();
     const picker = this.page.getByTestId('tl-date-picker');
     await expect(picker).toBeVisible();
+    // days after today are not offered
+    await expect(picker.getByRole('button', { name: calendarDayLabel(1) })).toHaveCount(0);
+    if (judge) await expectAccessible(this.page);
     for (let n = monthsBack; n > 0; n--) {
       await picker.getByRole('button', { name: /^(Previous month|Предыдущий месяц)$/ }).click();
     }
@@ -174,7 +178,7 @@ test.describe('marketing page', () => {
     await expectAccessible(page);
 
     // from 40 days back to the month's end, then that one day alone
-    await screen.pick('Начальная дата', -40, monthsBetween(0, -40), 'field');
+    await screen.pick('Начальная дата', -40, monthsBetween(0, -40), 'field', true);
     await expect(screen.range.getByRole('textbox', { name: 'Начальная дата' })).toHaveValue(dottedDay(-40));
     await expect(screen.figures('diet')).toHaveText(figures(5, 2, '40.0'));
     await screen.settle();
@@ -224,6 +228,40 @@ test.describe('marketing page', () => {
     await screen.periodRefresh.click();
     await expect(screen.figures('diet')).toHaveText(figures(5, 0, '0.0'));
     await expect(screen.figures('hands')).toHaveText(figures(3, 0, '0.0'));
+  });
+
+  test('offline the gate covers the page and nothing is read; back online the figures of the period arrive', async ({
+    page,
+    context,
+    request,
+    devApi
+  }) => {
+    await seedSignIn(page, await devApi.session('trainer'));
+    const screen = new MarketingScreen(page);
+    await screen.open();
+    await screen.settle();
+    // the screen's code is loaded: leave it, and come back to it offline
+    await page.getByRole('link', { name: 'Мои клиенты' }).click();
+    await expect(page.getByTestId('marketing-page')).toHaveCount(0);
+    await visit(request, 'diet', 2);
+    await context.setOffline(true);
+    const triedOffline: string[] = [];
+    const onRequest = (r: { url(): string }) => {
+      if (new URL(r.url()).pathname.startsWith('/marketing/')) triedOffline.push(r.url());
+    };
+    page.on('request', onRequest);
+    await page.goBack();
+    await expect(page.getByTestId('online-only-gate')).toBeVisible();
+    await expect(page.getByTestId('marketing-page')).toBeAttached();
+    await expect(screen.periodRefresh).toBeEnabled();
+    page.off('request', onRequest);
+    expect(triedOffline).toEqual([]);
+
+    await context.setOffline(false);
+    await expect(page.getByTestId('online-only-gate')).toBeHidden();
+    await expect(screen.figures('diet')).toHaveText(figures(2, 0, '0.0'));
+    const { first } = monthOfRun();
+    expect((await devApi.requests('/marketing/analytics')).at(-1)?.query.start_date).toBe(iso(first));
   });
 
   test('the share button copies its own test’s link with the settings typed; a copy nobody took is shown to copy by hand', async ({
@@ -280,6 +318,43 @@ test.describe('marketing page', () => {
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Закрыть' }).first().click();
     await expect(dialog).toBeHidden();
+  });
+
+  test('a copied link opened by a visitor names the trainer and its visit counts on the trainer’s page', async ({
+    page,
+    context,
+    browser,
+    devApi
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await seedSignIn(page, await devApi.session('trainer'));
+    const screen = new MarketingScreen(page);
+    await screen.open();
+    await expect(screen.figures('hands')).toHaveText(figures(0, 0, '0.0'));
+    const hands = screen.card('hands');
+    await hands.getByText('Настройки CTA').click();
+    await hands.getByLabel('Ссылка на группу (Telegram/WhatsApp)').fill('https://t.me/my group');
+    await hands.getByRole('button', { name: 'Поделиться ссылкой' }).click();
+    await expect(screen.notice('Ссылка на тест скопирована в буфер обмена')).toBeVisible();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+
+    const visitor = await newTestContext(browser);
+    try {
+      const visitorPage = await visitor.newPage();
+      await visitorPage.goto(link);
+      const aside = visitorPage.getByTestId('test-trainer');
+      await expect(aside).toContainText(TRAINER_NAME);
+      await expect(aside.getByRole('link', { name: TRAINER })).toHaveAttribute('href', `mailto:${TRAINER}`);
+      await expect.poll(async () => (await devApi.requests('/marketing/test-view')).length).toBe(1);
+      const [view] = await devApi.requests('/marketing/test-view');
+      expect(view?.auth).toBeNull();
+      expect(view?.body).toMatchObject({ test_id: TESTS.hands.id, trainer_email: TRAINER });
+    } finally {
+      await visitor.close();
+    }
+
+    await hands.getByRole('button', { name: 'Обновить статистику' }).click();
+    await expect(screen.figures('hands')).toHaveText(figures(1, 0, '0.0'));
   });
 
   test('the QR code is drawn on the device in the theme’s colours and reads back as the selected test’s link', async ({
@@ -346,16 +421,67 @@ test.describe('marketing page', () => {
     expect(outside).toEqual([]);
   });
 
-  test('the preview shows the selected test in a dialog of its own and records no visit', async ({ page, devApi }) => {
+  test('the preview runs the selected test with its settings and sends nothing to the server', async ({
+    page,
+    devApi
+  }) => {
     await seedSignIn(page, await devApi.session('trainer'));
     const screen = new MarketingScreen(page);
     await screen.open();
-    await screen.card('hands').getByRole('button', { name: 'Просмотр теста' }).click();
+    const diet = screen.card('diet');
+    await diet.getByText('Настройки CTA').click();
+    await diet.getByLabel('Ссылка на офер (сайт / лендинг)').fill('https://site.example/offer');
+
+    await diet.getByRole('button', { name: 'Просмотр теста' }).click();
     const dialog = page.getByTestId('marketing-preview-dialog');
     await expect(dialog.getByRole('heading', { name: 'Предварительный просмотр теста' })).toBeVisible();
+    await expect(dialog.getByText('Вопрос 1 из 5', { exact: true })).toBeVisible();
     await expectAccessible(page);
+    for (const [n, option] of [
+      [1, 'Больше 100 кг'],
+      [2, '175–190 см'],
+      [3, '10–20 кг'],
+      [4, 'Сидячий, офисная работа'],
+      [5, 'Много диет, но без результата']
+    ] as const) {
+      await expect(dialog.getByText(`Вопрос ${n} из 5`, { exact: true })).toBeVisible();
+      await dialog.getByRole('radio', { name: option }).click();
+    }
+    await expect(dialog.getByRole('heading', { name: 'Поздравляем!' })).toBeVisible();
+    await dialog.getByLabel('Ваш email').fill('lead@example.com');
+    await dialog.getByRole('button', { name: 'Получить результат на почту' }).click();
+    // the offer as the link's visitor would see it: the consultation and the offer page
+    await expect(dialog.getByRole('button', { name: 'Хочу консультацию!' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Получить предложение' })).toBeVisible();
+    await expectAccessible(page);
+
+    await dialog.getByRole('button', { name: 'Хочу консультацию!' }).click();
+    const consultation = page.locator('.tl-consultation');
+    await consultation.getByLabel('Ваше имя').fill('Вера');
+    await consultation.getByRole('checkbox', { name: 'Согласен на обработку персональных данных' }).click();
+    await consultation.getByRole('checkbox', { name: 'Согласен на связь тренера со мной' }).click();
+    await consultation.getByRole('button', { name: 'Получить консультацию' }).click();
+    // the success face follows as after a taken request, though none was sent
+    await expect(consultation.getByRole('heading', { name: 'Заявка отправлена' })).toBeVisible();
+    await consultation.getByRole('button', { name: 'Отлично' }).click();
+    await expect(consultation).toBeHidden();
+
     await dialog.getByRole('button', { name: 'Закрыть' }).click();
     await expect(dialog).toBeHidden();
-    expect(await devApi.requests('/marketing/test-view')).toEqual([]);
+    const marketing = (await devApi.requests()).filter((r) => r.path.startsWith('/marketing/') && r.method === 'POST');
+    expect(marketing).toEqual([]);
+
+    // the hide setting takes the consultation out of the preview
+    await diet.getByLabel('Скрыть форму заявки на БК').click();
+    await diet.getByRole('button', { name: 'Просмотр теста' }).click();
+    await expect(dialog.getByText('Вопрос 1 из 5', { exact: true })).toBeVisible();
+    for (const option of ['Больше 100 кг', '175–190 см', '10–20 кг', 'Сидячий, офисная работа']) {
+      await dialog.getByRole('radio', { name: option }).click();
+    }
+    await dialog.getByRole('radio', { name: 'Много диет, но без результата' }).click();
+    await dialog.getByLabel('Ваш email').fill('lead@example.com');
+    await dialog.getByRole('button', { name: 'Получить результат на почту' }).click();
+    await expect(dialog.getByRole('button', { name: 'Получить предложение' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Хочу консультацию!' })).toHaveCount(0);
   });
 });

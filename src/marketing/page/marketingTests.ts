@@ -1,26 +1,31 @@
-/** The three public lead tests, in the order of their cards and of the statistics requests. */
+import { MARKETING_TESTS as PUBLIC_TESTS } from '../testCatalog';
+
+/**
+ * The three public lead tests as the trainer's page shows them, in the order of their cards and of the statistics
+ * requests. The public route and the texts' key come from the public pages' own catalogue.
+ */
 export const MARKETING_TESTS = [
   {
     key: 'how-long-diet',
     id: 'how-long-diet-001',
-    route: '/marketing/test/how-long-diet',
-    textKey: 'howLongDiet',
+    route: PUBLIC_TESTS.howLongDiet.path,
+    textKey: PUBLIC_TESTS.howLongDiet.kind,
     groupHintKey: 'tl.marketing.cta.groupHintDefault',
     badge: null
   },
   {
     key: 'how-diet-hands',
     id: 'how-diet-hands-001',
-    route: '/marketing/test/how-diet-hands',
-    textKey: 'howDietHands',
+    route: PUBLIC_TESTS.howDietHands.path,
+    textKey: PUBLIC_TESTS.howDietHands.kind,
     groupHintKey: 'tl.marketing.cta.groupHintDefault',
     badge: null
   },
   {
     key: 'psychologist-needed',
     id: 'psychologist-needed-001',
-    route: '/marketing/test/psychologist-needed',
-    textKey: 'psychologist',
+    route: PUBLIC_TESTS.psychologist.path,
+    textKey: PUBLIC_TESTS.psychologist.kind,
     groupHintKey: 'tl.marketing.cta.groupHintPsychologist',
     badge: { textKey: 'tl.marketing.badges.psychology', icon: 'psychology', variant: 'purple' }
   }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MARKETING_TESTS as PUBLIC_TESTS } from '../testCatalog';
+import { MARKETING_TESTS } from './marketingTests';
 import { buildTestLink, emptyCtaSettings, encodeTrainerEmail, type CtaSettings } from './testLink';
 
 const ORIGIN = 'https://app.example:8443';
@@ -39,7 +41,9 @@ describe('buildTestLink', () => {
     ['an ampersand and a hash', 'https://x.example/?a=1&b=2#top', 'https%3A%2F%2Fx.example%2F%3Fa%3D1%26b%3D2%23top'],
     ['the characters left as they are', "a-b_c.d!e~f*g'h(i)", "a-b_c.d!e~f*g'h(i)"],
     ['Cyrillic as UTF-8 bytes', 'группа', '%D0%B3%D1%80%D1%83%D0%BF%D0%BF%D0%B0'],
-    ['blanks around, kept as typed', ' https://t.me/g ', '%20https%3A%2F%2Ft.me%2Fg%20']
+    ['blanks around, kept as typed', ' https://t.me/g ', '%20https%3A%2F%2Ft.me%2Fg%20'],
+    ['an emoji', 'https://t.me/g😀', 'https%3A%2F%2Ft.me%2Fg%F0%9F%98%80'],
+    ['half of an emoji, as U+FFFD', 'g\uD83D', 'g%EF%BF%BD']
   ])('percent-encodes a group link with %s', (_case, groupLink, encoded) => {
     expect(rawValue(link({ groupLink }), 'group')).toBe(encoded);
   });
@@ -75,5 +79,13 @@ describe('encodeTrainerEmail', () => {
     ['a Cyrillic address goes as UTF-8', 'тренер@почта.рф', Buffer.from('тренер@почта.рф', 'utf8').toString('base64')]
   ])('%s', (_case, email, encoded) => {
     expect(encodeTrainerEmail(email)).toBe(encoded);
+  });
+});
+
+describe('the page’s tests', () => {
+  it('are the public pages’ tests, under the same ids', () => {
+    expect(MARKETING_TESTS.map((test) => [test.id, test.route])).toEqual(
+      Object.values(PUBLIC_TESTS).map((test) => [test.defaultTestId, test.path])
+    );
   });
 });

@@ -26,16 +26,23 @@ export function encodeTrainerEmail(email: string): string {
   return btoa(String.fromCharCode(...bytes));
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Percent-encodes a query value; half of a broken emoji pasted into a field becomes U+FFFD instead of throwing. */
+function encodeValue(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
 export function appendCtaParams(link: string, settings: CtaSettings): string {
   let result = link;
   if (settings.hideBK) result += '&bk=false';
-  if (settings.groupLink !== '') result += `&group=${encodeURIComponent(settings.groupLink)}`;
-  if (settings.offerLink !== '') result += `&offer=${encodeURIComponent(settings.offerLink)}`;
+  if (settings.groupLink !== '') result += `&group=${encodeValue(settings.groupLink)}`;
+  if (settings.offerLink !== '') result += `&offer=${encodeValue(settings.offerLink)}`;
   return result;
 }
 
 export function appendTrainerName(link: string, trainerName: string): string {
-  return trainerName !== '' ? `${link}&tn=${encodeURIComponent(trainerName)}` : link;
+  return trainerName !== '' ? `${link}&tn=${encodeValue(trainerName)}` : link;
 }
 
 export interface TestLinkInput {

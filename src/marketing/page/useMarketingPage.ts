@@ -1,6 +1,7 @@
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, watch } from 'vue';
 import { useQuasar } from 'quasar';
 import { useI18n } from 'vue-i18n';
+import { useConnectionStore } from '@/app/core/connection/connectionStore';
 import { failureForLog } from '@/app/core/errors';
 import { showNotify } from '@/app/core/notify';
 import { drawQrImage } from '@/app/shared/qr/qrImage';
@@ -33,13 +34,14 @@ const fetchFigures: FetchFigures = async (testId, range) => {
  * the share links, copying, the preview and brochure dialogs and the QR download. Everything lives as long as the
  * page; nothing is stored on the device.
  *
- * @example const page = useMarketingPage(); onMounted(() => void page.loadTestStatistics());
+ * @example const page = useMarketingPage(); void page.loadTestStatistics(); // over all time, before the period block reports
  */
 export function useMarketingPage() {
   const $q = useQuasar();
   const { t } = useI18n();
   const auth = useAuthStore();
   const theme = useThemeStore();
+  const connection = useConnectionStore();
 
   const ctaSettings = reactive(perTest<CtaSettings>(emptyCtaSettings));
   const statistics = reactive(perTest<TestStatistics>(emptyStatistics));
@@ -76,9 +78,24 @@ export function useMarketingPage() {
       console.warn('[MarketingPage] loadTestStatistics:', `статистика теста ${key} не загружена`, failureForLog(error))
   });
 
+  // Offline the online-only gate covers the page: nothing is asked for then, and the figures of the period shown
+  // are read once the application is back online.
+  let isReadWaiting = false;
   function loadTestStatistics(range?: StatisticsRange): Promise<void> {
+    if (connection.isOfflineMode) {
+      isReadWaiting = true;
+      return Promise.resolve();
+    }
     return loader.load(range);
   }
+  watch(
+    () => connection.isOfflineMode,
+    (isOffline) => {
+      if (isOffline || !isReadWaiting) return;
+      isReadWaiting = false;
+      void loader.load(lastRange);
+    }
+  );
 
   function onRangeChanged(range: StatisticsRange): void {
     lastRange = range;
