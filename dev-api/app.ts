@@ -13,6 +13,7 @@ import { weeklyAchievementControlRoutes, weeklyAchievementRoutes } from './route
 import { achievementRoutes } from './routes/achievements';
 import { authRoutes } from './routes/auth';
 import { avatarProxyRoutes } from './routes/avatarProxy';
+import { webFontsRoutes } from './routes/webFonts';
 import { avatarRoutes } from './routes/avatars';
 import { checkinRoutes } from './routes/checkin';
 import { clientLogRoutes } from './routes/clientLog';
@@ -25,6 +26,8 @@ import { workoutLibraryRoutes } from './routes/workoutLibrary';
 import { feedbackRoutes } from './routes/feedback';
 import { integrationRoutes } from './routes/integrations';
 import { layoutRoutes } from './routes/layout';
+import { marketingRoutes } from './routes/marketing';
+import { marketingStatsRoutes } from './routes/marketingStats';
 import { measurementRoutes } from './routes/measurements';
 import { nutritionRoutes } from './routes/nutrition';
 import { photoRoutes } from './routes/photos';
@@ -180,6 +183,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', measurementRoutes(deps));
   app.route('/', diaryReadRoutes(deps));
   app.route('/', avatarProxyRoutes());
+  app.route('/', webFontsRoutes());
   app.route('/', exerciseHistoryRoutes(deps));
   app.route('/', exerciseHistoryReadRoutes(deps));
   app.route('/', workoutRoutes(deps, '/user'));
@@ -204,6 +208,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.route('/', ratingRoutes(deps));
   app.route('/', feedbackRoutes(deps));
   app.route('/', aicoachRoutes(deps));
+  app.route('/', marketingRoutes(deps));
+  app.route('/', marketingStatsRoutes(deps));
 
   app.notFound((c) => fail(c, 404, 'Not Found'));
   app.onError((error, c) => {

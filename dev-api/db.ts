@@ -5,7 +5,7 @@ import { syncedTablesSql } from './sync/tables';
  * Raise with every change of SCHEMA. A kept database file (DEV_API_DB) of another version is dropped and
  * seeded afresh: this is development data, and a half-migrated file would fail in ways nobody can debug.
  */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -140,6 +140,50 @@ CREATE TABLE google_fit_days (
   steps         INTEGER,
   sleep_minutes INTEGER,
   PRIMARY KEY (user_id, date)
+);
+
+-- Marketing: the visits of the public test pages, their leads (result e-mail requests and consultation requests)
+-- and the consents sent with a consultation request. The trainer is named by e-mail (trimmed, lower case), as the
+-- test links carry it; a lead of a link without a trainer has an empty one.
+CREATE TABLE marketing_views (
+  id             INTEGER PRIMARY KEY,
+  test_id        TEXT NOT NULL,
+  trainer_email  TEXT NOT NULL,
+  ip_address     TEXT NOT NULL,
+  user_agent     TEXT NOT NULL,
+  referrer       TEXT NOT NULL,
+  utm_source     TEXT NOT NULL,
+  utm_medium     TEXT NOT NULL,
+  utm_campaign   TEXT NOT NULL,
+  remote_address TEXT NOT NULL,
+  created_at     TEXT NOT NULL
+);
+CREATE INDEX marketing_views_by_test ON marketing_views (trainer_email, test_id, created_at);
+CREATE TABLE marketing_leads (
+  id                 INTEGER PRIMARY KEY,
+  kind               TEXT NOT NULL CHECK (kind IN ('result', 'application')),
+  test_id            TEXT NOT NULL,
+  trainer_email      TEXT NOT NULL,
+  name               TEXT NOT NULL,
+  phone              TEXT NOT NULL,
+  email              TEXT NOT NULL,
+  goal               TEXT NOT NULL,
+  template_id        TEXT NOT NULL,
+  template_variables TEXT NOT NULL,
+  ip_address         TEXT NOT NULL,
+  created_at         TEXT NOT NULL
+);
+CREATE INDEX marketing_leads_by_test ON marketing_leads (trainer_email, test_id, kind, created_at);
+CREATE TABLE marketing_consents (
+  id            INTEGER PRIMARY KEY,
+  test_id       TEXT NOT NULL,
+  trainer_email TEXT NOT NULL,
+  necessary     INTEGER NOT NULL,
+  analytics     INTEGER NOT NULL,
+  marketing     INTEGER NOT NULL,
+  functional    INTEGER NOT NULL,
+  ip_address    TEXT NOT NULL,
+  created_at    TEXT NOT NULL
 );
 `;
 

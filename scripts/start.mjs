@@ -8,12 +8,13 @@ const appPort = process.env.TL_APP_PORT || '5173';
 const APP_URL = `http://127.0.0.1:${appPort}`;
 const apiPort = process.env.DEV_API_PORT || '8787';
 const apiHost = process.env.VITE_API_HOST || `http://127.0.0.1:${apiPort}`;
-// Nothing leaves the machine: the public-IP lookup of registrations asks the dev API's stand-in, and messenger
-// photos come through its stand-in of the avatar proxy.
+// Nothing leaves the machine: the public-IP lookup of registrations asks the dev API's stand-in, messenger
+// photos come through its stand-in of the avatar proxy, and the brochure's web fonts from its font stand-in.
 const appEnv = {
   VITE_API_HOST: apiHost,
   VITE_IP_ECHO_URL: process.env.VITE_IP_ECHO_URL || `${apiHost}/__ip-echo`,
-  VITE_AVATAR_PROXY_BASE: process.env.VITE_AVATAR_PROXY_BASE || `${apiHost}/avatar-proxy`
+  VITE_AVATAR_PROXY_BASE: process.env.VITE_AVATAR_PROXY_BASE || `${apiHost}/avatar-proxy`,
+  VITE_WEB_FONTS_URL: process.env.VITE_WEB_FONTS_URL || `${apiHost}/__web-fonts`
 };
 
 const children = [

@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_ACCESS_TOKEN_LIFETIME_MIN?: string;
   readonly VITE_REFRESH_TOKEN_LIFETIME_DAYS?: string;
   readonly VITE_IP_ECHO_URL?: string;
+  readonly VITE_WEB_FONTS_URL?: string;
   readonly VITE_WORDMARK_FIRST?: string;
   readonly VITE_WORDMARK_SECOND?: string;
   readonly VITE_COMPANY_NAME?: string;

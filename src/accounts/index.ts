@@ -6,4 +6,11 @@ export { default as ConsentPolicyContent } from './components/ConsentPolicyConte
 export { usePublicAddress, UNKNOWN_IP, UNKNOWN_SOURCE } from './composables/usePublicAddress';
 export { normalizeEmail, sourceOf } from './rules';
 export { ageInYears, GENDER_OPTIONS } from './profile/aboutRules';
-export { fetchConsents, changeConsent, deleteOwnAccount, publicHttpClient, type ConsentChange } from './api';
+export {
+  fetchConsents,
+  changeConsent,
+  deleteOwnAccount,
+  lookupPublicIp,
+  publicHttpClient,
+  type ConsentChange
+} from './api';

@@ -42,3 +42,4 @@ export {
 } from './photoDates';
 export { collageTiles, inlineCollageImages, saveCollageImage, type GridTile, type Slot } from './collage';
 export { default as PhotoDateSelect } from './components/PhotoDateSelect.vue';
+export { default as PhotoCropDialog } from './components/PhotoCropDialog.vue';

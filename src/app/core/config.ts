@@ -68,6 +68,16 @@ export const config = {
    * `?format=json`, answers `{ ip }`). Builds for the browser tests ask the dev API's loopback stand-in instead.
    */
   ipEchoUrl: onApiHost(text(env.VITE_IP_ECHO_URL, isE2eBuild ? `${apiHost}/__ip-echo` : 'https://api.ipify.org')),
+  /**
+   * The web-fonts stylesheet service of the brochure designs (its path `/css2` answers a stylesheet for the asked
+   * families). Builds for the browser tests ask the dev API's loopback stand-in instead.
+   */
+  webFontsUrl: onApiHost(
+    text(env.VITE_WEB_FONTS_URL, isE2eBuild ? `${apiHost}/__web-fonts` : 'https://fonts.googleapis.com').replace(
+      /\/+$/,
+      ''
+    )
+  ),
   /** The two halves of the wordmark on the account pages. */
   wordmark: [
     text(env.VITE_WORDMARK_FIRST, WORDMARK_HALVES[builtEdition][0]),

@@ -52,7 +52,7 @@ const EXPECTED_TOTALS: Array<[string, number]> = [
   ['tl.googlefit', 47],
   ['tl.progressAnalytics', 190],
   ['tl.surveys', 146],
-  ['tl.marketing', 89],
+  ['tl.marketing', 90],
   ['tl.help', 31],
   ['tl.course', 6],
   ['tl.login', 96],

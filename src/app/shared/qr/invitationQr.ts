@@ -1,4 +1,4 @@
-import QRCode from 'qrcode';
+import { drawQrImage } from './qrImage';
 
 /**
  * The QR image of a registration link, drawn on the device: the link reaches no outside service and the image is
@@ -34,10 +34,5 @@ export function inviteLink(origin: string, trainerCode: string | null | undefine
 
 /** The PNG data address of the link's QR image. */
 export function drawInviteQr(link: string, colours: QrColours): Promise<string> {
-  return QRCode.toDataURL(link, {
-    width: QR_SIZE_PX,
-    margin: 2,
-    errorCorrectionLevel: 'M',
-    color: { dark: `#${colours.foreground}FF`, light: `#${colours.background}FF` }
-  });
+  return drawQrImage(link, { size: QR_SIZE_PX, margin: 2, ...colours });
 }

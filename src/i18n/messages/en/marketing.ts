@@ -130,6 +130,7 @@ export const marketingEn: LocaleShape<typeof marketingRu> = {
   notify: {
     linkCopied: 'The test link has been copied to the clipboard',
     shareCopied: 'Link copied',
+    copyFailed: 'Could not copy the link. Please copy it by hand.',
     qrDownloaded: 'QR code downloaded',
     qrError: 'Could not download the QR code',
     brochureDownloaded: 'Brochure downloaded',

@@ -127,6 +127,7 @@ export const marketingRu = {
   notify: {
     linkCopied: 'Ссылка на тест скопирована в буфер обмена',
     shareCopied: 'Ссылка скопирована',
+    copyFailed: 'Не удалось скопировать ссылку. Скопируйте её вручную.',
     qrDownloaded: 'QR код скачан',
     qrError: 'Ошибка скачивания QR кода',
     brochureDownloaded: 'Буклет скачан',
