@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { api } from '@/app/core/http/api';
 import { installFakeNetwork } from '@/app/core/http/fakeNetwork';
@@ -8,7 +8,7 @@ const lookupPublicIp = vi.hoisted(() => vi.fn<() => Promise<string>>());
 vi.mock('@/accounts', () => ({ lookupPublicIp }));
 
 let net: ReturnType<typeof installFakeNetwork>;
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<typeof console.warn>;
 const CAMPAIGN = { utm_source: 'vk', utm_medium: 'organic', utm_campaign: 'diet_test' };
 
 beforeEach(() => {
