@@ -68,6 +68,8 @@ async function mountPage() {
   });
   mounted.push(wrapper);
   await flushPromises();
+  // the sections follow the screen's frame in a task of their own
+  await vi.waitFor(() => expect(document.querySelector('[data-testid="checkin-sections"]')).not.toBeNull());
   return wrapper;
 }
 
