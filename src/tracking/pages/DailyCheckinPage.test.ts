@@ -68,7 +68,7 @@ async function mountPage() {
   });
   mounted.push(wrapper);
   await flushPromises();
-  // the sections follow the screen's frame in a task of their own
+  // the sections follow the screen's frame once it is drawn
   await vi.waitFor(() => expect(document.querySelector('[data-testid="checkin-sections"]')).not.toBeNull());
   return wrapper;
 }
