@@ -66,7 +66,8 @@ async function start(): Promise<void> {
   await nextTask();
   app.use(router);
   app.mount('#app');
-  reportMounted();
+  // the first screen is mounted once the first navigation has found its screen's code (a failed one counts too)
+  void router.isReady().then(reportMounted, reportMounted);
 }
 
 void start();
