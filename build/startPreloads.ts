@@ -11,10 +11,10 @@ import { START_MODULES } from './startModules.ts';
  *
  * - no stored sign-in, on `/` or `/login`: the sign-in page and what it imports;
  * - a stored sign-in: the main layout, the daily check-in where it is the first screen, the measurements screen on
- *   its own path, and once all of those have arrived the local database's code (at low priority: the sync client's
- *   scripts, and every file its worker loads), so that it never shares the network with the first screen's own
- *   files and is at hand when it is let run after the first paint (the layout's icons come with its code, as SVG
- *   paths: no icon font is on the way);
+ *   its own path, and once all of those have arrived (at low priority) the local database's client, so that it never
+ *   shares the network with the first screen's own files (the layout's icons come with its code, as SVG paths: no
+ *   icon font is on the way; the worker fetches its own files, the WebAssembly among them, when it is let run after
+ *   the first paint: fetched ahead, 0.8 MB would hold up the screen's later requests on a slow network);
  * - the English texts when English is the stored locale; else, with a stored sign-in, the whole Russian tree, which
  *   the layout waits for (the entry has only the Russian texts of the shell and the account pages).
  *
@@ -23,8 +23,8 @@ import { START_MODULES } from './startModules.ts';
  *
  * It also leaves the page a function, `__tlFetchDatabaseCode`, that fetches the local database's code without
  * running it: the sync client's scripts and every file its worker loads (the worker's script, the SQLite build and
- * its WebAssembly). A signed-in start calls it once the first screen's files have arrived; a signed-out page once
- * its first screen is drawn, so that a sign-in later finds them at hand.
+ * its WebAssembly). A signed-out page calls it once its first screen is drawn, so that a sign-in later finds them
+ * at hand.
  */
 type Group = keyof typeof START_MODULES;
 
@@ -145,14 +145,14 @@ function preloadScript(
   var addGroup = function (name) {
     var group = groups[name];
     if (!group) return;
-    group.scripts.forEach(function (f) { add(${JSON.stringify(base)} + f, false, false); });
+    group.scripts.forEach(function (f) { add(${JSON.stringify(base)} + f, false, name === 'sync'); });
     group.styles.forEach(function (f) { add(${JSON.stringify(base)} + f, true); });
   };
   wanted.forEach(function (name) {
     // the local database's code runs only once the first screen is drawn: it must not take the bandwidth that
     // screen's own files need, so it is asked for once they are here (a file the two share keeps the screen's
     // priority)
-    if (name === 'sync') afterScreen.push(function () { window.__tlFetchDatabaseCode(); });
+    if (name === 'sync') afterScreen.push(function () { addGroup('sync'); });
     else addGroup(name);
   });
   var workerFiles = ${JSON.stringify(workerFiles)};
