@@ -11,8 +11,10 @@ import { START_MODULES } from './startModules.ts';
  *
  * - no stored sign-in, on `/` or `/login`: the sign-in page and what it imports;
  * - a stored sign-in: the main layout, the daily check-in where it is the first screen, the measurements screen on
- *   its own path, and last (at low priority) the local database's client (the layout's icons come with its code,
- *   as SVG paths: no icon font is on the way);
+ *   its own path, and once all of those have arrived (at low priority) the local database's client, so that it never
+ *   shares the network with the first screen's own files (the layout's icons come with its code, as SVG paths: no
+ *   icon font is on the way; the worker fetches its own files, the WebAssembly among them, when it is let run after
+ *   the first paint: fetched ahead, 0.8 MB would hold up the screen's later requests on a slow network);
  * - the English texts when English is the stored locale; else, with a stored sign-in, the whole Russian tree, which
  *   the layout waits for (the entry has only the Russian texts of the shell and the account pages).
  *
@@ -113,30 +115,45 @@ function preloadScript(
     try { role = JSON.parse(stored('user') || 'null').role; } catch (e) {}
     if (path === '/daily-checkin' || (path === '/' && role && role !== 'trainer')) wanted.push('checkin');
     if (path === '/measurements') wanted.push('measurements');
-    // last: a file the screen shares with it keeps the screen's priority
     wanted.push('sync');
   } else if (path === '/' || path === '/login') {
     wanted.push('login');
   }
   var seen = {};
+  // the first screen's files still on their way, and what waits for them
+  var arriving = 0;
+  var afterScreen = [];
+  var arrived = function () {
+    if (--arriving > 0) return;
+    afterScreen.splice(0).forEach(function (then) { then(); });
+  };
   var add = function (href, style, low) {
     if (seen[href]) return;
     seen[href] = true;
     var link = document.createElement('link');
     link.rel = style ? 'preload' : 'modulepreload';
     if (low) link.fetchPriority = 'low';
+    else {
+      arriving++;
+      link.onload = link.onerror = arrived;
+    }
     if (style) link.as = 'style';
     link.crossOrigin = '';
     link.href = href;
     document.head.appendChild(link);
   };
-  wanted.forEach(function (name) {
+  var addGroup = function (name) {
     var group = groups[name];
     if (!group) return;
-    // the local database's code runs only once the first screen is drawn: it must not take the bandwidth that
-    // screen's own files need
     group.scripts.forEach(function (f) { add(${JSON.stringify(base)} + f, false, name === 'sync'); });
     group.styles.forEach(function (f) { add(${JSON.stringify(base)} + f, true); });
+  };
+  wanted.forEach(function (name) {
+    // the local database's code runs only once the first screen is drawn: it must not take the bandwidth that
+    // screen's own files need, so it is asked for once they are here (a file the two share keeps the screen's
+    // priority)
+    if (name === 'sync') afterScreen.push(function () { addGroup('sync'); });
+    else addGroup(name);
   });
   var workerFiles = ${JSON.stringify(workerFiles)};
   window.__tlFetchDatabaseCode = function () {
@@ -150,6 +167,7 @@ function preloadScript(
       document.head.appendChild(link);
     });
   };
+  if (arriving === 0) arrived();
 })();`;
 }
 

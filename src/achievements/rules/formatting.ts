@@ -1,6 +1,10 @@
 import { parseYmd } from '../weekRange';
 
-const dayMonth = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'short' });
+// Made on first use: the first date format of a page takes the engine's locale data, which the start-up must not
+// wait for (this module comes with the main layout's code).
+let dayMonthFormat: Intl.DateTimeFormat | null = null;
+const dayMonth = (): Intl.DateTimeFormat =>
+  (dayMonthFormat ??= new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'short' }));
 const WEEKDAYS_SHORT = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'] as const;
 
 function asDate(value: unknown): Date | null {
@@ -13,7 +17,7 @@ const validDate = (date: Date) => (Number.isNaN(date.getTime()) ? null : date);
 /** The day number and the short Russian month name ("5 янв."). */
 export function formatDayMonth(value: unknown): string {
   const date = asDate(value);
-  return date ? dayMonth.format(date) : String(value ?? '');
+  return date ? dayMonth().format(date) : String(value ?? '');
 }
 
 /** A week's range: each end as day and short month, joined by " - "; the values as they are when one is missing. */
@@ -31,7 +35,7 @@ export function formatDateRange(
 export function formatWeekdayDate(value: unknown): string {
   const date = asDate(value);
   if (!date) return String(value ?? '');
-  return `${WEEKDAYS_SHORT[date.getDay()]}, ${dayMonth.format(date)}`;
+  return `${WEEKDAYS_SHORT[date.getDay()]}, ${dayMonth().format(date)}`;
 }
 
 /** One digit after a point, whatever the locale; "0" for zero or nothing. */

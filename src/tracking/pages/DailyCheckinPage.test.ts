@@ -68,6 +68,8 @@ async function mountPage() {
   });
   mounted.push(wrapper);
   await flushPromises();
+  // the sections follow the screen's frame once it is drawn
+  await vi.waitFor(() => expect(document.querySelector('[data-testid="checkin-sections"]')).not.toBeNull());
   return wrapper;
 }
 
