@@ -93,7 +93,16 @@ function printFigure(f: Figure): void {
 async function main(): Promise<void> {
   console.log('Building the application, its test-entry build and the baseline pages…');
   build([], { TL_OUT_DIR: 'dist-bench', VITE_API_HOST: API });
-  build([], { TL_OUT_DIR: 'dist-bench-data', VITE_API_HOST: API, VITE_E2E: '1' });
+  // a survey of other storages than IndexedDB needs the synchronous SQLite build, which the product never ships
+  const otherStorages = (process.env.BENCH_STORAGE ?? '')
+    .split(',')
+    .some((s) => s.trim() && !/^IDBBatchAtomicVFS\b/.test(s.trim()));
+  build([], {
+    TL_OUT_DIR: 'dist-bench-data',
+    VITE_API_HOST: API,
+    VITE_E2E: '1',
+    ...(otherStorages ? { TL_SQLITE_SYNC_BUILD: '1' } : {})
+  });
   for (const b of baselines) build(['--config', b.config], {});
 
   const api = await startDevApi();
