@@ -25,8 +25,14 @@ export interface BenchContext {
   baselineUrl(name: string): string;
   /** one of the dev API's control routes, with the run's secret (POST unless another method is given) */
   control(path: string, body: unknown, method?: string): Promise<unknown>;
-  /** a page of the test-entry build, signed out, with the data layer's hooks ready */
-  dataPage(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * a page of the test-entry build, signed out, with the data layer's hooks ready; its local database on the storage
+   * named (`<file system>[:single-tab]`, else the build's own), and with `tabs: 2` a second such page beside it
+   */
+  dataPage(options?: {
+    storage?: string;
+    tabs?: number;
+  }): Promise<{ context: BrowserContext; page: Page; pages: Page[] }>;
 }
 
 /** One benchmark: a module under bench/cases exporting it, listed in bench/cases/index.ts. */

@@ -7,7 +7,8 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chromium } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { chromium, type Page } from 'playwright-core';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from './staticServer';
@@ -20,6 +21,8 @@ const API_PORT = 8798 + 10 * SLOT;
 const APP_PORT = 4190 + 10 * SLOT;
 const DATA_PORT = 4192 + 10 * SLOT;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+/** `BENCH_REUSE_BUILD=1`: serve the builds of the previous run as they are (when nothing but the benchmarks changed) */
+const REUSE_BUILD = process.env.BENCH_REUSE_BUILD === '1';
 /** `BENCH_ONLY=start,first sync`: run only the cases of these names */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 
@@ -31,6 +34,8 @@ const baselines: { name: string; config: string; outDir: string; port: number }[
 ];
 
 function build(args: string[], env: Record<string, string>): void {
+  const outDir = env.TL_OUT_DIR ?? baselines.find((b) => args.includes(b.config))?.outDir;
+  if (REUSE_BUILD && outDir && existsSync(outDir)) return;
   const result = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', ...args], {
     stdio: 'inherit',
     env: { ...process.env, ...env }
@@ -88,7 +93,16 @@ function printFigure(f: Figure): void {
 async function main(): Promise<void> {
   console.log('Building the application, its test-entry build and the baseline pages…');
   build([], { TL_OUT_DIR: 'dist-bench', VITE_API_HOST: API });
-  build([], { TL_OUT_DIR: 'dist-bench-data', VITE_API_HOST: API, VITE_E2E: '1' });
+  // a survey of other storages than IndexedDB needs the synchronous SQLite build, which the product never ships
+  const otherStorages = (process.env.BENCH_STORAGE ?? '')
+    .split(',')
+    .some((s) => s.trim() && !/^IDBBatchAtomicVFS\b/.test(s.trim()));
+  build([], {
+    TL_OUT_DIR: 'dist-bench-data',
+    VITE_API_HOST: API,
+    VITE_E2E: '1',
+    ...(otherStorages ? { TL_SQLITE_SYNC_BUILD: '1' } : {})
+  });
   for (const b of baselines) build(['--config', b.config], {});
 
   const api = await startDevApi();
@@ -122,17 +136,26 @@ async function main(): Promise<void> {
       return `http://127.0.0.1:${b.port}`;
     },
     control,
-    async dataPage() {
+    async dataPage(options = {}) {
       const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${DATA_PORT}/login`);
-      // signed out, the local database is set up when something asks for it: the test entry's hook asks
-      await page.waitForFunction(() => {
-        const w = window as unknown as { __tl?: object; __tlWantDatabase?: () => void };
-        w.__tlWantDatabase?.();
-        return 'powerSync' in (w.__tl ?? {});
-      });
-      return { context, page };
+      if (options.storage) {
+        await context.addInitScript((storage) => {
+          (window as unknown as { __tlDbStorage: string }).__tlDbStorage = storage;
+        }, options.storage);
+      }
+      const pages: Page[] = [];
+      for (let i = 0; i < (options.tabs ?? 1); i++) {
+        const page = await context.newPage();
+        await page.goto(`http://127.0.0.1:${DATA_PORT}/login`);
+        // signed out, the local database is set up when something asks for it: the test entry's hook asks
+        await page.waitForFunction(() => {
+          const w = window as unknown as { __tl?: object; __tlWantDatabase?: () => void };
+          w.__tlWantDatabase?.();
+          return 'powerSync' in (w.__tl ?? {});
+        });
+        pages.push(page);
+      }
+      return { context, page: pages[0]!, pages };
     }
   };
   try {

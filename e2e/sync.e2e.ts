@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 import { isoDay } from './clock';
 import { withTestEntry } from './testEntry';
 import { E2E_API } from './ports';
-import { CONTROL_HEADERS, expect, seedSignIn, test, type Session } from './fixtures';
+import { CONTROL_HEADERS, expect, openSecondTab, seedSignIn, test, type Session } from './fixtures';
 
 /** The data layer's test entry of the e2e build. */
 type Tl = {
+  databaseOptions: { vfs?: string; enableMultiTabs?: boolean };
   powerSync: { getAll<T>(sql: string, params?: unknown[]): Promise<T[]> };
   upsertLocalCheckinField(day: string, field: string, value: unknown): Promise<void>;
   connectPowerSync(): Promise<void>;
@@ -33,6 +34,14 @@ const checkinRow = (page: Page, day: string) =>
 
 async function waitSynced(page: Page): Promise<void> {
   await expect.poll(() => tl(page, (t) => t.connection().psHasSynced), { timeout: 20_000 }).toBe(true);
+}
+
+/** The sync streams the dev API holds open for the user. */
+async function openStreams(request: Page['request'], userId: number | string): Promise<number> {
+  const res = await request.get(`${E2E_API}/__control/streams`, { headers: CONTROL_HEADERS });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { user_id: number | string }[]).filter((s) => String(s.user_id) === String(userId))
+    .length;
 }
 
 async function serverRows(request: Page['request'], table: string, email: string): Promise<Record<string, unknown>[]> {
@@ -103,6 +112,33 @@ test.describe('local replica and sync', () => {
     // The row stays after the write checkpoint has been applied: it came back through the stream.
     await waitSynced(page);
     expect(await checkinRow(page, DAY)).toMatchObject({ mood: 7, positive: 'Прогулка' });
+  });
+
+  test("two tabs keep one IndexedDB file, share one sync stream and see each other's writes", async ({
+    page,
+    devApi,
+    baseURL,
+    request
+  }) => {
+    await page.goto('/');
+    await waitSynced(page);
+    const second = await openSecondTab(page, devApi, baseURL);
+    await second.goto('/');
+    await waitSynced(second);
+    for (const tab of [page, second]) {
+      expect(await tl(tab, (t) => t.databaseOptions)).toEqual({ vfs: 'IDBBatchAtomicVFS' });
+    }
+    expect(await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).toContain(
+      'trelona-powersync.db'
+    );
+    // The shared worker holds the one stream of this browser, however many tabs are signed in.
+    await expect.poll(() => openStreams(request, session.user_id), { timeout: 15_000 }).toBe(1);
+
+    await tl(page, (t, d) => t.upsertLocalCheckinField(d as string, 'mood', 6), LIVE_DAY);
+    await expect.poll(async () => (await checkinRow(second, LIVE_DAY))?.mood).toBe(6);
+    await tl(second, (t, d) => t.upsertLocalCheckinField(d as string, 'positive', 'Из второй вкладки'), LIVE_DAY);
+    await expect.poll(async () => (await checkinRow(page, LIVE_DAY))?.positive).toBe('Из второй вкладки');
+    expect(await openStreams(request, session.user_id)).toBe(1);
   });
 
   test("another user's sign-in wipes the rows, queue, caches and blobs; the same user's keeps them", async ({

@@ -39,4 +39,5 @@ interface ImportMetaEnv {
   readonly VITE_OFFER_PRICE_6_MONTHS?: string;
   readonly VITE_OFFER_PRICE_12_MONTHS?: string;
   readonly VITE_E2E?: string;
+  readonly VITE_DB_STORAGE?: string;
 }

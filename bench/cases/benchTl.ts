@@ -2,6 +2,8 @@
 export interface BenchTl {
   connectPowerSync(): Promise<void>;
   upsertLocalCheckinField(day: string, field: string, value: unknown): Promise<void>;
+  /** the storage options the page's database was opened with */
+  databaseOptions: Record<string, unknown>;
   powerSync: {
     waitForFirstSync(): Promise<void>;
     execute(sql: string, params: unknown[]): Promise<unknown>;

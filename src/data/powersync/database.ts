@@ -1,16 +1,23 @@
 import { PowerSyncDatabase } from '@powersync/web';
 import { AppSchema } from './schema';
 import { setUpDatabase, uploadingOnWrite } from './setup';
+import { chosenStorage, storageOptions } from './storage';
 
 export const DATABASE_FILENAME = 'trelona-powersync.db';
 
 const AppDatabase = uploadingOnWrite(PowerSyncDatabase);
 
+/** Where the database keeps its file and how the tabs share it (see `chosenStorage`). */
+export const databaseOptions = storageOptions(chosenStorage());
+
 /**
  * The page's one local database, whose writes ask for an upload. Opened when this module is first loaded and never
  * closed.
  */
-export const powerSync = new AppDatabase({ schema: AppSchema, database: { dbFilename: DATABASE_FILENAME } });
+export const powerSync = new AppDatabase({
+  schema: AppSchema,
+  database: { dbFilename: DATABASE_FILENAME, ...databaseOptions }
+});
 
 /** The connector that every connect passes. */
 export const powerSyncConnector = setUpDatabase(powerSync);

@@ -35,7 +35,7 @@ import {
   getRejectedUploads
 } from './connection';
 import { useConnectionStore } from '@/app/core/connection/connectionStore';
-import { powerSync, powerSyncConnector } from './database';
+import { databaseOptions, powerSync, powerSyncConnector } from './database';
 import { flushPowerSyncUploads } from './scheduler';
 import { createApp, h, nextTick, ref } from 'vue';
 
@@ -43,6 +43,8 @@ import { createApp, h, nextTick, ref } from 'vue';
 export function exposeDataLayerForTests(): void {
   (globalThis as unknown as { __tl: unknown }).__tl = {
     powerSync,
+    /** The storage options the page's database was opened with, for another database on the same storage. */
+    databaseOptions,
     powerSyncConnector,
     upsertLocalCheckinField,
     getLocalCheckinByDate,
