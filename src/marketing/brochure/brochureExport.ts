@@ -1,5 +1,5 @@
 import { BROCHURE_CARD_WIDTH_PX, BROCHURE_EXPORT_SCALE, BROCHURE_STYLE_VAR_NAMES } from './brochureThemes';
-import { prerenderBrochurePhotos, waitForImage } from './brochurePhotos';
+import { DRAWN_BOX_ATTRIBUTE, prerenderBrochurePhotos, waitForImage } from './brochurePhotos';
 
 const EXPORT_CLASS = 'tl-bk-card--export';
 const IMAGE_TIMEOUT_MS = 15_000;
@@ -28,7 +28,7 @@ function prepareRendererCopy(root: HTMLElement, variables: Array<[string, string
   root.style.opacity = '1';
   fixWidth(root);
   // Only boxes whose photo was drawn beforehand give up their own shape; an empty box is drawn as it stands.
-  for (const box of root.querySelectorAll<HTMLElement>('.tl-bk-soft-photo:has(canvas)')) {
+  for (const box of root.querySelectorAll<HTMLElement>(`.tl-bk-soft-photo[${DRAWN_BOX_ATTRIBUTE}]`)) {
     Object.assign(box.style, {
       transform: 'none',
       background: 'transparent',
@@ -37,7 +37,7 @@ function prepareRendererCopy(root: HTMLElement, variables: Array<[string, string
       overflow: 'visible'
     });
   }
-  for (const box of root.querySelectorAll<HTMLElement>('.tl-bk-gym-photo:has(canvas)')) {
+  for (const box of root.querySelectorAll<HTMLElement>(`.tl-bk-gym-photo[${DRAWN_BOX_ATTRIBUTE}]`)) {
     Object.assign(box.style, {
       clipPath: 'none',
       background: 'transparent',

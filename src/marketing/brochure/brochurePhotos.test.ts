@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { coverRect, gymPhotoCorners, softPhotoLayout, waitForImage } from './brochurePhotos';
+import {
+  DRAWN_BOX_ATTRIBUTE,
+  coverRect,
+  gymPhotoCorners,
+  prerenderBrochurePhotos,
+  softPhotoLayout,
+  waitForImage
+} from './brochurePhotos';
 
 describe('brochure photo drawings', () => {
   it('draws the soft photo of an 80 × 80 box on 172 × 172 pixels, shown at 86 × 86 and moved 3 px left and up', () => {
@@ -55,5 +62,66 @@ describe('brochure photo drawings', () => {
       await waiting;
       expect(done).toBe(true);
     }
+  });
+});
+
+describe('the export copy of the photos', () => {
+  function copyWith(boxClass: string, withPhoto: boolean): HTMLElement {
+    const copy = document.createElement('div');
+    copy.innerHTML = withPhoto
+      ? `<div class="${boxClass}"><img class="tl-bk-face-img" src="data:image/jpeg;base64,P" alt=""></div>`
+      : `<div class="${boxClass}"><i class="q-icon">person</i></div>`;
+    // the test document lays nothing out and loads no pictures: every image reports it has loaded
+    for (const image of copy.querySelectorAll('img')) {
+      const loaded = () => queueMicrotask(() => image.dispatchEvent(new Event('load')));
+      new MutationObserver(loaded).observe(image, { attributeFilter: ['src'] });
+      loaded();
+    }
+    return copy;
+  }
+
+  it('draws the soft photo of an 80 × 80 box on 172 × 172 pixels shown at 86 × 86, 3 px to the left and up', async () => {
+    const copy = copyWith('tl-bk-soft-photo', true);
+    await prerenderBrochurePhotos(copy, document.createElement('div'));
+    const box = copy.querySelector<HTMLElement>('.tl-bk-soft-photo')!;
+    const canvas = box.querySelector('canvas')!;
+    expect(box.querySelector('img')).toBeNull();
+    expect([canvas.width, canvas.height]).toEqual([172, 172]);
+    expect([canvas.style.width, canvas.style.height, canvas.style.left, canvas.style.top]).toEqual([
+      '86px',
+      '86px',
+      '-3px',
+      '-3px'
+    ]);
+    expect([box.style.width, box.style.height, box.style.transform]).toEqual(['80px', '80px', 'none']);
+    expect(box.hasAttribute(DRAWN_BOX_ATTRIBUTE)).toBe(true);
+  });
+
+  it.each([
+    ['tl-bk-avatar', 104],
+    ['tl-bk-clinic-photo', 88],
+    ['tl-bk-other', 104]
+  ])('draws the round photo of a %s box at %i px, twice as fine, as a plain image', async (boxClass, side) => {
+    const copy = copyWith(boxClass, true);
+    await prerenderBrochurePhotos(copy, document.createElement('div'));
+    const image = copy.querySelector<HTMLImageElement>('img.tl-bk-face-img')!;
+    expect([image.width, image.height, image.style.objectFit]).toEqual([side, side, 'fill']);
+    expect(image.src).toMatch(/^data:image\/jpeg/);
+    expect(copy.querySelector('canvas')).toBeNull();
+  });
+
+  it('keeps the cut shape of an empty gym box beneath its icon, and leaves other empty boxes as they are', async () => {
+    const gym = copyWith('tl-bk-gym-photo', false);
+    await prerenderBrochurePhotos(gym, document.createElement('div'));
+    const box = gym.querySelector<HTMLElement>('.tl-bk-gym-photo')!;
+    expect(box.firstElementChild?.tagName).toBe('CANVAS');
+    expect([(box.firstElementChild as HTMLCanvasElement).width, box.children.length]).toEqual([148, 2]);
+    expect(box.querySelector('.q-icon')).not.toBeNull();
+    expect(box.hasAttribute(DRAWN_BOX_ATTRIBUTE)).toBe(true);
+
+    const soft = copyWith('tl-bk-soft-photo', false);
+    await prerenderBrochurePhotos(soft, document.createElement('div'));
+    expect(soft.querySelector('canvas')).toBeNull();
+    expect(soft.querySelector('.tl-bk-soft-photo')!.hasAttribute(DRAWN_BOX_ATTRIBUTE)).toBe(false);
   });
 });

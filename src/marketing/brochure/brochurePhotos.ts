@@ -119,7 +119,11 @@ function measured(box: HTMLElement, measuredBox: HTMLElement | null | undefined,
   return { width: other.width || own.width || fallback, height: other.height || own.height || fallback };
 }
 
+/** Marks a box whose content is now a drawing of its own shape; the renderer's copy then drops the box's look. */
+export const DRAWN_BOX_ATTRIBUTE = 'data-bk-drawn';
+
 function fixBox(box: HTMLElement, width: number, height: number): void {
+  box.setAttribute(DRAWN_BOX_ATTRIBUTE, '');
   Object.assign(box.style, {
     transform: 'none',
     background: 'transparent',
@@ -264,8 +268,9 @@ async function renderRoundPhoto(box: HTMLElement, image: HTMLImageElement): Prom
 export async function prerenderBrochurePhotos(copy: HTMLElement, card: HTMLElement): Promise<void> {
   const softBox = card.querySelector<HTMLElement>('.tl-bk-soft-photo');
   const gymBox = card.querySelector<HTMLElement>('.tl-bk-gym-photo');
-  const emptyGymBox = copy.querySelector<HTMLElement>('.tl-bk-gym-photo:not(:has(img))');
-  if (emptyGymBox) renderEmptyGymBox(emptyGymBox, gymBox);
+  for (const box of copy.querySelectorAll<HTMLElement>('.tl-bk-gym-photo')) {
+    if (!box.querySelector('img')) renderEmptyGymBox(box, gymBox);
+  }
   const images = [...copy.querySelectorAll<HTMLImageElement>('img.tl-bk-face-img')];
   if (images.length === 0) return;
   await Promise.all(images.map(waitForImage));
