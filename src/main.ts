@@ -16,9 +16,6 @@ import { errorMessage } from '@/app/core/errors';
 import { installNotificationsOnDemand } from '@/app/core/notify';
 import { afterFirstPaint, nextTask, reportMounted, whenIdle } from '@/app/core/boot/firstPaint';
 
-/** How long the start waits at most for the first navigation before it counts the first screen as mounted. */
-const MOUNT_WAIT_MS = 3000;
-
 // The round trips of the first screen start now and overlap the rest of the start.
 const pinia = createStoreFacility();
 primeReachabilityProbe();
@@ -69,10 +66,8 @@ async function start(): Promise<void> {
   await nextTask();
   app.use(router);
   app.mount('#app');
-  // the first screen is mounted once the first navigation has found its screen's code (a failed one counts too, and
-  // one still under way after a few seconds: what waits for the first paint is not held by a screen that never comes)
+  // the first screen is mounted once the first navigation has found its screen's code (a failed one counts too)
   void router.isReady().then(reportMounted, reportMounted);
-  setTimeout(reportMounted, MOUNT_WAIT_MS);
 }
 
 void start();
