@@ -66,8 +66,7 @@ async function start(): Promise<void> {
   await nextTask();
   app.use(router);
   app.mount('#app');
-  // the first screen is mounted once the first navigation has found its screen's code (a failed one counts too)
-  void router.isReady().then(reportMounted, reportMounted);
+  reportMounted();
 }
 
 void start();

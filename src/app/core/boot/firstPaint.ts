@@ -1,8 +1,8 @@
 /**
  * The moment the first screen has been drawn, for work that must not compete with it (the local database's code
- * for a visitor still to sign in). Settles once the application is mounted, a frame has been drawn after the mount
- * (or the browser has reported its first contentful paint) and the browser is idle (at most `IDLE_WAIT_MS` later).
- * A page that never paints (opened in a background tab) goes on after `PAINT_WAIT_MS`.
+ * for a visitor still to sign in). Settles once the application is mounted, the browser has reported its first
+ * contentful paint and is idle (at most `IDLE_WAIT_MS` later). A page that never paints (opened in a background
+ * tab) goes on after `PAINT_WAIT_MS`.
  */
 const IDLE_WAIT_MS = 2000;
 const PAINT_WAIT_MS = 3000;
@@ -46,10 +46,6 @@ function firstContentfulPaint(): Promise<void> {
       if (hasPainted()) done();
     });
     observer.observe({ type: 'paint', buffered: true });
-    // The paint entry reaches an observer only some time after the frame was shown (100 ms and more on a busy page);
-    // the frame that follows the mount has drawn what was mounted. A page in a background tab draws no frame: the
-    // entry or the time limit decides there.
-    if (typeof requestAnimationFrame === 'function') afterFrame(done);
   });
 }
 
