@@ -134,6 +134,9 @@ export function useLoginPage() {
     // Read once, now: the invitation codes of the link, as plain text.
     const trainerCodeOfLink = queryText(route.query.trainer_code);
     const clubCodeOfLink = queryText(route.query.club_code);
+    // at the start the reachability probe has just read the version: its answer is taken now, before the lookup
+    // below, which may outlast the moment the answer is held for, and used instead of a second read
+    const probed = takeStartupProbeAnswer();
 
     await lookup();
     if (trainerCodeOfLink) {
@@ -148,8 +151,6 @@ export function useLoginPage() {
     }
 
     try {
-      // at the start the reachability probe has just read the version: its answer is taken instead of a second read
-      const probed = takeStartupProbeAnswer();
       versions.api = (probed ? apiVersionOf(probed.data) : await fetchApiVersion()) ?? '';
     } catch (error) {
       console.warn(LOG, 'mount:', 'Ошибка при загрузке версии API:', errorMessage(error));
