@@ -21,7 +21,14 @@ export default defineConfig(({ mode }) => {
       startPreloads()
     ],
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        // Libraries shipped as CommonJS (the drag-and-drop lists, the charts' wrapper) require('vue'), which resolves
+        // to Vue's CommonJS entry with its template compiler. Every component here is compiled at build time, so
+        // those requires get the same runtime-only build as our own imports: one copy of Vue, and the compiler's
+        // 97 kB no longer sits in the chunk every start loads.
+        { find: /^vue$/, replacement: 'vue/dist/vue.runtime.esm-bundler.js' }
+      ]
     },
     optimizeDeps: {
       // ships web workers and WASM loaded through new URL(..., import.meta.url)

@@ -74,6 +74,25 @@ test.describe('a returning client starts signed in', () => {
     });
   }
 
+  test('neither start ships Vue’s template compiler: every component comes compiled', async ({ page, devApi }) => {
+    // the first of the compiler's error texts, which its production build keeps
+    const compilerText = 'Illegal comment.';
+    const scripts = new Map<string, Promise<string>>();
+    page.on('response', (response) => {
+      if (/\/assets\/[\w.-]+\.js$/.test(response.url())) scripts.set(response.url(), response.text());
+    });
+    await page.goto('/login');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/daily-checkin');
+    await expect(page.getByTestId('daily-checkin-page')).toBeVisible();
+    await withTestEntry<SyncEntry, void>(page, (tl) => tl.powerSync.waitForFirstSync());
+    expect([...scripts.keys()].some((url) => /\/assets\/vue-/.test(url))).toBe(true);
+    const carrying: string[] = [];
+    for (const [url, text] of scripts) if ((await text.catch(() => '')).includes(compilerText)) carrying.push(url);
+    expect(carrying).toEqual([]);
+  });
+
   test('the signed-in start reads the API version once: the layout takes the start-up probe’s answer', async ({
     page,
     devApi
