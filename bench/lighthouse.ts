@@ -36,7 +36,9 @@ import { serveStatic, type Encoding } from './staticServer';
 const SLOT = Number(process.env.BENCH_SLOT ?? 0);
 const API_PORT = 8795 + 10 * SLOT;
 const APP_PORT = 4197 + 10 * SLOT;
-const APP = `http://127.0.0.1:${APP_PORT}`;
+/** `LIGHTHOUSE_PROTOCOL=h2`: the build over HTTPS with HTTP/2 (a certificate made for the run), else plain HTTP/1.1 */
+const H2 = process.env.LIGHTHOUSE_PROTOCOL === 'h2';
+const APP = `${H2 ? 'https' : 'http'}://127.0.0.1:${APP_PORT}`;
 const OUT_DIR = 'dist-lighthouse';
 const REPORTS = 'bench/out/lighthouse';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
@@ -55,6 +57,35 @@ async function loadLighthouse(): Promise<Lighthouse> {
     console.error('Lighthouse is not installed here: run `npm ci` (or `npm i --no-save lighthouse@12.2.3`) first.');
     process.exit(1);
   }
+}
+
+/** A certificate for 127.0.0.1 that lasts the run, made with openssl in `dir`. */
+function certificate(dir: string): { key: Buffer; cert: Buffer } {
+  const key = join(dir, 'key.pem');
+  const cert = join(dir, 'cert.pem');
+  const made = spawnSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      key,
+      '-out',
+      cert
+    ],
+    { stdio: 'ignore' }
+  );
+  if (made.status !== 0) throw new Error('openssl could not make a certificate for the HTTPS server');
+  return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
 function build(): void {
@@ -81,6 +112,8 @@ async function openProfile(name: string): Promise<Profile> {
     headless: true,
     args: [
       '--remote-debugging-port=0',
+      // the run's own certificate for 127.0.0.1
+      ...(H2 ? ['--ignore-certificate-errors'] : []),
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -145,7 +178,10 @@ async function main(): Promise<void> {
     // one access token for the whole run, so no run spends a request on renewing it
     env: { DEV_API_ACCESS_TTL_S: '86400' }
   });
-  const server = await serveStatic(OUT_DIR, APP_PORT, { encoding: ENCODING });
+  const certDir = H2 ? await mkdtemp(join(tmpdir(), 'tl-lighthouse-tls-')) : undefined;
+  const server = certDir
+    ? await serveStatic(OUT_DIR, APP_PORT, { encoding: ENCODING, tls: certificate(certDir) })
+    : await serveStatic(OUT_DIR, APP_PORT, { encoding: ENCODING });
   const profiles: Profile[] = [];
   const loadBefore = loadavg();
   try {
@@ -195,7 +231,9 @@ async function main(): Promise<void> {
     }
     const loadAfter = loadavg();
     console.log('');
-    console.log(`Lighthouse mobile, ${RUNS} runs per page taking turns, files served ${ENCODING}; medians:`);
+    console.log(
+      `Lighthouse mobile, ${RUNS} runs per page taking turns, files served ${ENCODING} over ${H2 ? 'HTTP/2' : 'HTTP/1.1'}; medians:`
+    );
     console.log(
       summaryTable(
         pages.map((p) =>
@@ -224,6 +262,7 @@ async function main(): Promise<void> {
       await rm(profile.dir, { recursive: true, force: true });
     }
     server.close();
+    if (certDir) await rm(certDir, { recursive: true, force: true });
     api.stop();
   }
 }

@@ -1,4 +1,10 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createSecureServer,
+  type Http2SecureServer,
+  type Http2ServerRequest,
+  type Http2ServerResponse
+} from 'node:http2';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -38,11 +44,26 @@ function compress(body: Buffer, encoding: Exclude<Encoding, 'identity'>): Buffer
 
 /**
  * Serves a built folder with the single-page fallback, the same way for every page measured; with `encoding`,
- * compressible files go out compressed (each compressed once, on its first request).
+ * compressible files go out compressed (each compressed once, on its first request); with `tls`, over HTTPS with
+ * HTTP/2 (and HTTP/1.1 for a client that asks for it), as a real host serves a site.
  */
-export function serveStatic(root: string, port: number, options: { encoding?: Encoding } = {}): Promise<Server> {
+export function serveStatic(root: string, port: number, options: { encoding?: Encoding }): Promise<Server>;
+export function serveStatic(
+  root: string,
+  port: number,
+  options: { encoding?: Encoding; tls: { key: string | Buffer; cert: string | Buffer } }
+): Promise<Http2SecureServer>;
+export function serveStatic(root: string, port: number): Promise<Server>;
+export function serveStatic(
+  root: string,
+  port: number,
+  options: { encoding?: Encoding; tls?: { key: string | Buffer; cert: string | Buffer } } = {}
+): Promise<Server | Http2SecureServer> {
   const compressed = new Map<string, Buffer>();
-  const server = createServer(async (req, res) => {
+  const handle = async (
+    req: IncomingMessage | Http2ServerRequest,
+    res: ServerResponse | Http2ServerResponse
+  ): Promise<void> => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')).replace(/^(\.\.[/\\])+/, '');
     let file = join(root, path);
     try {
@@ -70,8 +91,12 @@ export function serveStatic(root: string, port: number, options: { encoding?: En
       res.writeHead(200, { ...headers, 'content-encoding': encoding, vary: 'accept-encoding' });
       res.end(packed);
     } catch {
-      res.writeHead(404).end();
+      res.writeHead(404);
+      res.end();
     }
-  });
+  };
+  const server = options.tls
+    ? createSecureServer({ ...options.tls, allowHTTP1: true }, (req, res) => void handle(req, res))
+    : createServer((req, res) => void handle(req, res));
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
