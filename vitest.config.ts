@@ -10,7 +10,13 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'dev-api/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'build/**/*.test.ts',
+      'bench/**/*.test.ts'
+    ],
     env: { TZ: 'Europe/Moscow' },
     setupFiles: ['src/i18n/testing/loadedLocales.ts', 'src/app/testing/logsWithoutSecrets.ts'],
     restoreMocks: true,

@@ -60,14 +60,20 @@ export interface BenchSession {
   user: unknown;
 }
 
-/** Puts a session into the page's storage as the sign-in would (run inside the page). */
-export function storeSession(page: Page, session: BenchSession): Promise<void> {
-  return page.evaluate((s) => {
-    localStorage.setItem('access_token', String(s.access_token));
-    localStorage.setItem('refresh_token', String(s.refresh_token));
-    localStorage.setItem('access_token_expires_at', String(Date.now() + 600_000));
-    localStorage.setItem('refresh_token_expires_at', String(Date.now() + 86_400_000));
-    localStorage.setItem('user_id', String(s.user_id));
-    localStorage.setItem('user', JSON.stringify(s.user));
-  }, session);
+/**
+ * Puts a session into the page's storage as the sign-in would (run inside the page); its access token taken to
+ * last `accessLifetimeMs`.
+ */
+export function storeSession(page: Page, session: BenchSession, accessLifetimeMs = 600_000): Promise<void> {
+  return page.evaluate(
+    ({ s, accessLifetimeMs }) => {
+      localStorage.setItem('access_token', String(s.access_token));
+      localStorage.setItem('refresh_token', String(s.refresh_token));
+      localStorage.setItem('access_token_expires_at', String(Date.now() + accessLifetimeMs));
+      localStorage.setItem('refresh_token_expires_at', String(Date.now() + 86_400_000));
+      localStorage.setItem('user_id', String(s.user_id));
+      localStorage.setItem('user', JSON.stringify(s.user));
+    },
+    { s: session, accessLifetimeMs }
+  );
 }
