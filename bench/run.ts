@@ -5,12 +5,12 @@
  * The benchmarks themselves are modules under bench/cases, listed in bench/cases/index.ts; this file builds and
  * serves what they measure, starts the dev API and the browser, runs them in turn and prints their figures.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
+import { startDevApi } from './devApi';
 import { serveStatic } from './staticServer';
 import { benchCases } from './cases';
 import type { BenchContext, Figure } from './lib';
@@ -43,41 +43,7 @@ function build(args: string[], env: Record<string, string>): void {
   if (result.status !== 0) throw new Error(`build failed: ${args.join(' ')}`);
 }
 
-/** The benchmark's own secret for the dev API's control routes, fresh each run. */
-const CONTROL_SECRET = randomBytes(24).toString('base64url');
 const API = `http://127.0.0.1:${API_PORT}`;
-
-async function startDevApi(): Promise<ChildProcess> {
-  const child = spawn('node_modules/.bin/tsx', ['dev-api/main.ts'], {
-    env: {
-      ...process.env,
-      DEV_API_PORT: String(API_PORT),
-      DEV_API_ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT},http://127.0.0.1:${DATA_PORT}`,
-      DEV_API_CONTROL_SECRET: CONTROL_SECRET
-    },
-    stdio: ['ignore', 'ignore', 'inherit']
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${API}/version`)).ok) return child;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  child.kill();
-  throw new Error('dev API did not start');
-}
-
-async function control(path: string, body: unknown, method = 'POST'): Promise<unknown> {
-  const res = await fetch(`${API}/__control${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'x-control-secret': CONTROL_SECRET },
-    body: JSON.stringify(body)
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-  return res.json();
-}
 
 function printFigure(f: Figure): void {
   const ratio = f.ours / f.baseline;
@@ -105,7 +71,10 @@ async function main(): Promise<void> {
   });
   for (const b of baselines) build(['--config', b.config], {});
 
-  const api = await startDevApi();
+  const api = await startDevApi({
+    port: API_PORT,
+    origins: [`http://127.0.0.1:${APP_PORT}`, `http://127.0.0.1:${DATA_PORT}`]
+  });
   const servers = await Promise.all([
     serveStatic('dist-bench', APP_PORT),
     serveStatic('dist-bench-data', DATA_PORT),
@@ -135,7 +104,7 @@ async function main(): Promise<void> {
       if (!b) throw new Error(`no baseline page named ${name}`);
       return `http://127.0.0.1:${b.port}`;
     },
-    control,
+    control: api.control,
     async dataPage(options = {}) {
       const context = await browser.newContext();
       if (options.storage) {
@@ -170,7 +139,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     servers.forEach((s) => s.close());
-    api.kill();
+    api.stop();
   }
 }
 
