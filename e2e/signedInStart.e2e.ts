@@ -77,13 +77,10 @@ test.describe('a returning client starts signed in', () => {
   test('neither start ships Vue’s template compiler: every component comes compiled', async ({ page, devApi }) => {
     // the first of the compiler's error texts, which its production build keeps
     const compilerText = 'Illegal comment.';
-    const scripts = new Map<string, Promise<string>>();
-    page.on('response', (response) => {
-      if (response.status() === 200 && /\/assets\/[\w.-]+\.js$/.test(response.url()))
-        scripts.set(
-          response.url(),
-          response.text().catch(() => '')
-        );
+    // the scripts each start asks for, read again afterwards: a page's own response bodies go when it navigates
+    const scripts = new Set<string>();
+    page.on('request', (request) => {
+      if (/\/assets\/[\w.-]+\.js$/.test(request.url())) scripts.add(request.url());
     });
     await page.goto('/login');
     await expect(page.getByTestId('login-page')).toBeVisible();
@@ -91,9 +88,13 @@ test.describe('a returning client starts signed in', () => {
     await page.goto('/daily-checkin');
     await expect(page.getByTestId('daily-checkin-page')).toBeVisible();
     await withTestEntry<SyncEntry, void>(page, (tl) => tl.powerSync.waitForFirstSync());
-    expect([...scripts.keys()].some((url) => /\/assets\/vue-/.test(url))).toBe(true);
+    expect([...scripts].some((url) => /\/assets\/vue-/.test(url))).toBe(true);
     const carrying: string[] = [];
-    for (const [url, text] of scripts) if ((await text).includes(compilerText)) carrying.push(url);
+    for (const url of scripts) {
+      const response = await page.request.get(url);
+      expect(response.status()).toBe(200);
+      if ((await response.text()).includes(compilerText)) carrying.push(new URL(url).pathname);
+    }
     expect(carrying).toEqual([]);
   });
 
