@@ -55,7 +55,8 @@ export function eagerChunksOf(bundle: OutputBundle): Set<string> {
 /**
  * Marks the code of a signed-in start for eager compilation: its functions are compiled while the files arrive,
  * off the main thread, which otherwise compiles each one when it is first called, between the entry's evaluation
- * and the first screen. Later screens' chunks stay lazily compiled.
+ * and the first screen. Later screens' chunks stay lazily compiled. The hint is added once the file names are set:
+ * a name is kept whether its chunk has the hint or not, which is safe as the comment changes nothing the code does.
  */
 export function startCompileHints(): Plugin {
   return {
