@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { codeSplitting } from './build/chunks.ts';
+import { startCompileHints } from './build/compileHints.ts';
 import { serviceWorkerScripts } from './build/serviceWorkerScripts.ts';
 import { onlyUsedSqliteBuild } from './build/sqliteBuilds.ts';
 import { startPreloads } from './build/startPreloads.ts';
@@ -18,7 +19,8 @@ export default defineConfig(({ mode }) => {
       quasar({ sassVariables: fileURLToPath(new URL('./src/css/quasar-variables.sass', import.meta.url)) }),
       serviceWorkerScripts(),
       onlyUsedSqliteBuild(),
-      startPreloads()
+      startPreloads(),
+      startCompileHints()
     ],
     resolve: {
       alias: [
