@@ -11,7 +11,7 @@ vi.mock('./sync', () => ({
 // The first screen is drawn, and later the browser is idle, when a test says so.
 const screen = vi.hoisted(() => ({ drawn: () => undefined as void, idle: () => undefined as void }));
 vi.mock('@/app/core/boot/firstPaint', () => ({
-  whenFirstPaintSeen: () =>
+  whenFirstPainted: () =>
     new Promise<void>((resolve) => {
       screen.drawn = resolve;
     }),

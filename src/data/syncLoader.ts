@@ -1,7 +1,7 @@
 import { isSignedIn, onSessionChange, type SessionEvent } from '@/app/core/auth/tokens';
 import type { BootStep } from '@/app/core/boot/types';
 import { errorMessage } from '@/app/core/errors';
-import { afterFirstPaint, whenFirstPaintSeen } from '@/app/core/boot/firstPaint';
+import { afterFirstPaint, whenFirstPainted } from '@/app/core/boot/firstPaint';
 import { holdDatabaseCodeUntil } from './databaseCodeGate';
 
 type SyncModule = typeof import('./sync');
@@ -87,7 +87,7 @@ export const powersyncBootStep: BootStep = (context) => {
   // screen asks for them, so that a visitor filling in the form is never held up by them.
   const released = new Promise<void>((resolve) => {
     wanted = resolve;
-    if (isSignedIn()) void whenFirstPaintSeen().then(resolve);
+    if (isSignedIn()) void whenFirstPainted().then(resolve);
     else void afterFirstPaint().then(fetchDatabaseCode);
   });
   // signed out, whatever waits for the database's code is a reason to run it

@@ -79,32 +79,6 @@ export function whenFirstPainted(): Promise<void> {
   return drawn;
 }
 
-/**
- * Settles in the task after the frame in which the page's first contentful paint has been made, found in the page's
- * own timeline frame by frame rather than by the observer, whose report comes 100 ms and more later on a busy page
- * (`whenFirstPainted` settles from either, whichever comes first). Only after the application is mounted; a page
- * that never paints goes on after `PAINT_WAIT_MS`.
- */
-export function whenFirstPaintSeen(): Promise<void> {
-  seen ??= Promise.race([whenFirstPainted(), mounted.then(firstPaintInTimeline)]);
-  return seen;
-}
-
-let seen: Promise<void> | null = null;
-
-function firstPaintInTimeline(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, PAINT_WAIT_MS);
-    if (typeof requestAnimationFrame !== 'function') return;
-    const check = () => {
-      if (!hasPainted()) return afterFrame(check);
-      clearTimeout(timer);
-      resolve();
-    };
-    afterFrame(check);
-  });
-}
-
 /** Settles after the first screen's paint, when the browser is idle. */
 export function afterFirstPaint(): Promise<void> {
   painted ??= whenFirstPainted().then(() => whenIdle());
