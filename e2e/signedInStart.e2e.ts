@@ -79,7 +79,12 @@ test.describe('a returning client starts signed in', () => {
     const compilerText = 'Illegal comment.';
     const scripts = new Map<string, Promise<string>>();
     page.on('response', (response) => {
-      if (/\/assets\/[\w.-]+\.js$/.test(response.url())) scripts.set(response.url(), response.text());
+      if (!/\/assets\/[\w.-]+\.js$/.test(response.url())) return;
+      // a body the browser no longer holds (a script of the page navigated away from) reads as empty, caught at once
+      scripts.set(
+        response.url(),
+        response.text().catch(() => '')
+      );
     });
     await page.goto('/login');
     await expect(page.getByTestId('login-page')).toBeVisible();
@@ -89,7 +94,7 @@ test.describe('a returning client starts signed in', () => {
     await withTestEntry<SyncEntry, void>(page, (tl) => tl.powerSync.waitForFirstSync());
     expect([...scripts.keys()].some((url) => /\/assets\/vue-/.test(url))).toBe(true);
     const carrying: string[] = [];
-    for (const [url, text] of scripts) if ((await text.catch(() => '')).includes(compilerText)) carrying.push(url);
+    for (const [url, text] of scripts) if ((await text).includes(compilerText)) carrying.push(url);
     expect(carrying).toEqual([]);
   });
 
