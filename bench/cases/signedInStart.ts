@@ -31,7 +31,12 @@ function watchFirstScreen(frame: string): void {
 interface Sample {
   frame: number;
   filled: number;
+  /** when the check-in screen's first day read had the local database's answer (its user-timing mark), if set */
+  localDay?: number;
 }
+
+/** The check-in screen's mark of its first day read answered by the device. */
+const LOCAL_DAY_MARK = 'checkin:localDay';
 
 /** One page load in `context` with the HTTP cache emptied first, the CPU slowed down as asked. */
 async function sample(context: BrowserContext, url: string, frame: string, slowdown: number): Promise<Sample> {
@@ -55,10 +60,10 @@ async function sample(context: BrowserContext, url: string, frame: string, slowd
     );
     throw new Error(`${url}: the first screen did not settle (${JSON.stringify(state)})`, { cause: e });
   }
-  const marks = await page.evaluate(() => {
+  const marks = await page.evaluate((mark) => {
     const w = window as unknown as { __frame: number; __filled: number };
-    return { frame: w.__frame, filled: w.__filled };
-  });
+    return { frame: w.__frame, filled: w.__filled, localDay: performance.getEntriesByName(mark)[0]?.startTime };
+  }, LOCAL_DAY_MARK);
   await page.close();
   return marks;
 }
@@ -95,11 +100,13 @@ async function signedInStartFigures(ctx: BenchContext): Promise<Figure[]> {
     await fair.addInitScript(watchFirstScreen, LOGIN);
     const frames: number[] = [];
     const filled: number[] = [];
+    const localDay: number[] = [];
     const baseline: number[] = [];
     for (let i = 0; i < ctx.runs; i++) {
       const ours = await sample(app, `${ctx.dataUrl}/daily-checkin`, FRAME, slowdown);
       frames.push(ours.frame);
       filled.push(ours.filled);
+      if (ours.localDay !== undefined) localDay.push(ours.localDay);
       baseline.push((await sample(fair, `${ctx.baselineUrl('login')}/login`, LOGIN, slowdown)).frame);
     }
     await app.close();
@@ -120,6 +127,15 @@ async function signedInStartFigures(ctx: BenchContext): Promise<Figure[]> {
         unit: 'ms'
       }
     );
+    // where the day's wait goes: until the local database answers, then the server's copy when the device has none
+    if (localDay.length > 0) {
+      figures.push({
+        name: `signed-in check-in day read from the device, returning user, ${cpu} (vs a sign-in page on the same libraries)`,
+        ours: median(localDay),
+        baseline: median(baseline),
+        unit: 'ms'
+      });
+    }
   }
   return figures;
 }

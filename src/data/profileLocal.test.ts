@@ -71,6 +71,13 @@ describe('ensureLocalAboutFromApi', () => {
     await ensureLocalAboutFromApi({ ...COMPLETE, height: 0 });
     expect(await rows()).toEqual([]);
   });
+
+  it('runs no write at all when the device holds the row (a start after the first asks for no upload)', async () => {
+    db.seed('user_about', { id: 'srv-1', user_id: '7', name: 'Своё' });
+    const write = vi.spyOn(db, 'execute');
+    await ensureLocalAboutFromApi({ ...COMPLETE, id: 'srv-1', user_id: 7 });
+    expect(write).not.toHaveBeenCalled();
+  });
 });
 
 describe('upsertLocalAbout', () => {

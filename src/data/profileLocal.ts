@@ -95,6 +95,12 @@ const SEED_COLUMNS = ['id', ...columnsOf('user_about'), '_metadata'] as const;
 
 async function insertAboutFromServer(server: Record<string, unknown>, userId: string): Promise<void> {
   const rowId = String(firstFilled(server.id, server.user_id) ?? userId);
+  // a device that holds the row (every start after the first) is left without a write, nor an upload run after it
+  const held = await localDatabase.getOptional('SELECT 1 AS held FROM user_about WHERE id = ? OR user_id = ? LIMIT 1', [
+    rowId,
+    userId
+  ]);
+  if (held) return;
   const now = nowIso();
   const row: Record<(typeof SEED_COLUMNS)[number], SqlParameter> = {
     id: rowId,

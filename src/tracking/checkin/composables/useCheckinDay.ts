@@ -25,6 +25,8 @@ import { isRecord } from '@/app/core/values';
 export const CHECKIN_DAY_SQL = 'SELECT * FROM user_checkin WHERE date = ? LIMIT 1';
 /** User-timing mark set once a row from the live query is on screen; the benchmark measures to it. */
 export const LIVE_ROW_MARK = 'checkin:liveRow';
+/** User-timing mark set when the page's first day read has the device's answer; the benchmark reports it. */
+export const LOCAL_DAY_MARK = 'checkin:localDay';
 
 /**
  * The check-in page's day: the selected day, its form (local row first, the server when the device has nothing),
@@ -67,6 +69,7 @@ export function useCheckinDay() {
       await applyKeptCheckinWrites();
       if (!current()) return;
       const local = await usableLocalRow(day);
+      if (run === 1) markUserTiming(LOCAL_DAY_MARK);
       if (!current()) return;
       if (local) {
         show(mapCheckinRowToForm(local));
