@@ -77,3 +77,14 @@ export function storeSession(page: Page, session: BenchSession, accessLifetimeMs
     { s: session, accessLifetimeMs }
   );
 }
+
+/** The benchmarks' browser flags: no GPU, no QUIC and none of the browser's own background traffic. */
+export const BENCH_BROWSER_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])
+];

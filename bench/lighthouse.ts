@@ -18,7 +18,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDevApi } from './devApi';
-import { storeSession, type BenchSession } from './lib';
+import { BENCH_BROWSER_ARGS, storeSession, type BenchSession } from './lib';
 import {
   floorLines,
   LIGHTHOUSE_PAGES,
@@ -114,13 +114,7 @@ async function openProfile(name: string): Promise<Profile> {
       '--remote-debugging-port=0',
       // the run's own certificate for 127.0.0.1
       ...(H2 ? ['--ignore-certificate-errors'] : []),
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])
+      ...BENCH_BROWSER_ARGS
     ]
   });
   const port = Number(readFileSync(join(dir, 'DevToolsActivePort'), 'utf8').split('\n')[0]);

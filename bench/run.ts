@@ -13,7 +13,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { startDevApi } from './devApi';
 import { serveStatic } from './staticServer';
 import { benchCases } from './cases';
-import type { BenchContext, Figure } from './lib';
+import { BENCH_BROWSER_ARGS, type BenchContext, type Figure } from './lib';
 
 /** `BENCH_SLOT=n` moves every port by 10 × n, so that two runs on one machine do not meet. */
 const SLOT = Number(process.env.BENCH_SLOT ?? 0);
@@ -83,15 +83,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])
-    ]
+    args: [...BENCH_BROWSER_ARGS]
   });
   const ctx: BenchContext = {
     browser,
