@@ -32,7 +32,8 @@ export async function copyText(
   }
 }
 
-function writeToClipboard(text: string): Promise<void> {
+/** The browser's clipboard write; refuses where the browser has none. */
+export function writeToClipboard(text: string): Promise<void> {
   if (!navigator.clipboard?.writeText) return Promise.reject(new Error('no clipboard'));
   return navigator.clipboard.writeText(text);
 }

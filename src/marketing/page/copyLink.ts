@@ -1,10 +1,5 @@
-import { copyText } from '@/app/shared/clipboard';
+import { copyText, writeToClipboard } from '@/app/shared/clipboard';
 import { errorMessage } from '@/app/core/errors';
-
-function writeToClipboard(text: string): Promise<void> {
-  if (!navigator.clipboard?.writeText) return Promise.reject(new Error('no clipboard'));
-  return navigator.clipboard.writeText(text);
-}
 
 /**
  * Copies a share link: through the clipboard, and when that refuses (no permission, no secure context) through a
