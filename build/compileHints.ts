@@ -1,6 +1,7 @@
-import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import { START_MODULES } from './startModules.ts';
+import { chunkOf, filesOf } from './startPreloads.ts';
 
 /**
  * V8's explicit compile hint: a script that opens with this comment has every function compiled as it is loaded, on
@@ -17,38 +18,16 @@ const EAGER_GROUPS = ['layout', 'checkin', 'measurements', 'ru', 'en'] as const 
   keyof typeof START_MODULES
 >;
 
-function chunksOf(bundle: OutputBundle): OutputChunk[] {
-  return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
-}
-
-/** The chunk a module starts, else the chunk it was put in. */
-function chunkOfModule(chunks: readonly OutputChunk[], path: string): OutputChunk | undefined {
-  const isIt = (id: string | null | undefined) => id?.replaceAll('\\', '/').endsWith(`/${path}`) === true;
-  return chunks.find((c) => isIt(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(isIt));
-}
-
 /**
  * The chunks a signed-in start runs before its first screen: the entry's and the start groups', each with its
  * static imports all the way down. Empty in a bundle without the application's entry.
  */
 export function eagerChunksOf(bundle: OutputBundle): Set<string> {
-  const chunks = chunksOf(bundle);
   const found = new Set<string>();
-  const visit = (chunk: OutputChunk) => {
-    if (found.has(chunk.fileName)) return;
-    found.add(chunk.fileName);
-    for (const name of chunk.imports) {
-      const next = bundle[name];
-      if (next?.type === 'chunk') visit(next);
-    }
-  };
-  const entry = chunkOfModule(chunks, 'src/main.ts');
+  const entry = chunkOf(bundle, 'src/main.ts');
   if (!entry) return found;
-  visit(entry);
-  for (const group of EAGER_GROUPS) {
-    const chunk = chunkOfModule(chunks, START_MODULES[group]);
-    if (chunk) visit(chunk);
-  }
+  for (const chunk of [entry, ...EAGER_GROUPS.map((group) => chunkOf(bundle, START_MODULES[group]))])
+    if (chunk) for (const fileName of filesOf(bundle, chunk).scripts) found.add(fileName);
   return found;
 }
 

@@ -29,14 +29,14 @@ import { START_MODULES } from './startModules.ts';
 type Group = keyof typeof START_MODULES;
 
 /** The chunk a module starts, else the chunk it was put in. */
-function chunkOf(bundle: OutputBundle, path: string): OutputChunk | undefined {
+export function chunkOf(bundle: OutputBundle, path: string): OutputChunk | undefined {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
   const isIt = (id: string | null | undefined) => id?.replaceAll('\\', '/').endsWith(`/${path}`) === true;
   return chunks.find((c) => isIt(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(isIt));
 }
 
 /** The chunk's files and those of its static imports, scripts and style sheets apart. */
-function filesOf(bundle: OutputBundle, chunk: OutputChunk): { scripts: string[]; styles: string[] } {
+export function filesOf(bundle: OutputBundle, chunk: OutputChunk): { scripts: string[]; styles: string[] } {
   const scripts = new Set<string>();
   const styles = new Set<string>();
   const visit = (c: OutputChunk) => {
