@@ -236,14 +236,8 @@ async function renderRoundPhoto(box: HTMLElement, image: HTMLImageElement): Prom
     minHeight: `${side}px`,
     maxHeight: `${side}px`
   });
-  const canvas = document.createElement('canvas');
-  canvas.width = side * PRERENDER_SCALE;
-  canvas.height = side * PRERENDER_SCALE;
-  const ctx = canvas.getContext('2d');
-  if (ctx) {
-    ctx.scale(PRERENDER_SCALE, PRERENDER_SCALE);
-    drawImageCover(ctx, image, side);
-  }
+  const [canvas, ctx] = scaledCanvas(side * PRERENDER_SCALE, side * PRERENDER_SCALE);
+  if (ctx) drawImageCover(ctx, image, side);
   image.removeAttribute('style');
   Object.assign(image.style, {
     position: 'static',
