@@ -155,6 +155,16 @@ function drawCentredCover(ctx: CanvasRenderingContext2D, image: HTMLImageElement
   if (rect) ctx.drawImage(image, rect.x, rect.y, rect.width, rect.height);
 }
 
+/** Traces the `gym` parallelogram over the w × h box as the context's current path. */
+function traceGymOutline(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  ctx.beginPath();
+  for (const [index, [x, y]] of gymPhotoCorners(w, h).entries()) {
+    if (index === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.closePath();
+}
+
 export function renderSoftPhoto(box: HTMLElement, image: HTMLImageElement, measuredBox?: HTMLElement | null): void {
   const { width: w, height: h } = measured(box, measuredBox, SOFT_FALLBACK_SIDE_PX);
   const layout = softPhotoLayout(w, h);
@@ -183,12 +193,7 @@ export function renderGymPhoto(box: HTMLElement, image: HTMLImageElement, measur
   const { width: w, height: h } = measured(box, measuredBox, GYM_FALLBACK_SIDE_PX);
   const [canvas, ctx] = scaledCanvas(w * PRERENDER_SCALE, h * PRERENDER_SCALE);
   if (ctx) {
-    ctx.beginPath();
-    for (const [index, [x, y]] of gymPhotoCorners(w, h).entries()) {
-      if (index === 0) ctx.moveTo(x, y);
-      else ctx.lineTo(x, y);
-    }
-    ctx.closePath();
+    traceGymOutline(ctx, w, h);
     ctx.clip();
     ctx.translate(w / 2, h / 2);
     drawCentredCover(ctx, image, w, h);
@@ -208,12 +213,7 @@ export function renderEmptyGymBox(box: HTMLElement, measuredBox?: HTMLElement | 
   const fill = getComputedStyle(measuredBox ?? box).backgroundColor;
   const [canvas, ctx] = scaledCanvas(w * PRERENDER_SCALE, h * PRERENDER_SCALE);
   if (ctx) {
-    ctx.beginPath();
-    for (const [index, [x, y]] of gymPhotoCorners(w, h).entries()) {
-      if (index === 0) ctx.moveTo(x, y);
-      else ctx.lineTo(x, y);
-    }
-    ctx.closePath();
+    traceGymOutline(ctx, w, h);
     ctx.fillStyle = fill;
     ctx.fill();
   }
@@ -236,14 +236,8 @@ async function renderRoundPhoto(box: HTMLElement, image: HTMLImageElement): Prom
     minHeight: `${side}px`,
     maxHeight: `${side}px`
   });
-  const canvas = document.createElement('canvas');
-  canvas.width = side * PRERENDER_SCALE;
-  canvas.height = side * PRERENDER_SCALE;
-  const ctx = canvas.getContext('2d');
-  if (ctx) {
-    ctx.scale(PRERENDER_SCALE, PRERENDER_SCALE);
-    drawImageCover(ctx, image, side);
-  }
+  const [canvas, ctx] = scaledCanvas(side * PRERENDER_SCALE, side * PRERENDER_SCALE);
+  if (ctx) drawImageCover(ctx, image, side);
   image.removeAttribute('style');
   Object.assign(image.style, {
     position: 'static',
