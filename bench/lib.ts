@@ -78,6 +78,27 @@ export function storeSession(page: Page, session: BenchSession, accessLifetimeMs
   );
 }
 
+/**
+ * Waits until the page's first sync (with the photo prefetch after it) has finished. A production build has no test
+ * entry, so this reads the connection store's state through the mounted app.
+ */
+export async function waitForFirstSyncInStore(page: Page, timeout = 120_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      type Store = { psHasSynced?: boolean; isSyncingData?: boolean };
+      const app = (
+        document.querySelector('#app') as {
+          __vue_app__?: { config: { globalProperties: { $pinia?: { _s: Map<string, Store> } } } };
+        } | null
+      )?.__vue_app__;
+      const store = app?.config.globalProperties.$pinia?._s.get('connection');
+      return store?.psHasSynced === true && store.isSyncingData === false;
+    },
+    undefined,
+    { timeout, polling: 250 }
+  );
+}
+
 /** The benchmarks' browser flags: no GPU, no QUIC and none of the browser's own background traffic. */
 export const BENCH_BROWSER_ARGS: readonly string[] = [
   '--disable-gpu',

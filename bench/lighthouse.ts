@@ -18,7 +18,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDevApi } from './devApi';
-import { BENCH_BROWSER_ARGS, storeSession, type BenchSession } from './lib';
+import { BENCH_BROWSER_ARGS, storeSession, waitForFirstSyncInStore, type BenchSession } from './lib';
 import {
   floorLines,
   LIGHTHOUSE_PAGES,
@@ -132,21 +132,7 @@ async function makeReturningUser(profile: Profile, session: BenchSession): Promi
   await storeSession(page, session, 86_400_000);
   await page.goto(`${APP}/daily-checkin`);
   await page.waitForSelector('[data-testid=daily-checkin-page]', { timeout: 60_000 });
-  // the production build has no test entry: the connection store holds the sync's state
-  await page.waitForFunction(
-    () => {
-      type Store = { psHasSynced?: boolean; isSyncingData?: boolean };
-      const app = (
-        document.querySelector('#app') as {
-          __vue_app__?: { config: { globalProperties: { $pinia?: { _s: Map<string, Store> } } } };
-        } | null
-      )?.__vue_app__;
-      const store = app?.config.globalProperties.$pinia?._s.get('connection');
-      return store?.psHasSynced === true && store.isSyncingData === false;
-    },
-    undefined,
-    { timeout: 120_000, polling: 250 }
-  );
+  await waitForFirstSyncInStore(page);
   await page.goto('about:blank');
 }
 

@@ -1,6 +1,13 @@
 import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
-import { median, storeSession, type BenchCase, type BenchContext, type BenchSession, type Figure } from '../lib';
-import type { BenchTl } from './benchTl';
+import {
+  median,
+  storeSession,
+  waitForFirstSyncInStore,
+  type BenchCase,
+  type BenchContext,
+  type BenchSession,
+  type Figure
+} from '../lib';
 
 /** CPU slowdowns measured: the machine as it is, and the DevTools protocol's 4 × (closer to a phone). */
 const SLOWDOWNS = [1, 4] as const;
@@ -70,18 +77,18 @@ async function sample(context: BrowserContext, url: string, frame: string, slowd
 
 /**
  * A returning client: the session stored and the local database synced by an earlier visit (service workers off,
- * so every file comes over the network as on the baseline's side).
+ * so every file comes over the network as on the baseline's side). The client's build is the one that ships: the
+ * browser-test build adds hooks that load some forty chunks of their own during the start.
  */
 async function returningUser(ctx: BenchContext, browser: Browser): Promise<BrowserContext> {
   await ctx.control('/reset', {});
   const session = (await ctx.control('/session', { email: 'client@example.com' })) as BenchSession;
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
-  await page.goto(`${ctx.dataUrl}/login`);
+  await page.goto(`${ctx.appUrl}/login`);
   await storeSession(page, session);
-  await page.goto(`${ctx.dataUrl}/daily-checkin`);
-  await page.waitForFunction(() => 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {}));
-  await page.evaluate(() => (window as unknown as { __tl: BenchTl }).__tl.powerSync.waitForFirstSync());
+  await page.goto(`${ctx.appUrl}/daily-checkin`);
+  await waitForFirstSyncInStore(page);
   await page.close();
   await context.addInitScript(watchFirstScreen, FRAME);
   return context;
@@ -103,7 +110,7 @@ async function signedInStartFigures(ctx: BenchContext): Promise<Figure[]> {
     const localDay: number[] = [];
     const baseline: number[] = [];
     for (let i = 0; i < ctx.runs; i++) {
-      const ours = await sample(app, `${ctx.dataUrl}/daily-checkin`, FRAME, slowdown);
+      const ours = await sample(app, `${ctx.appUrl}/daily-checkin`, FRAME, slowdown);
       frames.push(ours.frame);
       filled.push(ours.filled);
       if (ours.localDay !== undefined) localDay.push(ours.localDay);
