@@ -59,6 +59,8 @@ function printFigure(f: Figure): void {
 async function main(): Promise<void> {
   console.log('Building the application, its test-entry build and the baseline pages…');
   build([], { TL_OUT_DIR: 'dist-bench', VITE_API_HOST: API });
+  // the sync library alone on the application's database, served from the application's origin
+  build(['--config', 'bench/vite.dbFloor.config.ts'], {});
   // a survey of other storages than IndexedDB needs the synchronous SQLite build, which the product never ships
   const otherStorages = (process.env.BENCH_STORAGE ?? '')
     .split(',')

@@ -35,6 +35,36 @@ function watchFirstScreen(frame: string): void {
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 }
 
+/** The sync library alone opening the client's database and reading the day (`bench/dbFloor`), on the app's origin. */
+const DB_FLOOR_PAGE = '/bench-db-floor/index.html';
+
+/** One load of the floor page in `context`, HTTP cache emptied first: when its day read had the database's answer. */
+async function floorSample(context: BrowserContext, url: string, slowdown: number): Promise<number> {
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  if (slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.goto(url);
+  await page.waitForFunction(
+    () => {
+      const f = window as unknown as { __floorRead?: number; __floorError?: string };
+      return f.__floorRead !== undefined || f.__floorError !== undefined;
+    },
+    undefined,
+    { timeout: 60_000 }
+  );
+  const result = await page.evaluate(() => {
+    const f = window as unknown as { __floorRead?: number; __floorRows?: number; __floorError?: string };
+    return { read: f.__floorRead, rows: f.__floorRows, error: f.__floorError };
+  });
+  await page.close();
+  if (result.error !== undefined || result.read === undefined) {
+    throw new Error(`${url}: the library alone could not read the day (${result.error ?? 'no answer'})`);
+  }
+  if (!result.rows) throw new Error(`${url}: the library alone opened a database without the synced rows`);
+  return result.read;
+}
+
 interface Sample {
   frame: number;
   filled: number;
@@ -109,12 +139,14 @@ async function signedInStartFigures(ctx: BenchContext): Promise<Figure[]> {
     const filled: number[] = [];
     const localDay: number[] = [];
     const baseline: number[] = [];
+    const floor: number[] = [];
     for (let i = 0; i < ctx.runs; i++) {
       const ours = await sample(app, `${ctx.appUrl}/daily-checkin`, FRAME, slowdown);
       frames.push(ours.frame);
       filled.push(ours.filled);
       if (ours.localDay !== undefined) localDay.push(ours.localDay);
       baseline.push((await sample(fair, `${ctx.baselineUrl('login')}/login`, LOGIN, slowdown)).frame);
+      floor.push(await floorSample(app, `${ctx.appUrl}${DB_FLOOR_PAGE}`, slowdown));
     }
     await app.close();
     await fair.close();
@@ -136,13 +168,28 @@ async function signedInStartFigures(ctx: BenchContext): Promise<Figure[]> {
     );
     // where the day's wait goes: until the local database answers, then the server's copy when the device has none
     if (localDay.length > 0) {
-      figures.push({
-        name: `signed-in check-in day read from the device, returning user, ${cpu} (vs a sign-in page on the same libraries)`,
-        ours: median(localDay),
-        baseline: median(baseline),
-        unit: 'ms'
-      });
+      figures.push(
+        {
+          name: `signed-in check-in day read from the device, returning user, ${cpu} (vs a sign-in page on the same libraries)`,
+          ours: median(localDay),
+          baseline: median(baseline),
+          unit: 'ms'
+        },
+        {
+          name: `signed-in check-in day read from the device, returning user, ${cpu} (vs the sync library alone opening the same database and reading the day)`,
+          ours: median(localDay),
+          baseline: median(floor),
+          unit: 'ms'
+        }
+      );
     }
+    // the storage's floor: no page of ours can read the day sooner than the library alone does
+    figures.push({
+      name: `the sync library alone opening a returning user's database and reading the day, ${cpu} (vs a sign-in page on the same libraries)`,
+      ours: median(floor),
+      baseline: median(baseline),
+      unit: 'ms'
+    });
   }
   return figures;
 }

@@ -1,9 +1,9 @@
 import { PowerSyncDatabase } from '@powersync/web';
 import { AppSchema } from './schema';
 import { setUpDatabase, uploadingOnWrite } from './setup';
-import { chosenStorage, storageOptions } from './storage';
+import { chosenStorage, DATABASE_FILENAME, storageOptions } from './storage';
 
-export const DATABASE_FILENAME = 'trelona-powersync.db';
+export { DATABASE_FILENAME };
 
 const AppDatabase = uploadingOnWrite(PowerSyncDatabase);
 
