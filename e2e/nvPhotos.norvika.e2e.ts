@@ -6,6 +6,7 @@ import { E2E_API } from './ports';
 import { expect, portalFault, seedSignIn, test, type DevApi, type Session } from './fixtures';
 import { expectAccessible } from './a11y';
 import { installAndroidShell, shellSaves } from './androidShell';
+import { expectReadable, useTheme } from './visual';
 
 // Runs against the second edition's build (Norvika).
 
@@ -250,6 +251,30 @@ test.describe('the second edition photos page', () => {
     await page.getByRole('button', { name: 'Обновить список дат' }).click();
     await expect(photos.notice(/^Не удалось загрузить даты с фотографиями: /)).toBeVisible();
   });
+
+  // The cards stay cream in the dark theme, and so do the date select and its list.
+  for (const theme of ['light', 'dark'] as const) {
+    test(`without photo dates the date select and its empty list read well (${theme} theme)`, async ({
+      page,
+      devApi
+    }) => {
+      await useTheme(page, theme);
+      await signIn(page, devApi);
+      await devApi.fault({ method: 'GET', path: '/user/photo/dates', body: [], count: 5 });
+      const photos = new PhotosPage(page);
+      await photos.open();
+      await photos.tab('view').click();
+      const select = page.getByTestId('nk-photo-view-date');
+      await expectReadable(page.getByTestId('nk-photo-view').locator('.q-field__label'));
+      await select.click();
+      const note = page.locator('.q-menu').getByText('Нет доступных дат с фотографиями', { exact: true });
+      await expectReadable(note);
+      // the kit's select names no list while it shows only this note: the screen is judged with it closed
+      await page.keyboard.press('Escape');
+      await expect(note).toBeHidden();
+      await expectAccessible(page);
+    });
+  }
 
   test('a late answer for a date no longer chosen does not replace the newer one', async ({ page, devApi }) => {
     await signIn(page, devApi);

@@ -106,7 +106,10 @@ export function normChip(record: Partial<MetricWeekFields>): ChipLook {
   return chip('В норме', 'positive');
 }
 
-/** A day component's bar: warning above the maximum, else positive at a full norm, warning when begun, else grey. */
+/**
+ * A day component's bar: warning above the maximum, else positive at a full norm, warning when begun, else grey.
+ * Its lines print the values as the component gives them: a missing one, the percentage included, as nothing.
+ */
 export function componentBar(label: string, entry: NutritionComponentDay, caption?: string): CardBar {
   const percentage = entry.percentage;
   let color = 'grey-5';
@@ -117,7 +120,7 @@ export function componentBar(label: string, entry: NutritionComponentDay, captio
     label,
     value: Math.min(1, Math.max(0, num(percentage) / 100)),
     color,
-    lines: [`${plain(entry.actual)} из ${plain(entry.min)}-${plain(entry.max)}`, `${plain(percentage ?? 0)}%`],
+    lines: [`${plain(entry.actual)} из ${plain(entry.min)}-${plain(entry.max)}`, `${plain(percentage)}%`],
     caption
   };
 }

@@ -159,6 +159,24 @@ describe('the nutrient week cards: the current week', () => {
     expect(missing).toContain(' из 3-');
   });
 
+  // A component the server sent without its percentage: the share is unknown, not zero.
+  it.each([
+    { name: 'a nutrient card', card: ProteinAchievement },
+    { name: 'the balanced card', card: NutritionAchievement }
+  ])('$name prints a missing percentage as nothing in a day’s details', async ({ card }) => {
+    const days = [{ date: MONDAY, day_of_week: 1, components: { proteins: { actual: 2, min: 3, max: 4 } } }];
+    const mounted = mountCard(card, {
+      records: [],
+      week: 2,
+      days,
+      registrationDate: new Date(2026, 1, 23)
+    });
+    const dialog = await mounted.open();
+    await click(dialog, 'card-day-toggle');
+    const [details] = textsOf(dialog, 'card-day-details');
+    expect(details).toMatch(/2 из 3-4%$/);
+  });
+
   it('loads its own days when the tab hands none, then counts once the records arrive', async () => {
     net.on('GET /user/achievements/current-week-nutrition', {
       status: 200,
