@@ -155,9 +155,32 @@ describe('start-up chunks', () => {
     expect(groupName('start screens')(id, screens)).toBe(chunk);
   });
 
+  it.each([
+    // what the entry imports statically, however deep, shares one chunk
+    ['/p/src/app/shell/router/index.ts', 'startCore'],
+    // the entry itself stays in its own chunk, and what it imports lazily goes to the screens' chunks
+    ['/p/src/main.ts', null],
+    ['/p/src/accounts/pages/LoginPage.vue', null],
+    ['/p/src/accounts/rules.ts', null],
+    ['/p/src/other/Page.vue', null]
+  ])('entry module %s goes to %s', (id, chunk) => {
+    expect(groupName('start core')(id, app)).toBe(chunk);
+  });
+
+  it('the start core yields the kit and the framework to their own chunks', () => {
+    const groups = codeSplitting.groups;
+    const rank = (debugName: string) => {
+      const group = groups.find((g) => ('debugName' in g ? g.debugName : g.name) === debugName);
+      return group && 'priority' in group ? (group.priority ?? 0) : 0;
+    };
+    expect(rank('start core')).toBeLessThan(rank('quasar'));
+    expect(rank('start core')).toBeLessThan(rank('vue'));
+  });
+
   it('a build without the application (a page of its own) keeps the whole kit in one chunk', () => {
     const page = graph({ '/b/main.ts': { imports: [kit('vue-plugin'), kit('components/tabs/QTabs')] } });
     expect(groupName('quasar')(kit('components/tabs/QTabs'), page)).toBe('quasar');
     expect(groupName('sign-in')('/b/main.ts', page)).toBeNull();
+    expect(groupName('start core')(kit('components/tabs/QTabs'), page)).toBeNull();
   });
 });

@@ -160,6 +160,17 @@ function startScreensChunk(id: string, ctx: ChunkingContext): string | null {
 }
 
 /**
+ * What the entry imports statically (its packages and the application's modules), the entry itself aside, in one
+ * chunk. Left to the bundler, the few modules that lazily loaded screens import as well (the configuration, the
+ * errors, the notices) each become a file of a few hundred bytes, a request apiece before every first screen; the
+ * entry's chunk then holds only the entry, which imports this one (the document preloads both).
+ */
+function startCore(id: string, ctx: ChunkingContext): string | null {
+  const { entry } = firstScreenOf(ctx, id);
+  return entry.has(id) && !ENTRY.test(id) ? 'startCore' : null;
+}
+
+/**
  * The vendor code every first screen runs, in a few chunks of its own: the browser fetches and compiles them side by
  * side instead of one large script in sequence, which brings the first screen forward. Only packages the start-up
  * itself imports belong here: a group takes every module it matches, so a library that one later screen uses
@@ -186,6 +197,7 @@ export const codeSplitting = {
     { name: 'kitLater', test: /node_modules[\\/]quasar[\\/]/, priority: 1 },
     { name: 'powersync', test: /node_modules[\\/](@powersync|@journeyapps)[\\/]/, priority: 1 },
     { name: 'libs', test: /node_modules[\\/]axios[\\/]/, priority: 1 },
+    { name: startCore, debugName: 'start core', includeDependenciesRecursively: false },
     { name: signInChunk, debugName: 'sign-in', includeDependenciesRecursively: false },
     { name: layoutChunk, debugName: 'layout', includeDependenciesRecursively: false },
     { name: startScreensChunk, debugName: 'start screens', includeDependenciesRecursively: false }

@@ -84,6 +84,31 @@ describe('when the first contentful paint is on the screen', () => {
     expect(settled).toBe(true);
   });
 
+  it('once the first screen is drawn and the browser idle, lets each waiting caller go on in a task of its own', async () => {
+    vi.resetModules();
+    const { afterFirstPaint, reportMounted } = await import('./firstPaint');
+    const paint = reportingPaints();
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
+    // the browser's yield: each call's task is let run by the test
+    const tasks: Array<() => void> = [];
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => tasks.push(resolve)) });
+    const ran: string[] = [];
+    void afterFirstPaint().then(() => ran.push('first'));
+    void afterFirstPaint().then(() => ran.push('second'));
+    reportMounted();
+    await vi.advanceTimersByTimeAsync(500);
+    paint();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual([]);
+    expect(tasks).toHaveLength(2);
+    tasks[0]?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(['first']);
+    tasks[1]?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(['first', 'second']);
+  });
+
   it('where paints are not reported, settles after the next frame', async () => {
     vi.stubGlobal('PerformanceObserver', undefined);
     let settled = false;

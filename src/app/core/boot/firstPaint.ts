@@ -90,10 +90,14 @@ export function whenContentfulPaint(): Promise<void> {
   return reported ? firstContentfulPaint() : afterNextPaint();
 }
 
-/** Settles after the first screen's paint, when the browser is idle. */
+/**
+ * Settles after the first screen's paint, when the browser is idle; each caller goes on in a task of its own. Work
+ * of a dozen callers (the layout's routes, the texts, the HTTP library, the database's files, the sign-in page's
+ * later fields) would otherwise all run in the one task the idle moment gives, long enough to hold a tap on a phone.
+ */
 export function afterFirstPaint(): Promise<void> {
   painted ??= whenFirstPainted().then(() => whenIdle());
-  return painted;
+  return painted.then(nextTask);
 }
 
 /** How long `afterNextPaint` waits at most: a page in a background tab draws no frames. */
