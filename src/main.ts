@@ -16,7 +16,6 @@ import { errorMessage } from '@/app/core/errors';
 import { installNotificationsOnDemand } from '@/app/core/notify';
 import { afterFirstPaint, nextTask, reportMounted, whenIdle } from '@/app/core/boot/firstPaint';
 import { loadHttpLibrary } from '@/app/core/http/lazyClient';
-import { linkManifest } from '@/app/core/boot/manifestLink';
 
 // The round trips of the first screen start now and overlap the rest of the start.
 const pinia = createStoreFacility();
@@ -28,8 +27,6 @@ prefetchFirstScreen(router);
 void afterFirstPaint()
   .then(loadHttpLibrary)
   .catch((e: unknown) => console.warn('[HTTP] library:', errorMessage(e)));
-// The manifest's request would otherwise open a connection of its own while the first screen's files arrive.
-void afterFirstPaint().then(() => linkManifest());
 
 // The theme step must come before the synchronisation step; the others are free.
 const steps: Array<[string, BootStep]> = [
