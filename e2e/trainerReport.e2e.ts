@@ -355,7 +355,10 @@ test.describe('weekly report page', () => {
     await signInAsTrainer(page, devApi);
     await page.goto('/__e2e/report-sheets');
     await expect(page.locator('.nk-trainer-report-sheet')).toBeVisible();
-    await page.waitForFunction(() => '__tlReportPdf' in window);
+    await page.waitForFunction(() => {
+      (window as unknown as { __tlWantTestHooks?: () => void }).__tlWantTestHooks?.();
+      return '__tlReportPdf' in window;
+    });
     const download = page.waitForEvent('download');
     await page.evaluate(() => {
       const hook = (window as unknown as { __tlReportPdf: Record<string, (...args: unknown[]) => Promise<unknown>> })

@@ -39,19 +39,27 @@ const steps: Array<[string, BootStep]> = [
   ['charts', chartsBootStep]
 ];
 
-// Browser-test and benchmark builds only: the analytics loaders for the tests to drive. They import the local
-// database's code, which a signed-out page fetches only after its first paint: so does this hook.
+// Browser-test and benchmark builds only: the analytics loaders and the workout history's reads, for the tests to
+// drive. Their code is no part of any screen's start, so it loads only when a test or a benchmark asks for it (and
+// not before the first paint): a measured start does not run it. They import the local database's code, which a
+// signed-out page fetches only after its first paint: so does this hook.
 if (import.meta.env.VITE_E2E === '1') {
+  const hooks = globalThis as { __tlWantDatabase?: () => void; __tlWantTestHooks?: () => void };
   // A signed-out page sets up the local database only when something asks for it: the tests ask through this.
-  (globalThis as { __tlWantDatabase?: () => void }).__tlWantDatabase = () => void whenSyncInstalled();
-  void afterFirstPaint()
-    .then(() => import('@/analytics'))
-    .then((m) => m.exposeAnalyticsForTests())
-    .catch((e: unknown) => console.warn('[analytics] e2e hook:', errorMessage(e)));
-  void afterFirstPaint()
-    .then(() => import('@/workouts'))
-    .then((m) => m.exposeHistoryForTests())
-    .catch((e: unknown) => console.warn('[workouts] e2e hook:', errorMessage(e)));
+  hooks.__tlWantDatabase = () => void whenSyncInstalled();
+  let testHooks: Promise<unknown> | null = null;
+  hooks.__tlWantTestHooks = () => {
+    testHooks ??= afterFirstPaint().then(() =>
+      Promise.all([
+        import('@/analytics')
+          .then((m) => m.exposeAnalyticsForTests())
+          .catch((e: unknown) => console.warn('[analytics] e2e hook:', errorMessage(e))),
+        import('@/workouts')
+          .then((m) => m.exposeHistoryForTests())
+          .catch((e: unknown) => console.warn('[workouts] e2e hook:', errorMessage(e)))
+      ])
+    );
+  };
 }
 
 /**

@@ -7,7 +7,10 @@ import type { BenchTl } from './benchTl';
  */
 async function run(ctx: BenchContext): Promise<Figure[]> {
   const { context, page } = await ctx.dataPage();
-  await page.waitForFunction(() => '__tlAnalytics' in window);
+  await page.waitForFunction(() => {
+    (window as unknown as { __tlWantTestHooks?: () => void }).__tlWantTestHooks?.();
+    return '__tlAnalytics' in window;
+  });
   const result = await page.evaluate(
     async (n) => {
       const w = window as unknown as {

@@ -33,9 +33,11 @@ async function preparedApp(ctx: BenchContext) {
   await storeSession(page, session);
   await page.goto(`${ctx.dataUrl}/progress-analytics`);
   await page.waitForSelector('[data-testid="progress-analytics-page"]');
-  await page.waitForFunction(
-    () => '__tlAnalytics' in window && 'powerSync' in ((window as { __tl?: object }).__tl ?? {})
-  );
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __tl?: object; __tlWantTestHooks?: () => void };
+    w.__tlWantTestHooks?.();
+    return '__tlAnalytics' in window && 'powerSync' in (w.__tl ?? {});
+  });
   await page.evaluate(() => (window as unknown as { __tl: BenchTl }).__tl.powerSync.waitForFirstSync());
   await context.setOffline(true);
   const series = await page.evaluate(async (userId) => {

@@ -15,9 +15,11 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
   await page.goto(`${ctx.dataUrl}/login`);
   await storeSession(page, session);
   await page.goto(`${ctx.dataUrl}/workouts`);
-  await page.waitForFunction(
-    () => '__tlHistory' in window && 'powerSync' in ((window as unknown as { __tl?: object }).__tl ?? {})
-  );
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __tl?: object; __tlWantTestHooks?: () => void };
+    w.__tlWantTestHooks?.();
+    return '__tlHistory' in window && 'powerSync' in (w.__tl ?? {});
+  });
   await context.setOffline(true);
   const result = await page.evaluate(
     async ({ n, userId, days, perDay }) => {

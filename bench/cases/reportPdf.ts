@@ -94,7 +94,14 @@ async function openLongReport(ctx: BenchContext): Promise<{ page: Page; close: (
   await storeSession(page, session);
   await page.goto(`${ctx.dataUrl}/trainer-report`);
   await page.waitForSelector('.trainer-report-sheet', { timeout: 60_000 });
-  await page.waitForFunction(() => '__tlReportPdf' in window, undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => {
+      (window as unknown as { __tlWantTestHooks?: () => void }).__tlWantTestHooks?.();
+      return '__tlReportPdf' in window;
+    },
+    undefined,
+    { timeout: 60_000 }
+  );
   return { page, close: () => context.close() };
 }
 

@@ -21,6 +21,7 @@ import { registerLayoutParts } from '@/app/core/boot/layoutParts';
 import { chatLayoutPart } from '@/communication';
 import { integrationsLayoutPart } from '@/integrations';
 import { todoRemindersLayoutPart } from '@/tracking';
+import MainLayoutDrawer from './MainLayoutDrawer.vue';
 
 vi.mock('@/data/powersync/database', async () =>
   (await import('@/data/testing/sqliteStandIn')).standInDatabaseModule()
@@ -113,6 +114,31 @@ describe('MainLayout', () => {
     // The chat page's code is large: its first import may take a while on a busy machine.
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/feedback'), { timeout: 10_000 });
     expect(document.querySelector('[data-testid="header-mail"]')).toBeNull();
+  });
+
+  it('takes the unread count off the drawer’s chat entry when the chat is opened, redrawing only the badge', async () => {
+    const wrapper = await openLayout('/help', 'client');
+    const badge = () => entry(23)?.querySelector('.q-badge')?.textContent ?? null;
+    await vi.waitFor(() => expect(badge()).toBe('3'));
+    // the boot's chain has run to its end: nothing of it is left to draw
+    await vi.waitFor(() =>
+      expect(net.sent.map((r) => r.url)).toEqual(
+        expect.arrayContaining(['/nutrition/fatsecret/auth-status', '/google-fit/stats'])
+      )
+    );
+    await flushPromises();
+    // every drawing of the drawer's own template, its whole menu, from here on
+    type Drawn = { render: (this: unknown, ...args: unknown[]) => unknown };
+    const drawer = wrapper.findComponent(MainLayoutDrawer).vm.$ as unknown as Drawn;
+    const render = drawer.render;
+    let drawings = 0;
+    drawer.render = function (this: unknown, ...args: unknown[]) {
+      drawings++;
+      return render.apply(this, args);
+    };
+    entry(23)?.click();
+    await vi.waitFor(() => expect(badge()).toBeNull());
+    expect(drawings).toBe(0);
   });
 
   it('sends the boot’s requests only once the first screen has been drawn', async () => {

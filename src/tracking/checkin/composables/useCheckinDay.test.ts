@@ -116,6 +116,56 @@ describe('useCheckinDay: loading a day', () => {
     expect(day.isLoading.value).toBe(false);
   });
 
+  /** Holds every device read and write from now on, until the returned release is called. */
+  function holdDevice(): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    for (const method of ['getOptional', 'getAll', 'execute'] as const) {
+      const original = db[method].bind(db) as (...args: unknown[]) => Promise<unknown>;
+      vi.spyOn(db, method).mockImplementation((async (...args: unknown[]) => {
+        await held;
+        return original(...args);
+      }) as never);
+    }
+    return release;
+  }
+
+  it.each<[string, { status: number; data?: unknown }, Record<string, unknown>[], object, unknown[]]>([
+    [
+      "the server's day, its copy on the device still being stored",
+      { status: 200, data: { id: 'srv-9', date: '2026-03-02', stress: 1 } },
+      [],
+      { stress: 1 },
+      [{ id: 'srv-9', stress: 1 }]
+    ],
+    ['a day the server does not hold', { status: 404 }, [], emptyCheckinForm(), []],
+    [
+      'a day the server does not hold, its row brought by the sync meanwhile',
+      { status: 404 },
+      [{ id: 'r', date: '2026-03-02', mood: 6 }],
+      { mood: 6 },
+      []
+    ]
+  ])('takes the cover away once the day is shown: %s', async (_case, answer, brought, shown, stored) => {
+    let reply!: (value: unknown) => void;
+    vi.spyOn(api, 'get').mockImplementationOnce(() => new Promise((resolve) => (reply = resolve)));
+    const day = mountDay();
+    const load = day.loadDay();
+    await flushPromises();
+    expect(day.isLoading.value).toBe(true);
+    live.rows.value = brought;
+    const release = holdDevice();
+    if (answer.status === 200) reply({ data: answer.data });
+    else reply(Promise.reject(Object.assign(new Error('not found'), { isAxiosError: true, response: answer })));
+    await flushPromises();
+    expect(day.isLoading.value).toBe(false);
+    expect(day.form.value).toMatchObject(shown);
+    release();
+    await load;
+    expect(day.isLoading.value).toBe(false);
+    expect(await db.getAll('SELECT id, stress FROM user_checkin')).toEqual(stored);
+  });
+
   it('drops the answer of a load overtaken by a change of day', async () => {
     let answer!: (value: unknown) => void;
     vi.spyOn(api, 'get').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));

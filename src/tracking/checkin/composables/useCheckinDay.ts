@@ -58,11 +58,26 @@ export function useCheckinDay() {
     return row && !isSparseCheckinRow(row) ? row : null;
   }
 
+  const { data: liveRows } = useLiveQuery<CheckinRow>(
+    CHECKIN_DAY_SQL,
+    computed(() => [dayKey.value])
+  );
+  /** The day's row the live query holds, when it has answers: a row the sync brought while the server was asked. */
+  function liveRowOf(day: string): CheckinRow | null {
+    const row = liveRows.value[0];
+    return row && !isSparseCheckinRow(row) && row.date === day ? row : null;
+  }
+
   async function loadDay(): Promise<void> {
     const run = ++loadRun;
     const day = dayKey.value;
     // A load overtaken by a later day change must not put its day's answers on the new day.
     const current = () => run === loadRun;
+    // The cover goes as soon as the day's answers are on screen; what follows runs behind the shown day.
+    const showLoaded = (next: CheckinForm | null) => {
+      show(next);
+      isLoading.value = false;
+    };
     isLoading.value = true;
     try {
       // answers a closed page could not finish writing go in before the day is read
@@ -72,7 +87,7 @@ export function useCheckinDay() {
       if (run === 1) markUserTiming(LOCAL_DAY_MARK);
       if (!current()) return;
       if (local) {
-        show(mapCheckinRowToForm(local));
+        showLoaded(mapCheckinRowToForm(local));
         return;
       }
       const response = await api.get<unknown>('/user/checkin', {
@@ -82,19 +97,27 @@ export function useCheckinDay() {
       if (!current()) return;
       const body: unknown = response.data;
       if (isRecord(body)) {
-        show(mapCheckinRowToForm(body));
+        showLoaded(mapCheckinRowToForm(body));
+        // the device's copy is seeded on the day's write chain: an answer typed meanwhile is written after it
         await ensureLocalCheckinFromApi(body);
       } else {
-        show(null);
+        showLoaded(null);
       }
     } catch (e) {
       if (!current()) return;
       const status = httpStatusOf(e);
-      if (status !== 404) console.warn('[Checkin] loadDay:', 'Ошибка при получении данных чек-ина:', errorMessage(e));
+      if (status === 404) {
+        // The server holds no such day, nor did the device a moment ago: a row the sync brought since is the
+        // live query's, and one it brings later is shown as it comes.
+        const live = liveRowOf(day);
+        showLoaded(live ? mapCheckinRowToForm(live) : null);
+        return;
+      }
+      console.warn('[Checkin] loadDay:', 'Ошибка при получении данных чек-ина:', errorMessage(e));
       const local = await usableLocalRow(day);
       if (!current()) return;
-      show(local ? mapCheckinRowToForm(local) : null);
-      if (!local && status !== 404 && deviceReportsOnline()) {
+      showLoaded(local ? mapCheckinRowToForm(local) : null);
+      if (!local && deviceReportsOnline()) {
         showNotify($q, { type: 'error', message: translate('tl.checkin.notify.loadError') });
       }
     } finally {
@@ -102,10 +125,6 @@ export function useCheckinDay() {
     }
   }
 
-  const { data: liveRows } = useLiveQuery<CheckinRow>(
-    CHECKIN_DAY_SQL,
-    computed(() => [dayKey.value])
-  );
   watch(liveRows, (rows) => {
     const row = rows[0];
     // An empty or sparse result, or one still of the previous day, leaves the form as it is.
