@@ -1,7 +1,7 @@
 import { isSignedIn, onSessionChange, type SessionEvent } from '@/app/core/auth/tokens';
 import type { BootStep } from '@/app/core/boot/types';
 import { errorMessage } from '@/app/core/errors';
-import { afterFirstPaint, whenFirstPainted } from '@/app/core/boot/firstPaint';
+import { afterFirstPaint, nextTask, whenFirstPainted } from '@/app/core/boot/firstPaint';
 import { holdDatabaseCodeUntil } from './databaseCodeGate';
 
 type SyncModule = typeof import('./sync');
@@ -92,8 +92,12 @@ export const powersyncBootStep: BootStep = (context) => {
   });
   // signed out, whatever waits for the database's code is a reason to run it
   holdDatabaseCodeUntil(released, isSignedIn() ? undefined : () => wanted());
+  // The code's evaluation and the database's start take a task each, not one long one between them.
   installed = released
     .then(loadSyncModule)
-    .then((sync) => sync.powersyncBootStep(context))
+    .then(async (sync) => {
+      await nextTask();
+      return sync.powersyncBootStep(context);
+    })
     .catch((e: unknown) => console.warn('[PowerSync] boot:', 'локальная база не подключена', errorMessage(e)));
 };
