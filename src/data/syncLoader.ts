@@ -19,7 +19,9 @@ let wanted: () => void = () => undefined;
  */
 export function loadSyncModule(): Promise<SyncModule> {
   if (!loading) {
-    const attempt = import('./sync');
+    // The sync library's code runs first, and ours (which sets the database up as it is evaluated) in a later task:
+    // two shorter stretches of the main thread instead of one long one.
+    const attempt = import('@powersync/web').then(nextTask).then(() => import('./sync'));
     loading = attempt;
     // a failed fetch (a network gone for a moment) is tried again by the next caller
     attempt.catch(() => {
