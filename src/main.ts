@@ -17,11 +17,9 @@ import { installNotificationsOnDemand } from '@/app/core/notify';
 import { afterFirstPaint, nextTask, reportMounted, whenIdle } from '@/app/core/boot/firstPaint';
 import { loadHttpLibrary } from '@/app/core/http/lazyClient';
 
-// The round trips of the first screen start now and overlap the rest of the start.
+// The start-up probe's round trip starts now and overlaps the rest of the start.
 const pinia = createStoreFacility();
 primeReachabilityProbe();
-const router = createStartRouter();
-prefetchFirstScreen(router);
 // The HTTP library's code, which no first screen waits for, arrives once that screen is drawn (a request sent
 // earlier fetches it itself).
 void afterFirstPaint()
@@ -63,10 +61,14 @@ if (import.meta.env.VITE_E2E === '1') {
 }
 
 /**
- * The modules' evaluation, the kit's installation, the start-up steps and the mount each take a task of their own:
- * none of them holds the page for long.
+ * The modules' evaluation, the router's table (with the fetch of the first screen's code, which then overlaps the
+ * rest of the start), the kit's installation, the start-up steps and the mount each take a task of their own: none
+ * of them holds the page for long.
  */
 async function start(): Promise<void> {
+  await nextTask();
+  const router = createStartRouter();
+  prefetchFirstScreen(router);
   await nextTask();
   const app = createApplication({ plugins: { Dialog }, lang: KIT_LANGUAGE_RU }, pinia);
   // The notifications' container is mounted by the first notice, or else after the first paint in an idle moment

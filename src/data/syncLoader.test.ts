@@ -8,9 +8,10 @@ vi.mock('./sync', () => ({
   disconnectPowerSync: vi.fn(() => Promise.resolve())
 }));
 
-// The first screen is drawn, and later the browser is idle, when a test says so.
+// The first screen is drawn, and later the browser is idle, when a test says so; a later task comes at once.
 const screen = vi.hoisted(() => ({ drawn: () => undefined as void, idle: () => undefined as void }));
 vi.mock('@/app/core/boot/firstPaint', () => ({
+  nextTask: () => Promise.resolve(),
   whenFirstPainted: () =>
     new Promise<void>((resolve) => {
       screen.drawn = resolve;

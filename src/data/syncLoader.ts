@@ -1,7 +1,7 @@
 import { isSignedIn, onSessionChange, type SessionEvent } from '@/app/core/auth/tokens';
 import type { BootStep } from '@/app/core/boot/types';
 import { errorMessage } from '@/app/core/errors';
-import { afterFirstPaint, whenFirstPainted } from '@/app/core/boot/firstPaint';
+import { afterFirstPaint, nextTask, whenFirstPainted } from '@/app/core/boot/firstPaint';
 import { holdDatabaseCodeUntil } from './databaseCodeGate';
 
 type SyncModule = typeof import('./sync');
@@ -19,7 +19,9 @@ let wanted: () => void = () => undefined;
  */
 export function loadSyncModule(): Promise<SyncModule> {
   if (!loading) {
-    const attempt = import('./sync');
+    // The sync library's code runs first, and ours (which sets the database up as it is evaluated) in a later task:
+    // two shorter stretches of the main thread instead of one long one.
+    const attempt = import('@powersync/web').then(nextTask).then(() => import('./sync'));
     loading = attempt;
     // a failed fetch (a network gone for a moment) is tried again by the next caller
     attempt.catch(() => {
@@ -92,8 +94,12 @@ export const powersyncBootStep: BootStep = (context) => {
   });
   // signed out, whatever waits for the database's code is a reason to run it
   holdDatabaseCodeUntil(released, isSignedIn() ? undefined : () => wanted());
+  // The code's evaluation and the database's start take a task each, not one long one between them.
   installed = released
     .then(loadSyncModule)
-    .then((sync) => sync.powersyncBootStep(context))
+    .then(async (sync) => {
+      await nextTask();
+      return sync.powersyncBootStep(context);
+    })
     .catch((e: unknown) => console.warn('[PowerSync] boot:', 'локальная база не подключена', errorMessage(e)));
 };
