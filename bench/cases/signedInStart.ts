@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import {
   median,
   storeSession,
@@ -35,16 +35,22 @@ function watchFirstScreen(frame: string): void {
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 }
 
-/** The sync library alone opening the client's database and reading the day (`bench/dbFloor`), on the app's origin. */
-const DB_FLOOR_PAGE = '/bench-db-floor/index.html';
-
-/** One load of the floor page in `context`, HTTP cache emptied first: when its day read had the database's answer. */
-async function floorSample(context: BrowserContext, url: string, slowdown: number): Promise<number> {
+/** Opens `url` in a new page of `context`, the HTTP cache emptied first and the CPU slowed down as asked. */
+async function coldLoad(context: BrowserContext, url: string, slowdown: number): Promise<Page> {
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   if (slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.goto(url);
+  return page;
+}
+
+/** The sync library alone opening the client's database and reading the day (`bench/dbFloor`), on the app's origin. */
+const DB_FLOOR_PAGE = '/bench-db-floor/index.html';
+
+/** One load of the floor page in `context`, HTTP cache emptied first: when its day read had the database's answer. */
+async function floorSample(context: BrowserContext, url: string, slowdown: number): Promise<number> {
+  const page = await coldLoad(context, url, slowdown);
   await page.waitForFunction(
     () => {
       const f = window as unknown as { __floorRead?: number; __floorError?: string };
@@ -77,11 +83,7 @@ const LOCAL_DAY_MARK = 'checkin:localDay';
 
 /** One page load in `context` with the HTTP cache emptied first, the CPU slowed down as asked. */
 async function sample(context: BrowserContext, url: string, frame: string, slowdown: number): Promise<Sample> {
-  const page = await context.newPage();
-  const cdp: CDPSession = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  if (slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.goto(url);
+  const page = await coldLoad(context, url, slowdown);
   try {
     await page.waitForFunction(() => (window as unknown as { __filled?: number }).__filled !== undefined, undefined, {
       timeout: 60_000
