@@ -99,6 +99,26 @@ export async function waitForFirstSyncInStore(page: Page, timeout = 120_000): Pr
   );
 }
 
+/**
+ * Asks the browser-test build for its test hooks (they load only when asked) and waits until every window global in
+ * `globals` is there, and with `withDatabase` the data layer's test entry too.
+ */
+export async function waitForTestHooks(
+  page: Page,
+  globals: readonly string[],
+  options: { withDatabase?: boolean; timeout?: number } = {}
+): Promise<void> {
+  await page.waitForFunction(
+    ({ names, withDatabase }) => {
+      const w = window as unknown as Record<string, unknown> & { __tl?: object; __tlWantTestHooks?: () => void };
+      w.__tlWantTestHooks?.();
+      return names.every((name) => name in w) && (!withDatabase || 'powerSync' in (w.__tl ?? {}));
+    },
+    { names: [...globals], withDatabase: options.withDatabase ?? false },
+    options.timeout === undefined ? undefined : { timeout: options.timeout }
+  );
+}
+
 /** The benchmarks' browser flags: no GPU, no QUIC and none of the browser's own background traffic. */
 export const BENCH_BROWSER_ARGS: readonly string[] = [
   '--disable-gpu',

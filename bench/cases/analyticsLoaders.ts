@@ -1,4 +1,4 @@
-import { median, type BenchCase, type BenchContext, type Figure } from '../lib';
+import { median, waitForTestHooks, type BenchCase, type BenchContext, type Figure } from '../lib';
 import type { BenchTl } from './benchTl';
 
 /**
@@ -7,10 +7,7 @@ import type { BenchTl } from './benchTl';
  */
 async function run(ctx: BenchContext): Promise<Figure[]> {
   const { context, page } = await ctx.dataPage();
-  await page.waitForFunction(() => {
-    (window as unknown as { __tlWantTestHooks?: () => void }).__tlWantTestHooks?.();
-    return '__tlAnalytics' in window;
-  });
+  await waitForTestHooks(page, ['__tlAnalytics']);
   const result = await page.evaluate(
     async (n) => {
       const w = window as unknown as {

@@ -6,7 +6,15 @@
 import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { serveStatic } from '../staticServer';
-import { median, storeSession, type BenchCase, type BenchContext, type BenchSession, type Figure } from '../lib';
+import {
+  median,
+  storeSession,
+  waitForTestHooks,
+  type BenchCase,
+  type BenchContext,
+  type BenchSession,
+  type Figure
+} from '../lib';
 import type { BenchTl } from './benchTl';
 
 const OUT_DIR = 'dist-bench-charts';
@@ -33,11 +41,7 @@ async function preparedApp(ctx: BenchContext) {
   await storeSession(page, session);
   await page.goto(`${ctx.dataUrl}/progress-analytics`);
   await page.waitForSelector('[data-testid="progress-analytics-page"]');
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __tl?: object; __tlWantTestHooks?: () => void };
-    w.__tlWantTestHooks?.();
-    return '__tlAnalytics' in window && 'powerSync' in (w.__tl ?? {});
-  });
+  await waitForTestHooks(page, ['__tlAnalytics'], { withDatabase: true });
   await page.evaluate(() => (window as unknown as { __tl: BenchTl }).__tl.powerSync.waitForFirstSync());
   await context.setOffline(true);
   const series = await page.evaluate(async (userId) => {

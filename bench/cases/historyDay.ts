@@ -1,4 +1,12 @@
-import { median, storeSession, type BenchCase, type BenchContext, type BenchSession, type Figure } from '../lib';
+import {
+  median,
+  storeSession,
+  waitForTestHooks,
+  type BenchCase,
+  type BenchContext,
+  type BenchSession,
+  type Figure
+} from '../lib';
 
 /**
  * Opening a workout history day from the local database holding a year of logged sets (five a day): the dates
@@ -15,11 +23,7 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
   await page.goto(`${ctx.dataUrl}/login`);
   await storeSession(page, session);
   await page.goto(`${ctx.dataUrl}/workouts`);
-  await page.waitForFunction(() => {
-    const w = window as unknown as { __tl?: object; __tlWantTestHooks?: () => void };
-    w.__tlWantTestHooks?.();
-    return '__tlHistory' in window && 'powerSync' in (w.__tl ?? {});
-  });
+  await waitForTestHooks(page, ['__tlHistory'], { withDatabase: true });
   await context.setOffline(true);
   const result = await page.evaluate(
     async ({ n, userId, days, perDay }) => {

@@ -4,7 +4,15 @@
  * runs) and the page's peak JavaScript heap during one export of each side.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { median, storeSession, type BenchCase, type BenchContext, type BenchSession, type Figure } from '../lib';
+import {
+  median,
+  storeSession,
+  waitForTestHooks,
+  type BenchCase,
+  type BenchContext,
+  type BenchSession,
+  type Figure
+} from '../lib';
 
 type Side = 'ours' | 'bare';
 
@@ -94,14 +102,7 @@ async function openLongReport(ctx: BenchContext): Promise<{ page: Page; close: (
   await storeSession(page, session);
   await page.goto(`${ctx.dataUrl}/trainer-report`);
   await page.waitForSelector('.trainer-report-sheet', { timeout: 60_000 });
-  await page.waitForFunction(
-    () => {
-      (window as unknown as { __tlWantTestHooks?: () => void }).__tlWantTestHooks?.();
-      return '__tlReportPdf' in window;
-    },
-    undefined,
-    { timeout: 60_000 }
-  );
+  await waitForTestHooks(page, ['__tlReportPdf'], { timeout: 60_000 });
   return { page, close: () => context.close() };
 }
 
