@@ -14,15 +14,17 @@ import { KIT_LANGUAGE_RU, kitLanguageBootStep } from '@/app/shared/kitLanguage';
 import type { BootStep } from '@/app/core/boot/types';
 import { errorMessage } from '@/app/core/errors';
 import { installNotificationsOnDemand } from '@/app/core/notify';
-import { afterFirstPaint, nextTask, reportMounted, whenIdle } from '@/app/core/boot/firstPaint';
+import { afterFirstPaint, nextTask, reportMounted, whenFirstPainted, whenIdle } from '@/app/core/boot/firstPaint';
 import { loadHttpLibrary } from '@/app/core/http/lazyClient';
 
 // The start-up probe's round trip starts now and overlaps the rest of the start.
 const pinia = createStoreFacility();
 primeReachabilityProbe();
-// The HTTP library's code, which no first screen waits for, arrives once that screen is drawn (a request sent
-// earlier fetches it itself).
-void afterFirstPaint()
+// The HTTP library's code arrives once the first screen's frame is drawn and the browser is idle (a request sent
+// earlier fetches it itself), without waiting for that screen's data: data the device does not hold yet is asked of
+// the server.
+void whenFirstPainted()
+  .then(() => whenIdle())
   .then(loadHttpLibrary)
   .catch((e: unknown) => console.warn('[HTTP] library:', errorMessage(e)));
 

@@ -10,6 +10,7 @@ import { powerSync } from '@/data/powersync/database';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import type { SqliteStandIn } from '@/data/testing/sqliteStandIn';
 import { STEPS_RECEIVED_EVENT } from '@/app/shared/steps/stepFigures';
+import { reportFirstScreenData } from '@/app/core/boot/firstPaint';
 import DailyCheckinPage from './DailyCheckinPage.vue';
 
 vi.mock('@/app/core/notify', async (original) => ({ ...(await original<object>()), showNotify: vi.fn() }));
@@ -24,7 +25,8 @@ vi.mock('@/data/liveQuery', async () => {
 const paint = vi.hoisted(() => ({ done: () => undefined as void, promise: Promise.resolve() }));
 vi.mock('@/app/core/boot/firstPaint', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/app/core/boot/firstPaint')>()),
-  afterFirstPaint: () => paint.promise
+  afterFirstPaint: () => paint.promise,
+  reportFirstScreenData: vi.fn()
 }));
 
 const db = powerSync as unknown as SqliteStandIn;
@@ -103,6 +105,19 @@ describe('the check-in screen draws its folded cards late', () => {
 
     answer();
     await vi.waitFor(() => expect(drawnCards()).toEqual(SECTIONS.filter((key) => shown.includes(key))));
+  });
+
+  it('tells the work around the first screen that its day is shown once the day has been read, not before', async () => {
+    let answer: () => void = () => undefined;
+    net.on('GET /user/checkin', { status: 404, after: new Promise<void>((resolve) => (answer = resolve)) });
+    vi.mocked(reportFirstScreenData).mockClear();
+    await mountPage();
+    paint.done();
+    await flushPromises();
+    expect(reportFirstScreenData).not.toHaveBeenCalled();
+
+    answer();
+    await vi.waitFor(() => expect(reportFirstScreenData).toHaveBeenCalled());
   });
 
   it('draws a card when its section is opened and keeps it, hidden, when folded again', async () => {

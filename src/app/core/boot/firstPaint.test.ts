@@ -109,6 +109,56 @@ describe('when the first contentful paint is on the screen', () => {
     expect(ran).toEqual(['first', 'second']);
   });
 
+  describe('the first screen shown with its data', () => {
+    async function freshStart() {
+      vi.resetModules();
+      const boot = await import('./firstPaint');
+      const paint = reportingPaints();
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
+      const settled = { shown: false, idle: false };
+      void boot.whenFirstScreenShown().then(() => (settled.shown = true));
+      void boot.afterFirstPaint().then(() => (settled.idle = true));
+      boot.reportMounted();
+      return { boot, paint, settled };
+    }
+
+    it('waits for a first screen that fills its data in to report it, then for the next frame', async () => {
+      const { boot, paint, settled } = await freshStart();
+      boot.awaitFirstScreenData();
+      paint();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(settled).toEqual({ shown: false, idle: false });
+
+      boot.reportFirstScreenData();
+      await vi.advanceTimersByTimeAsync(0);
+      // the data is drawn first: the waiting work goes on after the frame that draws it
+      expect(settled.shown).toBe(false);
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled.shown).toBe(true);
+      // then the idle moment and the caller's own task
+      await vi.advanceTimersByTimeAsync(10);
+      expect(settled.idle).toBe(true);
+    });
+
+    it.each([
+      { screen: 'a screen drawn with its frame', awaited: false, waitMs: 0 },
+      { screen: 'a screen that never reports its data', awaited: true, waitMs: 3000 }
+    ])('settles $waitMs ms after the first paint for $screen', async ({ awaited, waitMs }) => {
+      const { boot, paint, settled } = await freshStart();
+      if (awaited) boot.awaitFirstScreenData();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(settled.shown).toBe(false);
+      paint();
+      if (waitMs > 0) {
+        await vi.advanceTimersByTimeAsync(waitMs - 1);
+        expect(settled.shown).toBe(false);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled.shown).toBe(true);
+    });
+  });
+
   it('where paints are not reported, settles after the next frame', async () => {
     vi.stubGlobal('PerformanceObserver', undefined);
     let settled = false;

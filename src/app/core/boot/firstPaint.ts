@@ -69,6 +69,28 @@ export function whenIdle(timeoutMs = IDLE_WAIT_MS): Promise<void> {
 
 let painted: Promise<void> | null = null;
 let drawn: Promise<void> | null = null;
+let shown: Promise<void> | null = null;
+
+/** How long the work that waits for the first screen's data waits at most after the first paint. */
+const SCREEN_DATA_WAIT_MS = 3000;
+let screenDataAwaited = false;
+let markScreenData: () => void = () => undefined;
+const screenData = new Promise<void>((resolve) => {
+  markScreenData = resolve;
+});
+
+/**
+ * The first screen draws its frame first and fills its data in later (from the local database): what waits for the
+ * first screen to be shown waits for that data too. Called by the router when it opens such a screen first.
+ */
+export function awaitFirstScreenData(): void {
+  screenDataAwaited = true;
+}
+
+/** The first screen's data is on the screen, or the first screen has been left. */
+export function reportFirstScreenData(): void {
+  markScreenData();
+}
 
 /**
  * Settles once the first screen has been drawn, without waiting for the browser to be idle: for work the screen
@@ -77,6 +99,25 @@ let drawn: Promise<void> | null = null;
 export function whenFirstPainted(): Promise<void> {
   drawn ??= mounted.then(firstContentfulPaint);
   return drawn;
+}
+
+/**
+ * Settles once the first screen has been drawn and, where it fills its data in after its frame, once that data has
+ * been drawn too (at most `SCREEN_DATA_WAIT_MS` after the first paint): for the work around the first screen that is
+ * no part of it (the layout's badges and requests), which would otherwise hold every step of its data's way.
+ */
+export function whenFirstScreenShown(): Promise<void> {
+  shown ??= whenFirstPainted().then(() => {
+    if (!screenDataAwaited) return undefined;
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, SCREEN_DATA_WAIT_MS);
+      void screenData.then(afterNextPaint).then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  });
+  return shown;
 }
 
 /**
@@ -91,12 +132,12 @@ export function whenContentfulPaint(): Promise<void> {
 }
 
 /**
- * Settles after the first screen's paint, when the browser is idle; each caller goes on in a task of its own. Work
- * of a dozen callers (the layout's routes, the texts, the HTTP library, the database's files, the sign-in page's
+ * Settles after the first screen's paint (and its data's, `whenFirstScreenShown`), when the browser is idle; each
+ * caller goes on in a task of its own. Work of a dozen callers (the layout's routes, the texts, the HTTP library, the database's files, the sign-in page's
  * later fields) would otherwise all run in the one task the idle moment gives, long enough to hold a tap on a phone.
  */
 export function afterFirstPaint(): Promise<void> {
-  painted ??= whenFirstPainted().then(() => whenIdle());
+  painted ??= whenFirstScreenShown().then(() => whenIdle());
   return painted.then(nextTask);
 }
 

@@ -40,6 +40,9 @@ const idle = vi.hoisted(() => ({ queue: null as Array<() => void> | null }));
 vi.mock('@/app/core/boot/firstPaint', () => ({
   nextTask: () => Promise.resolve(),
   whenFirstPainted: () => paint.held ?? Promise.resolve(),
+  whenFirstScreenShown: () => paint.held ?? Promise.resolve(),
+  awaitFirstScreenData: () => undefined,
+  reportFirstScreenData: () => undefined,
   afterFirstPaint: () => paint.held ?? Promise.resolve(),
   afterNextPaint: () => paint.held ?? Promise.resolve(),
   whenContentfulPaint: () => paint.held ?? Promise.resolve(),

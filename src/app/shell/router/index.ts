@@ -22,7 +22,12 @@ import {
 import { prefetchRoute } from './prefetch';
 import { layoutRoute, NOT_FOUND_ROUTE, outerRoutes, routes } from './routes';
 import { whenSyncInstalled } from '@/data/syncLoader';
-import { afterFirstPaint, whenFirstPainted } from '@/app/core/boot/firstPaint';
+import {
+  afterFirstPaint,
+  awaitFirstScreenData,
+  reportFirstScreenData,
+  whenFirstPainted
+} from '@/app/core/boot/firstPaint';
 import { errorMessage } from '@/app/core/errors';
 import { loadScreenTexts } from '@/i18n';
 
@@ -168,6 +173,16 @@ export function createAppRouter(
   router.beforeResolve(async (to) => {
     if (needsScreenTexts(to)) await loadScreenTexts();
     return true;
+  });
+
+  // A first screen that fills its data in after its frame has the work around it wait for that data; once another
+  // screen is opened there is nothing left to wait for.
+  let opened = false;
+  router.afterEach((to, _from, failure) => {
+    if (failure) return;
+    if (!opened && to.meta.reportsFirstData === true) awaitFirstScreenData();
+    else reportFirstScreenData();
+    opened = true;
   });
 
   router.afterEach((to, _from, failure) => {

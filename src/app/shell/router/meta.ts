@@ -20,6 +20,11 @@ export interface RouteAccessMeta {
    * the layout waits for the texts of every screen, which a start loads after its first paint.
    */
   firstScreen?: boolean;
+  /**
+   * The screen fills its data in after its frame and says when that data is drawn (`reportFirstScreenData`): opened
+   * first, it has the work around it that is no part of it (the layout's badges and requests) wait for that.
+   */
+  reportsFirstData?: boolean;
 }
 
 declare module 'vue-router' {

@@ -35,7 +35,11 @@ const layoutChildren: RouteRecordRaw[] = [
   },
   { path: 'calculator', component: () => import('@/tracking/pages/CalculatorPage.vue'), meta: AUTH },
   { path: 'measurements', component: () => import('@/app/shell/pages/MeasurementsRoutePage.vue'), meta: AUTH_EARLY },
-  { path: 'daily-checkin', component: () => import('@/tracking/pages/DailyCheckinPage.vue'), meta: AUTH_EARLY },
+  {
+    path: 'daily-checkin',
+    component: () => import('@/tracking/pages/DailyCheckinPage.vue'),
+    meta: { ...AUTH_EARLY, reportsFirstData: true }
+  },
   { path: 'achievements', component: () => import('@/achievements/pages/AchievementsPage.vue'), meta: AUTH },
   { path: 'my-achievements', component: () => import('@/achievements/pages/MyAchievementsPage.vue'), meta: AUTH },
   { path: 'rating', component: () => import('@/communication/pages/RatingPage.vue'), meta: AUTH_ONLINE },
