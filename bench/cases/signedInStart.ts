@@ -30,19 +30,35 @@ function watchFirstScreen(frame: string): void {
     if (w.__filled === undefined && !covers.some((el) => !/-leave-/.test(el.className))) {
       w.__filled = performance.now();
       observer.disconnect();
+      console.debug('tl-bench:settled');
     }
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 }
 
-/** Opens `url` in a new page of `context`, the HTTP cache emptied first and the CPU slowed down as asked. */
-async function coldLoad(context: BrowserContext, url: string, slowdown: number): Promise<Page> {
+/** What a measured page logs once it has what its sample reads (`bench/dbFloor` logs it too). */
+const SETTLED = 'tl-bench:settled';
+
+/**
+ * Opens `url` in a new page of `context`, the HTTP cache emptied first and the CPU slowed down as asked; `settled`
+ * comes when the page logs that it is done. Nothing is evaluated in the page before that: the test driver's first
+ * evaluation installs its own scripts on the page's main thread, which on a page still starting would fall inside
+ * the window measured.
+ */
+async function coldLoad(
+  context: BrowserContext,
+  url: string,
+  slowdown: number
+): Promise<{ page: Page; settled: Promise<unknown> }> {
   const page = await context.newPage();
+  const settled = page.waitForEvent('console', { predicate: (m) => m.text() === SETTLED, timeout: 60_000 });
+  // awaited by the caller; a load that fails first must not leave it unhandled
+  settled.catch(() => undefined);
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   if (slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.goto(url);
-  return page;
+  return { page, settled };
 }
 
 /** The sync library alone opening the client's database and reading the day (`bench/dbFloor`), on the app's origin. */
@@ -50,15 +66,8 @@ const DB_FLOOR_PAGE = '/bench-db-floor/index.html';
 
 /** One load of the floor page in `context`, HTTP cache emptied first: when its day read had the database's answer. */
 async function floorSample(context: BrowserContext, url: string, slowdown: number): Promise<number> {
-  const page = await coldLoad(context, url, slowdown);
-  await page.waitForFunction(
-    () => {
-      const f = window as unknown as { __floorRead?: number; __floorError?: string };
-      return f.__floorRead !== undefined || f.__floorError !== undefined;
-    },
-    undefined,
-    { timeout: 60_000 }
-  );
+  const { page, settled } = await coldLoad(context, url, slowdown);
+  await settled;
   const result = await page.evaluate(() => {
     const f = window as unknown as { __floorRead?: number; __floorRows?: number; __floorError?: string };
     return { read: f.__floorRead, rows: f.__floorRows, error: f.__floorError };
@@ -83,11 +92,9 @@ const LOCAL_DAY_MARK = 'checkin:localDay';
 
 /** One page load in `context` with the HTTP cache emptied first, the CPU slowed down as asked. */
 async function sample(context: BrowserContext, url: string, frame: string, slowdown: number): Promise<Sample> {
-  const page = await coldLoad(context, url, slowdown);
+  const { page, settled } = await coldLoad(context, url, slowdown);
   try {
-    await page.waitForFunction(() => (window as unknown as { __filled?: number }).__filled !== undefined, undefined, {
-      timeout: 60_000
-    });
+    await settled;
   } catch (e) {
     const state = await page.evaluate(
       (selector) => ({

@@ -30,4 +30,6 @@ db.getAll('SELECT * FROM user_checkin WHERE date = ? LIMIT 1', [localDay()])
   })
   .catch((e: unknown) => {
     w.__floorError = e instanceof Error ? e.message : String(e);
-  });
+  })
+  // the bench reads the figures once told: it evaluates nothing in the page before
+  .finally(() => console.debug('tl-bench:settled'));
