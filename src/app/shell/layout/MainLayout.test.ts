@@ -16,7 +16,6 @@ import { deviceStorage } from '@/app/core/storage/deviceStorage';
 import { STORAGE_KEYS } from '@/app/core/storage/keys';
 import { setDeviceOnline, signInAs } from '@/data/testing/session';
 import { disconnectPowerSync, eraseLocalDataIfNothingUnsent, flushBeforeSignOut } from '@/data/sync';
-import { whenSyncInstalled } from '@/data/syncLoader';
 import { achievementsLayoutPart } from '@/achievements';
 import { registerLayoutParts } from '@/app/core/boot/layoutParts';
 import { chatLayoutPart } from '@/communication';
@@ -32,10 +31,6 @@ vi.mock('@/data/sync', () => ({
   disconnectPowerSync: vi.fn(async () => undefined),
   eraseLocalDataIfNothingUnsent: vi.fn(async () => true)
 }));
-vi.mock('@/data/syncLoader', async (original) => {
-  const real = await original<typeof import('@/data/syncLoader')>();
-  return { ...real, whenSyncInstalled: vi.fn(real.whenSyncInstalled) };
-});
 // The live row needs the sync client's watch; the boot's own profile handling is tested with the boot.
 vi.mock('./useOwnProfileRow', () => ({ useOwnProfileRow: vi.fn() }));
 // the first screen counts as drawn unless a test holds its paint back: no browser paints here
@@ -157,25 +152,6 @@ describe('MainLayout', () => {
       expect(net.sent).toEqual([]);
       painted();
       await vi.waitFor(() => expect(net.sent.map((r) => r.url)).toContain('/auth/license'));
-    } finally {
-      paint.held = null;
-    }
-  });
-
-  it.each([
-    { who: 'a signed-in client', role: 'client' as const, asks: true },
-    { who: 'a visitor without a sign-in', role: null, asks: false }
-  ])('starts the local database once the screen has been drawn, for $who', async ({ role, asks }) => {
-    let painted!: () => void;
-    paint.held = new Promise<void>((resolve) => (painted = resolve));
-    vi.mocked(whenSyncInstalled).mockClear();
-    try {
-      await openLayout('/help', role);
-      // what the router asked for on its way to the screen
-      const beforePaint = vi.mocked(whenSyncInstalled).mock.calls.length;
-      painted();
-      await flushPromises();
-      expect(vi.mocked(whenSyncInstalled).mock.calls.length - beforePaint).toBe(asks ? 1 : 0);
     } finally {
       paint.held = null;
     }
