@@ -37,6 +37,7 @@ describe('TlDateBar', () => {
     expect(w.text()).toContain('вт, 2 января');
     expect(w.text()).toContain('сегодня');
     expect(byLabel(w, 'Следующий день').attributes('disabled')).toBeDefined();
+    await w.find('[data-testid="tl-date-bar-trigger"]').trigger('click');
     expect(chipLabels(w)).toEqual([
       '30 сб, 30.12.2023',
       '31 вс, 31.12.2023',
@@ -46,7 +47,6 @@ describe('TlDateBar', () => {
       '4 чт, 04.01.2024!',
       '5 пт, 05.01.2024!'
     ]);
-    await w.find('[data-testid="tl-date-bar-trigger"]').trigger('click');
     await byText(w, 'Сегодня').trigger('click');
     expect(w.emitted()).not.toHaveProperty('update:selectedDate');
   });
@@ -89,7 +89,11 @@ describe('TlDateBar', () => {
   });
 
   it('while disabled nothing emits and the panel stays shut', async () => {
-    const w = await bar('31.12.2023', true);
+    const w = await bar('31.12.2023');
+    // the panel's buttons are there once it has been opened; the bar is disabled after the panel was shut again
+    await w.find('[data-testid="tl-date-bar-trigger"]').trigger('click');
+    await w.find('[data-testid="tl-date-bar-trigger"]').trigger('click');
+    await w.setProps({ disabled: true });
     await byLabel(w, 'Предыдущий день').trigger('click');
     await byLabel(w, 'Следующий день').trigger('click');
     await w.find('[data-testid="tl-date-bar-trigger"]').trigger('click');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountWithShell } from '@/app/testing/shellMount';
 import { emptyMeasurementForm, type MeasurementFormValues } from '../measurementForm';
@@ -9,13 +9,21 @@ afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount();
 });
 
-async function form(props: Record<string, unknown> = {}, values: Partial<MeasurementFormValues> = {}) {
+function mountForm(props: Record<string, unknown> = {}, values: Partial<MeasurementFormValues> = {}) {
   const w = mountWithShell(MeasurementsFormComponent, {
     props: { measurementData: { ...emptyMeasurementForm(), ...values }, ...props },
     attachTo: document.body
   });
   mounted.push(w as VueWrapper);
+  return w;
+}
+/** The form's last part (its footer, or the note that stands for it) is drawn once the rest is. */
+const isWholeFormDrawn = (w: VueWrapper) =>
+  w.find('[data-testid="measurements-save"], [data-testid="measurements-readonly-note"]').exists();
+async function form(props: Record<string, unknown> = {}, values: Partial<MeasurementFormValues> = {}) {
+  const w = mountForm(props, values);
   await flushPromises();
+  await vi.waitFor(() => expect(isWholeFormDrawn(w)).toBe(true));
   return w;
 }
 const save = (w: VueWrapper) => w.find('[data-testid="measurements-save"]');
@@ -92,6 +100,40 @@ describe('MeasurementsFormComponent', () => {
       isNumber ? [false, false] : [true, true]
     );
     expect(save(w).attributes('disabled') === undefined).toBe(isNumber);
+  });
+
+  it('keeps what was typed into the first fields while the ones below them are still being drawn', async () => {
+    const w = mountForm({ isFemale: true });
+    await w.vm.$nextTick();
+    expect(isWholeFormDrawn(w)).toBe(false);
+    const waist = w.find('input[data-testid="measurements-field-waist"]');
+    await waist.setValue('73,5');
+    const typed = w.emitted<[MeasurementFormValues]>('update:measurementData')?.at(-1)?.[0];
+    await w.setProps({ measurementData: typed });
+    await vi.waitFor(() => expect(isWholeFormDrawn(w)).toBe(true));
+    expect(w.find('input[data-testid="measurements-field-waist"]').element).toBe(waist.element);
+    expect((waist.element as HTMLInputElement).value).toBe('73,5');
+    const fields = w.findAll('input[data-testid^="measurements-field-"]').map((i) => i.attributes('data-testid'));
+    expect(fields).toEqual(
+      [
+        'weight',
+        'body_fat',
+        'chest',
+        'neck',
+        'right_arm',
+        'left_arm',
+        'waist',
+        'upper_abdomen',
+        'lower_abdomen',
+        'hips',
+        'right_thigh',
+        'left_thigh',
+        'right_calf',
+        'left_calf',
+        'cycle_day'
+      ].map((field) => `measurements-field-${field}`)
+    );
+    expect(w.emitted<[MeasurementFormValues]>('update:measurementData')?.at(-1)?.[0]).toMatchObject({ waist: 73.5 });
   });
 
   it('shows a value that changes from outside, e.g. another day’s, instead of the text typed before', async () => {
