@@ -133,8 +133,9 @@ export function whenContentfulPaint(): Promise<void> {
 
 /**
  * Settles after the first screen's paint (and its data's, `whenFirstScreenShown`), when the browser is idle; each
- * caller goes on in a task of its own. Work of a dozen callers (the layout's routes, the texts, the HTTP library, the database's files, the sign-in page's
- * later fields) would otherwise all run in the one task the idle moment gives, long enough to hold a tap on a phone.
+ * caller goes on in a task of its own. Work of a dozen callers (the layout's routes, the texts, the database's files,
+ * the sign-in page's later fields) would otherwise all run in the one task the idle moment gives, long enough to
+ * hold a tap on a phone.
  */
 export function afterFirstPaint(): Promise<void> {
   painted ??= whenFirstScreenShown().then(() => whenIdle());
