@@ -82,11 +82,12 @@ export const powersyncBootStep: BootStep = (context) => {
     following = true;
     onSessionChange(followSession);
   }
-  // The code and its WebAssembly are fetched at the page's start when a sign-in is stored (the entry document's
-  // preloads), but run only once the first screen is drawn: evaluating the sync client and opening the database
-  // take the main thread for a long while on a phone. Signed out nothing needs the database until a sign-in: its
-  // files are fetched once the first screen is drawn and the browser is idle, and run when a sign-in begins or a
-  // screen asks for them, so that a visitor filling in the form is never held up by them.
+  // The code is fetched at the page's start when a sign-in is stored (the entry document's preloads, once the first
+  // screen's own files are here; the worker fetches its WebAssembly itself when it starts), but run only once the
+  // first screen is drawn: evaluating the sync client and opening the database take the main thread for a long while
+  // on a phone. Signed out nothing needs the database until a sign-in: its files are fetched once the first screen
+  // is drawn and the browser is idle, and run when a sign-in begins or a screen asks for them, so that a visitor
+  // filling in the form is never held up by them.
   const released = new Promise<void>((resolve) => {
     wanted = resolve;
     if (isSignedIn()) void whenFirstPainted().then(resolve);
