@@ -7,7 +7,9 @@
  * filled the local database; before every run the HTTP cache, the service workers and the cache storage are emptied
  * (Lighthouse itself resets no storage), so each run is a cold load of a user who has been here before. The pages
  * take turns, five runs each, and the medians are printed against their targets with where the median run's time
- * went. Figures only: nothing here fails, and `npm test` does not run it.
+ * went. Beside them, taking turns with them, the same runs of `npm run bench`'s baseline pages (the libraries alone,
+ * on the application's build settings, served the same way) show the stack's own floor; `LIGHTHOUSE_STACK=0` leaves
+ * them out. Figures only: nothing here fails, and `npm test` does not run it.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -25,10 +27,13 @@ import {
   medianRunIndex,
   runFigures,
   summarise,
+  summariseStack,
   summaryTable,
+  stackTable,
   type LighthousePage,
   type LighthouseReport,
-  type RunFigures
+  type RunFigures,
+  type StackPage
 } from './lighthouseSummary';
 import { serveStatic, type Encoding } from './staticServer';
 
@@ -47,6 +52,36 @@ const ENCODING = (process.env.LIGHTHOUSE_ENCODING ?? 'gzip') as Encoding;
 /** Lighthouse waits for the network to go quiet; the open sync stream never lets it, so it stops waiting here. */
 const MAX_WAIT_FOR_LOAD_MS = 15_000;
 const SETTLE_MS = 1_000;
+
+/** The libraries' own pages, each built with its Vite config into its folder and served on a port of its own. */
+const STACK_PAGES: Array<StackPage & { config: string; outDir: string; port: number }> =
+  process.env.LIGHTHOUSE_STACK === '0'
+    ? []
+    : [
+        {
+          name: 'bare Vue + Quasar page',
+          path: '/',
+          config: 'bench/vite.bare.config.ts',
+          outDir: 'dist-bench-bare',
+          port: 4195 + 10 * SLOT
+        },
+        {
+          name: 'sign-in card on the libraries',
+          path: '/login',
+          config: 'bench/vite.login.config.ts',
+          outDir: 'dist-bench-login',
+          port: 4196 + 10 * SLOT
+        },
+        {
+          name: "the app's sign-in screen on them",
+          path: '/same-screen.html',
+          config: 'bench/vite.sameScreen.config.ts',
+          outDir: 'dist-bench-same',
+          port: 4198 + 10 * SLOT
+        }
+      ];
+const stackUrl = (page: { port: number; path: string }): string =>
+  `${H2 ? 'https' : 'http'}://127.0.0.1:${page.port}${page.path}`;
 
 type Lighthouse = (typeof import('lighthouse'))['default'];
 
@@ -88,13 +123,13 @@ function certificate(dir: string): { key: Buffer; cert: Buffer } {
   return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
-function build(): void {
-  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(OUT_DIR)) return;
-  const result = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+function build(outDir: string, args: string[] = [], env: Record<string, string> = {}): void {
+  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(outDir)) return;
+  const result = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', ...args], {
     stdio: 'inherit',
-    env: { ...process.env, TL_OUT_DIR: OUT_DIR, VITE_API_HOST: `http://127.0.0.1:${API_PORT}` }
+    env: { ...process.env, ...env }
   });
-  if (result.status !== 0) throw new Error('build failed');
+  if (result.status !== 0) throw new Error(`build failed: ${outDir}`);
 }
 
 interface Profile {
@@ -137,12 +172,34 @@ async function makeReturningUser(profile: Profile, session: BenchSession): Promi
 }
 
 /** Empties what a cold load must fetch again, keeping the session and the local database. */
-async function emptyCaches(profile: Profile): Promise<void> {
+async function emptyCaches(profile: Profile, origin = APP): Promise<void> {
   const page = profile.context.pages()[0] ?? (await profile.context.newPage());
   const cdp = await profile.context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Storage.clearDataForOrigin', { origin: APP, storageTypes: 'service_workers,cache_storage' });
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
   await cdp.detach();
+}
+
+type Lhr = { figures: RunFigures; report: LighthouseReport };
+
+/** One Lighthouse run of `url` in `profile`, its report kept under `name`-`run`.json. */
+async function measure(lighthouse: Lighthouse, profile: Profile, url: string, name: string, run: number): Promise<Lhr> {
+  const result = await lighthouse(url, {
+    port: profile.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: true,
+    maxWaitForLoad: MAX_WAIT_FOR_LOAD_MS
+  });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const report = result.lhr as unknown as LighthouseReport;
+  const figures = runFigures(report);
+  writeFileSync(join(REPORTS, `${name}-${run}.json`), JSON.stringify(result.lhr));
+  console.log(
+    `${name} run ${run}: score ${figures.score}, TBT ${Math.round(figures.tbt)} ms, LCP ${Math.round(figures.lcp)} ms, FCP ${Math.round(figures.fcp)} ms${figures.timedOut ? ' (stopped waiting for a quiet network)' : ''}`
+  );
+  return { figures, report };
 }
 
 async function main(): Promise<void> {
@@ -150,8 +207,11 @@ async function main(): Promise<void> {
   const pages = LIGHTHOUSE_PAGES.filter((p) => !ONLY || ONLY.includes(p.path));
   if (!pages.length)
     throw new Error(`LIGHTHOUSE_PAGES names none of ${LIGHTHOUSE_PAGES.map((p) => p.path).join(', ')}`);
-  console.log('Building the application…');
-  build();
+  console.log(
+    STACK_PAGES.length ? "Building the application and the libraries' own pages…" : 'Building the application…'
+  );
+  build(OUT_DIR, [], { TL_OUT_DIR: OUT_DIR, VITE_API_HOST: `http://127.0.0.1:${API_PORT}` });
+  for (const page of STACK_PAGES) build(page.outDir, ['--config', page.config]);
   const api = await startDevApi({
     port: API_PORT,
     origins: [APP],
@@ -159,9 +219,13 @@ async function main(): Promise<void> {
     env: { DEV_API_ACCESS_TTL_S: '86400' }
   });
   const certDir = H2 ? await mkdtemp(join(tmpdir(), 'tl-lighthouse-tls-')) : undefined;
-  const server = certDir
-    ? await serveStatic(OUT_DIR, APP_PORT, { encoding: ENCODING, tls: certificate(certDir) })
-    : await serveStatic(OUT_DIR, APP_PORT, { encoding: ENCODING });
+  const tls = certDir ? certificate(certDir) : undefined;
+  const serve = (dir: string, port: number) =>
+    tls ? serveStatic(dir, port, { encoding: ENCODING, tls }) : serveStatic(dir, port, { encoding: ENCODING });
+  const servers = [
+    await serve(OUT_DIR, APP_PORT),
+    ...(await Promise.all(STACK_PAGES.map((page) => serve(page.outDir, page.port))))
+  ];
   const profiles: Profile[] = [];
   const loadBefore = loadavg();
   try {
@@ -177,36 +241,27 @@ async function main(): Promise<void> {
       );
       profileOf.set(true, profile);
     }
-    if (pages.some((p) => !p.signedIn)) {
+    if (pages.some((p) => !p.signedIn) || STACK_PAGES.length) {
       const profile = await openProfile('signed-out');
       profiles.push(profile);
       profileOf.set(false, profile);
     }
     mkdirSync(REPORTS, { recursive: true });
-    const runs = new Map<LighthousePage, { figures: RunFigures; report: LighthouseReport }[]>(
-      pages.map((p) => [p, []])
-    );
+    const runs = new Map<LighthousePage, Lhr[]>(pages.map((p) => [p, []]));
+    const stackRuns = new Map<StackPage, RunFigures[]>(STACK_PAGES.map((p) => [p, []]));
     for (let i = 0; i < RUNS; i++) {
       for (const page of pages) {
         const profile = profileOf.get(page.signedIn)!;
         await emptyCaches(profile);
         await new Promise((r) => setTimeout(r, SETTLE_MS));
-        const result = await lighthouse(`${APP}${page.path}`, {
-          port: profile.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance'],
-          disableStorageReset: true,
-          maxWaitForLoad: MAX_WAIT_FOR_LOAD_MS
-        });
-        if (!result) throw new Error(`Lighthouse gave no result for ${page.path}`);
-        const report = result.lhr as unknown as LighthouseReport;
-        const figures = runFigures(report);
-        runs.get(page)!.push({ figures, report });
-        writeFileSync(join(REPORTS, `${page.path.slice(1)}-${i + 1}.json`), JSON.stringify(result.lhr));
-        console.log(
-          `${page.path} run ${i + 1}: score ${figures.score}, TBT ${Math.round(figures.tbt)} ms, LCP ${Math.round(figures.lcp)} ms, FCP ${Math.round(figures.fcp)} ms${figures.timedOut ? ' (stopped waiting for a quiet network)' : ''}`
-        );
+        runs.get(page)!.push(await measure(lighthouse, profile, `${APP}${page.path}`, page.path.slice(1), i + 1));
+      }
+      for (const page of STACK_PAGES) {
+        const profile = profileOf.get(false)!;
+        await emptyCaches(profile, new URL(stackUrl(page)).origin);
+        await new Promise((r) => setTimeout(r, SETTLE_MS));
+        const name = `stack-${page.outDir.replace(/^dist-bench-/, '')}`;
+        stackRuns.get(page)!.push((await measure(lighthouse, profile, stackUrl(page), name, i + 1)).figures);
       }
     }
     const loadAfter = loadavg();
@@ -224,6 +279,11 @@ async function main(): Promise<void> {
         )
       )
     );
+    if (STACK_PAGES.length) {
+      console.log('');
+      console.log('The same runs of the libraries alone (no target: what no page on them gets under here):');
+      console.log(stackTable(STACK_PAGES.map((p) => summariseStack(p, stackRuns.get(p)!))));
+    }
     console.log(
       `load average before ${loadBefore.map((l) => l.toFixed(1)).join(' ')}, after ${loadAfter.map((l) => l.toFixed(1)).join(' ')}`
     );
@@ -241,7 +301,7 @@ async function main(): Promise<void> {
       await profile.context.close();
       await rm(profile.dir, { recursive: true, force: true });
     }
-    server.close();
+    for (const server of servers) server.close();
     if (certDir) await rm(certDir, { recursive: true, force: true });
     api.stop();
   }

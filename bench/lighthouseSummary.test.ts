@@ -5,7 +5,9 @@ import {
   medianRunIndex,
   runFigures,
   shortName,
+  stackTable,
   summarise,
+  summariseStack,
   summaryTable,
   type LighthouseReport,
   type RunFigures
@@ -90,6 +92,27 @@ describe('summaryTable', () => {
     expect(lines[1]).toMatch(/^\/daily-checkin\s+1\s+96\s+100\s+2000\s+1500\s+≥ 95, TBT < 150\s+within target\s+96$/);
     expect(lines[2]).toMatch(/^\/login\s+1\s+91\s+144\s+2000\s+1500\s+≥ 100, TBT < 100\s+OVER target\s+91$/);
     expect(lines[1]!.indexOf('within')).toBe(lines[2]!.indexOf('OVER'));
+  });
+});
+
+describe('the libraries alone', () => {
+  it('prints the medians of each page with no target, in the columns of the application’s table', () => {
+    const bare = { name: 'bare page', path: '/' };
+    const card = { name: 'sign-in card', path: '/login' };
+    const table = stackTable([
+      summariseStack(bare, [run(100, 0, 1200, 1100), run(98, 30, 1300, 1150), run(99, 10, 1250, 1120)]),
+      summariseStack(card, [run(97, 40.4, 1999.6, 1500)])
+    ]);
+    const lines = table.split('\n');
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/^page of the libraries alone\s+runs\s+score\s+TBT ms\s+LCP ms\s+FCP ms\s+scores$/);
+    expect(lines[1]).toMatch(/^bare page\s+3\s+99\s+10\s+1250\s+1120\s+100 98 99$/);
+    expect(lines[2]).toMatch(/^sign-in card\s+1\s+97\s+40\s+2000\s+1500\s+97$/);
+    expect(table).not.toMatch(/target/);
+  });
+
+  it('has no median without runs', () => {
+    expect(() => summariseStack({ name: 'bare page', path: '/' }, [])).toThrow(/bare page/);
   });
 });
 

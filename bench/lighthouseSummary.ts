@@ -68,23 +68,58 @@ export interface PageSummary {
   passes: boolean;
 }
 
-export function summarise(page: LighthousePage, runs: RunFigures[]): PageSummary {
-  if (!runs.length) throw new Error(`no runs of ${page.path}`);
-  const score = median(runs.map((r) => r.score));
-  const tbt = median(runs.map((r) => r.tbt));
+/** The medians of a page's runs, each figure's on its own. */
+type Medians = Pick<PageSummary, 'runs' | 'score' | 'tbt' | 'lcp' | 'fcp' | 'scores'>;
+
+function mediansOf(what: string, runs: RunFigures[]): Medians {
+  if (!runs.length) throw new Error(`no runs of ${what}`);
   return {
-    page,
     runs: runs.length,
-    score,
-    tbt,
+    score: median(runs.map((r) => r.score)),
+    tbt: median(runs.map((r) => r.tbt)),
     lcp: median(runs.map((r) => r.lcp)),
     fcp: median(runs.map((r) => r.fcp)),
-    scores: runs.map((r) => r.score),
-    passes: score >= page.score && tbt < page.tbtBelowMs
+    scores: runs.map((r) => r.score)
   };
 }
 
+export function summarise(page: LighthousePage, runs: RunFigures[]): PageSummary {
+  const medians = mediansOf(page.path, runs);
+  return { page, ...medians, passes: medians.score >= page.score && medians.tbt < page.tbtBelowMs };
+}
+
+/**
+ * A page of the libraries alone (`npm run bench`'s baseline pages), measured the same way as the application's and
+ * printed beside them with no target: no page on these libraries and build settings scores better under the same
+ * throttling, so they show how far a target lies under the stack's own floor.
+ */
+export interface StackPage {
+  name: string;
+  path: string;
+}
+
+export interface StackSummary extends Medians {
+  page: StackPage;
+}
+
+export function summariseStack(page: StackPage, runs: RunFigures[]): StackSummary {
+  return { page, ...mediansOf(page.name, runs) };
+}
+
 const ms = (value: number): string => String(Math.round(value));
+
+/** Rows of cells as aligned text, the columns as wide as their widest cell. */
+function aligned(rows: string[][]): string {
+  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)));
+  return rows
+    .map((r) =>
+      r
+        .map((cell, i) => cell.padEnd(widths[i]!))
+        .join('  ')
+        .trimEnd()
+    )
+    .join('\n');
+}
 
 /** The table of medians, one line per page, with the page's target and whether it is reached. */
 export function summaryTable(summaries: PageSummary[]): string {
@@ -102,15 +137,23 @@ export function summaryTable(summaries: PageSummary[]): string {
       s.scores.join(' ')
     ])
   ];
-  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)));
-  return rows
-    .map((r) =>
-      r
-        .map((cell, i) => cell.padEnd(widths[i]!))
-        .join('  ')
-        .trimEnd()
-    )
-    .join('\n');
+  return aligned(rows);
+}
+
+/** The table of the libraries' own pages, one line each, in the columns of the application's table. */
+export function stackTable(summaries: StackSummary[]): string {
+  return aligned([
+    ['page of the libraries alone', 'runs', 'score', 'TBT ms', 'LCP ms', 'FCP ms', 'scores'],
+    ...summaries.map((s) => [
+      s.page.name,
+      String(s.runs),
+      String(s.score),
+      ms(s.tbt),
+      ms(s.lcp),
+      ms(s.fcp),
+      s.scores.join(' ')
+    ])
+  ]);
 }
 
 /** The run whose score is the median one (the first such run), to look into. */
