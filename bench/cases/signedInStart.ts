@@ -12,7 +12,8 @@ import {
 /** CPU slowdowns measured: the machine as it is, and the DevTools protocol's 4 × (closer to a phone). */
 const SLOWDOWNS = [1, 4] as const;
 
-const FRAME = '[data-testid=daily-checkin-page]';
+/** The check-in screen's root, whose first element in the document is its frame. */
+export const FRAME = '[data-testid=daily-checkin-page]';
 const LOGIN = '[data-testid=login-page]';
 
 /**
@@ -45,7 +46,7 @@ const SETTLED = 'tl-bench:settled';
  * evaluation installs its own scripts on the page's main thread, which on a page still starting would fall inside
  * the window measured.
  */
-async function coldLoad(
+export async function coldLoad(
   context: BrowserContext,
   url: string,
   slowdown: number
@@ -121,12 +122,23 @@ async function sample(context: BrowserContext, url: string, frame: string, slowd
  */
 async function returningUser(ctx: BenchContext, browser: Browser): Promise<BrowserContext> {
   await ctx.control('/reset', {});
-  const session = (await ctx.control('/session', { email: 'client@example.com' })) as BenchSession;
+  return returningUserAt(browser, ctx.appUrl, (await ctx.control('/session', CLIENT)) as BenchSession);
+}
+
+/** The dev API's client whose returning start is measured. */
+export const CLIENT = { email: 'client@example.com' };
+
+/** The same client at `appUrl`, with `session` (a session of the dev API's client) stored there. */
+export async function returningUserAt(
+  browser: Browser,
+  appUrl: string,
+  session: BenchSession
+): Promise<BrowserContext> {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
-  await page.goto(`${ctx.appUrl}/login`);
+  await page.goto(`${appUrl}/login`);
   await storeSession(page, session);
-  await page.goto(`${ctx.appUrl}/daily-checkin`);
+  await page.goto(`${appUrl}/daily-checkin`);
   await waitForFirstSyncInStore(page);
   await page.close();
   await context.addInitScript(watchFirstScreen, FRAME);
