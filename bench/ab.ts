@@ -17,7 +17,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDevApi } from './devApi';
 import { BENCH_BROWSER_ARGS, median, type BenchSession } from './lib';
-import { CLIENT, coldLoad, returningUserAt } from './cases/signedInStart';
+import { CLIENT, FRAME, returningUserAt, sample } from './cases/signedInStart';
 import { pairedShift } from './pairedShift';
 import { serveStatic } from './staticServer';
 
@@ -84,13 +84,7 @@ async function main(): Promise<void> {
     console.log(`${PAIRS} pairs of cold loads of /daily-checkin, CPU ${CPU === 1 ? 'as is' : `${CPU} × slower`}…`);
     for (let i = 0; i < PAIRS; i++) {
       for (const side of i % 2 === 0 ? (['A', 'B'] as const) : (['B', 'A'] as const)) {
-        const { page, settled } = await coldLoad(contexts[side], `${origins[side]}/daily-checkin`, CPU);
-        await settled;
-        const marks = await page.evaluate(() => {
-          const w = window as unknown as { __frame: number; __filled: number };
-          return { frame: w.__frame, filled: w.__filled };
-        });
-        await page.close();
+        const marks = await sample(contexts[side], `${origins[side]}/daily-checkin`, FRAME, CPU);
         samples[side].frame.push(marks.frame);
         samples[side].filled.push(marks.filled);
       }

@@ -46,7 +46,7 @@ const SETTLED = 'tl-bench:settled';
  * evaluation installs its own scripts on the page's main thread, which on a page still starting would fall inside
  * the window measured.
  */
-export async function coldLoad(
+async function coldLoad(
   context: BrowserContext,
   url: string,
   slowdown: number
@@ -92,7 +92,7 @@ interface Sample {
 const LOCAL_DAY_MARK = 'checkin:localDay';
 
 /** One page load in `context` with the HTTP cache emptied first, the CPU slowed down as asked. */
-async function sample(context: BrowserContext, url: string, frame: string, slowdown: number): Promise<Sample> {
+export async function sample(context: BrowserContext, url: string, frame: string, slowdown: number): Promise<Sample> {
   const { page, settled } = await coldLoad(context, url, slowdown);
   try {
     await settled;
