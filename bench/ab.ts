@@ -16,7 +16,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDevApi } from './devApi';
-import { BENCH_BROWSER_ARGS, median, type BenchSession } from './lib';
+import { BENCH_BROWSER_ARGS, median, viteBuild, type BenchSession } from './lib';
 import { CLIENT, FRAME, returningUserAt, sample } from './cases/signedInStart';
 import { pairedShift } from './pairedShift';
 import { serveStatic } from './staticServer';
@@ -28,18 +28,13 @@ const PAIRS = Number(process.env.BENCH_AB_PAIRS ?? 40);
 const CPU = Number(process.env.BENCH_AB_CPU ?? 1);
 const API = `http://127.0.0.1:${API_PORT}`;
 
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
-  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+function git(args: string[], cwd: string): void {
+  if (spawnSync('git', args, { cwd, stdio: 'inherit' }).status !== 0) throw new Error(`git ${args.join(' ')} failed`);
 }
 
 /** The production build of the tree at `root` into `outDir`, talking to this run's dev API. */
-function build(root: string, outDir: string): void {
-  run('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--emptyOutDir'], root, {
-    TL_OUT_DIR: outDir,
-    VITE_API_HOST: API
-  });
-}
+const build = (root: string, outDir: string): void =>
+  viteBuild({ cwd: root, outDir, args: ['--emptyOutDir'], env: { TL_OUT_DIR: outDir, VITE_API_HOST: API } });
 
 async function main(): Promise<void> {
   const revision = process.argv[2];
@@ -50,13 +45,13 @@ async function main(): Promise<void> {
   // the revision's tree in a worktree of its own, on this tree's installed packages
   const parent = mkdtempSync(join(tmpdir(), 'tl-ab-'));
   const worktree = join(parent, 'tree');
-  run('git', ['worktree', 'add', '--detach', worktree, revision], here);
+  git(['worktree', 'add', '--detach', worktree, revision], here);
   try {
     symlinkSync(resolve('node_modules'), join(worktree, 'node_modules'), 'dir');
     console.log(`Building ${revision} (A) and the working tree (B)…`);
     build(worktree, outA);
   } finally {
-    run('git', ['worktree', 'remove', '--force', worktree], here);
+    git(['worktree', 'remove', '--force', worktree], here);
     rmSync(parent, { recursive: true, force: true });
   }
   build(here, outB);

@@ -1,5 +1,54 @@
 /** What every benchmark case shares: the figure it reports, the medians, and the pages and servers of the run. */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+/**
+ * `npm run bench`'s baseline pages: the libraries alone on the application's build settings, each built with its own
+ * Vite config into its own folder (each runner serves them on ports of its own).
+ */
+export const BASELINE_PAGES = [
+  {
+    name: 'bare',
+    label: 'bare Vue + Quasar page',
+    path: '/',
+    config: 'bench/vite.bare.config.ts',
+    outDir: 'dist-bench-bare'
+  },
+  {
+    name: 'login',
+    label: 'sign-in card on the libraries',
+    path: '/login',
+    config: 'bench/vite.login.config.ts',
+    outDir: 'dist-bench-login'
+  },
+  {
+    name: 'same-screen',
+    label: "the app's sign-in screen on them",
+    path: '/same-screen.html',
+    config: 'bench/vite.sameScreen.config.ts',
+    outDir: 'dist-bench-same'
+  }
+] as const;
+
+export type BaselineName = (typeof BASELINE_PAGES)[number]['name'];
+
+/**
+ * A production build by Vite, in `cwd` (this folder unless given), with `args` and `env` added to the process's own;
+ * with `reuse`, a build already in `outDir` is served as it is.
+ */
+export function viteBuild(
+  options: { args?: string[]; env?: Record<string, string>; cwd?: string; outDir?: string; reuse?: boolean } = {}
+): void {
+  const { args = [], env = {}, cwd, outDir, reuse = false } = options;
+  if (reuse && outDir && existsSync(outDir)) return;
+  const result = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', ...args], {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, ...env }
+  });
+  if (result.status !== 0) throw new Error(`build failed: ${[cwd, outDir, ...args].filter(Boolean).join(' ')}`);
+}
 
 export interface Figure {
   name: string;

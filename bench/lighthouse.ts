@@ -12,7 +12,7 @@
  * them out. Figures only: nothing here fails, and `npm test` does not run it.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,7 +20,15 @@ import { chromium, type BrowserContext } from 'playwright-core';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDevApi } from './devApi';
-import { BENCH_BROWSER_ARGS, storeSession, waitForFirstSyncInStore, type BenchSession } from './lib';
+import {
+  BASELINE_PAGES,
+  BENCH_BROWSER_ARGS,
+  storeSession,
+  viteBuild,
+  waitForFirstSyncInStore,
+  type BaselineName,
+  type BenchSession
+} from './lib';
 import {
   floorLines,
   LIGHTHOUSE_PAGES,
@@ -53,33 +61,12 @@ const ENCODING = (process.env.LIGHTHOUSE_ENCODING ?? 'gzip') as Encoding;
 const MAX_WAIT_FOR_LOAD_MS = 15_000;
 const SETTLE_MS = 1_000;
 
-/** The libraries' own pages, each built with its Vite config into its folder and served on a port of its own. */
-const STACK_PAGES: Array<StackPage & { config: string; outDir: string; port: number }> =
+/** The libraries' own pages (`npm run bench`'s baseline pages), each served on a port of its own. */
+const STACK_PORTS: Record<BaselineName, number> = { bare: 4195, login: 4196, 'same-screen': 4198 };
+const STACK_PAGES =
   process.env.LIGHTHOUSE_STACK === '0'
     ? []
-    : [
-        {
-          name: 'bare Vue + Quasar page',
-          path: '/',
-          config: 'bench/vite.bare.config.ts',
-          outDir: 'dist-bench-bare',
-          port: 4195 + 10 * SLOT
-        },
-        {
-          name: 'sign-in card on the libraries',
-          path: '/login',
-          config: 'bench/vite.login.config.ts',
-          outDir: 'dist-bench-login',
-          port: 4196 + 10 * SLOT
-        },
-        {
-          name: "the app's sign-in screen on them",
-          path: '/same-screen.html',
-          config: 'bench/vite.sameScreen.config.ts',
-          outDir: 'dist-bench-same',
-          port: 4198 + 10 * SLOT
-        }
-      ];
+    : BASELINE_PAGES.map((p) => ({ ...p, name: p.label, file: p.name, port: STACK_PORTS[p.name] + 10 * SLOT }));
 const stackUrl = (page: { port: number; path: string }): string =>
   `${H2 ? 'https' : 'http'}://127.0.0.1:${page.port}${page.path}`;
 
@@ -123,14 +110,8 @@ function certificate(dir: string): { key: Buffer; cert: Buffer } {
   return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
-function build(outDir: string, args: string[] = [], env: Record<string, string> = {}): void {
-  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(outDir)) return;
-  const result = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', ...args], {
-    stdio: 'inherit',
-    env: { ...process.env, ...env }
-  });
-  if (result.status !== 0) throw new Error(`build failed: ${outDir}`);
-}
+const build = (outDir: string, args: string[] = [], env: Record<string, string> = {}): void =>
+  viteBuild({ args, env, outDir, reuse: process.env.BENCH_REUSE_BUILD === '1' });
 
 interface Profile {
   context: BrowserContext;
@@ -260,8 +241,8 @@ async function main(): Promise<void> {
         const profile = profileOf.get(false)!;
         await emptyCaches(profile, new URL(stackUrl(page)).origin);
         await new Promise((r) => setTimeout(r, SETTLE_MS));
-        const name = `stack-${page.outDir.replace(/^dist-bench-/, '')}`;
-        stackRuns.get(page)!.push((await measure(lighthouse, profile, stackUrl(page), name, i + 1)).figures);
+        const run = await measure(lighthouse, profile, stackUrl(page), `stack-${page.file}`, i + 1);
+        stackRuns.get(page)!.push(run.figures);
       }
     }
     const loadAfter = loadavg();

@@ -5,15 +5,20 @@
  * The benchmarks themselves are modules under bench/cases, listed in bench/cases/index.ts; this file builds and
  * serves what they measure, starts the dev API and the browser, runs them in turn and prints their figures.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDevApi } from './devApi';
 import { serveStatic } from './staticServer';
 import { benchCases } from './cases';
-import { BENCH_BROWSER_ARGS, type BenchContext, type Figure } from './lib';
+import {
+  BASELINE_PAGES,
+  BENCH_BROWSER_ARGS,
+  viteBuild,
+  type BaselineName,
+  type BenchContext,
+  type Figure
+} from './lib';
 
 /** `BENCH_SLOT=n` moves every port by 10 × n, so that two runs on one machine do not meet. */
 const SLOT = Number(process.env.BENCH_SLOT ?? 0);
@@ -26,21 +31,13 @@ const REUSE_BUILD = process.env.BENCH_REUSE_BUILD === '1';
 /** `BENCH_ONLY=start,first sync`: run only the cases of these names */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 
-/** Baseline pages, each built with its own Vite config into its own folder and served on its own port. */
-const baselines: { name: string; config: string; outDir: string; port: number }[] = [
-  { name: 'bare', config: 'bench/vite.bare.config.ts', outDir: 'dist-bench-bare', port: 4191 + 10 * SLOT },
-  { name: 'login', config: 'bench/vite.login.config.ts', outDir: 'dist-bench-login', port: 4193 + 10 * SLOT },
-  { name: 'same-screen', config: 'bench/vite.sameScreen.config.ts', outDir: 'dist-bench-same', port: 4194 + 10 * SLOT }
-];
+/** The baseline pages, each served on its own port. */
+const BASELINE_PORTS: Record<BaselineName, number> = { bare: 4191, login: 4193, 'same-screen': 4194 };
+const baselines = BASELINE_PAGES.map((b) => ({ ...b, port: BASELINE_PORTS[b.name] + 10 * SLOT }));
 
 function build(args: string[], env: Record<string, string>): void {
   const outDir = env.TL_OUT_DIR ?? baselines.find((b) => args.includes(b.config))?.outDir;
-  if (REUSE_BUILD && outDir && existsSync(outDir)) return;
-  const result = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', ...args], {
-    stdio: 'inherit',
-    env: { ...process.env, ...env }
-  });
-  if (result.status !== 0) throw new Error(`build failed: ${args.join(' ')}`);
+  viteBuild({ args, env, outDir, reuse: REUSE_BUILD });
 }
 
 const API = `http://127.0.0.1:${API_PORT}`;
