@@ -12,7 +12,10 @@ const LAYOUT = moduleAt(START_MODULES.layout);
 const CHECKIN = moduleAt(START_MODULES.checkin);
 const MEASUREMENTS = moduleAt(START_MODULES.measurements);
 const SYNC = moduleAt(START_MODULES.sync);
-/** What a signed-in start loads first (the entry document preloads them): the layout, its first screens, the sync client. */
+/**
+ * What a signed-in start loads first: the layout and its first screens (the entry document preloads them), and the
+ * sync client once the first screen is drawn.
+ */
 const SIGNED_IN_START = [
   START_MODULES.layout,
   START_MODULES.checkin,

@@ -1,6 +1,7 @@
 import type { OutputBundle } from 'rolldown';
 import { describe, expect, it } from 'vitest';
-import { workerFilesOf } from './startPreloads';
+import { runInNewContext } from 'node:vm';
+import { startPreloads, workerFilesOf } from './startPreloads';
 
 /** A bundle of chunks (code) and emitted assets (text or bytes), by file name. */
 function bundle(chunks: Record<string, string>, assets: Record<string, string | Uint8Array>): OutputBundle {
@@ -56,5 +57,105 @@ describe("the files of the local database's worker, fetched ahead for a signed-o
       { 'assets/w.js': '', 'assets/x.js': '' }
     );
     expect(workerFilesOf(based, ['assets/p.js'], '/app/')).toEqual(['assets/w.js']);
+  });
+});
+
+/** A chunk of a built bundle: what it starts, its static imports, its style sheets. */
+function chunk(fileName: string, facade: string | null, imports: string[] = [], css: string[] = []) {
+  return {
+    type: 'chunk',
+    fileName,
+    code: '',
+    facadeModuleId: facade && `/app/${facade}`,
+    moduleIds: facade ? [`/app/${facade}`] : [],
+    imports,
+    viteMetadata: { importedCss: new Set(css) }
+  };
+}
+
+const app = Object.fromEntries(
+  [
+    chunk('assets/index-A.js', 'src/main.ts'),
+    chunk(
+      'assets/layout-L.js',
+      'src/app/shell/router/layoutWithParts.ts',
+      ['assets/shared-S.js'],
+      ['assets/layout-L.css']
+    ),
+    chunk('assets/checkin-C.js', 'src/tracking/pages/DailyCheckinPage.vue', ['assets/shared-S.js']),
+    chunk('assets/login-P.js', 'src/accounts/pages/LoginPage.vue'),
+    chunk('assets/sync-Y.js', 'src/data/sync.ts', ['assets/powersync-B.js', 'assets/shared-S.js']),
+    chunk('assets/powersync-B.js', null),
+    chunk('assets/shared-S.js', null)
+  ].map((c) => [c.fileName, c])
+) as unknown as OutputBundle;
+
+interface Link {
+  rel: string;
+  href: string;
+  fetchPriority?: string;
+  onload?: () => void;
+}
+
+/** Runs the entry document's inline script on a device with the given stored values, at the given path. */
+async function openDocument(path: string, stored: Record<string, string>) {
+  const plugin = startPreloads();
+  (plugin.configResolved as (config: unknown) => void)({ base: '/', env: {} });
+  const transform = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => string };
+  const html = transform.handler(
+    '<html><head><script type="module" src="/assets/index-A.js"></script><link rel="stylesheet" href="/assets/x.css"></head></html>',
+    { bundle: app }
+  );
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
+  const links: Link[] = [];
+  const page: Record<string, unknown> = {
+    navigator: { onLine: false },
+    location: { pathname: path },
+    localStorage: { getItem: (key: string) => stored[key] ?? null },
+    document: {
+      createElement: () => ({}) as Link,
+      head: { appendChild: (link: Link) => links.push(link) }
+    }
+  };
+  page.window = page;
+  runInNewContext(script, page);
+  return {
+    links,
+    /** every file asked for so far has arrived */
+    arrive: () => [...links].forEach((l) => l.onload?.()),
+    hrefs: (rel: string) => links.filter((l) => l.rel === rel).map((l) => l.href),
+    call: (name: string, ...args: unknown[]) => (page[name] as (...a: unknown[]) => void)(...args)
+  };
+}
+
+describe("the entry document's preload links", () => {
+  it("a signed-in start asks for the layout and its screen, and the sync client's chunks only when the loader asks", async () => {
+    const page = await openDocument('/daily-checkin', { access_token: 't' });
+    page.arrive();
+    expect(page.hrefs('modulepreload').sort()).toEqual([
+      '/assets/checkin-C.js',
+      '/assets/layout-L.js',
+      '/assets/shared-S.js'
+    ]);
+    expect(page.hrefs('preload')).toEqual(['/assets/layout-L.css']);
+
+    page.call('__tlFetchSyncClient', false);
+    // all of them at once, the one the screen already asked for not again, at the priority of a wanted file
+    expect(page.hrefs('modulepreload').slice(3).sort()).toEqual(['/assets/powersync-B.js', '/assets/sync-Y.js']);
+    expect(page.links.some((l) => l.fetchPriority === 'low')).toBe(false);
+  });
+
+  it("a signed-out page asks for the sign-in page, and for the database's code at low priority when it is idle", async () => {
+    const page = await openDocument('/login', {});
+    expect(page.hrefs('modulepreload')).toEqual(['/assets/login-P.js']);
+    page.call('__tlFetchDatabaseCode');
+    page.call('__tlFetchDatabaseCode');
+    const sync = page.links.filter((l) => l.href !== '/assets/login-P.js');
+    expect(sync.map((l) => l.href).sort()).toEqual([
+      '/assets/powersync-B.js',
+      '/assets/shared-S.js',
+      '/assets/sync-Y.js'
+    ]);
+    expect(sync.every((l) => l.fetchPriority === 'low')).toBe(true);
   });
 });

@@ -10,11 +10,12 @@ import { START_MODULES } from './startModules.ts';
  * one round trip less before the first screen.
  *
  * - no stored sign-in, on `/` or `/login`: the sign-in page and what it imports;
- * - a stored sign-in: the main layout, the daily check-in where it is the first screen, the measurements screen on
- *   its own path, and once all of those have arrived (at low priority) the local database's client, so that it never
- *   shares the network with the first screen's own files (the layout's icons come with its code, as SVG paths: no
- *   icon font is on the way; the worker fetches its own files, the WebAssembly among them, when it is let run after
- *   the first paint: fetched ahead, 0.8 MB would hold up the screen's later requests on a slow network);
+ * - a stored sign-in: the main layout, the daily check-in where it is the first screen, and the measurements screen
+ *   on its own path (the layout's icons come with its code, as SVG paths: no icon font is on the way). The local
+ *   database's client is not among them: it runs only once the first screen is drawn, and fetched before that its
+ *   96 kB would share a slow network with the first screen's files, which the paint waits for. The worker fetches
+ *   its own files, the WebAssembly among them, when it is let run after the first paint: fetched ahead, 0.8 MB would
+ *   hold up the screen's later requests on a slow network;
  * - the English texts of a start when English is the stored locale; else, with a stored sign-in, the Russian texts
  *   of the first screens, which the layout waits for (the entry has only the Russian texts of the shell and the
  *   account pages; the rest of each tree is loaded after the first paint).
@@ -22,10 +23,11 @@ import { START_MODULES } from './startModules.ts';
  * The same script sends the start-up reachability probe to the build's API origin, which the connection monitor
  * adopts: the round trip no longer waits for the entry's evaluation.
  *
- * It also leaves the page a function, `__tlFetchDatabaseCode`, that fetches the local database's code without
- * running it: the sync client's scripts and every file its worker loads (the worker's script, the SQLite build and
- * its WebAssembly). A signed-out page calls it once its first screen is drawn, so that a sign-in later finds them
- * at hand.
+ * It also leaves the page two functions that fetch the local database's code without running it:
+ * `__tlFetchSyncClient`, the sync client's scripts all at once (the loader calls it as it begins, so that the chunks
+ * its imports reach one after the other are already on their way), and `__tlFetchDatabaseCode`, those and every file
+ * its worker loads (the worker's script, the SQLite build and its WebAssembly), which a signed-out page calls once
+ * its first screen is drawn, so that a sign-in later finds them at hand.
  */
 type Group = keyof typeof START_MODULES;
 
@@ -116,50 +118,35 @@ function preloadScript(
     try { role = JSON.parse(stored('user') || 'null').role; } catch (e) {}
     if (path === '/daily-checkin' || (path === '/' && role && role !== 'trainer')) wanted.push('checkin');
     if (path === '/measurements') wanted.push('measurements');
-    wanted.push('sync');
   } else if (path === '/' || path === '/login') {
     wanted.push('login');
   }
   var seen = {};
-  // the first screen's files still on their way, and what waits for them
-  var arriving = 0;
-  var afterScreen = [];
-  var arrived = function () {
-    if (--arriving > 0) return;
-    afterScreen.splice(0).forEach(function (then) { then(); });
-  };
   var add = function (href, style, low) {
     if (seen[href]) return;
     seen[href] = true;
     var link = document.createElement('link');
     link.rel = style ? 'preload' : 'modulepreload';
     if (low) link.fetchPriority = 'low';
-    else {
-      arriving++;
-      link.onload = link.onerror = arrived;
-    }
     if (style) link.as = 'style';
     link.crossOrigin = '';
     link.href = href;
     document.head.appendChild(link);
   };
-  var addGroup = function (name) {
+  wanted.forEach(function (name) {
     var group = groups[name];
     if (!group) return;
-    group.scripts.forEach(function (f) { add(${JSON.stringify(base)} + f, false, name === 'sync'); });
+    group.scripts.forEach(function (f) { add(${JSON.stringify(base)} + f, false); });
     group.styles.forEach(function (f) { add(${JSON.stringify(base)} + f, true); });
-  };
-  wanted.forEach(function (name) {
-    // the local database's code runs only once the first screen is drawn: it must not take the bandwidth that
-    // screen's own files need, so it is asked for once they are here (a file the two share keeps the screen's
-    // priority)
-    if (name === 'sync') afterScreen.push(function () { addGroup('sync'); });
-    else addGroup(name);
   });
+  // low: ahead of any need (a signed-out page's idle moment), else wanted now
+  window.__tlFetchSyncClient = function (low) {
+    (groups.sync ? groups.sync.scripts : []).forEach(function (f) { add(${JSON.stringify(base)} + f, false, low); });
+  };
   var workerFiles = ${JSON.stringify(workerFiles)};
   window.__tlFetchDatabaseCode = function () {
     window.__tlFetchDatabaseCode = function () {};
-    (groups.sync ? groups.sync.scripts : []).forEach(function (f) { add(${JSON.stringify(base)} + f, false, true); });
+    window.__tlFetchSyncClient(true);
     // the worker's files are fetched by the worker itself: kept in the cache until it asks
     workerFiles.forEach(function (f) {
       var link = document.createElement('link');
@@ -168,7 +155,6 @@ function preloadScript(
       document.head.appendChild(link);
     });
   };
-  if (arriving === 0) arrived();
 })();`;
 }
 

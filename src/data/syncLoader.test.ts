@@ -35,12 +35,14 @@ const context = {} as AppContext;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const fetchAhead = vi.fn();
+const fetchClient = vi.fn();
 
 beforeEach(() => {
   vi.resetModules();
   syncBoot.mockReset();
   fetchAhead.mockReset();
-  (globalThis as { __tlFetchDatabaseCode?: () => void }).__tlFetchDatabaseCode = fetchAhead;
+  fetchClient.mockReset();
+  Object.assign(globalThis, { __tlFetchDatabaseCode: fetchAhead, __tlFetchSyncClient: fetchClient });
   screen.drawn = () => undefined;
   screen.idle = () => undefined;
 });
@@ -104,11 +106,16 @@ describe('the local database at start-up', () => {
     expect(stepDone).toHaveBeenCalled();
     expect(syncBoot).not.toHaveBeenCalled();
     expect(released).not.toHaveBeenCalled();
+    // nothing of its code is fetched before the first screen is drawn
+    expect(fetchClient).not.toHaveBeenCalled();
 
     screen.drawn();
     await settle();
     expect(released).toHaveBeenCalled();
     expect(syncBoot).toHaveBeenCalledTimes(1);
+    // then all its chunks at once, as files wanted now; the worker's are its own business
+    expect(fetchClient).toHaveBeenCalledExactlyOnceWith(false);
+    expect(fetchAhead).not.toHaveBeenCalled();
   });
 
   it.each([

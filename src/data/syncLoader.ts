@@ -13,12 +13,20 @@ let following = false;
 let wanted: () => void = () => undefined;
 
 /**
- * The local replica's code (the sync client, its SQLite worker glue) is large; it is loaded in a chunk of its own,
- * which the entry document's preloads fetch at the very start of a signed-in page, so that it is at hand when it is
- * let run.
+ * The entry document's helper: fetches every chunk of the sync client at once, without running them (a page served
+ * without it, as in development, fetches each as its import comes).
+ */
+function fetchSyncClient(): void {
+  (globalThis as { __tlFetchSyncClient?: (low?: boolean) => void }).__tlFetchSyncClient?.(false);
+}
+
+/**
+ * The local replica's code (the sync client, its SQLite worker glue) is large; it is loaded in chunks of its own,
+ * all asked for as the load begins: the second import below would otherwise be fetched only once the first has run.
  */
 export function loadSyncModule(): Promise<SyncModule> {
   if (!loading) {
+    fetchSyncClient();
     // The sync library's code runs first, and ours (which sets the database up as it is evaluated) in a later task:
     // two shorter stretches of the main thread instead of one long one.
     const attempt = import('@powersync/web').then(nextTask).then(() => import('./sync'));
@@ -82,10 +90,10 @@ export const powersyncBootStep: BootStep = (context) => {
     following = true;
     onSessionChange(followSession);
   }
-  // The code is fetched at the page's start when a sign-in is stored (the entry document's preloads, once the first
-  // screen's own files are here; the worker fetches its WebAssembly itself when it starts), but run only once the
-  // first screen is drawn: evaluating the sync client and opening the database take the main thread for a long while
-  // on a phone. Signed out nothing needs the database until a sign-in: its files are fetched once the first screen
+  // With a sign-in stored, the code is fetched and run once the first screen is drawn (the worker fetches its
+  // WebAssembly itself when it starts): fetched sooner, it would share a slow network with the first screen's files,
+  // and evaluating the sync client and opening the database take the main thread for a long while on a phone.
+  // Signed out nothing needs the database until a sign-in: its files are fetched once the first screen
   // is drawn and the browser is idle, and run when a sign-in begins or a screen asks for them, so that a visitor
   // filling in the form is never held up by them.
   const released = new Promise<void>((resolve) => {
