@@ -174,6 +174,19 @@ function startCore(id: string, ctx: ChunkingContext): string | null {
 }
 
 /**
+ * The sync library's modules that run in this page. Those it imports only on a path this app never takes are left
+ * out, each a lazy chunk of its own that is never fetched: SQLite and its storage modules opened in the page itself
+ * (the database runs in its worker, which has its own copy) and the WebSocket transport (the stream comes over HTTP).
+ * Taken into the client's chunk, they were two thirds of it (94 kB compressed), fetched and compiled on every start.
+ */
+const SYNC_LIBRARY = /node_modules[\\/](@powersync|@journeyapps)[\\/]/;
+const SYNC_LIBRARY_UNUSED_PATHS =
+  /node_modules[\\/](@journeyapps[\\/]wa-sqlite[\\/](dist|src[\\/]examples)|@powersync[\\/]shared-internals[\\/]dist[\\/]websockets)/;
+export function isSyncClientModule(id: string): boolean {
+  return SYNC_LIBRARY.test(id) && !SYNC_LIBRARY_UNUSED_PATHS.test(id);
+}
+
+/**
  * The vendor code every first screen runs, in a few chunks of its own: the browser fetches and compiles them side by
  * side instead of one large script in sequence, which brings the first screen forward. Only packages the start-up
  * itself imports belong here: a group takes every module it matches, so a library that one later screen uses
@@ -198,7 +211,7 @@ export const codeSplitting = {
     },
     { name: signedInKit, debugName: 'kit', test: /node_modules[\\/]quasar[\\/]/, priority: 2 },
     { name: 'kitLater', test: /node_modules[\\/]quasar[\\/]/, priority: 1 },
-    { name: 'powersync', test: /node_modules[\\/](@powersync|@journeyapps)[\\/]/, priority: 1 },
+    { name: 'powersync', test: isSyncClientModule, priority: 1 },
     { name: 'libs', test: /node_modules[\\/]axios[\\/]/, priority: 1 },
     { name: startCore, debugName: 'start core', includeDependenciesRecursively: false },
     { name: signInChunk, debugName: 'sign-in', includeDependenciesRecursively: false },
