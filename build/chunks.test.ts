@@ -1,6 +1,6 @@
 import type { ChunkingContext } from 'rolldown';
 import { describe, expect, it } from 'vitest';
-import { codeSplitting } from './chunks';
+import { codeSplitting, isSyncClientModule } from './chunks';
 
 type NameOf = (id: string, ctx: ChunkingContext) => string | null;
 
@@ -175,6 +175,22 @@ describe('start-up chunks', () => {
     };
     expect(rank('start core')).toBeLessThan(rank('quasar'));
     expect(rank('start core')).toBeLessThan(rank('vue'));
+  });
+
+  it.each([
+    // the client the page runs: the library's own modules and the SQLite interface they call into the worker with
+    ['/p/node_modules/@powersync/web/lib/db/PowerSyncDatabase.js', true],
+    ['/p/node_modules/@powersync/shared-internals/lib/client/BasePowerSyncDatabase.js', true],
+    ['/p/node_modules/@journeyapps/wa-sqlite/src/sqlite-api.js', true],
+    ['C:\\p\\node_modules\\@powersync\\common\\lib\\db\\schema\\Table.js', true],
+    // SQLite opened in the page, its storage modules and the WebSocket transport: never taken by this app
+    ['/p/node_modules/@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs', false],
+    ['/p/node_modules/@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js', false],
+    ['C:\\p\\node_modules\\@journeyapps\\wa-sqlite\\src\\examples\\OPFSCoopSyncVFS.js', false],
+    ['/p/node_modules/@powersync/shared-internals/dist/websockets.mjs', false],
+    ['/p/src/data/sync.ts', false]
+  ])('%s belongs to the sync client chunk: %s', (id, taken) => {
+    expect(isSyncClientModule(id)).toBe(taken);
   });
 
   it('a build without the application (a page of its own) keeps the whole kit in one chunk', () => {
