@@ -24,6 +24,7 @@ function graph(edges: Record<string, { imports?: string[]; lazy?: string[] }>): 
 }
 
 const kit = (name: string) => `/p/node_modules/quasar/src/${name}.js`;
+const style = (name: string) => `/p/src/${name}.vue?vue&type=style&index=0&scoped=abc123&lang.css`;
 
 const app = graph({
   '/p/src/main.ts': { imports: [kit('vue-plugin'), '/p/src/app/shell/router/index.ts'] },
@@ -57,6 +58,7 @@ const screens = graph({
     ]
   },
   '/p/src/app/shell/router/layoutWithParts.ts': { imports: ['/p/src/app/shell/layout/MainLayout.vue'] },
+  '/p/src/app/shell/layout/MainLayout.vue': { imports: [style('app/shell/layout/MainLayout')] },
   '/p/src/tracking/pages/DailyCheckinPage.vue': {
     imports: ['/p/src/tracking/TlDateBar.vue', '/p/src/data/queue.ts', '/p/src/app/shell/layout/MainLayout.vue']
   },
@@ -69,10 +71,14 @@ const screens = graph({
       kit('components/tabs/QTabs')
     ]
   },
-  '/p/src/tracking/MeasurementsPage.vue': { imports: ['/p/src/tracking/measurements/form.ts'] },
-  '/p/src/tracking/TlDateBar.vue': { imports: ['/p/src/tracking/days.ts'] },
+  '/p/src/tracking/MeasurementsPage.vue': {
+    imports: ['/p/src/tracking/measurements/form.ts', style('tracking/MeasurementsPage'), '/p/node_modules/lib/x.css']
+  },
+  '/p/src/tracking/TlDateBar.vue': { imports: ['/p/src/tracking/days.ts', style('tracking/TlDateBar')] },
   '/p/src/data/sync.ts': { imports: ['/p/src/data/queue.ts'] },
-  '/p/src/other/Page.vue': { imports: ['/p/src/tracking/measurements/api.ts', '/p/src/tracking/TlDateBar.vue'] }
+  '/p/src/other/Page.vue': {
+    imports: ['/p/src/tracking/measurements/api.ts', '/p/src/tracking/TlDateBar.vue', style('other/Page')]
+  }
 });
 
 describe('start-up chunks', () => {
@@ -165,6 +171,19 @@ describe('start-up chunks', () => {
     ['/p/src/other/Page.vue', null]
   ])('entry module %s goes to %s', (id, chunk) => {
     expect(groupName('start core')(id, app)).toBe(chunk);
+  });
+
+  it.each([
+    // the style blocks of the layout and of the signed-in first screens come with the start's style sheet
+    [style('app/shell/layout/MainLayout'), 'startCore'],
+    [style('tracking/MeasurementsPage'), 'startCore'],
+    [style('tracking/TlDateBar'), 'startCore'],
+    // a later screen's stay with it, as do a package's and the first screens' scripts
+    [style('other/Page'), null],
+    ['/p/node_modules/lib/x.css', null],
+    ['/p/src/tracking/TlDateBar.vue', null]
+  ])('style module %s goes to %s', (id, chunk) => {
+    expect(groupName('start core')(id, screens)).toBe(chunk);
   });
 
   it('the start core yields the kit and the framework to their own chunks', () => {

@@ -162,15 +162,27 @@ function startScreensChunk(id: string, ctx: ChunkingContext): string | null {
   return null;
 }
 
+/** A component's style block, or a style sheet a module imports. */
+const STYLE_MODULE = /\?vue&type=style&|\.(css|sass|scss)$/;
+
 /**
  * What the entry imports statically (its packages and the application's modules), the entry itself aside, in one
  * chunk. Left to the bundler, the few modules that lazily loaded screens import as well (the configuration, the
  * errors, the notices) each become a file of a few hundred bytes, a request apiece before every first screen; the
  * entry's chunk then holds only the entry, which imports this one (the document preloads both).
+ *
+ * The style blocks of the main layout and of the signed-in first screens join it too, so that their rules come in
+ * the start's own style sheet, which the entry document links. As a style sheet of each chunk they were four files
+ * under a kilobyte each, which took four of the six connections a browser opens to a host over HTTP/1.1: on a slow
+ * network the first screen's scripts waited for them. A signed-out start loads those rules too, about 1 kB
+ * compressed.
  */
 function startCore(id: string, ctx: ChunkingContext): string | null {
-  const { entry } = firstScreenOf(ctx, id);
-  return entry.has(id) && !ENTRY.test(id) ? 'startCore' : null;
+  const { entry, layout, checkin, measurements } = firstScreenOf(ctx, id);
+  if (entry.has(id) && !ENTRY.test(id)) return 'startCore';
+  const isSignedInFirstScreenStyle =
+    STYLE_MODULE.test(id) && !/node_modules/.test(id) && (layout.has(id) || checkin.has(id) || measurements.has(id));
+  return isSignedInFirstScreenStyle ? 'startCore' : null;
 }
 
 /**
