@@ -1,7 +1,7 @@
 import type { OutputBundle } from 'rolldown';
 import { describe, expect, it } from 'vitest';
 import { runInNewContext } from 'node:vm';
-import { startPreloads, workerFilesOf } from './startPreloads';
+import { largestFirst, startPreloads, workerFilesOf } from './startPreloads';
 
 /** A bundle of chunks (code) and emitted assets (text or bytes), by file name. */
 function bundle(chunks: Record<string, string>, assets: Record<string, string | Uint8Array>): OutputBundle {
@@ -157,5 +157,34 @@ describe("the entry document's preload links", () => {
       '/assets/sync-Y.js'
     ]);
     expect(sync.every((l) => l.fetchPriority === 'low')).toBe(true);
+  });
+});
+
+describe('the entry and its preloads in the document', () => {
+  const sizes: Record<string, number> = {
+    'assets/index-A.js': 900,
+    'assets/runtime-R.js': 800,
+    'assets/vue-V.js': 180_000,
+    'assets/kit-K.js': 130_000
+  };
+  const entry = '    <script type="module" crossorigin src="/assets/index-A.js"></script>\n';
+  const preload = (file: string) => `    <link rel="modulepreload" crossorigin href="/assets/${file}">\n`;
+  const head = (body: string) =>
+    `<head>\n    <link rel="icon" href="/i.png" />\n${body}    <link rel="stylesheet" href="/a.css">\n</head>`;
+
+  it.each([
+    [
+      'the largest first, the entry after the files larger than itself',
+      head(entry + preload('runtime-R.js') + preload('vue-V.js') + preload('kit-K.js')),
+      head(preload('vue-V.js') + preload('kit-K.js') + entry + preload('runtime-R.js'))
+    ],
+    [
+      'tags with something else between them stay as they are',
+      head(entry + '    <link rel="stylesheet" href="/b.css">\n' + preload('vue-V.js')),
+      head(entry + '    <link rel="stylesheet" href="/b.css">\n' + preload('vue-V.js'))
+    ],
+    ['a lone entry stays', head(entry), head(entry)]
+  ])('%s', (_case, html, expected) => {
+    expect(largestFirst(html, (file) => sizes[file] ?? 0)).toBe(expected);
   });
 });

@@ -97,6 +97,31 @@ export function workerFilesOf(bundle: OutputBundle, scripts: readonly string[], 
   return [...found];
 }
 
+/**
+ * The entry's module script and the preload links of its imports, as the bundler writes them (the entry first, then
+ * its imports in their order), reordered largest file first. The entry runs only once all of them have arrived, so
+ * the largest, which arrives last, sets when it runs: over HTTP/1.1 a browser opens six connections to a host, and
+ * the style sheets and the icons take some of them, so that a file asked for later may wait for one to come free.
+ * Asked for first, the framework's 66 kB no longer waits behind the entry's and the bundler's files of under a
+ * kilobyte. What the tags do is the same in any order: a module script is run once the document is parsed, and a
+ * preload only fetches.
+ */
+export function largestFirst(html: string, sizeOf: (file: string) => number): string {
+  const tag = /[ \t]*<(?:script type="module"[^>]*><\/script>|link rel="modulepreload"[^>]*>)\n?/g;
+  const found = [...html.matchAll(tag)];
+  if (found.length < 2) return html;
+  const first = found[0]!.index;
+  const last = found.at(-1)!;
+  const end = last.index + last[0].length;
+  // only a run of these tags with nothing else between them is reordered
+  if (found.reduce((length, m) => length + m[0].length, 0) !== end - first) return html;
+  const fileOf = (text: string) => /(?:src|href)="\/?([^"]+)"/.exec(text)?.[1] ?? '';
+  const tags = found.map((m) => (m[0].endsWith('\n') ? m[0] : `${m[0]}\n`));
+  const sorted = [...tags].sort((a, b) => sizeOf(fileOf(b)) - sizeOf(fileOf(a)));
+  const text = sorted.join('');
+  return html.slice(0, first) + (last[0].endsWith('\n') ? text : text.slice(0, -1)) + html.slice(end);
+}
+
 /** The inline script: reads the device's storage and adds the preload links of the groups that apply. */
 function preloadScript(
   groups: Partial<Record<Group, { scripts: string[]; styles: string[] }>>,
@@ -190,8 +215,15 @@ export function startPreloads(): Plugin {
         const workerFiles = workerFilesOf(bundle, groups.sync?.scripts ?? [], base);
         // before the style sheets: a script after them waits until they have loaded
         const script = `<script>${inlineProbeScript(apiHost, isE2eBuild ? E2E_API_HOST_GLOBAL : undefined)}\n${preloadScript(groups, workerFiles, base)}</script>\n    `;
-        const at = html.search(/<link rel="stylesheet"/);
-        return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at);
+        const sizeOf = (file: string) => {
+          const output = bundle[file];
+          return output?.type === 'chunk' ? output.code.length : 0;
+        };
+        const ordered = largestFirst(html, sizeOf);
+        const at = ordered.search(/<link rel="stylesheet"/);
+        return at < 0
+          ? ordered.replace('</head>', `${script}</head>`)
+          : ordered.slice(0, at) + script + ordered.slice(at);
       }
     }
   };
