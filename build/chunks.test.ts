@@ -48,8 +48,10 @@ const app = graph({
 /** A signed-in start's two first screens and the sync client, with what they share and what they keep. */
 const screens = graph({
   '/p/src/main.ts': { imports: ['/p/src/app/shell/router/index.ts'] },
+  '/p/src/accounts/pages/LoginPage.vue': { imports: [style('accounts/pages/LoginPage')] },
   '/p/src/app/shell/router/index.ts': {
     lazy: [
+      '/p/src/accounts/pages/LoginPage.vue',
       '/p/src/app/shell/router/layoutWithParts.ts',
       '/p/src/tracking/pages/DailyCheckinPage.vue',
       '/p/src/app/shell/pages/MeasurementsRoutePage.vue',
@@ -174,7 +176,8 @@ describe('start-up chunks', () => {
   });
 
   it.each([
-    // the style blocks of the layout and of the signed-in first screens come with the start's style sheet
+    // the style blocks of the first screens come with the start's style sheet
+    [style('accounts/pages/LoginPage'), 'startCore'],
     [style('app/shell/layout/MainLayout'), 'startCore'],
     [style('tracking/MeasurementsPage'), 'startCore'],
     [style('tracking/TlDateBar'), 'startCore'],

@@ -171,18 +171,20 @@ const STYLE_MODULE = /\?vue&type=style&|\.(css|sass|scss)$/;
  * errors, the notices) each become a file of a few hundred bytes, a request apiece before every first screen; the
  * entry's chunk then holds only the entry, which imports this one (the document preloads both).
  *
- * The style blocks of the main layout and of the signed-in first screens join it too, so that their rules come in
- * the start's own style sheet, which the entry document links. As a style sheet of each chunk they were four files
- * under a kilobyte each, which took four of the six connections a browser opens to a host over HTTP/1.1: on a slow
- * network the first screen's scripts waited for them. A signed-out start loads those rules too, about 1 kB
- * compressed.
+ * The style blocks of the first screens (the sign-in page, the main layout, the signed-in first screens) join it
+ * too, so that their rules come in the start's own style sheet, which the entry document links. As a style sheet of
+ * each chunk they were two to four files of a few hundred bytes each, which took as many of the six connections a
+ * browser opens to a host over HTTP/1.1: on a slow network the first screen's scripts waited for them. Each start
+ * loads the other's rules too, about 1 kB compressed either way.
  */
 function startCore(id: string, ctx: ChunkingContext): string | null {
-  const { entry, layout, checkin, measurements } = firstScreenOf(ctx, id);
+  const { entry, signIn, layout, checkin, measurements } = firstScreenOf(ctx, id);
   if (entry.has(id) && !ENTRY.test(id)) return 'startCore';
-  const isSignedInFirstScreenStyle =
-    STYLE_MODULE.test(id) && !/node_modules/.test(id) && (layout.has(id) || checkin.has(id) || measurements.has(id));
-  return isSignedInFirstScreenStyle ? 'startCore' : null;
+  const isFirstScreenStyle =
+    STYLE_MODULE.test(id) &&
+    !/node_modules/.test(id) &&
+    [signIn, layout, checkin, measurements].some((screen) => screen.has(id));
+  return isFirstScreenStyle ? 'startCore' : null;
 }
 
 /**
