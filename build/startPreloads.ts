@@ -13,7 +13,7 @@ import { START_MODULES } from './startModules.ts';
  * - a stored sign-in: the main layout, the daily check-in where it is the first screen, and the measurements screen
  *   on its own path (the layout's icons come with its code, as SVG paths: no icon font is on the way). The local
  *   database's client is not among them: it runs only once the first screen is drawn, and fetched before that its
- *   96 kB would share a slow network with the first screen's files, which the paint waits for. The worker fetches
+ *   57 kB would share a slow network with the first screen's files, which the paint waits for. The worker fetches
  *   its own files, the WebAssembly among them, when it is let run after the first paint: fetched ahead, 0.8 MB would
  *   hold up the screen's later requests on a slow network;
  * - the English texts of a start when English is the stored locale; else, with a stored sign-in, the Russian texts
