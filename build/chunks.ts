@@ -191,7 +191,8 @@ function startCore(id: string, ctx: ChunkingContext): string | null {
  * The sync library's modules that run in this page. Those it imports only on a path this app never takes are left
  * out, each a lazy chunk of its own that is never fetched: SQLite and its storage modules opened in the page itself
  * (the database runs in its worker, which has its own copy) and the WebSocket transport (the stream comes over HTTP).
- * Taken into the client's chunk, they were two thirds of it (94 kB compressed), fetched and compiled on every start.
+ * Taken into the client's chunk, they were more than half of it (53 of its 94 kB compressed), fetched and compiled on
+ * every start.
  */
 const SYNC_LIBRARY = /node_modules[\\/](@powersync|@journeyapps)[\\/]/;
 const SYNC_LIBRARY_UNUSED_PATHS =
