@@ -215,11 +215,7 @@ export function startPreloads(): Plugin {
         const workerFiles = workerFilesOf(bundle, groups.sync?.scripts ?? [], base);
         // before the style sheets: a script after them waits until they have loaded
         const script = `<script>${inlineProbeScript(apiHost, isE2eBuild ? E2E_API_HOST_GLOBAL : undefined)}\n${preloadScript(groups, workerFiles, base)}</script>\n    `;
-        const sizeOf = (file: string) => {
-          const output = bundle[file];
-          return output?.type === 'chunk' ? output.code.length : 0;
-        };
-        const ordered = largestFirst(html, sizeOf);
+        const ordered = largestFirst(html, (file) => textOf(bundle, file)?.length ?? 0);
         const at = ordered.search(/<link rel="stylesheet"/);
         return at < 0
           ? ordered.replace('</head>', `${script}</head>`)
