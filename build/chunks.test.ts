@@ -56,13 +56,24 @@ const screens = graph({
       '/p/src/tracking/pages/DailyCheckinPage.vue',
       '/p/src/app/shell/pages/MeasurementsRoutePage.vue',
       '/p/src/data/sync.ts',
-      '/p/src/other/Page.vue'
+      '/p/src/other/Page.vue',
+      '/p/src/i18n/messages/ru/firstScreens.ts',
+      '/p/src/i18n/messages/ru/index.ts'
     ]
+  },
+  '/p/src/i18n/messages/ru/firstScreens.ts': { imports: ['/p/src/i18n/messages/ru/checkin.ts'] },
+  '/p/src/i18n/messages/ru/index.ts': {
+    imports: ['/p/src/i18n/messages/ru/checkin.ts', '/p/src/i18n/messages/ru/photos.ts']
   },
   '/p/src/app/shell/router/layoutWithParts.ts': { imports: ['/p/src/app/shell/layout/MainLayout.vue'] },
   '/p/src/app/shell/layout/MainLayout.vue': { imports: [style('app/shell/layout/MainLayout')] },
   '/p/src/tracking/pages/DailyCheckinPage.vue': {
-    imports: ['/p/src/tracking/TlDateBar.vue', '/p/src/data/queue.ts', '/p/src/app/shell/layout/MainLayout.vue']
+    imports: [
+      '/p/src/tracking/TlDateBar.vue',
+      '/p/src/data/queue.ts',
+      '/p/src/app/shell/layout/MainLayout.vue',
+      '/p/src/tracking/checkin/sections.ts'
+    ]
   },
   '/p/src/app/shell/pages/MeasurementsRoutePage.vue': {
     imports: [
@@ -111,8 +122,8 @@ describe('start-up chunks', () => {
     // imported by the sign-in page and, through nothing of the sign-in page, by another screen
     ['/p/src/accounts/rules.ts', 'signInShared'],
     ['/p/src/app/shared.ts', 'signInShared'],
-    // what a signed-in start runs as well goes to the chunk both starts share
-    ['/p/src/app/both.ts', 'startShared'],
+    // what a signed-in start runs as well is the start core's
+    ['/p/src/app/both.ts', null],
     ['/p/src/main.ts', null],
     ['/p/src/other/Page.vue', null]
   ])('module %s goes to %s', (id, chunk) => {
@@ -145,27 +156,43 @@ describe('start-up chunks', () => {
 
   it.each([
     // what both first screens import, however deep
-    ['/p/src/tracking/TlDateBar.vue', 'startScreens'],
-    ['/p/src/tracking/days.ts', 'startScreens'],
-    // what only the measurements screen imports, and a later screen as well
-    ['/p/src/tracking/measurements/api.ts', 'measurementsShared'],
+    ['/p/src/tracking/TlDateBar.vue', 'layoutWithParts'],
+    ['/p/src/tracking/days.ts', 'layoutWithParts'],
+    // what a first screen shares with a later screen, or with the sync client
+    ['/p/src/tracking/measurements/api.ts', 'layoutWithParts'],
+    ['/p/src/data/queue.ts', 'layoutWithParts'],
+    // the layout's own
+    ['/p/src/app/shell/layout/MainLayout.vue', 'layoutWithParts'],
     // the screens themselves and what only the one screen leads to stay in the screen's chunk
     ['/p/src/app/shell/pages/MeasurementsRoutePage.vue', null],
     ['/p/src/tracking/pages/DailyCheckinPage.vue', null],
     ['/p/src/tracking/MeasurementsPage.vue', null],
     ['/p/src/tracking/measurements/form.ts', null],
-    // what the sync client or the layout imports as well stays out: any signed-in start fetches those
-    ['/p/src/data/queue.ts', null],
-    ['/p/src/app/shell/layout/MainLayout.vue', null],
+    ['/p/src/tracking/checkin/sections.ts', null],
+    // packages, later screens and the texts stay where their own rules put them
     [kit('components/tabs/QTabs'), null],
-    ['/p/src/other/Page.vue', null]
+    ['/p/src/other/Page.vue', null],
+    ['/p/src/i18n/messages/ru/checkin.ts', null]
   ])('first-screen module %s goes to %s', (id, chunk) => {
-    expect(groupName('start screens')(id, screens)).toBe(chunk);
+    expect(groupName('layout')(id, screens)).toBe(chunk);
+  });
+
+  it.each([
+    // the first screens' texts and the parts of the whole tree they are made of: one file
+    ['/p/src/i18n/messages/ru/firstScreens.ts', 'firstScreens'],
+    ['/p/src/i18n/messages/ru/checkin.ts', 'firstScreens'],
+    // the rest of the tree stays with it
+    ['/p/src/i18n/messages/ru/index.ts', null],
+    ['/p/src/i18n/messages/ru/photos.ts', null]
+  ])('text module %s goes to %s', (id, chunk) => {
+    expect(groupName('first-screen texts')(id, screens)).toBe(chunk);
   });
 
   it.each([
     // what the entry imports statically, however deep, shares one chunk
     ['/p/src/app/shell/router/index.ts', 'startCore'],
+    // so does what both the sign-in page and a signed-in start import: both starts fetch the chunk
+    ['/p/src/app/both.ts', 'startCore'],
     // the entry itself stays in its own chunk, and what it imports lazily goes to the screens' chunks
     ['/p/src/main.ts', null],
     ['/p/src/accounts/pages/LoginPage.vue', null],

@@ -12,6 +12,7 @@ const LAYOUT = moduleAt(START_MODULES.layout);
 const CHECKIN = moduleAt(START_MODULES.checkin);
 const MEASUREMENTS = moduleAt(START_MODULES.measurements);
 const SYNC = moduleAt(START_MODULES.sync);
+const FIRST_SCREEN_TEXTS = moduleAt(START_MODULES.ru);
 /**
  * What a signed-in start loads first: the layout and its first screens (the entry document preloads them), and the
  * sync client once the first screen is drawn.
@@ -38,8 +39,10 @@ interface FirstScreen {
   checkin: Set<string>;
   measurements: Set<string>;
   sync: Set<string>;
-  /** the part of `measurements` that nothing else imports, directly or through others */
-  measurementsOwn: Set<string>;
+  /** the part of `checkin` and of `measurements` that nothing but the one screen imports, directly or through others */
+  screensOwn: Set<string>;
+  /** the Russian texts of the first screens, with the parts of the tree they are made of */
+  texts: Set<string>;
 }
 
 const firstScreens = new WeakMap<ChunkingContext, FirstScreen>();
@@ -85,6 +88,7 @@ function firstScreenOf(ctx: ChunkingContext, anyId: string): FirstScreen {
   };
   const entry = staticallyFrom(ENTRY);
   const signIn = staticallyFrom(SIGN_IN_PAGE);
+  const checkin = staticallyFrom(CHECKIN);
   const measurements = staticallyFrom(MEASUREMENTS);
   const screen = {
     entry,
@@ -92,10 +96,11 @@ function firstScreenOf(ctx: ChunkingContext, anyId: string): FirstScreen {
     signInOwn: ownOf(SIGN_IN_PAGE, new Set([...signIn].filter((id) => !entry.has(id)))),
     signedIn: staticallyFrom(...SIGNED_IN_START),
     layout: staticallyFrom(LAYOUT),
-    checkin: staticallyFrom(CHECKIN),
+    checkin,
     measurements,
+    screensOwn: new Set([...ownOf(CHECKIN, checkin), ...ownOf(MEASUREMENTS, measurements)]),
     sync: staticallyFrom(SYNC),
-    measurementsOwn: ownOf(MEASUREMENTS, measurements)
+    texts: staticallyFrom(FIRST_SCREEN_TEXTS)
   };
   firstScreens.set(ctx, screen);
   return screen;
@@ -120,46 +125,47 @@ function signedInKit(id: string, ctx: ChunkingContext): string | null {
 }
 
 /**
- * The sign-in page's own modules in one chunk, the small modules it shares with later screens in another, and those
- * a signed-in start runs as well in a third: a dozen files of a few hundred bytes each would each cost the entry
- * document a preload link and the browser a request of its own, while a signed-in start must not run the sign-in
- * page's code.
+ * The sign-in page's own modules in one chunk and the small modules it shares with later screens in another: a dozen
+ * files of a few hundred bytes each would each cost the entry document a preload link and the browser a request of
+ * its own, while a later screen must not load the sign-in page's code. What a signed-in start runs as well goes to
+ * the start's own chunk, which both starts fetch.
  */
 function signInChunk(id: string, ctx: ChunkingContext): string | null {
   const { entry, signIn, signInOwn, signedIn } = firstScreenOf(ctx, id);
-  if (!signIn.has(id) || entry.has(id)) return null;
-  if (signInOwn.has(id)) return 'LoginPage';
-  // what a signed-in start runs as well: one chunk both starts fetch, which holds nothing else
-  return signedIn.has(id) ? 'startShared' : 'signInShared';
+  if (!signIn.has(id) || entry.has(id) || signedIn.has(id)) return null;
+  return signInOwn.has(id) ? 'LoginPage' : 'signInShared';
 }
+
+/** An application module, not a package's. */
+const isAppModule = (id: string): boolean => !/node_modules/.test(id);
 
 /**
  * The main layout and the application's modules it imports (the sign-in page's and the entry's aside) in one chunk:
  * every signed-in screen runs them, and as a dozen files of a few hundred bytes to a few kilobytes each they cost a
  * signed-in start as many requests before its first screen.
+ *
+ * The modules of the signed-in first screens (the daily check-in, the measurements) that anything else imports as
+ * well join it, for the same reason: what both screens share (the day bar, the local check-in table, the sheets'
+ * parts), what the sync client shares with them (the upload queue's table, the check-in form's fields) and what a
+ * screen shares with later screens (the measurements' REST calls and local table, the trainer's selection). Each
+ * such set was a file of its own, a request before the first paint of either screen; every signed-in start fetches
+ * the layout. Each screen's own modules stay in its chunk.
  */
 function layoutChunk(id: string, ctx: ChunkingContext): string | null {
-  const { entry, signIn, layout } = firstScreenOf(ctx, id);
-  if (!layout.has(id) || entry.has(id) || signIn.has(id) || /node_modules/.test(id)) return null;
-  return 'layoutWithParts';
+  const { entry, signIn, layout, checkin, measurements, screensOwn } = firstScreenOf(ctx, id);
+  if (!isAppModule(id) || entry.has(id) || signIn.has(id)) return null;
+  const sharedByScreen = (checkin.has(id) || measurements.has(id)) && !screensOwn.has(id);
+  return layout.has(id) || sharedByScreen ? 'layoutWithParts' : null;
 }
 
 /**
- * The small modules of the application that the first screens of a signed-in start share with later screens, in
- * two chunks: those both the daily check-in and the measurements screen import (the day bar, the local check-in
- * table, the sheets' parts), and those only the measurements screen imports (its REST calls, its local table, the
- * trainer's selection). Left to the bundler, each would be a file of a few hundred bytes to two kilobytes of its
- * own, a request apiece before the first screen (a dozen on /measurements). What the entry, the sign-in page, the
- * layout or the sync client imports stays with them (a signed-in start on any other screen fetches the sync client,
- * which must not bring a screen's parts along), and a screen's own modules stay in its chunk.
+ * The Russian texts of the first screens in one chunk: the module the layout waits for holds only the parts of the
+ * whole tree it is made of (the check-in's and the measurements' texts), which the bundler put in a file of their
+ * own that the whole tree shares, a request more before a signed-in first screen.
  */
-function startScreensChunk(id: string, ctx: ChunkingContext): string | null {
-  const { entry, signIn, layout, sync, checkin, measurements, measurementsOwn } = firstScreenOf(ctx, id);
-  if (/node_modules/.test(id) || entry.has(id) || signIn.has(id) || layout.has(id) || sync.has(id)) return null;
-  if (CHECKIN.test(id) || MEASUREMENTS.test(id)) return null;
-  if (checkin.has(id) && measurements.has(id)) return 'startScreens';
-  if (measurements.has(id) && !checkin.has(id) && !measurementsOwn.has(id)) return 'measurementsShared';
-  return null;
+function firstScreenTexts(id: string, ctx: ChunkingContext): string | null {
+  const { entry, texts } = firstScreenOf(ctx, id);
+  return texts.has(id) && !entry.has(id) ? 'firstScreens' : null;
 }
 
 /** A component's style block, or a style sheet a module imports. */
@@ -171,6 +177,9 @@ const STYLE_MODULE = /\?vue&type=style&|\.(css|sass|scss)$/;
  * errors, the notices) each become a file of a few hundred bytes, a request apiece before every first screen; the
  * entry's chunk then holds only the entry, which imports this one (the document preloads both).
  *
+ * What both the sign-in page and a signed-in start import (the composables' library, the platform's bridge) joins it
+ * as well: both starts fetch this chunk, and a chunk of its own was one more request before either first screen.
+ *
  * The style blocks of the first screens (the sign-in page, the main layout, the signed-in first screens) join it
  * too, so that their rules come in the start's own style sheet, which the entry document links. As a style sheet of
  * each chunk they were two to four files of a few hundred bytes each, which took as many of the six connections a
@@ -178,8 +187,9 @@ const STYLE_MODULE = /\?vue&type=style&|\.(css|sass|scss)$/;
  * loads the other's rules too, about 1 kB compressed either way.
  */
 function startCore(id: string, ctx: ChunkingContext): string | null {
-  const { entry, signIn, layout, checkin, measurements } = firstScreenOf(ctx, id);
+  const { entry, signIn, signedIn, layout, checkin, measurements } = firstScreenOf(ctx, id);
   if (entry.has(id) && !ENTRY.test(id)) return 'startCore';
+  if (signIn.has(id) && signedIn.has(id)) return 'startCore';
   const isFirstScreenStyle =
     STYLE_MODULE.test(id) &&
     !/node_modules/.test(id) &&
@@ -231,6 +241,6 @@ export const codeSplitting = {
     { name: startCore, debugName: 'start core', includeDependenciesRecursively: false },
     { name: signInChunk, debugName: 'sign-in', includeDependenciesRecursively: false },
     { name: layoutChunk, debugName: 'layout', includeDependenciesRecursively: false },
-    { name: startScreensChunk, debugName: 'start screens', includeDependenciesRecursively: false }
+    { name: firstScreenTexts, debugName: 'first-screen texts', includeDependenciesRecursively: false }
   ]
 };
