@@ -40,6 +40,11 @@ function formNumber(value: unknown): FormNumber {
   return Number.isFinite(n) ? n : null;
 }
 
+/** Whether two forms hold the same values, field by field. */
+export function sameFormValues(a: MeasurementFormValues, b: MeasurementFormValues): boolean {
+  return a.comment === b.comment && NUMBER_FIELDS.every((field) => Object.is(a[field], b[field]));
+}
+
 /** The form values of a stored or received record. */
 export function formFromRecord(record: Partial<MeasurementRecord> | Record<string, unknown>): MeasurementFormValues {
   const source = record as Record<string, unknown>;

@@ -11,7 +11,7 @@ import { numberOrNull } from '@/data/values';
 import { translate } from '@/i18n';
 import { fetchClientMeasurement, fetchOwnMeasurement } from '../api';
 import { dayToIso, todayDay } from '../days';
-import { emptyMeasurementForm, formFromRecord, type MeasurementFormValues } from '../measurementForm';
+import { emptyMeasurementForm, formFromRecord, sameFormValues, type MeasurementFormValues } from '../measurementForm';
 import type { PageNotify } from './pageNotify';
 import type { MeasurementsMode } from './useMeasurementsMode';
 
@@ -45,8 +45,16 @@ export function useMeasurementOfDay(mode: MeasurementsMode, notify: PageNotify, 
   /** The date and whose data: a load's answers are applied only while they are still the ones shown. */
   const selectionKey = () => `${isoDay.value}|${mode.dataOwnerKey()}`;
 
+  /**
+   * Puts the values into the form. Equal values leave it as it is: a new object draws every field of the form
+   * again, which a day without a record (an empty form replaced by an empty one) would cost each time it is shown.
+   */
+  function showForm(values: MeasurementFormValues): void {
+    if (!sameFormValues(form.value, values)) form.value = values;
+  }
+
   function resetMeasurementForm(): void {
-    form.value = emptyMeasurementForm();
+    showForm(emptyMeasurementForm());
     clientRecordBodyFat.value = null;
   }
 
@@ -54,7 +62,7 @@ export function useMeasurementOfDay(mode: MeasurementsMode, notify: PageNotify, 
     if (!record) {
       resetMeasurementForm();
     } else {
-      form.value = formFromRecord(record);
+      showForm(formFromRecord(record));
       clientRecordBodyFat.value = numberOrNull((record as Record<string, unknown>).body_fat);
     }
     hooks.onRecordShown();
