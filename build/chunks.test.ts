@@ -58,9 +58,13 @@ const screens = graph({
       '/p/src/data/sync.ts',
       '/p/src/other/Page.vue',
       '/p/src/i18n/messages/ru/firstScreens.ts',
-      '/p/src/i18n/messages/ru/index.ts'
+      '/p/src/i18n/messages/ru/index.ts',
+      '/p/src/i18n/messages/en/start.ts',
+      '/p/src/i18n/messages/en/index.ts'
     ]
   },
+  '/p/src/i18n/messages/en/start.ts': { imports: ['/p/src/i18n/messages/en/shell.ts'] },
+  '/p/src/i18n/messages/en/index.ts': { imports: ['/p/src/i18n/messages/en/shell.ts'] },
   '/p/src/i18n/messages/ru/firstScreens.ts': { imports: ['/p/src/i18n/messages/ru/checkin.ts'] },
   '/p/src/i18n/messages/ru/index.ts': {
     imports: ['/p/src/i18n/messages/ru/checkin.ts', '/p/src/i18n/messages/ru/photos.ts']
@@ -178,14 +182,17 @@ describe('start-up chunks', () => {
   });
 
   it.each([
-    // the first screens' texts and the parts of the whole tree they are made of: one file
+    // the texts a start waits for and the parts of the whole tree they take: one file each
     ['/p/src/i18n/messages/ru/firstScreens.ts', 'firstScreens'],
     ['/p/src/i18n/messages/ru/checkin.ts', 'firstScreens'],
-    // the rest of the tree stays with it
+    ['/p/src/i18n/messages/en/start.ts', 'startEn'],
+    ['/p/src/i18n/messages/en/shell.ts', 'startEn'],
+    // the rest of each tree stays with it
     ['/p/src/i18n/messages/ru/index.ts', null],
-    ['/p/src/i18n/messages/ru/photos.ts', null]
+    ['/p/src/i18n/messages/ru/photos.ts', null],
+    ['/p/src/i18n/messages/en/index.ts', null]
   ])('text module %s goes to %s', (id, chunk) => {
-    expect(groupName('first-screen texts')(id, screens)).toBe(chunk);
+    expect(groupName('start texts')(id, screens)).toBe(chunk);
   });
 
   it.each([

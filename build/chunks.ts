@@ -13,6 +13,7 @@ const CHECKIN = moduleAt(START_MODULES.checkin);
 const MEASUREMENTS = moduleAt(START_MODULES.measurements);
 const SYNC = moduleAt(START_MODULES.sync);
 const FIRST_SCREEN_TEXTS = moduleAt(START_MODULES.ru);
+const ENGLISH_START_TEXTS = moduleAt(START_MODULES.en);
 /**
  * What a signed-in start loads first: the layout and its first screens (the entry document preloads them), and the
  * sync client once the first screen is drawn.
@@ -41,8 +42,9 @@ interface FirstScreen {
   sync: Set<string>;
   /** the part of `checkin` and of `measurements` that nothing but the one screen imports, directly or through others */
   screensOwn: Set<string>;
-  /** the Russian texts of the first screens, with the parts of the tree they are made of */
+  /** the Russian texts of the first screens, and the English texts of a start, with the parts of each tree they take */
   texts: Set<string>;
+  englishTexts: Set<string>;
 }
 
 const firstScreens = new WeakMap<ChunkingContext, FirstScreen>();
@@ -100,7 +102,8 @@ function firstScreenOf(ctx: ChunkingContext, anyId: string): FirstScreen {
     measurements,
     screensOwn: new Set([...ownOf(CHECKIN, checkin), ...ownOf(MEASUREMENTS, measurements)]),
     sync: staticallyFrom(SYNC),
-    texts: staticallyFrom(FIRST_SCREEN_TEXTS)
+    texts: staticallyFrom(FIRST_SCREEN_TEXTS),
+    englishTexts: staticallyFrom(ENGLISH_START_TEXTS)
   };
   firstScreens.set(ctx, screen);
   return screen;
@@ -159,13 +162,16 @@ function layoutChunk(id: string, ctx: ChunkingContext): string | null {
 }
 
 /**
- * The Russian texts of the first screens in one chunk: the module the layout waits for holds only the parts of the
- * whole tree it is made of (the check-in's and the measurements' texts), which the bundler put in a file of their
- * own that the whole tree shares, a request more before a signed-in first screen.
+ * The texts a start waits for in one chunk each: the Russian texts of the first screens, and the English texts of a
+ * start where English is the stored locale. Each module only picks texts out of the modules of its whole tree; left
+ * to the bundler, those went to a file of their own, which the whole tree shares, and the module to another: two
+ * requests before the first screen instead of one.
  */
-function firstScreenTexts(id: string, ctx: ChunkingContext): string | null {
-  const { entry, texts } = firstScreenOf(ctx, id);
-  return texts.has(id) && !entry.has(id) ? 'firstScreens' : null;
+function startTexts(id: string, ctx: ChunkingContext): string | null {
+  const { entry, texts, englishTexts } = firstScreenOf(ctx, id);
+  if (entry.has(id)) return null;
+  if (texts.has(id)) return 'firstScreens';
+  return englishTexts.has(id) ? 'startEn' : null;
 }
 
 /** A component's style block, or a style sheet a module imports. */
@@ -241,6 +247,6 @@ export const codeSplitting = {
     { name: startCore, debugName: 'start core', includeDependenciesRecursively: false },
     { name: signInChunk, debugName: 'sign-in', includeDependenciesRecursively: false },
     { name: layoutChunk, debugName: 'layout', includeDependenciesRecursively: false },
-    { name: firstScreenTexts, debugName: 'first-screen texts', includeDependenciesRecursively: false }
+    { name: startTexts, debugName: 'start texts', includeDependenciesRecursively: false }
   ]
 };
