@@ -5,6 +5,9 @@ import { START_MODULES } from './startModules.ts';
 const moduleAt = (path: string): RegExp =>
   new RegExp(`[\\\\/]${path.replace(/[.]/g, '\\.').replace(/\//g, '[\\\\/]')}$`);
 
+/** An application module, not a package's. */
+const isAppModule = (id: string): boolean => !/node_modules/.test(id);
+
 /** The application's entry and the sign-in page, the signed-out first screen. */
 const ENTRY = moduleAt('src/main.ts');
 const SIGN_IN_PAGE = moduleAt(START_MODULES.login);
@@ -139,9 +142,6 @@ function signInChunk(id: string, ctx: ChunkingContext): string | null {
   return signInOwn.has(id) ? 'LoginPage' : 'signInShared';
 }
 
-/** An application module, not a package's. */
-const isAppModule = (id: string): boolean => !/node_modules/.test(id);
-
 /**
  * The main layout and the application's modules it imports (the sign-in page's and the entry's aside) in one chunk:
  * every signed-in screen runs them, and as a dozen files of a few hundred bytes to a few kilobytes each they cost a
@@ -198,7 +198,7 @@ function startCore(id: string, ctx: ChunkingContext): string | null {
   if (signIn.has(id) && signedIn.has(id)) return 'startCore';
   const isFirstScreenStyle =
     STYLE_MODULE.test(id) &&
-    !/node_modules/.test(id) &&
+    isAppModule(id) &&
     [signIn, layout, checkin, measurements].some((screen) => screen.has(id));
   return isFirstScreenStyle ? 'startCore' : null;
 }
