@@ -229,9 +229,13 @@ export const codeSplitting = {
     // drags whichever chunk it lands in (the sync client's) onto the first screen.
     {
       name: 'vue',
-      test: /node_modules[\\/](vue|@vue[\\/][^\\/]+|vue-router|pinia|vue-i18n|@intlify[\\/][^\\/]+)[\\/]|preload-helper/,
+      test: /node_modules[\\/](vue|@vue[\\/][^\\/]+)[\\/]|preload-helper/,
       priority: 4
     },
+    // Vue's companions (the router, the stores, the texts' library) in a chunk of their own: as one file with Vue
+    // (67 kB compressed) it was the largest of the start's files, which a slow network brought in last, each file
+    // getting its share of the bandwidth; the start's files are now of about the same size and arrive together.
+    { name: 'vueLibs', test: /node_modules[\\/](vue-router|pinia|vue-i18n|@intlify[\\/][^\\/]+)[\\/]/, priority: 4 },
     // the first screen's part of the kit is taken first, so that the rest cannot draw its shared modules away; the
     // kit's stylesheet goes with it, so that a change of the app's own styles leaves the kit's file in the cache
     {
