@@ -8,6 +8,7 @@ import { startCompileHints } from './build/compileHints.ts';
 import { serviceWorkerScripts } from './build/serviceWorkerScripts.ts';
 import { onlyUsedSqliteBuild } from './build/sqliteBuilds.ts';
 import { startPreloads } from './build/startPreloads.ts';
+import { tabIconInDocument } from './build/tabIcon.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -22,7 +23,8 @@ export default defineConfig(({ mode }) => {
       onlyUsedSqliteBuild(),
       startPreloads(),
       chunkIcons(),
-      startCompileHints()
+      startCompileHints(),
+      tabIconInDocument()
     ],
     resolve: {
       alias: [

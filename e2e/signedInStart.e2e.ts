@@ -116,6 +116,25 @@ test.describe('a returning client starts signed in', () => {
     expect(opening).toEqual(expect.arrayContaining(['index', 'layoutWithParts', 'DailyCheckinPage', 'vue', 'quasar']));
   });
 
+  test('the tab’s icon comes in the document, the manifest once the first screen is drawn', async ({
+    page,
+    devApi
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (/\/(icons\/[\w.-]+|manifest\.json)$/.test(request.url())) fetched.push(new URL(request.url()).pathname);
+    });
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/daily-checkin');
+    await expect(page.getByTestId('daily-checkin-page')).toBeVisible();
+    await expect(page.locator('link[rel="icon"][sizes="32x32"]')).toHaveAttribute('href', /^data:image\/png;base64,/);
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.json');
+    const manifest = await page.request.get('/manifest.json');
+    expect(manifest.ok()).toBe(true);
+    expect((await manifest.json()) as unknown).toMatchObject({ icons: expect.any(Array) as unknown });
+    expect(fetched).not.toContain('/icons/favicon-32x32.png');
+  });
+
   test('the signed-in start reads the API version once: the layout takes the start-up probe’s answer', async ({
     page,
     devApi

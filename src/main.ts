@@ -16,6 +16,7 @@ import { errorMessage } from '@/app/core/errors';
 import { installNotificationsOnDemand } from '@/app/core/notify';
 import { afterFirstPaint, nextTask, reportMounted, whenFirstPainted, whenIdle } from '@/app/core/boot/firstPaint';
 import { loadHttpLibrary } from '@/app/core/http/lazyClient';
+import { linkWebManifest } from '@/app/core/platform/webManifest';
 
 // The start-up probe's round trip starts now and overlaps the rest of the start.
 const pinia = createStoreFacility();
@@ -79,6 +80,7 @@ async function start(): Promise<void> {
   void afterFirstPaint()
     .then(() => whenIdle())
     .then(setUpNotifications);
+  void afterFirstPaint().then(() => linkWebManifest());
   await nextTask();
   await runBootSteps({ app, pinia, router }, steps);
   await nextTask();
