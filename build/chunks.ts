@@ -15,6 +15,7 @@ const LAYOUT = moduleAt(START_MODULES.layout);
 const CHECKIN = moduleAt(START_MODULES.checkin);
 const MEASUREMENTS = moduleAt(START_MODULES.measurements);
 const SYNC = moduleAt(START_MODULES.sync);
+const LAYOUT_EXTRAS = moduleAt('src/app/shell/layout/layoutExtras.ts');
 const FIRST_SCREEN_TEXTS = moduleAt(START_MODULES.ru);
 const ENGLISH_START_TEXTS = moduleAt(START_MODULES.en);
 /**
@@ -43,6 +44,8 @@ interface FirstScreen {
   checkin: Set<string>;
   measurements: Set<string>;
   sync: Set<string>;
+  /** what the layout's parts drawn after the first screen import statically (their own file), themselves included */
+  extras: Set<string>;
   /** the part of `checkin` and of `measurements` that nothing but the one screen imports, directly or through others */
   screensOwn: Set<string>;
   /** the Russian texts of the first screens, and the English texts of a start, with the parts of each tree they take */
@@ -105,6 +108,7 @@ function firstScreenOf(ctx: ChunkingContext, anyId: string): FirstScreen {
     measurements,
     screensOwn: new Set([...ownOf(CHECKIN, checkin), ...ownOf(MEASUREMENTS, measurements)]),
     sync: staticallyFrom(SYNC),
+    extras: staticallyFrom(LAYOUT_EXTRAS),
     texts: staticallyFrom(FIRST_SCREEN_TEXTS),
     englishTexts: staticallyFrom(ENGLISH_START_TEXTS)
   };
@@ -128,6 +132,17 @@ function firstScreenKit(id: string, ctx: ChunkingContext): string | null {
 function signedInKit(id: string, ctx: ChunkingContext): string | null {
   const { signedIn } = firstScreenOf(ctx, id);
   return signedIn.size === 0 || signedIn.has(id) ? 'kit' : null;
+}
+
+/**
+ * The parts of the kit that the layout's parts drawn after the first screen use (the drawer's menu, the bell, the
+ * push prompt) and the first screens do not, in a chunk of their own that comes with theirs. Left to the rest of the
+ * kit, they made the later screens' kit (38 kB compressed) part of every start, fetched and evaluated in one long
+ * task right after the first screen.
+ */
+function extrasKit(id: string, ctx: ChunkingContext): string | null {
+  const { entry, signIn, signedIn, extras } = firstScreenOf(ctx, id);
+  return extras.has(id) && !entry.has(id) && !signIn.has(id) && !signedIn.has(id) ? 'kitExtras' : null;
 }
 
 /**
@@ -245,6 +260,7 @@ export const codeSplitting = {
       priority: 3
     },
     { name: signedInKit, debugName: 'kit', test: /node_modules[\\/]quasar[\\/]/, priority: 2 },
+    { name: extrasKit, debugName: 'kit extras', test: /node_modules[\\/]quasar[\\/]/, priority: 2 },
     { name: 'kitLater', test: /node_modules[\\/]quasar[\\/]/, priority: 1 },
     { name: 'powersync', test: isSyncClientModule, priority: 1 },
     { name: 'libs', test: /node_modules[\\/]axios[\\/]/, priority: 1 },
