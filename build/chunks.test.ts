@@ -38,7 +38,13 @@ const app = graph({
   '/p/src/app/shell/router/layoutWithParts.ts': {
     imports: [kit('components/tabs/QTabs'), '/p/src/app/both.ts', '/p/src/app/shell/layout/MainLayout.vue']
   },
-  '/p/src/app/shell/layout/MainLayout.vue': { imports: ['/p/src/app/shell/layout/part.ts'] },
+  '/p/src/app/shell/layout/MainLayout.vue': {
+    imports: ['/p/src/app/shell/layout/part.ts'],
+    lazy: ['/p/src/app/shell/layout/layoutExtras.ts']
+  },
+  '/p/src/app/shell/layout/layoutExtras.ts': {
+    imports: [kit('components/chip/QChip'), kit('components/tabs/QTabs'), kit('components/date/QDate')]
+  },
   '/p/src/app/shell/layout/part.ts': { imports: ['/p/node_modules/axios/index.js'] },
   '/p/src/other/Page.vue': {
     imports: ['/p/src/app/shared.ts', '/p/src/accounts/rules.ts', kit('components/date/QDate')]
@@ -156,6 +162,18 @@ describe('start-up chunks', () => {
     [kit('components/date/QDate'), null]
   ])('signed-in kit module %s goes to %s', (id, chunk) => {
     expect(groupName('kit')(id, app)).toBe(chunk);
+  });
+
+  it.each([
+    // what the layout's later parts use beyond the first screen's kit comes with them, shared with a later screen
+    // or not: else they would import the whole later screens' kit
+    [kit('components/chip/QChip'), 'kitExtras'],
+    [kit('components/date/QDate'), 'kitExtras'],
+    // what a first screen uses stays in that screen's kit
+    [kit('components/tabs/QTabs'), null],
+    [kit('components/input/QInput'), null]
+  ])('kit module %s of the layout’s later parts goes to %s', (id, chunk) => {
+    expect(groupName('kit extras')(id, app)).toBe(chunk);
   });
 
   it.each([
