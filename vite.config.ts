@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { chunkIcons } from './build/chunkIcons.ts';
+import { kitUtilities } from './build/kitUtilities.ts';
 import { codeSplitting } from './build/chunks.ts';
 import { startCompileHints } from './build/compileHints.ts';
 import { serviceWorkerScripts } from './build/serviceWorkerScripts.ts';
@@ -10,7 +11,7 @@ import { onlyUsedSqliteBuild } from './build/sqliteBuilds.ts';
 import { startPreloads } from './build/startPreloads.ts';
 import { tabIconInDocument } from './build/tabIcon.ts';
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // index.html names the public site in its preview tags; keep a default so the placeholder always resolves.
   process.env.VITE_SITE_URL ??= env.VITE_SITE_URL || 'https://trelona.example';
@@ -35,6 +36,11 @@ export default defineConfig(({ mode }) => {
         // 97 kB no longer sits in the chunk every start loads.
         { find: /^vue$/, replacement: 'vue/dist/vue.runtime.esm-bundler.js' }
       ]
+    },
+    css: {
+      // the kit's sheet without the palette tones, shadows and grid columns no source names (the development server
+      // serves it whole, so that a class just written is there before the next start)
+      postcss: { plugins: command === 'build' ? [kitUtilities(fileURLToPath(new URL('.', import.meta.url)))] : [] }
     },
     optimizeDeps: {
       // ships web workers and WASM loaded through new URL(..., import.meta.url)
