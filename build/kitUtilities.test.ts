@@ -15,8 +15,8 @@ const SHEET = `
 :root { --q-primary: #2e7d32; }
 .text-primary { color: var(--q-primary) !important; }
 .bg-white { background: #fff !important; }
-.text-grey-7 { color: #616161 !important; }
-.text-grey-6 { color: #757575 !important; }
+.text-grey-7 { color: #757575 !important; }
+.text-grey-6 { color: #9e9e9e !important; }
 .bg-red-1 { background: #ffebee !important; }
 .bg-deep-orange { background: #ff5722 !important; }
 .text-orange { color: #ff9800 !important; }
@@ -70,7 +70,7 @@ describe("the kit's utility classes", () => {
     const css = trimmed(SHEET, classes);
     expect(css).not.toContain('1440px');
     expect(css).toContain('@media (min-width: 600px)');
-    expect(css).toContain('.text-grey-7 { color: #616161 !important; }');
+    expect(css).toContain('.text-grey-7 { color: #757575 !important; }');
     expect(css).toContain('@keyframes q-fade');
   });
 
@@ -103,7 +103,7 @@ describe("the kit's utility classes", () => {
     mkdirSync(join(root, 'node_modules/quasar/src/plugins'), { recursive: true });
     writeFileSync(join(root, 'src/app/Row.vue'), '<q-icon name="info" color="grey-7" />');
     writeFileSync(join(root, 'node_modules/quasar/src/plugins/Notify.js'), "const ongoing = { color: 'grey-8' };");
-    const sheet = '.text-grey-6 { color: #757575; } .text-grey-7 { color: #616161; } .text-grey-8 { color: #424242; }';
+    const sheet = '.text-grey-6 { color: #9e9e9e; } .text-grey-7 { color: #757575; } .text-grey-8 { color: #424242; }';
     const plugin = kitUtilities(root);
     try {
       const kit = await postcss([plugin]).process(sheet, { from: join(root, 'src/css/kit.sass') });

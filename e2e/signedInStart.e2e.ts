@@ -135,6 +135,40 @@ test.describe('a returning client starts signed in', () => {
     expect(fetched).not.toContain('/icons/favicon-32x32.png');
   });
 
+  test('the kit’s sheet brings the palette tones and shadows the code names, not the whole palette', async ({
+    page,
+    devApi
+  }) => {
+    await seedSignIn(page, await devApi.session('client'));
+    await page.goto('/daily-checkin');
+    await expect(page.getByTestId('daily-checkin-page')).toBeVisible();
+    const sheet = await page.evaluate(() => {
+      const selectors = new Set<string>();
+      const visit = (rules: CSSRuleList) => {
+        for (const rule of Array.from(rules)) {
+          if (rule instanceof CSSStyleRule) rule.selectorText.split(/\s*,\s*/).forEach((s) => selectors.add(s));
+          else if (rule instanceof CSSGroupingRule) visit(rule.cssRules);
+        }
+      };
+      for (const style of Array.from(document.styleSheets)) visit(style.cssRules);
+      const probe = document.createElement('span');
+      probe.className = 'text-grey-7 bg-red-1 shadow-2';
+      document.body.append(probe);
+      const look = getComputedStyle(probe);
+      const drawn = { color: look.color, background: look.backgroundColor, shadow: look.boxShadow !== 'none' };
+      probe.remove();
+      const has = (s: string) => selectors.has(s);
+      return {
+        drawn,
+        kept: ['.text-primary', '.text-grey-7', '.bg-red-1'].map(has),
+        gone: ['.text-pink-13', '.bg-cyan-a4', '.shadow-24'].map(has)
+      };
+    });
+    expect(sheet.drawn).toEqual({ color: 'rgb(117, 117, 117)', background: 'rgb(255, 235, 238)', shadow: true });
+    expect(sheet.kept).toEqual([true, true, true]);
+    expect(sheet.gone).toEqual([false, false, false]);
+  });
+
   test('the signed-in start reads the API version once: the layout takes the start-up probe’s answer', async ({
     page,
     devApi
