@@ -239,6 +239,35 @@ test.describe('offline', () => {
     await expect(layout.screenTitle('Калькулятор нутриентов')).toBeVisible();
   });
 
+  test('a network lost right after the first screen: the menu and the header’s parts come once it is back', async ({
+    page,
+    context,
+    devApi
+  }) => {
+    // the file of the parts the layout draws after its screen is asked for just as the network goes
+    let dropping = true;
+    await page.route(/\/assets\/layoutExtras-[\w-]+\.js$/, async (route) => {
+      if (!dropping) return route.continue();
+      dropping = false;
+      await context.setOffline(true);
+      return route.abort('internetdisconnected');
+    });
+    await signedIn(page, devApi, 'client');
+    await page.goto('/rating');
+    const layout = new MainLayoutPage(page);
+    await expect(layout.screenTitle('Рейтинг')).toBeVisible();
+    await expect.poll(() => dropping).toBe(false);
+    await expect(layout.gate).toBeVisible();
+    await expect(layout.link('Калькулятор нутриентов')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(layout.link('Калькулятор нутриентов')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Переключить на темную тему' })).toBeVisible();
+    await expect(layout.screenTitle('Рейтинг')).toBeVisible();
+    await layout.link('Калькулятор нутриентов').click();
+    await expect(layout.screenTitle('Калькулятор нутриентов')).toBeVisible();
+  });
+
   test('the gate covers an online-only screen while offline and lifts after a successful check', async ({
     page,
     context,
