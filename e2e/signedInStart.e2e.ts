@@ -1,4 +1,5 @@
-import { expect, holdRequests, seedSignIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, holdRequests, seedSignIn, test, type DevApi } from './fixtures';
 import { expectAccessible } from './a11y';
 import { expectIconsDrawn, expectReadable } from './visual';
 import { withTestEntry } from './testEntry';
@@ -12,6 +13,13 @@ const ICON_FONT = /\/assets\/flUhRq6tzZclQEJ-Vdg-IuiaDsNcIhQ8tQ[\w-]*\.woff2$/;
 
 /** The sync client's own chunk: while its request is held, none of its code can have run. */
 const SYNC_CLIENT = /\/assets\/powersync-[\w-]+\.js$/;
+
+/** A signed-in client's start on the daily check-in, its frame drawn. */
+async function openCheckin(page: Page, devApi: DevApi): Promise<void> {
+  await seedSignIn(page, await devApi.session('client'));
+  await page.goto('/daily-checkin');
+  await expect(page.getByTestId('daily-checkin-page')).toBeVisible();
+}
 
 const SCREENS = [
   {
@@ -76,9 +84,7 @@ test.describe('a returning client starts signed in', () => {
     });
     await page.goto('/login');
     await expect(page.getByTestId('login-page')).toBeVisible();
-    await seedSignIn(page, await devApi.session('client'));
-    await page.goto('/daily-checkin');
-    await expect(page.getByTestId('daily-checkin-page')).toBeVisible();
+    await openCheckin(page, devApi);
     await withTestEntry<SyncEntry, void>(page, (tl) => tl.powerSync.waitForFirstSync());
     expect([...scripts].some((url) => /\/assets\/vue-/.test(url))).toBe(true);
     const carrying: string[] = [];
@@ -100,9 +106,7 @@ test.describe('a returning client starts signed in', () => {
     page.on('request', (request) => {
       if (/\/assets\/[\w.-]+\.js$/.test(request.url())) scripts.add(request.url());
     });
-    await seedSignIn(page, await devApi.session('client'));
-    await page.goto('/daily-checkin');
-    await expect(page.getByTestId('daily-checkin-page')).toBeVisible();
+    await openCheckin(page, devApi);
     const opening: string[] = [];
     const misplaced: string[] = [];
     for (const url of scripts) {
@@ -124,9 +128,7 @@ test.describe('a returning client starts signed in', () => {
     page.on('request', (request) => {
       if (/\/(icons\/[\w.-]+|manifest\.json)$/.test(request.url())) fetched.push(new URL(request.url()).pathname);
     });
-    await seedSignIn(page, await devApi.session('client'));
-    await page.goto('/daily-checkin');
-    await expect(page.getByTestId('daily-checkin-page')).toBeVisible();
+    await openCheckin(page, devApi);
     await expect(page.locator('link[rel="icon"][sizes="32x32"]')).toHaveAttribute('href', /^data:image\/png;base64,/);
     await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.json');
     const manifest = await page.request.get('/manifest.json');
@@ -139,9 +141,7 @@ test.describe('a returning client starts signed in', () => {
     page,
     devApi
   }) => {
-    await seedSignIn(page, await devApi.session('client'));
-    await page.goto('/daily-checkin');
-    await expect(page.getByTestId('daily-checkin-page')).toBeVisible();
+    await openCheckin(page, devApi);
     const sheet = await page.evaluate(() => {
       const selectors = new Set<string>();
       const visit = (rules: CSSRuleList) => {
@@ -173,9 +173,7 @@ test.describe('a returning client starts signed in', () => {
     page,
     devApi
   }) => {
-    await seedSignIn(page, await devApi.session('client'));
-    await page.goto('/daily-checkin');
-    await expect(page.getByTestId('daily-checkin-page')).toBeVisible();
+    await openCheckin(page, devApi);
     // the layout's version chain has gone on to the achievements after the version
     await expect.poll(async () => (await devApi.requests('/user/achievements/achieved')).length).toBeGreaterThan(0);
     expect(await devApi.requests('/version')).toHaveLength(1);
