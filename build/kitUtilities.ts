@@ -66,6 +66,11 @@ export interface NamedClasses {
   words: Set<string>;
 }
 
+function collectNames(text: string, into: NamedClasses): void {
+  for (const m of text.matchAll(NAMED_TONE)) into.tones.add(m[1]!);
+  for (const m of text.matchAll(WORD)) into.words.add(m[0]);
+}
+
 /** What one source names; throws where it puts a class of the trimmed families together from parts. */
 export function scanSource(text: string, where: string, into: NamedClasses): void {
   const built = BUILT_CLASS.exec(text);
@@ -76,8 +81,7 @@ export function scanSource(text: string, where: string, into: NamedClasses): voi
         'keeps only the classes the sources name whole, so name each class (or its tone) in full'
     );
   }
-  for (const m of text.matchAll(NAMED_TONE)) into.tones.add(m[1]!);
-  for (const m of text.matchAll(WORD)) into.words.add(m[0]);
+  collectNames(text, into);
 }
 
 function filesUnder(dir: string, keep: RegExp): string[] {
@@ -93,9 +97,7 @@ export function namedClasses(root: string): NamedClasses {
   for (const file of filesUnder(join(root, 'src'), /\.(?:ts|vue|js)$/)) scan(file);
   // the kit's own code names its defaults; it builds none of these classes from parts
   for (const file of filesUnder(join(root, 'node_modules/quasar/src'), /\.js$/)) {
-    const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(NAMED_TONE)) named.tones.add(m[1]!);
-    for (const m of text.matchAll(WORD)) named.words.add(m[0]);
+    collectNames(readFileSync(file, 'utf8'), named);
   }
   return named;
 }

@@ -1,20 +1,8 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import { deviceReportsOnline } from '@/app/core/connection/connectionStore';
-import { reloadOnceForChunkError } from '@/app/shell/router/guards';
+import { reloadOnceBackOnline } from '@/app/shell/router/guards';
 
 type LayoutExtras = typeof import('./layoutExtras');
-
-let reloadArmed = false;
-
-/**
- * The page reloads once the browser reports a network again. A browser keeps a module whose fetch failed as failed
- * for the page's life, so importing it again cannot bring it: only a new page can.
- */
-function reloadWhenBackOnline(): void {
-  if (reloadArmed) return;
-  reloadArmed = true;
-  globalThis.addEventListener('online', () => void reloadOnceForChunkError(), { once: true });
-}
 
 /**
  * One of the parts the layout draws after its first screen, as a component whose code comes with the others': every
@@ -28,7 +16,7 @@ export function layoutExtra<K extends keyof LayoutExtras>(name: K): LayoutExtras
     loader: async () => (await import('./layoutExtras'))[name] as Component,
     onError(error, _retry, fail) {
       console.warn('[layout] part:', name, 'не загрузился', error.message);
-      if (!deviceReportsOnline()) reloadWhenBackOnline();
+      if (!deviceReportsOnline()) reloadOnceBackOnline();
       fail();
     }
   }) as LayoutExtras[K];

@@ -154,6 +154,19 @@ export function reloadOnceForChunkError(reload: () => void = () => globalThis.lo
   return true;
 }
 
+let reloadArmed = false;
+
+/**
+ * For code that failed to arrive offline with no user action to try it again (the layout's later parts): the page
+ * reloads once, by the rule above, as soon as the browser reports a network again. A browser keeps a module whose
+ * fetch failed as failed for the page's life, so importing it again cannot bring it: only a new page can.
+ */
+export function reloadOnceBackOnline(): void {
+  if (reloadArmed) return;
+  reloadArmed = true;
+  globalThis.addEventListener('online', () => void reloadOnceForChunkError(), { once: true });
+}
+
 export function clearChunkReloadFlag(): void {
   tabStorage.remove(SESSION_KEYS.chunkReloaded);
 }
