@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
-import { kitUtilities, scanSource, trimSheet, type NamedClasses } from './kitUtilities';
+import { KIT_PARTS_READ, kitUtilities, namedClasses, scanSource, trimSheet, type NamedClasses } from './kitUtilities';
 
 function named(...sources: string[]): NamedClasses {
   const into: NamedClasses = { tones: new Set(), words: new Set() };
@@ -95,6 +95,29 @@ describe("the kit's utility classes", () => {
 
   it('lets a whole colour name reach a text or fill class', () => {
     expect(() => named('const a = `text-${color}`; const b = `bg-${MEAL_COLOURS[type] ?? "blue"}`;')).not.toThrow();
+  });
+
+  it("stops the build where the kit's code puts such a class together from parts, but at the places read", () => {
+    const root = mkdtempSync(join(tmpdir(), 'kit-parts-'));
+    const kit = join(root, 'node_modules/quasar/src/components');
+    mkdirSync(join(root, 'src'), { recursive: true });
+    for (const place of KIT_PARTS_READ) {
+      mkdirSync(join(kit, '..', place.file, '..'), { recursive: true });
+      writeFileSync(join(kit, '..', place.file), `const c = \`${place.text}\`;`);
+    }
+    try {
+      expect(() => namedClasses(root)).not.toThrow();
+      // the same text elsewhere in the kit has not been read
+      mkdirSync(join(kit, 'card'), { recursive: true });
+      writeFileSync(join(kit, 'card/QCard.js'), '\nconst c = `col-${props.size}`;');
+      expect(() => namedClasses(root)).toThrow(/node_modules\/quasar\/src\/components\/card\/QCard\.js:2 puts/);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it("finds the installed kit's code built from parts only at the places read", () => {
+    expect(namedClasses(process.cwd()).tones.has('grey-8')).toBe(true);
   });
 
   it("trims the kit's sheet by what the app's sources and the kit's code name, and no other sheet", async () => {

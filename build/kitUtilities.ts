@@ -56,8 +56,20 @@ const BUILT_CLASS = new RegExp(
     `(?:text|bg)-\\$\\{[^}]*\\}-`,
     `(?:shadow|shadow-up|col|offset)-(?:\\$\\{|['"\`]\\s*\\+)`,
     `(?:col|offset)-${BREAKPOINT}-(?:\\$\\{|['"\`]\\s*\\+)`
-  ].join('|')
+  ].join('|'),
+  'g'
 );
+
+/**
+ * The places where the kit's code puts a column class together from parts, each read and found to give only
+ * classes the build keeps whole: the banner's `col-auto` or `col-all`, and the chat message's `col-<size>`, whose
+ * documented sizes are the plain columns 1 to 12 (no breakpoint). Any other such place, one a kit upgrade brings,
+ * stops the build until it has been read as these were.
+ */
+export const KIT_PARTS_READ: readonly { file: string; text: string }[] = [
+  { file: 'components/banner/QBanner.js', text: "col-${props.inlineActions ? 'auto' : 'all'}" },
+  { file: 'components/chat/QChatMessage.js', text: 'col-${props.size}' }
+];
 
 export interface NamedClasses {
   /** The palette's tones some source names (`grey-7`, `red`). */
@@ -71,10 +83,13 @@ function collectNames(text: string, into: NamedClasses): void {
   for (const m of text.matchAll(WORD)) into.words.add(m[0]);
 }
 
-/** What one source names; throws where it puts a class of the trimmed families together from parts. */
-export function scanSource(text: string, where: string, into: NamedClasses): void {
-  const built = BUILT_CLASS.exec(text);
-  if (built) {
+/**
+ * What one source names; throws where it puts a class of the trimmed families together from parts, but at the
+ * places `read` lists (the text that starts there).
+ */
+export function scanSource(text: string, where: string, into: NamedClasses, read: readonly string[] = []): void {
+  for (const built of text.matchAll(BUILT_CLASS)) {
+    if (read.some((place) => text.startsWith(place, built.index))) continue;
     const line = text.slice(0, built.index).split('\n').length;
     throw new Error(
       `${where}:${line} puts a palette, shadow or grid class together from parts ("${built[0]}"): the kit's sheet ` +
@@ -95,9 +110,12 @@ export function namedClasses(root: string): NamedClasses {
   const named: NamedClasses = { tones: new Set(), words: new Set() };
   const scan = (file: string) => scanSource(readFileSync(file, 'utf8'), relative(root, file), named);
   for (const file of filesUnder(join(root, 'src'), /\.(?:ts|vue|js)$/)) scan(file);
-  // the kit's own code names its defaults; it builds none of these classes from parts
-  for (const file of filesUnder(join(root, 'node_modules/quasar/src'), /\.js$/)) {
-    collectNames(readFileSync(file, 'utf8'), named);
+  // the kit's own code names its defaults, and builds these classes from parts only where it has been read
+  const kit = join(root, 'node_modules/quasar/src');
+  for (const file of filesUnder(kit, /\.js$/)) {
+    const path = relative(kit, file).replaceAll('\\', '/');
+    const read = KIT_PARTS_READ.filter((place) => place.file === path).map((place) => place.text);
+    scanSource(readFileSync(file, 'utf8'), relative(root, file), named, read);
   }
   return named;
 }
