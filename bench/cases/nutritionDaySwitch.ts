@@ -1,11 +1,14 @@
 /**
  * The nutrition diary switching to a day with twenty local entries, device offline: from the end of the swipe to
  * the new totals on screen. Against a bare `getAll` of the same rows on the same database followed by one reactive
- * update of a bare component.
+ * update of a bare component. Both sides end at the first frame that holds the new figure, and each sample starts
+ * from a page at rest.
  */
 import { median, storeSession, type BenchCase, type BenchContext, type BenchSession, type Figure } from '../lib';
 
 const ENTRIES = 20;
+/** Samples taken, each side. */
+const SWIPES = 40;
 // each entry: 1 palm of protein, 1 cupped hand of carbs and half a thumb of fat = 265 kcal
 const DAY_KCAL = ENTRIES * 265;
 
@@ -103,7 +106,9 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
         total.value =
           rows.reduce((s, r) => s + Number(r.protein) * 100 + Number(r.carbs) * 120 + Number(r.fat) * 90, 0) + sum;
         await nextTick();
-        while (host.textContent !== String(total.value)) await new Promise((r) => requestAnimationFrame(r));
+        // on screen, as the diary's figure is taken: at the first frame that holds the new text
+        do await new Promise((r) => requestAnimationFrame(r));
+        while (host.textContent !== String(total.value));
         const ms = performance.now() - t0;
         app.unmount();
         host.remove();
@@ -118,9 +123,15 @@ async function run(ctx: BenchContext): Promise<Figure[]> {
   // a first round trip warms both days' queries
   await swipe(120, DAY_KCAL);
   await swipe(-120, today);
-  for (let i = 0; i < ctx.runs; i++) {
+  // A swipe takes some 20 ms, so many more are taken than a page load's runs: medians that hold from one run to the
+  // next. Each sample starts from a page at rest: work the swipe before it left running (the day's live query, the
+  // goals' read) would otherwise fall into the next sample's window, on either side.
+  const atRest = () => page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+  for (let i = 0; i < Math.max(ctx.runs, SWIPES); i++) {
+    await atRest();
     ours.push(await swipe(120, DAY_KCAL));
     await swipe(-120, today);
+    await atRest();
     baseline.push(await bare(i));
   }
   await context.close();
