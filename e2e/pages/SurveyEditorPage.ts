@@ -68,7 +68,11 @@ export class SurveyEditorPage {
   /** Fills the open question dialog. */
   async fillQuestion(question: QuestionInput): Promise<void> {
     await this.dialog.getByLabel('Текст вопроса').fill(question.text);
-    await this.pick(this.dialog.getByTestId('survey-question-type'), question.type);
+    // A type already chosen is left as it is, as a user would. Chosen again at once, the kit would queue the select's
+    // focus until the first menu's closing time has run out, and then take the focus back from the option being
+    // typed into.
+    const type = this.dialog.getByTestId('survey-question-type');
+    if (!((await type.textContent()) ?? '').includes(question.type)) await this.pick(type, question.type);
     const required = this.dialog.getByRole('checkbox', { name: 'Обязательный вопрос' });
     const wanted = String(question.required ?? false);
     if ((await required.getAttribute('aria-checked')) !== wanted) await required.click();
