@@ -99,17 +99,17 @@ describe("the kit's utility classes", () => {
 
   it("stops the build where the kit's code puts such a class together from parts, but at the places read", () => {
     const root = mkdtempSync(join(tmpdir(), 'kit-parts-'));
-    const kit = join(root, 'node_modules/quasar/src/components');
+    const kit = join(root, 'node_modules/quasar/src');
+    const write = (file: string, text: string) => {
+      mkdirSync(join(kit, file, '..'), { recursive: true });
+      writeFileSync(join(kit, file), text);
+    };
     mkdirSync(join(root, 'src'), { recursive: true });
-    for (const place of KIT_PARTS_READ) {
-      mkdirSync(join(kit, '..', place.file, '..'), { recursive: true });
-      writeFileSync(join(kit, '..', place.file), `const c = \`${place.text}\`;`);
-    }
+    for (const place of KIT_PARTS_READ) write(place.file, `const c = \`${place.text}\`;`);
     try {
       expect(() => namedClasses(root)).not.toThrow();
       // the same text elsewhere in the kit has not been read
-      mkdirSync(join(kit, 'card'), { recursive: true });
-      writeFileSync(join(kit, 'card/QCard.js'), '\nconst c = `col-${props.size}`;');
+      write('components/card/QCard.js', '\nconst c = `col-${props.size}`;');
       expect(() => namedClasses(root)).toThrow(/node_modules\/quasar\/src\/components\/card\/QCard\.js:2 puts/);
     } finally {
       rmSync(root, { recursive: true, force: true });
