@@ -57,8 +57,11 @@ export class SurveyEditorPage {
     await field.click();
     const listbox = this.page.getByRole('listbox');
     await listbox.getByRole('option', { name: option, exact: true }).click();
-    // the menu closes with a transition; what follows is typed once it has gone
     await expect(listbox).toBeHidden();
+    // The kit holds back focus moves while a menu is open or closing, and makes the last one held once the menu's
+    // container leaves the page, after its closing time: what follows is typed only then, or that late move (the
+    // select's own, when it was opened again meanwhile) would take the focus from a field being typed into.
+    await expect(this.page.locator('[id^="q-portal--menu--"]')).toHaveCount(0);
   }
 
   async setSurveyType(label: string): Promise<void> {
@@ -68,11 +71,7 @@ export class SurveyEditorPage {
   /** Fills the open question dialog. */
   async fillQuestion(question: QuestionInput): Promise<void> {
     await this.dialog.getByLabel('Текст вопроса').fill(question.text);
-    // A type already chosen is left as it is, as a user would. Chosen again at once, the kit would queue the select's
-    // focus until the first menu's closing time has run out, and then take the focus back from the option being
-    // typed into.
-    const type = this.dialog.getByTestId('survey-question-type');
-    if (!((await type.textContent()) ?? '').includes(question.type)) await this.pick(type, question.type);
+    await this.pick(this.dialog.getByTestId('survey-question-type'), question.type);
     const required = this.dialog.getByRole('checkbox', { name: 'Обязательный вопрос' });
     const wanted = String(question.required ?? false);
     if ((await required.getAttribute('aria-checked')) !== wanted) await required.click();
