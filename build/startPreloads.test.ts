@@ -1,7 +1,8 @@
 import type { OutputBundle } from 'rolldown';
 import { describe, expect, it } from 'vitest';
 import { runInNewContext } from 'node:vm';
-import { largestFirst, startPreloads, workerFilesOf } from './startPreloads';
+import { inlineEarlyOpenScript } from '../src/data/powersync/earlyOpen';
+import { largestFirst, sharedWorkerOf, startPreloads, workerFilesOf } from './startPreloads';
 
 /** A bundle of chunks (code) and emitted assets (text or bytes), by file name. */
 function bundle(chunks: Record<string, string>, assets: Record<string, string | Uint8Array>): OutputBundle {
@@ -157,6 +158,41 @@ describe("the entry document's preload links", () => {
       '/assets/sync-Y.js'
     ]);
     expect(sync.every((l) => l.fetchPriority === 'low')).toBe(true);
+  });
+});
+
+describe("the database's early open in the entry document", () => {
+  const withWorker = {
+    ...app,
+    'assets/powersync-B.js': {
+      ...app['assets/powersync-B.js'],
+      code: 'r?new SharedWorker(new URL(`/assets/worker-D.js`,``+import.meta.url),{name:a,type:`module`}):new Worker(new URL(`/assets/worker-D.js`,``+import.meta.url))'
+    },
+    'assets/worker-D.js': { type: 'asset', fileName: 'assets/worker-D.js', source: '' }
+  } as unknown as OutputBundle;
+
+  function entryDocument(env: Record<string, string>, bundle: OutputBundle): string {
+    const plugin = startPreloads();
+    (plugin.configResolved as (config: unknown) => void)({ base: '/', env });
+    const transform = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => string };
+    return transform.handler('<html><head><script type="module" src="/assets/index-A.js"></script></head></html>', {
+      bundle
+    });
+  }
+
+  it("starts the shared worker the sync client names, on the product's storage only", () => {
+    expect(sharedWorkerOf(withWorker, ['assets/sync-Y.js', 'assets/powersync-B.js'], '/')).toBe('/assets/worker-D.js');
+    expect(entryDocument({}, withWorker)).toContain(inlineEarlyOpenScript('/assets/worker-D.js'));
+    expect(entryDocument({ VITE_DB_STORAGE: 'IDBBatchAtomicVFS' }, withWorker)).toContain('SharedWorker(');
+    expect(entryDocument({ VITE_DB_STORAGE: 'OPFSCoopSyncVFS' }, withWorker)).not.toContain('SharedWorker(');
+  });
+
+  it('opens nothing when no script names a shared worker, or names a file the build does not have', () => {
+    const missing = { ...withWorker } as Record<string, unknown>;
+    delete missing['assets/worker-D.js'];
+    expect(sharedWorkerOf(app, ['assets/sync-Y.js', 'assets/powersync-B.js'], '/')).toBeNull();
+    expect(sharedWorkerOf(missing as OutputBundle, ['assets/powersync-B.js'], '/')).toBeNull();
+    expect(entryDocument({}, app)).not.toContain('SharedWorker(');
   });
 });
 

@@ -2,6 +2,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { E2E_API_HOST_GLOBAL, resolveApiHost } from '../src/app/core/http/apiHost.ts';
 import { inlineProbeScript } from '../src/app/core/connection/inlineProbeScript.ts';
+import { EARLY_OPEN_VFS, inlineEarlyOpenScript } from '../src/data/powersync/earlyOpen.ts';
 import { START_MODULES } from './startModules.ts';
 
 /**
@@ -13,15 +14,20 @@ import { START_MODULES } from './startModules.ts';
  * - a stored sign-in: the main layout, the daily check-in where it is the first screen, and the measurements screen
  *   on its own path (the layout's icons come with its code, as SVG paths: no icon font is on the way). The local
  *   database's client is not among them: it runs only once the first screen is drawn, and fetched before that its
- *   57 kB would share a slow network with the first screen's files, which the paint waits for. The worker fetches
- *   its own files, the WebAssembly among them, when it is let run after the first paint: fetched ahead, 0.8 MB would
- *   hold up the screen's later requests on a slow network;
+ *   57 kB would share a slow network with the first screen's files, which the paint waits for. Nor are the worker's
+ *   files: the worker fetches them itself, from its own thread (below);
  * - the English texts of a start when English is the stored locale; else, with a stored sign-in, the Russian texts
  *   of the first screens, which the layout waits for (the entry has only the Russian texts of the shell and the
  *   account pages; the rest of each tree is loaded after the first paint).
  *
  * The same script sends the start-up reachability probe to the build's API origin, which the connection monitor
  * adopts: the round trip no longer waits for the entry's evaluation.
+ *
+ * On a signed-in start it also starts the local database's shared worker and has it open the file
+ * (`inlineEarlyOpenScript`), while the page draws its first screen: the worker fetches its own files (its script,
+ * the SQLite build, 0.8 MB of WebAssembly) and opens the file on its own thread, and the client, run after the paint,
+ * finds the database open. Where the browser reports a slow network, or a wish to save data, it does not: there the
+ * WebAssembly would hold up the screen's own files.
  *
  * It also leaves the page two functions that fetch the local database's code without running it:
  * `__tlFetchSyncClient`, the sync client's scripts all at once (the loader calls it as it begins, so that the chunks
@@ -95,6 +101,19 @@ export function workerFilesOf(bundle: OutputBundle, scripts: readonly string[], 
   };
   for (const script of scripts) visit(script, true);
   return [...found];
+}
+
+/**
+ * The script of the database's shared worker, as the sync client's code names it (`new SharedWorker(new URL(…))`),
+ * as a path under the build's base; null when no script names one.
+ */
+export function sharedWorkerOf(bundle: OutputBundle, scripts: readonly string[], base: string): string | null {
+  for (const script of scripts) {
+    const text = textOf(bundle, script);
+    const path = text && /new SharedWorker\(\s*new URL\(\s*[`'"]([^`'"]+)[`'"]/.exec(text)?.[1];
+    if (path?.startsWith(base) && path.slice(base.length) in bundle) return path;
+  }
+  return null;
 }
 
 /**
@@ -187,6 +206,7 @@ export function startPreloads(): Plugin {
   let base = '/';
   let apiHost = resolveApiHost(undefined);
   let isE2eBuild = false;
+  let ownStorage = true;
   return {
     name: 'tl-start-preloads',
     apply: 'build',
@@ -194,6 +214,9 @@ export function startPreloads(): Plugin {
       base = config.base;
       apiHost = resolveApiHost(config.env.VITE_API_HOST as string | undefined);
       isE2eBuild = config.env.VITE_E2E === '1';
+      // a browser-test build may open the database on another storage, which the early open does not know
+      const storage = (config.env.VITE_DB_STORAGE as string | undefined)?.trim();
+      ownStorage = !storage || storage === EARLY_OPEN_VFS;
     },
     transformIndexHtml: {
       order: 'post',
@@ -213,8 +236,10 @@ export function startPreloads(): Plugin {
           };
         }
         const workerFiles = workerFilesOf(bundle, groups.sync?.scripts ?? [], base);
+        const worker = ownStorage ? sharedWorkerOf(bundle, groups.sync?.scripts ?? [], base) : null;
+        const early = worker ? `\n${inlineEarlyOpenScript(worker)}` : '';
         // before the style sheets: a script after them waits until they have loaded
-        const script = `<script>${inlineProbeScript(apiHost, isE2eBuild ? E2E_API_HOST_GLOBAL : undefined)}\n${preloadScript(groups, workerFiles, base)}</script>\n    `;
+        const script = `<script>${inlineProbeScript(apiHost, isE2eBuild ? E2E_API_HOST_GLOBAL : undefined)}\n${preloadScript(groups, workerFiles, base)}${early}</script>\n    `;
         const ordered = largestFirst(html, (file) => textOf(bundle, file)?.length ?? 0);
         const at = ordered.search(/<link rel="stylesheet"/);
         return at < 0

@@ -114,6 +114,26 @@ test.describe('local replica and sync', () => {
     expect(await checkinRow(page, DAY)).toMatchObject({ mood: 7, positive: 'Прогулка' });
   });
 
+  test('a returning start has the file opened by the entry document, and the client takes over that open', async ({
+    page
+  }) => {
+    await page.goto('/');
+    await waitSynced(page);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('database:earlyOpen').length)).toBe(1);
+    expect(await checkinRow(page, DAY)).not.toBeNull();
+    // the client has the database: the early connection's lock is let go, and the worker took it to end it
+    await expect
+      .poll(async () =>
+        page.evaluate(async () => {
+          const { held = [] } = await navigator.locks.query();
+          return held.filter((lock) => lock.name?.startsWith('tl-early-open-')).length;
+        })
+      )
+      .toBe(0);
+    expect(await checkinRow(page, DAY)).not.toBeNull();
+  });
+
   test("two tabs keep one IndexedDB file, share one sync stream and see each other's writes", async ({
     page,
     devApi,

@@ -90,9 +90,9 @@ export const powersyncBootStep: BootStep = (context) => {
     following = true;
     onSessionChange(followSession);
   }
-  // With a sign-in stored, the code is fetched and run once the first screen is drawn (the worker fetches its
-  // WebAssembly itself when it starts): fetched sooner, it would share a slow network with the first screen's files,
-  // and evaluating the sync client and opening the database take the main thread for a long while on a phone.
+  // With a sign-in stored, the code is fetched and run once the first screen is drawn (the entry document has had
+  // the worker open the file meanwhile, on its own thread): fetched sooner, it would share a slow network with the
+  // first screen's files, and evaluating the sync client takes the main thread for a long while on a phone.
   // Signed out nothing needs the database until a sign-in: its files are fetched once the first screen
   // is drawn and the browser is idle, and run when a sign-in begins or a screen asks for them, so that a visitor
   // filling in the form is never held up by them.

@@ -2,6 +2,7 @@ import { PowerSyncDatabase } from '@powersync/web';
 import { AppSchema } from './schema';
 import { setUpDatabase, uploadingOnWrite } from './setup';
 import { chosenStorage, DATABASE_FILENAME, storageOptions } from './storage';
+import { releaseEarlyOpen } from './earlyOpen';
 
 export { DATABASE_FILENAME };
 
@@ -18,6 +19,9 @@ export const powerSync = new AppDatabase({
   schema: AppSchema,
   database: { dbFilename: DATABASE_FILENAME, ...databaseOptions }
 });
+
+// the entry document's early connection to the file is dropped once this one has it
+void powerSync.waitForReady().then(releaseEarlyOpen, releaseEarlyOpen);
 
 /** The connector that every connect passes. */
 export const powerSyncConnector = setUpDatabase(powerSync);

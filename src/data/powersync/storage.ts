@@ -1,7 +1,6 @@
 import { WASQLiteVFS, type WebSQLOpenOptions } from '@powersync/web';
 
-/** The local database's file name, the same on every storage. */
-export const DATABASE_FILENAME = 'trelona-powersync.db';
+export { DATABASE_FILENAME } from './earlyOpen';
 
 /** Where the local database keeps its file, and whether the tabs of one browser share one sync worker. */
 export interface LocalStorageChoice {
