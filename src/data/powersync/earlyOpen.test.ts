@@ -75,7 +75,41 @@ describe("the early open speaks the sync library's own open", () => {
   });
 });
 
+describe('the early open shares a worker exactly where the library does', () => {
+  const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0 Safari/537.36';
+  it.each<[string, { userAgent: string; safari?: boolean; noSharedWorker?: boolean }]>([
+    ['a desktop browser', { userAgent: DESKTOP }],
+    ['an Android phone', { userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/150.0 Mobile Safari/537.36' }],
+    ['an iPhone', { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) Version/18.0 Mobile/15E148' }],
+    ['an iPad', { userAgent: 'Mozilla/5.0 (iPad; CPU OS 18_0 like Mac OS X) Version/18.0 Mobile/15E148' }],
+    [
+      'desktop Safari',
+      { userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) Version/18.0 Safari/605.1.15', safari: true }
+    ],
+    ['a browser without shared workers', { userAgent: DESKTOP, noSharedWorker: true }]
+  ])('%s', (_case, browser) => {
+    class AnySharedWorker {}
+    vi.stubGlobal('window', browser.safari ? { safari: {} } : {});
+    vi.stubGlobal('SharedWorker', browser.noSharedWorker ? undefined : AnySharedWorker);
+    vi.stubGlobal('navigator', { userAgent: browser.userAgent, locks: grantingLocks() });
+    const library = new WASQLiteOpenFactory({
+      open: { dbFilename: DATABASE_FILENAME, ...storageOptions(DEFAULT_STORAGE) },
+      logger: { log: () => undefined }
+    } as unknown as ConstructorParameters<typeof WASQLiteOpenFactory>[0]);
+    vi.unstubAllGlobals();
+
+    const page = openPage({
+      userAgent: browser.userAgent,
+      safari: browser.safari,
+      noSharedWorker: browser.noSharedWorker
+    });
+    expect(page.workers.length === 1).toBe((library.options as { enableMultiTabs: boolean }).enableMultiTabs);
+  });
+});
+
 interface PageOptions {
+  safari?: boolean;
+  noSharedWorker?: boolean;
   stored?: Record<string, string>;
   userAgent?: string;
   connection?: { saveData?: boolean; effectiveType?: string };
@@ -121,7 +155,7 @@ function openPage(options: PageOptions = {}) {
       locks: options.noLocks ? undefined : locks,
       connection: options.connection
     },
-    SharedWorker: PageSharedWorker,
+    SharedWorker: options.noSharedWorker ? undefined : PageSharedWorker,
     MessageChannel: PageChannel,
     performance: { mark: (name: string) => marks.push(name) },
     Promise,
@@ -129,6 +163,7 @@ function openPage(options: PageOptions = {}) {
     Math
   };
   if (options.dbStorage !== undefined) page.__tlDbStorage = options.dbStorage;
+  if (options.safari) page.safari = {};
   page.window = page;
   runInNewContext(inlineEarlyOpenScript('/assets/worker-W.js'), page);
   return { workers, sent, marks, locks, page, answer: (data: unknown) => answer?.(data) };
