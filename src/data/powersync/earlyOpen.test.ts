@@ -103,7 +103,8 @@ describe('the early open shares a worker exactly where the library does', () => 
       safari: browser.safari,
       noSharedWorker: browser.noSharedWorker
     });
-    expect(page.workers.length === 1).toBe((library.options as { enableMultiTabs: boolean }).enableMultiTabs);
+    const resolved = (library as unknown as { options: { enableMultiTabs: boolean } }).options;
+    expect(page.workers.length === 1).toBe(resolved.enableMultiTabs);
   });
 });
 
