@@ -122,21 +122,22 @@ test.describe('local replica and sync', () => {
     await page.reload();
     await expect.poll(() => page.evaluate(() => performance.getEntriesByName('database:earlyOpen').length)).toBe(1);
     expect(await checkinRow(page, DAY)).not.toBeNull();
-    // one worker holds the file: the one the entry document started is the one the client connected to
+    // one worker holds the file: the one the entry document started is the one the client connected to (polled: a
+    // worker of the page before the reload may take a moment to go)
     const own = await page.context().newCDPSession(page);
     const { targetInfo } = (await own.send('Target.getTargetInfo')) as { targetInfo: { browserContextId: string } };
     await own.detach();
-    const browser = await page.context().browser()!.newBrowserCDPSession();
-    const { targetInfos } = (await browser.send('Target.getTargets')) as {
-      targetInfos: { type: string; url: string; browserContextId: string }[];
+    const sharedWorkers = async () => {
+      const browser = await page.context().browser()!.newBrowserCDPSession();
+      const { targetInfos } = (await browser.send('Target.getTargets')) as {
+        targetInfos: { type: string; url: string; browserContextId: string }[];
+      };
+      await browser.detach();
+      return targetInfos
+        .filter((t) => t.type === 'shared_worker' && t.browserContextId === targetInfo.browserContextId)
+        .map((t) => new URL(t.url).pathname);
     };
-    await browser.detach();
-    const workers = targetInfos.filter(
-      (t) => t.type === 'shared_worker' && t.browserContextId === targetInfo.browserContextId
-    );
-    expect(workers.map((t) => new URL(t.url).pathname)).toEqual([
-      expect.stringMatching(/^\/assets\/worker-[\w-]+\.js$/)
-    ]);
+    await expect.poll(sharedWorkers).toEqual([expect.stringMatching(/^\/assets\/worker-[\w-]+\.js$/)]);
     // the client has the database: the early connection's lock is let go, and the worker took it to end it
     await expect
       .poll(async () =>
