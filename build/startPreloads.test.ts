@@ -1,6 +1,7 @@
 import type { OutputBundle } from 'rolldown';
 import { describe, expect, it } from 'vitest';
 import { runInNewContext } from 'node:vm';
+import { STORAGE_KEYS } from '../src/app/core/storage/keys';
 import { inlineEarlyOpenScript } from '../src/data/powersync/earlyOpen';
 import { largestFirst, sharedWorkerOf, startPreloads, workerFilesOf } from './startPreloads';
 
@@ -182,7 +183,9 @@ describe("the database's early open in the entry document", () => {
 
   it("starts the shared worker the sync client names, on the product's storage only", () => {
     expect(sharedWorkerOf(withWorker, ['assets/sync-Y.js', 'assets/powersync-B.js'], '/')).toBe('/assets/worker-D.js');
-    expect(entryDocument({}, withWorker)).toContain(inlineEarlyOpenScript('/assets/worker-D.js'));
+    expect(entryDocument({}, withWorker)).toContain(
+      inlineEarlyOpenScript('/assets/worker-D.js', STORAGE_KEYS.accessToken)
+    );
     expect(entryDocument({ VITE_DB_STORAGE: 'IDBBatchAtomicVFS' }, withWorker)).toContain('SharedWorker(');
     expect(entryDocument({ VITE_DB_STORAGE: 'OPFSCoopSyncVFS' }, withWorker)).not.toContain('SharedWorker(');
   });

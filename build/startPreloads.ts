@@ -2,6 +2,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { E2E_API_HOST_GLOBAL, resolveApiHost } from '../src/app/core/http/apiHost.ts';
 import { inlineProbeScript } from '../src/app/core/connection/inlineProbeScript.ts';
+import { STORAGE_KEYS } from '../src/app/core/storage/keys.ts';
 import { EARLY_OPEN_VFS, inlineEarlyOpenScript } from '../src/data/powersync/earlyOpen.ts';
 import { START_MODULES } from './startModules.ts';
 
@@ -153,13 +154,13 @@ function preloadScript(
     try { return localStorage.getItem(key); } catch (e) { return null; }
   };
   var path = location.pathname;
-  var english = stored('trelona-locale') === 'en';
+  var english = stored(${JSON.stringify(STORAGE_KEYS.locale)}) === 'en';
   var wanted = english ? ['en'] : [];
-  if (stored('access_token')) {
+  if (stored(${JSON.stringify(STORAGE_KEYS.accessToken)})) {
     wanted.push('layout');
     if (!english) wanted.push('ru');
     var role = null;
-    try { role = JSON.parse(stored('user') || 'null').role; } catch (e) {}
+    try { role = JSON.parse(stored(${JSON.stringify(STORAGE_KEYS.user)}) || 'null').role; } catch (e) {}
     if (path === '/daily-checkin' || (path === '/' && role && role !== 'trainer')) wanted.push('checkin');
     if (path === '/measurements') wanted.push('measurements');
   } else if (path === '/' || path === '/login') {
@@ -237,7 +238,7 @@ export function startPreloads(): Plugin {
         }
         const workerFiles = workerFilesOf(bundle, groups.sync?.scripts ?? [], base);
         const worker = ownStorage ? sharedWorkerOf(bundle, groups.sync?.scripts ?? [], base) : null;
-        const early = worker ? `\n${inlineEarlyOpenScript(worker)}` : '';
+        const early = worker ? `\n${inlineEarlyOpenScript(worker, STORAGE_KEYS.accessToken)}` : '';
         // before the style sheets: a script after them waits until they have loaded
         const script = `<script>${inlineProbeScript(apiHost, isE2eBuild ? E2E_API_HOST_GLOBAL : undefined)}\n${preloadScript(groups, workerFiles, base)}${early}</script>\n    `;
         const ordered = largestFirst(html, (file) => textOf(bundle, file)?.length ?? 0);

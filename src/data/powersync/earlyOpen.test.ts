@@ -13,6 +13,7 @@ import {
   releaseEarlyOpen
 } from './earlyOpen';
 import { DEFAULT_STORAGE, storageOptions } from './storage';
+import { STORAGE_KEYS } from '@/app/core/storage/keys';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -30,6 +31,14 @@ function grantingLocks() {
       return kept;
     }
   };
+}
+
+/** The sync library's own open of this app's database, as the client makes it (under the globals stubbed now). */
+function libraryOpenFactory(): WASQLiteOpenFactory {
+  return new WASQLiteOpenFactory({
+    open: { dbFilename: DATABASE_FILENAME, ...storageOptions(DEFAULT_STORAGE) },
+    logger: { log: () => undefined }
+  } as unknown as ConstructorParameters<typeof WASQLiteOpenFactory>[0]);
 }
 
 describe("the early open speaks the sync library's own open", () => {
@@ -54,10 +63,7 @@ describe("the early open speaks the sync library's own open", () => {
     vi.stubGlobal('SharedWorker', FakeSharedWorker);
     vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/150.0', locks: grantingLocks() });
 
-    const factory = new WASQLiteOpenFactory({
-      open: { dbFilename: DATABASE_FILENAME, ...storageOptions(DEFAULT_STORAGE) },
-      logger: { log: () => undefined }
-    } as unknown as ConstructorParameters<typeof WASQLiteOpenFactory>[0]);
+    const factory = libraryOpenFactory();
     // never answered here: only what it sends is read
     void factory.openConnection();
     await vi.waitFor(() => expect(received).toHaveLength(2));
@@ -92,10 +98,7 @@ describe('the early open shares a worker exactly where the library does', () => 
     vi.stubGlobal('window', browser.safari ? { safari: {} } : {});
     vi.stubGlobal('SharedWorker', browser.noSharedWorker ? undefined : AnySharedWorker);
     vi.stubGlobal('navigator', { userAgent: browser.userAgent, locks: grantingLocks() });
-    const library = new WASQLiteOpenFactory({
-      open: { dbFilename: DATABASE_FILENAME, ...storageOptions(DEFAULT_STORAGE) },
-      logger: { log: () => undefined }
-    } as unknown as ConstructorParameters<typeof WASQLiteOpenFactory>[0]);
+    const library = libraryOpenFactory();
     vi.unstubAllGlobals();
 
     const page = openPage({
@@ -166,7 +169,7 @@ function openPage(options: PageOptions = {}) {
   if (options.dbStorage !== undefined) page.__tlDbStorage = options.dbStorage;
   if (options.safari) page.safari = {};
   page.window = page;
-  runInNewContext(inlineEarlyOpenScript('/assets/worker-W.js'), page);
+  runInNewContext(inlineEarlyOpenScript('/assets/worker-W.js', STORAGE_KEYS.accessToken), page);
   return { workers, sent, marks, locks, page, answer: (data: unknown) => answer?.(data) };
 }
 

@@ -46,16 +46,17 @@ export const EARLY_OPEN_CONNECT = {
 export const EARLY_OPEN_WORKER_NAME = `shared-powersync-${DATABASE_FILENAME}`;
 
 /**
- * The inline script's text, for the worker's script at `workerUrl`. It opens nothing when no sign-in is stored, on a
+ * The inline script's text, for the worker's script at `workerUrl`; `tokenKey` is the device-storage key of the
+ * stored sign-in. It opens nothing when no sign-in is stored, on a
  * device where the library uses a worker per tab (no shared worker, no locks, the mobile and Safari browsers, as the
  * library decides it), when a test page names another storage, or when the browser says the network is slow or
  * data is to be saved: there the worker's 0.8 MB would share the network with the first screen's files.
  */
-export function inlineEarlyOpenScript(workerUrl: string): string {
+export function inlineEarlyOpenScript(workerUrl: string, tokenKey: string): string {
   const quoted = (value: unknown) => JSON.stringify(value).replaceAll('<', '\\u003c');
   return `(function () {
   try {
-    if (!localStorage.getItem('access_token') || window.__tlDbStorage !== undefined) return;
+    if (!localStorage.getItem(${quoted(tokenKey)}) || window.__tlDbStorage !== undefined) return;
     if (typeof SharedWorker !== 'function' || typeof MessageChannel !== 'function' || !navigator.locks) return;
     if (/(Android|iPhone|iPod|iPad)/i.test(navigator.userAgent) || window.safari) return;
     var network = navigator.connection;
