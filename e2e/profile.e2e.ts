@@ -136,6 +136,9 @@ test.describe('personal data', () => {
     await dialog.getByLabel('Рост (см)').fill('301');
     await dialog.getByRole('button', { name: 'Сохранить' }).click();
     await expect(dialog.getByText('Рост должен быть не более 300 см')).toBeVisible();
+    // The form moves the focus to the refused field, and the kit holds that move back while one of its layers is
+    // still appearing: typing waits for it, or the late move would take the focus from the next field typed into.
+    await expect(dialog.getByLabel('Рост (см)')).toBeFocused();
     await dialog.getByLabel('Рост (см)').fill('167,5');
     await dialog.getByLabel('Имя', { exact: true }).fill('Мария-Анна');
     await expectAccessible(page);
