@@ -110,13 +110,16 @@ async function openDocument(path: string, stored: Record<string, string>) {
   );
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
   const links: Link[] = [];
+  const scripts: unknown[] = [];
   const page: Record<string, unknown> = {
     navigator: { onLine: false },
     location: { pathname: path },
     localStorage: { getItem: (key: string) => stored[key] ?? null },
     document: {
-      createElement: () => ({}) as Link,
-      head: { appendChild: (link: Link) => links.push(link) }
+      createElement: (tag: string) => ({ tag }) as unknown as Link,
+      head: {
+        appendChild: (element: Link & { tag: string }) => (element.tag === 'script' ? scripts : links).push(element)
+      }
     }
   };
   page.window = page;

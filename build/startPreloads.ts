@@ -5,6 +5,7 @@ import { inlineProbeScript } from '../src/app/core/connection/inlineProbeScript.
 import { STORAGE_KEYS } from '../src/app/core/storage/keys.ts';
 import { EARLY_OPEN_VFS, inlineEarlyOpenScript } from '../src/data/powersync/earlyOpen.ts';
 import { START_MODULES } from './startModules.ts';
+import { entryLoaderScript, entryTagsOf, prepareSignInCopy, readSignInCopy, withSignInCopy } from './signInCopy.ts';
 
 /**
  * The entry document asks at once for the code of the screen the page is about to show, decided from what the
@@ -29,6 +30,10 @@ import { START_MODULES } from './startModules.ts';
  * the SQLite build, 0.8 MB of WebAssembly) and opens the file on its own thread, and the client, run after the paint,
  * finds the database open. Where the browser reports a slow network, or a wish to save data, it does not: there the
  * WebAssembly would hold up the screen's own files.
+ *
+ * The entry's module script and its preloads are added by the same script, first of all (`entryLoaderScript`): at
+ * once, or on a signed-out start of the sign-in page only once the document's copy of the form has been drawn
+ * (`build/signInCopy.ts`).
  *
  * It also leaves the page two functions that fetch the local database's code without running it:
  * `__tlFetchSyncClient`, the sync client's scripts all at once (the loader calls it as it begins, so that the chunks
@@ -203,11 +208,15 @@ function preloadScript(
 })();`;
 }
 
+/** The app's element in the entry document. */
+const APP_ELEMENT = '<div id="app"></div>';
+
 export function startPreloads(): Plugin {
   let base = '/';
   let apiHost = resolveApiHost(undefined);
   let isE2eBuild = false;
   let ownStorage = true;
+  let copy: string | null = null;
   return {
     name: 'tl-start-preloads',
     apply: 'build',
@@ -218,6 +227,10 @@ export function startPreloads(): Plugin {
       // a browser-test build may open the database on another storage, which the early open does not know
       const storage = (config.env.VITE_DB_STORAGE as string | undefined)?.trim();
       ownStorage = !storage || storage === EARLY_OPEN_VFS;
+      // the kept sign-in form is the main edition's
+      const isNorvika = (config.env.VITE_SITE_NAME as string | undefined)?.trim().toLowerCase() === 'norvika';
+      const kept = isNorvika ? null : readSignInCopy(config.root);
+      copy = kept === null ? null : prepareSignInCopy(kept);
     },
     transformIndexHtml: {
       order: 'post',
@@ -239,13 +252,15 @@ export function startPreloads(): Plugin {
         const workerFiles = workerFilesOf(bundle, groups.sync?.scripts ?? [], base);
         const worker = ownStorage ? sharedWorkerOf(bundle, groups.sync?.scripts ?? [], base) : null;
         const early = worker ? `\n${inlineEarlyOpenScript(worker, STORAGE_KEYS.accessToken)}` : '';
+        const { html: rest, tags } = entryTagsOf(largestFirst(html, (file) => textOf(bundle, file)?.length ?? 0));
+        const keys = { token: STORAGE_KEYS.accessToken, locale: STORAGE_KEYS.locale, dark: STORAGE_KEYS.darkMode };
+        const entry = entryLoaderScript(tags, keys, copy !== null && rest.includes(APP_ELEMENT));
         // before the style sheets: a script after them waits until they have loaded
-        const script = `<script>${inlineProbeScript(apiHost, isE2eBuild ? E2E_API_HOST_GLOBAL : undefined)}\n${preloadScript(groups, workerFiles, base)}${early}</script>\n    `;
-        const ordered = largestFirst(html, (file) => textOf(bundle, file)?.length ?? 0);
-        const at = ordered.search(/<link rel="stylesheet"/);
-        return at < 0
-          ? ordered.replace('</head>', `${script}</head>`)
-          : ordered.slice(0, at) + script + ordered.slice(at);
+        const script = `<script>${entry}\n${inlineProbeScript(apiHost, isE2eBuild ? E2E_API_HOST_GLOBAL : undefined)}\n${preloadScript(groups, workerFiles, base)}${early}</script>\n    `;
+        const at = rest.search(/<link rel="stylesheet"/);
+        const withScript =
+          at < 0 ? rest.replace('</head>', `${script}</head>`) : rest.slice(0, at) + script + rest.slice(at);
+        return copy === null ? withScript : withScript.replace(APP_ELEMENT, withSignInCopy(APP_ELEMENT, copy));
       }
     }
   };

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import { Dialog } from 'quasar';
 import '@quasar/extras/material-icons/material-icons.css';
 import './css/kit.sass';
@@ -16,6 +17,7 @@ import { errorMessage } from '@/app/core/errors';
 import { installNotificationsOnDemand } from '@/app/core/notify';
 import { afterFirstPaint, nextTask, reportMounted, whenFirstPainted, whenIdle } from '@/app/core/boot/firstPaint';
 import { loadHttpLibrary } from '@/app/core/http/lazyClient';
+import { releaseSignInCopy } from '@/app/core/boot/signInCopy';
 import { linkWebManifest } from '@/app/core/platform/webManifest';
 
 // The start-up probe's round trip starts now and overlaps the rest of the start.
@@ -84,9 +86,20 @@ async function start(): Promise<void> {
   await nextTask();
   await runBootSteps({ app, pinia, router }, steps);
   await nextTask();
+  // the entry is added by the document's first script, which may run it before the document has been parsed
+  if (document.readyState === 'loading') {
+    await new Promise<void>((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true })
+    );
+  }
   app.use(router);
   app.mount('#app');
   reportMounted();
+  // the document's copy of the sign-in form gives way once the first screen is drawn in its place
+  void router
+    .isReady()
+    .then(() => nextTick())
+    .then(releaseSignInCopy, releaseSignInCopy);
 }
 
 void start();

@@ -4,6 +4,8 @@
  * contentful paint and is idle (at most `IDLE_WAIT_MS` later). A page that never paints (opened in a background
  * tab) goes on after `PAINT_WAIT_MS`.
  */
+import { documentShowsSignInCopy } from './signInCopy';
+
 const IDLE_WAIT_MS = 2000;
 const PAINT_WAIT_MS = 3000;
 
@@ -34,6 +36,11 @@ function firstContentfulPaint(): Promise<void> {
       clearTimeout(timer);
       observer?.disconnect();
       resolve();
+    }
+    // the browser's first paint was the document's copy of the sign-in form: the app's own comes with the next frame
+    if (documentShowsSignInCopy() && typeof requestAnimationFrame === 'function') {
+      afterFrame(done);
+      return;
     }
     if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
       // without paint timing: after the next frame's paint
