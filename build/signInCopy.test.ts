@@ -88,7 +88,8 @@ interface Start {
 /** Runs the document's scripts as a page would, in order; the page's year is 2031. */
 function startOf(html: string, { path = '/login', search = '', stored = {}, systemDark = false }: Start) {
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
-  const added: Array<{ tag: string; src?: string; href?: string }> = [];
+  const added: Array<{ tag: string; src?: string; href?: string; onerror?: () => void }> = [];
+  const copy = { removed: false, remove: () => (copy.removed = true) };
   const frames: Array<() => void> = [];
   const timers: Array<() => void> = [];
   const year = { textContent: '© 2026 Trelona. Все права защищены.' };
@@ -111,7 +112,8 @@ function startOf(html: string, { path = '/login', search = '', stored = {}, syst
     document: {
       createElement: (tag: string) => ({ tag }),
       head: { appendChild: (element: { tag: string }) => added.push(element) },
-      getElementById: (id: string) => (id === 'app' ? app : id === 'tl-sign-in-copy-markup' ? template : null),
+      getElementById: (id: string) =>
+        ({ app, 'tl-sign-in-copy-markup': template, 'tl-sign-in-copy': copy })[id] ?? null,
       querySelector: () => year
     }
   };
@@ -123,6 +125,9 @@ function startOf(html: string, { path = '/login', search = '', stored = {}, syst
     year: year.textContent,
     /** the entry's script and its preload, as added so far */
     entry,
+    /** the entry's script failed to load */
+    failEntry: () => added.find((e) => e.tag === 'script')?.onerror?.(),
+    copyRemoved: () => copy.removed,
     nextFrame: () => {
       frames.splice(0).forEach((f) => f());
       timers.splice(0).forEach((t) => t());
@@ -147,6 +152,10 @@ describe('the entry document with the copy', () => {
       expect(start.entry()).toBe(0);
       start.nextFrame();
       expect(start.entry()).toBe(2);
+      // an app that cannot start leaves no form that does not answer
+      expect(start.copyRemoved()).toBe(false);
+      start.failEntry();
+      expect(start.copyRemoved()).toBe(true);
     }
   });
 

@@ -82,7 +82,20 @@ export function entryLoaderScript(
     added = true;
     tags.forEach(function (tag) {
       var el = document.createElement(tag.module ? 'script' : 'link');
-      if (tag.module) { el.type = 'module'; el.src = tag.href; } else { el.rel = 'modulepreload'; el.href = tag.href; }
+      if (tag.module) {
+        el.type = 'module';
+        // as wanted as the document's own module script was: an added script is asked for at low priority
+        el.fetchPriority = 'high';
+        el.src = tag.href;
+        // an app that cannot start leaves no form that does not answer
+        el.onerror = function () {
+          var copy = document.getElementById(${quoted(SIGN_IN_COPY_ID)});
+          if (copy) copy.remove();
+        };
+      } else {
+        el.rel = 'modulepreload';
+        el.href = tag.href;
+      }
       el.crossOrigin = '';
       document.head.appendChild(el);
     });

@@ -108,7 +108,7 @@ async function openDocument(path: string, stored: Record<string, string>) {
     '<html><head><script type="module" src="/assets/index-A.js"></script><link rel="stylesheet" href="/assets/x.css"></head></html>',
     { bundle: app }
   );
-  const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
   const links: Link[] = [];
   const scripts: unknown[] = [];
   const page: Record<string, unknown> = {
@@ -123,7 +123,7 @@ async function openDocument(path: string, stored: Record<string, string>) {
     }
   };
   page.window = page;
-  runInNewContext(script, page);
+  for (const script of inline) runInNewContext(script, page);
   return {
     links,
     /** every file asked for so far has arrived */

@@ -256,10 +256,14 @@ export function startPreloads(): Plugin {
         const keys = { token: STORAGE_KEYS.accessToken, locale: STORAGE_KEYS.locale, dark: STORAGE_KEYS.darkMode };
         const entry = entryLoaderScript(tags, keys, copy !== null && rest.includes(APP_ELEMENT));
         // before the style sheets: a script after them waits until they have loaded
-        const script = `<script>${entry}\n${inlineProbeScript(apiHost, isE2eBuild ? E2E_API_HOST_GLOBAL : undefined)}\n${preloadScript(groups, workerFiles, base)}${early}</script>\n    `;
+        const script = `<script>${inlineProbeScript(apiHost, isE2eBuild ? E2E_API_HOST_GLOBAL : undefined)}\n${preloadScript(groups, workerFiles, base)}${early}</script>\n    `;
         const at = rest.search(/<link rel="stylesheet"/);
-        const withScript =
+        const withPreloads =
           at < 0 ? rest.replace('</head>', `${script}</head>`) : rest.slice(0, at) + script + rest.slice(at);
+        // the entry's tags are asked for as soon as the parser starts, as the document's own were
+        const opening = /<meta charset="[^"]*"\s*\/?>\n?/i.exec(withPreloads) ?? /<head[^>]*>\n?/.exec(withPreloads);
+        const entryAt = opening ? opening.index + opening[0].length : 0;
+        const withScript = `${withPreloads.slice(0, entryAt)}    <script>${entry}</script>\n${withPreloads.slice(entryAt)}`;
         return copy === null ? withScript : withScript.replace(APP_ELEMENT, withSignInCopy(APP_ELEMENT, copy));
       }
     }
