@@ -65,11 +65,17 @@ export function serveStatic(
     res: ServerResponse | Http2ServerResponse
   ): Promise<void> => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')).replace(/^(\.\.[/\\])+/, '');
-    let file = join(root, path);
-    try {
-      if (!(await stat(file)).isFile()) file = join(root, 'index.html');
-    } catch {
-      file = join(root, 'index.html');
+    // as static hosts do: a file, else the page of that name (`/login` → `login.html`), else the app's document
+    let file = join(root, 'index.html');
+    for (const candidate of [join(root, path), join(root, `${path}.html`)]) {
+      try {
+        if ((await stat(candidate)).isFile()) {
+          file = candidate;
+          break;
+        }
+      } catch {
+        // not there: the next candidate
+      }
     }
     try {
       const body = await readFile(file);

@@ -1,6 +1,6 @@
 import type { OutputBundle } from 'rolldown';
 import { afterAll, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -71,11 +71,17 @@ const DOCUMENT = [
   '</body></html>'
 ].join('\n');
 
-function entryDocument(root: string, env: Record<string, string> = {}): string {
+/** The build's documents: the entry document, and the sign-in page's when the build writes one. */
+function documentsOf(root: string, env: Record<string, string> = {}): { entry: string; signIn: string | null } {
   const plugin = startPreloads();
   (plugin.configResolved as (config: unknown) => void)({ base: '/', env, root });
   const transform = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => string };
-  return transform.handler(DOCUMENT, { bundle: {} as OutputBundle });
+  const entry = transform.handler(DOCUMENT, { bundle: {} as OutputBundle });
+  const out = join(root, 'out');
+  mkdirSync(out);
+  (plugin.writeBundle as (options: { dir: string }) => void)({ dir: out });
+  const written = join(out, 'login.html');
+  return { entry, signIn: existsSync(written) ? readFileSync(written, 'utf8') : null };
 }
 
 interface Start {
@@ -135,10 +141,13 @@ function startOf(html: string, { path = '/login', search = '', stored = {}, syst
   };
 }
 
-describe('the entry document with the copy', () => {
-  const withCopy = entryDocument(projectWith(KEPT));
+describe("the sign-in page's document", () => {
+  const built = documentsOf(projectWith(KEPT));
+  const withCopy = built.signIn!;
 
-  it("has the entry's tags added by its first script, and the copy's template before the app's element", () => {
+  it("is the entry document with the entry's tags added by its first script and the copy's template", () => {
+    expect(built.entry).toContain('<script type="module" crossorigin src="/assets/index-A.js">');
+    expect(built.entry).not.toMatch(/__tlLoadEntry|<template/);
     expect(withCopy).not.toMatch(/<script type="module"|<link rel="modulepreload"/);
     expect(withCopy.indexOf('window.__tlLoadEntry')).toBeLessThan(withCopy.indexOf('<link rel="stylesheet"'));
     expect(withCopy.indexOf('<template id="tl-sign-in-copy-markup">')).toBeLessThan(withCopy.indexOf('<div id="app">'));
@@ -165,7 +174,7 @@ describe('the entry document with the copy', () => {
     ['the dark theme stored', { stored: { darkMode: 'true' } }],
     ["the system's dark theme, nothing stored", { systemDark: true }],
     ['a link with a query', { search: '?trainer_code=A' }],
-    ['another page', { path: '/help' }]
+    ['another path', { path: '/help' }]
   ])('no copy, the entry asked for at once: %s', (_case, start) => {
     const page = startOf(withCopy, start);
     expect(page.copyShown).toBe(false);
@@ -177,12 +186,10 @@ describe('the entry document with the copy', () => {
   });
 
   it.each([
-    ['the second edition', entryDocument(projectWith(KEPT), { VITE_SITE_NAME: 'Norvika' })],
-    ['a build without the kept form', entryDocument(projectWith(null))]
-  ])('%s has no copy, and every start asks for the entry at once', (_case, html) => {
-    expect(html).not.toContain('<template');
-    const start = startOf(html, {});
-    expect(start.copyShown).toBe(false);
-    expect(start.entry()).toBe(2);
+    ['the second edition', documentsOf(projectWith(KEPT), { VITE_SITE_NAME: 'Norvika' })],
+    ['a build without the kept form', documentsOf(projectWith(null))]
+  ])('%s writes none, and its entry document is the plain one', (_case, documents) => {
+    expect(documents.signIn).toBeNull();
+    expect(documents.entry).toBe(built.entry);
   });
 });

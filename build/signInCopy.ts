@@ -6,14 +6,19 @@ import { SIGN_IN_COPY_ID, SIGN_IN_COPY_TEMPLATE_ID, SIGN_IN_COPY_YEAR } from '..
  *
  * The form's markup is kept in `build/signInCopy.html`, as the app draws it on a signed-out start of `/login` in
  * the main edition, in Russian and the light theme; a browser test holds it to what the app draws and rewrites it on
- * request. The build makes it a copy that cannot be used (`prepareSignInCopy`) and puts it in a template of the
- * entry document, with the script that shows it (`signInCopyBody`).
+ * request. The build makes it a copy that cannot be used (`prepareSignInCopy`) and writes the sign-in page's own
+ * document, `login.html`: the entry document with the copy in a template and the script that shows it
+ * (`withSignInCopy`).
  *
- * The entry's module script and its preloads are no longer tags of the document: its first script adds them
- * (`entryLoaderScript`), at once on every start but the one that shows the copy, where they are added once the copy
- * has been drawn. Asked for by the document, they would be fetched ahead of the copy's paint, which a slow network
- * would then hold up for them; the copy needs only the document and its style sheets.
+ * In that document the entry's module script and its preloads are not tags: its first script adds them
+ * (`entryLoaderScript`), at once on a start that does not show the copy, else once the copy has been drawn. Asked for
+ * by the document, they would be fetched ahead of the copy's paint, which a slow network would then hold up for them;
+ * the copy needs only the document and its style sheets. Every other path keeps the entry document as it is, whose
+ * tags the browser asks for before any script of the document has run.
  */
+
+/** The sign-in page's document, beside the entry document: a host that serves it for `/login` gets the copy. */
+export const SIGN_IN_DOCUMENT = 'login.html';
 
 /** Where the form's markup is kept, from the project's root. */
 export const SIGN_IN_COPY_FILE = 'build/signInCopy.html';

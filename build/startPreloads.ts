@@ -5,7 +5,16 @@ import { inlineProbeScript } from '../src/app/core/connection/inlineProbeScript.
 import { STORAGE_KEYS } from '../src/app/core/storage/keys.ts';
 import { EARLY_OPEN_VFS, inlineEarlyOpenScript } from '../src/data/powersync/earlyOpen.ts';
 import { START_MODULES } from './startModules.ts';
-import { entryLoaderScript, entryTagsOf, prepareSignInCopy, readSignInCopy, withSignInCopy } from './signInCopy.ts';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  SIGN_IN_DOCUMENT,
+  entryLoaderScript,
+  entryTagsOf,
+  prepareSignInCopy,
+  readSignInCopy,
+  withSignInCopy
+} from './signInCopy.ts';
 
 /**
  * The entry document asks at once for the code of the screen the page is about to show, decided from what the
@@ -31,9 +40,8 @@ import { entryLoaderScript, entryTagsOf, prepareSignInCopy, readSignInCopy, with
  * finds the database open. Where the browser reports a slow network, or a wish to save data, it does not: there the
  * WebAssembly would hold up the screen's own files.
  *
- * The entry's module script and its preloads are added by the same script, first of all (`entryLoaderScript`): at
- * once, or on a signed-out start of the sign-in page only once the document's copy of the form has been drawn
- * (`build/signInCopy.ts`).
+ * The sign-in page has a document of its own, `login.html`, which draws a copy of its form before the app's code has
+ * arrived (`build/signInCopy.ts`).
  *
  * It also leaves the page two functions that fetch the local database's code without running it:
  * `__tlFetchSyncClient`, the sync client's scripts all at once (the loader calls it as it begins, so that the chunks
@@ -211,12 +219,33 @@ function preloadScript(
 /** The app's element in the entry document. */
 const APP_ELEMENT = '<div id="app"></div>';
 
+/**
+ * The sign-in page's own entry document (`build/signInCopy.ts`): the entry document with the entry's tags added by
+ * its first script, right after the charset, and the kept form's copy before the app's element.
+ */
+function signInDocumentOf(document: string, copy: string): string {
+  const { html, tags } = entryTagsOf(document);
+  const keys = { token: STORAGE_KEYS.accessToken, locale: STORAGE_KEYS.locale, dark: STORAGE_KEYS.darkMode };
+  const opening = /<meta charset="[^"]*"\s*\/?>\n?/i.exec(html) ?? /<head[^>]*>\n?/.exec(html);
+  const at = opening ? opening.index + opening[0].length : 0;
+  const withEntry = `${html.slice(0, at)}    <script>${entryLoaderScript(tags, keys, true)}</script>\n${html.slice(at)}`;
+  return withEntry.replace(APP_ELEMENT, withSignInCopy(APP_ELEMENT, copy));
+}
+
+/** The preview serves the sign-in page's document for `/login`, as a host serving `login.html` there would. */
+function servingSignInDocument(req: { url?: string }, _res: unknown, next: () => void): void {
+  const url = req.url ?? '';
+  if (/^\/login(?:[?#]|$)/.test(url)) req.url = `/${SIGN_IN_DOCUMENT}${url.slice('/login'.length)}`;
+  next();
+}
+
 export function startPreloads(): Plugin {
   let base = '/';
   let apiHost = resolveApiHost(undefined);
   let isE2eBuild = false;
   let ownStorage = true;
   let copy: string | null = null;
+  let signInDocument: string | null = null;
   return {
     name: 'tl-start-preloads',
     apply: 'build',
@@ -231,6 +260,12 @@ export function startPreloads(): Plugin {
       const isNorvika = (config.env.VITE_SITE_NAME as string | undefined)?.trim().toLowerCase() === 'norvika';
       const kept = isNorvika ? null : readSignInCopy(config.root);
       copy = kept === null ? null : prepareSignInCopy(kept);
+    },
+    writeBundle(options) {
+      if (signInDocument !== null && options.dir) writeFileSync(join(options.dir, SIGN_IN_DOCUMENT), signInDocument);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(servingSignInDocument);
     },
     transformIndexHtml: {
       order: 'post',
@@ -252,19 +287,14 @@ export function startPreloads(): Plugin {
         const workerFiles = workerFilesOf(bundle, groups.sync?.scripts ?? [], base);
         const worker = ownStorage ? sharedWorkerOf(bundle, groups.sync?.scripts ?? [], base) : null;
         const early = worker ? `\n${inlineEarlyOpenScript(worker, STORAGE_KEYS.accessToken)}` : '';
-        const { html: rest, tags } = entryTagsOf(largestFirst(html, (file) => textOf(bundle, file)?.length ?? 0));
-        const keys = { token: STORAGE_KEYS.accessToken, locale: STORAGE_KEYS.locale, dark: STORAGE_KEYS.darkMode };
-        const entry = entryLoaderScript(tags, keys, copy !== null && rest.includes(APP_ELEMENT));
         // before the style sheets: a script after them waits until they have loaded
         const script = `<script>${inlineProbeScript(apiHost, isE2eBuild ? E2E_API_HOST_GLOBAL : undefined)}\n${preloadScript(groups, workerFiles, base)}${early}</script>\n    `;
-        const at = rest.search(/<link rel="stylesheet"/);
-        const withPreloads =
-          at < 0 ? rest.replace('</head>', `${script}</head>`) : rest.slice(0, at) + script + rest.slice(at);
-        // the entry's tags are asked for as soon as the parser starts, as the document's own were
-        const opening = /<meta charset="[^"]*"\s*\/?>\n?/i.exec(withPreloads) ?? /<head[^>]*>\n?/.exec(withPreloads);
-        const entryAt = opening ? opening.index + opening[0].length : 0;
-        const withScript = `${withPreloads.slice(0, entryAt)}    <script>${entry}</script>\n${withPreloads.slice(entryAt)}`;
-        return copy === null ? withScript : withScript.replace(APP_ELEMENT, withSignInCopy(APP_ELEMENT, copy));
+        const ordered = largestFirst(html, (file) => textOf(bundle, file)?.length ?? 0);
+        const at = ordered.search(/<link rel="stylesheet"/);
+        const document =
+          at < 0 ? ordered.replace('</head>', `${script}</head>`) : ordered.slice(0, at) + script + ordered.slice(at);
+        signInDocument = copy !== null && document.includes(APP_ELEMENT) ? signInDocumentOf(document, copy) : null;
+        return document;
       }
     }
   };

@@ -4,7 +4,7 @@ import { expect, holdRequests, seedSignIn, test } from './fixtures';
 import { E2E_NOW } from './clock';
 
 /**
- * The entry document draws a kept copy of the sign-in form on a signed-out start, before the app's code has
+ * The sign-in page's own document draws a kept copy of its form on a signed-out start, before the app's code has
  * arrived, and the app's own form takes its place. The kept markup is `build/signInCopy.html`: when the sign-in
  * page, the kit or a text changes, rewrite it with `TL_WRITE_SIGN_IN_COPY=1` and this file's first test.
  */
@@ -24,7 +24,7 @@ const comparable = (markup: string) =>
 
 const liveSignIn = (page: Page) => page.getByRole('button', { name: 'Войти', exact: true });
 
-test.describe('the sign-in form drawn by the entry document', () => {
+test.describe("the sign-in form drawn by the sign-in page's document", () => {
   test('the kept form is the one the app draws on a signed-out start', async ({ page }) => {
     await holdRequests(page, API_VERSION);
     await page.goto('/login');
@@ -76,7 +76,7 @@ test.describe('the sign-in form drawn by the entry document', () => {
     { name: 'English stored', path: '/login', storage: { 'trelona-locale': 'en' } },
     { name: 'the dark theme stored', path: '/login', storage: { darkMode: 'true' } },
     { name: 'a link with a query', path: '/login?trainer_code=ABC' },
-    { name: 'another page', path: '/help' }
+    { name: 'another page, which has the entry document', path: '/help' }
   ];
   for (const start of OTHER_STARTS) {
     test(`no copy, and the app's code asked for at once: ${start.name}`, async ({ page, devApi }) => {
@@ -87,7 +87,8 @@ test.describe('the sign-in form drawn by the entry document', () => {
         }, start.storage);
       }
       const entry = await holdRequests(page, ENTRY);
-      await page.goto(start.path, { waitUntil: 'domcontentloaded' });
+      // the document's parsing may wait for the held entry
+      await page.goto(start.path, { waitUntil: 'commit' });
       await expect.poll(() => entry.held.length).toBe(1);
       await expect(page.locator(COPY)).toHaveCount(0);
       entry.release();
