@@ -86,7 +86,7 @@ async function start(): Promise<void> {
   await nextTask();
   await runBootSteps({ app, pinia, router }, steps);
   await nextTask();
-  // the entry is added by the document's first script, which may run it before the document has been parsed
+  // on the sign-in page's own document the entry is added by a script, and may run before the document is parsed
   if (document.readyState === 'loading') {
     await new Promise<void>((resolve) =>
       document.addEventListener('DOMContentLoaded', () => resolve(), { once: true })
@@ -95,7 +95,7 @@ async function start(): Promise<void> {
   app.use(router);
   app.mount('#app');
   reportMounted();
-  // the document's copy of the sign-in form gives way once the first screen is drawn in its place
+  // the sign-in page's document's copy of the form gives way once the first screen is drawn in its place
   void router
     .isReady()
     .then(() => nextTick())

@@ -74,19 +74,6 @@ describe('when the first contentful paint is on the screen', () => {
     expect(again).toBe(true);
   });
 
-  it("takes the frame after the call for the app's first paint when the browser's was the document's sign-in copy", async () => {
-    const paint = reportingPaints();
-    paint();
-    vi.stubGlobal('__tlSignInCopy', true);
-    let settled = false;
-    void whenContentfulPaint().then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(50);
-    expect(settled).toBe(false);
-    for (const frame of frames.splice(0)) frame(performance.now());
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(true);
-  });
-
   it('goes on after 3 s when the browser reports no paint (a page in a background tab)', async () => {
     reportingPaints();
     let settled = false;
@@ -172,8 +159,18 @@ describe('when the first contentful paint is on the screen', () => {
     });
   });
 
-  it('where paints are not reported, settles after the next frame', async () => {
-    vi.stubGlobal('PerformanceObserver', undefined);
+  it.each([
+    ['where paints are not reported', () => vi.stubGlobal('PerformanceObserver', undefined)],
+    [
+      // the browser's first paint was the document's copy of the sign-in form, not the app's
+      "after the sign-in page's document drew its copy of the form",
+      () => {
+        reportingPaints()();
+        vi.stubGlobal('__tlSignInCopy', true);
+      }
+    ]
+  ])('%s, settles after the next frame', async (_case, setUp) => {
+    setUp();
     let settled = false;
     void whenContentfulPaint().then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(50);
