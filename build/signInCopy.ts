@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { SIGN_IN_COPY_ID, SIGN_IN_COPY_TEMPLATE_ID, SIGN_IN_COPY_YEAR } from '../src/app/core/boot/signInCopy.ts';
 
 /**
- * The sign-in form drawn by the entry document (see `src/app/core/boot/signInCopy.ts`).
+ * The sign-in form drawn by the sign-in page's own document (see `src/app/core/boot/signInCopy.ts`). A host that
+ * serves `name.html` for `/name`, as Vite's preview and the bench's server do, serves it for `/login`.
  *
  * The form's markup is kept in `build/signInCopy.html`, as the app draws it on a signed-out start of `/login` in
  * the main edition, in Russian and the light theme; a browser test holds it to what the app draws and rewrites it on
@@ -71,13 +72,12 @@ const quoted = (value: unknown) => JSON.stringify(value).replaceAll('<', '\\u003
 /**
  * The document's first script: leaves the page `__tlLoadEntry`, which adds the entry's tags once, and calls it at
  * once unless this start shows the copy: no stored sign-in, on `/` or `/login` with nothing after the path, the
- * Russian texts (no English stored) and the light theme (stored, else the system's when nothing is stored), and a
- * build that has a copy. The entry waits for the document to be parsed before it mounts.
+ * Russian texts (no English stored) and the light theme (stored, else the system's when nothing is stored). The
+ * entry waits for the document to be parsed before it mounts.
  */
 export function entryLoaderScript(
   tags: readonly EntryTag[],
-  keys: { token: string; locale: string; dark: string },
-  hasCopy: boolean
+  keys: { token: string; locale: string; dark: string }
 ): string {
   return `(function () {
   var tags = ${quoted(tags)};
@@ -112,7 +112,7 @@ export function entryLoaderScript(
     var isDark = false;
     if (dark !== null) { try { isDark = JSON.parse(dark) === true; } catch (e) {} }
     else isDark = !!(window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
-    copy = ${hasCopy ? 'true' : 'false'} && !stored(${quoted(keys.token)}) && (location.pathname === '/' || location.pathname === '/login') &&
+    copy = !stored(${quoted(keys.token)}) && (location.pathname === '/' || location.pathname === '/login') &&
       !location.search && !location.hash && stored(${quoted(keys.locale)}) !== 'en' && !isDark;
   } catch (e) {
     copy = false;

@@ -228,15 +228,8 @@ function signInDocumentOf(document: string, copy: string): string {
   const keys = { token: STORAGE_KEYS.accessToken, locale: STORAGE_KEYS.locale, dark: STORAGE_KEYS.darkMode };
   const opening = /<meta charset="[^"]*"\s*\/?>\n?/i.exec(html) ?? /<head[^>]*>\n?/.exec(html);
   const at = opening ? opening.index + opening[0].length : 0;
-  const withEntry = `${html.slice(0, at)}    <script>${entryLoaderScript(tags, keys, true)}</script>\n${html.slice(at)}`;
+  const withEntry = `${html.slice(0, at)}    <script>${entryLoaderScript(tags, keys)}</script>\n${html.slice(at)}`;
   return withEntry.replace(APP_ELEMENT, withSignInCopy(APP_ELEMENT, copy));
-}
-
-/** The preview serves the sign-in page's document for `/login`, as a host serving `login.html` there would. */
-function servingSignInDocument(req: { url?: string }, _res: unknown, next: () => void): void {
-  const url = req.url ?? '';
-  if (/^\/login(?:[?#]|$)/.test(url)) req.url = `/${SIGN_IN_DOCUMENT}${url.slice('/login'.length)}`;
-  next();
 }
 
 export function startPreloads(): Plugin {
@@ -263,9 +256,6 @@ export function startPreloads(): Plugin {
     },
     writeBundle(options) {
       if (signInDocument !== null && options.dir) writeFileSync(join(options.dir, SIGN_IN_DOCUMENT), signInDocument);
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use(servingSignInDocument);
     },
     transformIndexHtml: {
       order: 'post',

@@ -2,14 +2,15 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, holdRequests, seedSignIn, test } from './fixtures';
 import { E2E_NOW } from './clock';
+import { SIGN_IN_COPY_FILE as COPY_FILE } from '../build/signInCopy';
+import { SIGN_IN_COPY_ID } from '../src/app/core/boot/signInCopy';
 
 /**
  * The sign-in page's own document draws a kept copy of its form on a signed-out start, before the app's code has
  * arrived, and the app's own form takes its place. The kept markup is `build/signInCopy.html`: when the sign-in
  * page, the kit or a text changes, rewrite it with `TL_WRITE_SIGN_IN_COPY=1` and this file's first test.
  */
-const COPY_FILE = 'build/signInCopy.html';
-const COPY = '#tl-sign-in-copy';
+const COPY = `#${SIGN_IN_COPY_ID}`;
 /** The entry's own chunk: while its request is held, none of the app's code has run. */
 const ENTRY = /\/assets\/index-[\w-]+\.js$/;
 /** The API's version, which the form's footer adds once known: held, the form stays as first drawn. */
